@@ -1,0 +1,26 @@
+// Two projects: app code under the React Native preset, and the service client
+// against the stand-in services over real HTTP in plain Node (real fetch, real sockets).
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|mobx|mobx-react-lite|react-native-svg|react-native-qrcode-svg|react-native-dropdownalert|react-native-zoom-toolkit|react-native-tab-view|react-native-reanimated|react-native-worklets|react-native-gesture-handler|html-entities|idb-keyval|js-md5))',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      resolver: 'react-native-worklets/jest/resolver',
+      setupFiles: ['./jest.setup.js'],
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.ts$'],
+    },
+    {
+      displayName: 'services',
+      testEnvironment: 'node',
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/src/**/*.http.test.ts', '<rootDir>/local-services/**/*.test.ts'],
+    },
+  ],
+};
