@@ -1,0 +1,133 @@
+// Browser journeys: each test file starts its own stand-in services, which also serve the web
+// export, and drives Debian's Chromium with playwright-core.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, it } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startStandIns, type StandIns } from '../local-services/server';
+
+const root = path.resolve(__dirname, '..');
+export const distDir = process.env.E2E_DIST || path.join(root, '.e2e-dist');
+const artifacts = path.join(root, 'e2e-artifacts');
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+const uncaughtErrors = new WeakMap<Page, Error[]>();
+
+export interface AppSession {
+  services: StandIns;
+  browser: Browser;
+  /** A fresh browser profile for one journey. */
+  newPage(options?: { permissions?: string[] }): Promise<Page>;
+}
+
+export interface SessionOptions {
+  /** Extra Chromium flags, e.g. a fake camera. */
+  args?: string[];
+}
+
+/** Starts services and browser for the test file; both are closed after its last test. */
+export function useAppSession(options: SessionOptions = {}): AppSession {
+  const session = {} as AppSession & { contexts: BrowserContext[] };
+  session.contexts = [];
+  before(async () => {
+    if (!existsSync(path.join(distDir, 'index.html'))) {
+      throw new Error(`web export missing in ${distDir}: run npm run test:e2e`);
+    }
+    session.services = await startStandIns({ port: 0, staticDir: distDir });
+    session.browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+        '--disable-gpu',
+        ...(options.args ?? []),
+      ],
+    });
+  });
+  after(async () => {
+    await session.browser?.close();
+    await session.services?.close();
+  });
+  session.newPage = async (pageOptions = {}) => {
+    const context = await session.browser.newContext({
+      viewport: { width: 414, height: 860 },
+      baseURL: session.services.url,
+      permissions: pageOptions.permissions,
+    });
+    session.contexts.push(context);
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    uncaughtErrors.set(page, errors);
+    return page;
+  };
+  return session;
+}
+
+/**
+ * One journey: fails on any uncaught page error and saves a screenshot of what the user saw
+ * when it fails.
+ */
+export function journey(
+  session: AppSession,
+  name: string,
+  body: (page: Page) => Promise<void>,
+  pageOptions?: { permissions?: string[] },
+) {
+  it(name, async () => {
+    const page = await session.newPage(pageOptions);
+    try {
+      await body(page);
+      const errors = uncaughtErrors.get(page) ?? [];
+      if (errors.length) {
+        throw new Error(
+          `the page raised an uncaught error: ${errors.map((e) => e.stack).join('\n')}`,
+        );
+      }
+    } catch (error) {
+      mkdirSync(artifacts, { recursive: true });
+      const file = path.join(artifacts, `${name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80)}.png`);
+      await page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
+      throw error;
+    } finally {
+      await page.context().close();
+    }
+  });
+}
+
+/** Opens the app on the welcome screen and waits until it has drawn. */
+export async function openApp(page: Page, pathName = '/') {
+  await page.goto(pathName);
+}
+
+/** Enters the tab area from the welcome screen, choosing a branch when the screen asks for one. */
+export async function enterTabs(page: Page, branchName?: string) {
+  await openApp(page);
+  if (branchName) {
+    await page.getByText('Select a Branch..', { exact: true }).click();
+    await page.getByText(branchName, { exact: true }).click();
+  }
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page
+    .getByText('Browse By Categories')
+    .or(page.getByRole('tab', { name: /Browse/ }))
+    .first()
+    .waitFor();
+}

@@ -1,0 +1,267 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import AdvanceSearchProductListScreen from '../../screens/browse/AdvanceSearchProductListScreen';
+import ProductListScreen from '../../screens/browse/ProductListScreen';
+import ProductSecondCategoryScreen from '../../screens/browse/ProductSecondCategoryScreen';
+import SearchProductListScreen from '../../screens/browse/SearchProductListScreen';
+import TabBrowseScreen from '../../screens/browse/TabBrowseScreen';
+import ImageSearchProductDetailScreen from '../../screens/detail/ImageSearchProductDetailScreen';
+import ProductDetailInScanScreen from '../../screens/detail/ProductDetailInScanScreen';
+import ProductDetailOnlyInCategoryScreen from '../../screens/detail/ProductDetailOnlyInCategoryScreen';
+import ProductDetailOnlyInHistoryScreen from '../../screens/detail/ProductDetailOnlyInHistoryScreen';
+import ProductDetailScreen from '../../screens/detail/ProductDetailScreen';
+import ProductsInCategoryScreen from '../../screens/quotation/ProductsInCategoryScreen';
+import ProductsInQuotationScreen from '../../screens/quotation/ProductsInQuotationScreen';
+import TabQuotationsScreen from '../../screens/quotation/TabQuotationsScreen';
+import ImageSearchProductListScreen from '../../screens/scan/ImageSearchProductListScreen';
+import ImageSearchScreen from '../../screens/scan/ImageSearchScreen';
+import TabScanScreen from '../../screens/scan/TabScanScreen';
+import ProductAddToCategoryScreen from '../../screens/wishlist/ProductAddToCategoryScreen';
+import TabBookMarksScreen from '../../screens/wishlist/TabBookMarksScreen';
+import TabHistoryScreen from '../../screens/wishlist/TabHistoryScreen';
+import { Colors, colorScheme } from '../Colors';
+import NotFoundScreen from '../NotFoundScreen';
+import ProfileScreen from '../ProfileScreen';
+import WelcomeScreen from '../WelcomeScreen';
+import { firstScreenOptions, tabStackScreenOptions } from './headers';
+import { linking } from './linking';
+import type {
+  BookmarkStackParamList,
+  BottomTabParamList,
+  BrowseStackParamList,
+  HistoryStackParamList,
+  QuotationsStackParamList,
+  RootStackParamList,
+  ScanStackParamList,
+} from './types';
+
+export default function Navigation() {
+  return (
+    <NavigationContainer linking={linking} theme={DefaultTheme}>
+      <RootNavigator />
+    </NavigationContainer>
+  );
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Welcome" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Welcome" component={WelcomeScreen} options={{ title: 'Welcome' }} />
+      <Stack.Screen name="Root" component={BottomTabNavigator} />
+      <Stack.Screen
+        name="Profile"
+        component={ProfileScreen}
+        options={{
+          headerShown: true,
+          title: 'Your Profile',
+          headerStyle: { backgroundColor: '#0D3381' },
+          headerTintColor: '#fff',
+          headerBackTitle: 'Back',
+        }}
+      />
+      <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ title: 'Not Found!' }} />
+    </Stack.Navigator>
+  );
+}
+
+const BottomTab = createBottomTabNavigator<BottomTabParamList>();
+
+function BottomTabNavigator() {
+  return (
+    <BottomTab.Navigator
+      initialRouteName="Browse"
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: Colors[colorScheme].tint }}
+    >
+      <BottomTab.Screen
+        name="Browse"
+        component={TabBrowseNavigator}
+        options={{
+          tabBarLabel: 'Browse',
+          tabBarIcon: ({ color }) => <MaterialIcons name="search" size={30} color={color} />,
+        }}
+      />
+      <BottomTab.Screen
+        name="Bookmark"
+        component={TabBookMarksNavigator}
+        options={{
+          tabBarLabel: 'Wishlist',
+          tabBarIcon: ({ color }) => <Ionicons name="bookmark" size={30} color={color} />,
+        }}
+      />
+      <BottomTab.Screen
+        name="Quotations"
+        component={TabQuotationsNavigator}
+        options={{
+          tabBarLabel: 'Quotations',
+          tabBarIcon: ({ color }) => <Ionicons name="list" size={30} color={color} />,
+        }}
+      />
+      <BottomTab.Screen
+        name="Scan"
+        component={TabScanNavigator}
+        options={{
+          tabBarLabel: 'Scan',
+          tabBarIcon: ({ color }) => <Ionicons name="scan" size={30} color={color} />,
+        }}
+      />
+      <BottomTab.Screen
+        name="History"
+        component={TabHistoryNavigator}
+        options={{
+          tabBarLabel: 'History',
+          tabBarIcon: ({ color }) => <MaterialIcons name="history" size={30} color={color} />,
+        }}
+      />
+    </BottomTab.Navigator>
+  );
+}
+
+const BrowseStack = createNativeStackNavigator<BrowseStackParamList>();
+
+function TabBrowseNavigator() {
+  return (
+    <BrowseStack.Navigator screenOptions={tabStackScreenOptions}>
+      <BrowseStack.Screen
+        name="TabBrowseScreen"
+        component={TabBrowseScreen}
+        options={firstScreenOptions('Browse')}
+      />
+      <BrowseStack.Screen
+        name="ProductListScreen"
+        component={ProductListScreen}
+        options={{ title: 'Product List' }}
+      />
+      <BrowseStack.Screen
+        name="ProductSecondCategoryScreen"
+        component={ProductSecondCategoryScreen}
+        options={{ title: 'Category List' }}
+      />
+      <BrowseStack.Screen
+        name="SearchProductListScreen"
+        component={SearchProductListScreen}
+        options={{ title: 'Product List' }}
+      />
+      <BrowseStack.Screen
+        name="AdvanceSearchProductListScreen"
+        component={AdvanceSearchProductListScreen}
+        options={{ title: 'Product List' }}
+      />
+      <BrowseStack.Screen
+        name="ImageSearchScreen"
+        component={ImageSearchScreen}
+        options={{ title: 'Search by Image' }}
+      />
+      <BrowseStack.Screen
+        name="ImageSearchProductListScreen"
+        component={ImageSearchProductListScreen}
+        options={{ title: 'Search by Image' }}
+      />
+      <BrowseStack.Screen
+        name="ProductDetailScreen"
+        component={ProductDetailScreen}
+        options={{ title: 'Product Detail' }}
+      />
+      <BrowseStack.Screen
+        name="ImageSearchProductDetailScreen"
+        component={ImageSearchProductDetailScreen}
+        options={{ title: 'Product Detail' }}
+      />
+      <BrowseStack.Screen
+        name="ProductAddToCategoryScreen"
+        component={ProductAddToCategoryScreen}
+        options={{ title: 'Wishlists' }}
+      />
+    </BrowseStack.Navigator>
+  );
+}
+
+const BookmarkStack = createNativeStackNavigator<BookmarkStackParamList>();
+
+function TabBookMarksNavigator() {
+  return (
+    <BookmarkStack.Navigator screenOptions={tabStackScreenOptions}>
+      <BookmarkStack.Screen
+        name="TabBookMarksScreen"
+        component={TabBookMarksScreen}
+        options={firstScreenOptions('Wishlist')}
+      />
+      <BookmarkStack.Screen
+        name="ProductsInCategoryScreen"
+        component={ProductsInCategoryScreen}
+        options={{ title: 'New Quotation' }}
+      />
+      <BookmarkStack.Screen
+        name="ProductDetailOnlyInCategoryScreen"
+        component={ProductDetailOnlyInCategoryScreen}
+        options={{ title: 'Product Detail' }}
+      />
+    </BookmarkStack.Navigator>
+  );
+}
+
+const QuotationsStack = createNativeStackNavigator<QuotationsStackParamList>();
+
+function TabQuotationsNavigator() {
+  return (
+    <QuotationsStack.Navigator screenOptions={tabStackScreenOptions}>
+      <QuotationsStack.Screen
+        name="TabQuotationsScreen"
+        component={TabQuotationsScreen}
+        options={firstScreenOptions('Quotations')}
+      />
+      <QuotationsStack.Screen
+        name="ProductsInQuotationScreen"
+        component={ProductsInQuotationScreen}
+        options={{ title: 'Quotation' }}
+      />
+    </QuotationsStack.Navigator>
+  );
+}
+
+const ScanStack = createNativeStackNavigator<ScanStackParamList>();
+
+function TabScanNavigator() {
+  return (
+    <ScanStack.Navigator screenOptions={tabStackScreenOptions}>
+      <ScanStack.Screen
+        name="TabScanScreen"
+        component={TabScanScreen}
+        options={firstScreenOptions('Scan')}
+      />
+      <ScanStack.Screen
+        name="ProductDetailInScanScreen"
+        component={ProductDetailInScanScreen}
+        options={{ title: 'Product Detail' }}
+      />
+      <ScanStack.Screen
+        name="ProductAddToCategoryScreen"
+        component={ProductAddToCategoryScreen}
+        options={{ title: 'Wishlists' }}
+      />
+    </ScanStack.Navigator>
+  );
+}
+
+const HistoryStack = createNativeStackNavigator<HistoryStackParamList>();
+
+function TabHistoryNavigator() {
+  return (
+    <HistoryStack.Navigator screenOptions={tabStackScreenOptions}>
+      <HistoryStack.Screen
+        name="TabHistoryScreen"
+        component={TabHistoryScreen}
+        options={firstScreenOptions('History')}
+      />
+      <HistoryStack.Screen
+        name="ProductDetailOnlyInHistoryScreen"
+        component={ProductDetailOnlyInHistoryScreen}
+        options={{ title: 'Product Detail' }}
+      />
+    </HistoryStack.Navigator>
+  );
+}

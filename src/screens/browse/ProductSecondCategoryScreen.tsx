@@ -1,0 +1,5 @@
+import { TemporaryScreen } from '../../components/TemporaryScreen';
+
+export default function ProductSecondCategoryScreen() {
+  return <TemporaryScreen title="Category List" />;
+}

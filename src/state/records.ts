@@ -1,0 +1,90 @@
+// What the user builds. Plain records keep the wire field names: they are persisted and sent as they are.
+
+/** A product as the detail screens hold it: the company record plus its web-shop record. */
+export type ProductRecord = Record<string, any>;
+
+/** One entry of a wishlist; keys never set stay absent, a cleared picker sets null. */
+export interface WishlistItem {
+  mcat?: string | null;
+  scat?: string | null;
+  opt?: number | null;
+  desc?: string;
+  pid?: string;
+  pcode?: string;
+  product?: ProductRecord;
+  price?: unknown;
+  size?: string;
+  avail?: unknown;
+}
+
+/** A wishlist. */
+export interface Bookmark {
+  name: string;
+  q_items: WishlistItem[];
+}
+
+export interface Quotation {
+  q_code: string;
+  uid: string;
+  branch: string;
+  q_owner?: string;
+  q_company?: string;
+  q_contact_person?: string;
+  q_contact_no?: string;
+  q_postal_code?: string;
+  q_address?: string;
+  q_dev_date: Date;
+  q_items: WishlistItem[];
+}
+
+export interface QuotationResponse {
+  qcode: string;
+  id?: unknown;
+}
+
+export interface ProfileInfo {
+  contactPerson?: string;
+  company?: string;
+  owner?: string;
+  phoneNumber?: string;
+  postalCode?: string;
+  address?: string;
+  email?: string;
+  category?: string;
+}
+
+export function createBookmark(name = ''): Bookmark {
+  return { name, q_items: [] };
+}
+
+/**
+ * A quotation prefilled from the profile. Absent profile fields stay absent so that the
+ * request leaves them out rather than sending them empty.
+ */
+export function createQuotation(profile: ProfileInfo = {}, now: Date = new Date()): Quotation {
+  const fromProfile: [keyof Quotation, keyof ProfileInfo][] = [
+    ['q_owner', 'owner'],
+    ['q_company', 'company'],
+    ['q_contact_person', 'contactPerson'],
+    ['q_contact_no', 'phoneNumber'],
+    ['q_postal_code', 'postalCode'],
+    ['q_address', 'address'],
+  ];
+  // Built in wire order: the form body follows the record's own field order.
+  const q: Record<string, unknown> = { q_code: '', uid: '', branch: '' };
+  for (const [field, key] of fromProfile) {
+    if (profile[key] !== undefined) q[field] = profile[key];
+  }
+  q.q_dev_date = now;
+  q.q_items = [];
+  return q as unknown as Quotation;
+}
+
+export function createQuotationResponse(reply: {
+  qcode?: unknown;
+  id?: unknown;
+}): QuotationResponse {
+  const r: QuotationResponse = { qcode: reply.qcode == null ? '' : String(reply.qcode) };
+  r.id = reply.id;
+  return r;
+}
