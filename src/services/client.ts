@@ -1,0 +1,267 @@
+// The one place that builds requests to the web shop and the company web service. It keeps no
+// state, caches nothing and never retries. URLs of the keyword search carry the consumer
+// credentials, so no message or log built here ever includes a URL.
+import type { Quotation } from '../state/records';
+import type {
+  AdvancedSearchBody,
+  KeywordSearchBody,
+  QuotationReply,
+  WebServiceProduct,
+  WooAttribute,
+  WooAttributeTerm,
+  WooCategory,
+  WooProduct,
+} from './productRecords';
+import { getWebServiceParams, getWebShopAuthorization, type FormFields } from './signing';
+import {
+  WebService,
+  getWebShopConsumerKey,
+  getWebShopConsumerSecret,
+  getWebShopUrl,
+} from './settings';
+
+export { getWebServiceParams };
+
+export interface ServiceHeaders {
+  /** Looked up without regard to letter case; null when absent. */
+  get(name: string): string | null;
+}
+
+export interface ServiceResponse<T = unknown> {
+  status: number;
+  headers: ServiceHeaders;
+  /** The parsed JSON body; undefined when the reply had none. */
+  body: T | undefined;
+}
+
+export class ServiceError extends Error {
+  readonly operation: string;
+  /** The HTTP status, when the service answered. */
+  readonly status?: number;
+
+  constructor(operation: string, message: string, status?: number) {
+    super(message);
+    this.name = 'ServiceError';
+    this.operation = operation;
+    this.status = status;
+  }
+}
+
+export interface AdvancedSearchFilter {
+  countries?: (number | string)[];
+  chars?: (number | string)[];
+  sizes?: (number | string)[];
+  page?: number;
+}
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
+export const PRODUCTS_PAGE_SIZE = 6;
+const CATEGORIES_PAGE_SIZE = 50;
+const TERMS_PAGE_SIZE = 100;
+
+type QueryPairs = [string, string | number][];
+
+function withQuery(url: string, pairs: QueryPairs): string {
+  if (pairs.length === 0) return url;
+  const query = pairs
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+  return `${url}?${query}`;
+}
+
+async function send<T>(
+  operation: string,
+  url: string,
+  init: RequestInit,
+): Promise<ServiceResponse<T>> {
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(url, init);
+    text = await response.text();
+  } catch {
+    // The platform's own message may quote the URL, credentials included: never pass it on.
+    throw new ServiceError(operation, `${operation} failed: the request could not be completed.`);
+  }
+  if (!response.ok) {
+    throw new ServiceError(
+      operation,
+      `${operation} failed with HTTP status ${response.status}.`,
+      response.status,
+    );
+  }
+  let body: T | undefined;
+  if (text.trim() !== '') {
+    try {
+      body = JSON.parse(text) as T;
+    } catch {
+      throw new ServiceError(
+        operation,
+        `${operation} failed: the reply could not be read.`,
+        response.status,
+      );
+    }
+  }
+  const headers = response.headers;
+  return { status: response.status, headers: { get: (name) => headers.get(name) }, body };
+}
+
+function webShopGet<T>(
+  operation: string,
+  path: string,
+  query: QueryPairs,
+  authorised = true,
+): Promise<ServiceResponse<T>> {
+  const headers: Record<string, string> = { 'Content-Type': FORM_CONTENT_TYPE };
+  if (authorised) headers.Authorization = getWebShopAuthorization();
+  return send<T>(operation, withQuery(getWebShopUrl(path), query), { method: 'GET', headers });
+}
+
+function webServicePost<T>(
+  operation: string,
+  url: string,
+  fields: FormFields,
+  contentType?: string,
+): Promise<ServiceResponse<T>> {
+  const headers: Record<string, string> = {};
+  if (contentType) headers['Content-Type'] = contentType;
+  return send<T>(operation, url, { method: 'POST', headers, body: getWebServiceParams(fields) });
+}
+
+export function getProductCategoryList(_unused?: unknown): Promise<ServiceResponse<WooCategory[]>> {
+  return webShopGet('getProductCategoryList', 'wp-json/wc/v3/products/categories', [
+    ['per_page', CATEGORIES_PAGE_SIZE],
+  ]);
+}
+
+export function getProductCategoryListByParent(
+  parentId: number | string,
+): Promise<ServiceResponse<WooCategory[]>> {
+  return webShopGet('getProductCategoryListByParent', 'wp-json/wc/v3/products/categories', [
+    ['parent', parentId],
+    ['per_page', CATEGORIES_PAGE_SIZE],
+  ]);
+}
+
+export function getProductsByCategory(
+  categoryId: number | string,
+  page: number = 1,
+): Promise<ServiceResponse<WooProduct[]>> {
+  return webShopGet('getProductsByCategory', 'wp-json/wc/v3/products', [
+    ['category', categoryId],
+    ['page', page],
+    ['per_page', PRODUCTS_PAGE_SIZE],
+    ['status', 'publish'],
+    ['orderby', 'title'],
+    ['order', 'asc'],
+  ]);
+}
+
+export function searchProductsBySku(sku: string): Promise<ServiceResponse<WooProduct[]>> {
+  return webShopGet('searchProductsBySku', 'wp-json/wc/v3/products', [
+    ['sku', sku],
+    ['per_page', PRODUCTS_PAGE_SIZE],
+    ['page', 1],
+    ['status', 'publish'],
+    ['orderby', 'title'],
+    ['order', 'asc'],
+  ]);
+}
+
+/** The shop's search script takes its credentials in the query, not in a header. */
+export function searchProductsByKeywords(
+  search: string,
+  page: number = 1,
+): Promise<ServiceResponse<KeywordSearchBody>> {
+  return webShopGet(
+    'searchProductsByKeywords',
+    'wp-json/wc/v3/products/enhanced-search',
+    [
+      ['search', search],
+      ['per_page', PRODUCTS_PAGE_SIZE],
+      ['page', page],
+      ['consumer_key', getWebShopConsumerKey()],
+      ['consumer_secret', getWebShopConsumerSecret()],
+    ],
+    false,
+  );
+}
+
+/** An empty id list is still sent (as an empty value); an absent one is not. */
+export function searchProductsByAttribute(
+  filter: AdvancedSearchFilter,
+): Promise<ServiceResponse<AdvancedSearchBody>> {
+  const query: QueryPairs = [
+    ['pageSize', PRODUCTS_PAGE_SIZE],
+    ['page', filter.page ?? 1],
+  ];
+  if (filter.countries) query.push(['country', filter.countries.join(',')]);
+  if (filter.chars) query.push(['chars', filter.chars.join(',')]);
+  if (filter.sizes) query.push(['sizes', filter.sizes.join(',')]);
+  return webShopGet('searchProductsByAttribute', 'advancedSearch.php', query);
+}
+
+export function getProductsAttributes(
+  ..._unused: unknown[]
+): Promise<ServiceResponse<WooAttribute[]>> {
+  return webShopGet('getProductsAttributes', 'wp-json/wc/v3/products/attributes', []);
+}
+
+/**
+ * Every term of the attribute, fetched a page after another. Never rejects: a failing page
+ * ends the series with what was gathered so far, since the filter works with fewer terms.
+ */
+export async function getProductsAttributeTerms(
+  attributeId: number | string,
+): Promise<WooAttributeTerm[]> {
+  const terms: WooAttributeTerm[] = [];
+  const path = `wp-json/wc/v3/products/attributes/${encodeURIComponent(String(attributeId))}/terms`;
+  for (let page = 1; ; page++) {
+    try {
+      const reply = await webShopGet<WooAttributeTerm[]>('getProductsAttributeTerms', path, [
+        ['per_page', TERMS_PAGE_SIZE],
+        ['page', page],
+      ]);
+      if (!Array.isArray(reply.body)) {
+        throw new ServiceError(
+          'getProductsAttributeTerms',
+          'getProductsAttributeTerms failed: the reply was not a list of terms.',
+          reply.status,
+        );
+      }
+      terms.push(...reply.body);
+      if (reply.body.length < TERMS_PAGE_SIZE) return terms;
+    } catch (error) {
+      console.error('Error fetching attribute terms:', error);
+      return terms;
+    }
+  }
+}
+
+export function getProductByID(id: string): Promise<ServiceResponse<WebServiceProduct>> {
+  return webServicePost(
+    'getProductByID',
+    WebService.productByIdEndPoint,
+    { id },
+    FORM_CONTENT_TYPE,
+  );
+}
+
+export function getProductByCode(code: string): Promise<ServiceResponse<WebServiceProduct>> {
+  return webServicePost(
+    'getProductByCode',
+    WebService.productByCodeEndPoint,
+    { code },
+    FORM_CONTENT_TYPE,
+  );
+}
+
+/**
+ * Sent in the quotation's own field order; `q_items` goes as compact JSON. No content type is
+ * set here: the platform labels the text body itself.
+ */
+export function submitQuotation(quotation: Quotation): Promise<ServiceResponse<QuotationReply>> {
+  const fields: FormFields = { ...quotation };
+  fields.q_items = JSON.stringify(quotation.q_items ?? []);
+  return webServicePost('submitQuotation', WebService.quotationEndPoint, fields);
+}
