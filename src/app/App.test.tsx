@@ -1,0 +1,134 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { createMemoryBackend } from '../platform/keyValueTypes';
+import { appStore } from '../state/AppStore';
+import { localStorage } from '../state/storage';
+import { emit } from './eventBus';
+
+jest.mock('./navigation', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <T>navigation root</T> };
+});
+
+const shown: { type?: string; title?: string; message?: string }[] = [];
+jest.mock('../components/AlertBanner', () => {
+  const React = jest.requireActual('react');
+  return {
+    AlertBanner: React.forwardRef(function Banner(_p: unknown, ref: unknown) {
+      React.useImperativeHandle(ref, () => ({
+        show: (type: string, title: string, message: string) =>
+          shown.push({ type, title, message }),
+      }));
+      return null;
+    }),
+  };
+});
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve(true)),
+}));
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
+const loadAsync = Font.loadAsync as jest.MockedFunction<typeof Font.loadAsync>;
+
+// Imported after the mocks so that the root's first load sees them.
+// eslint-disable-next-line import/first
+import App, { _loadAppSettings } from './App';
+
+beforeEach(() => {
+  shown.length = 0;
+  loadAsync.mockReset();
+  localStorage.useBackend(createMemoryBackend());
+});
+
+describe('start-up', () => {
+  it('holds the splash screen and shows nothing until the fonts are in, then shows the UI', async () => {
+    let finishFonts!: () => void;
+    loadAsync.mockImplementation((fonts) =>
+      typeof fonts === 'object' && 'space-mono' in fonts
+        ? new Promise<void>((r) => (finishFonts = r))
+        : Promise.resolve(),
+    );
+    render(<App />);
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
+    expect(screen.queryByText('navigation root')).toBeNull();
+    await waitFor(() => expect(finishFonts).toBeDefined());
+    const resourceFonts = loadAsync.mock.calls
+      .map((c) => Object.keys(c[0] as object))
+      .find((names) => names.includes('space-mono'));
+    expect(resourceFonts).toEqual(expect.arrayContaining(['ionicons', 'space-mono']));
+    expect(screen.queryByText('navigation root')).toBeNull();
+    await act(async () => finishFonts());
+    expect(await screen.findByText('navigation root')).toBeTruthy();
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('shows the UI even when the fonts fail to load', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    loadAsync.mockRejectedValue(new Error('font file missing'));
+    render(<App />);
+    expect(await screen.findByText('navigation root')).toBeTruthy();
+    warn.mockRestore();
+  });
+
+  it('registers the banner listener during the first show: a message-only toast is an "info" "Alert"', async () => {
+    loadAsync.mockResolvedValue(undefined);
+    render(<App />);
+    await screen.findByText('navigation root');
+    act(() => emit('toast.show', { message: 'Saved offline' }));
+    act(() => emit('toast.show', { type: 'error', info: 'Error', message: 'Nope' }));
+    expect(shown).toEqual([
+      { type: 'info', title: 'Alert', message: 'Saved offline' },
+      { type: 'error', title: 'Error', message: 'Nope' },
+    ]);
+    expect(() => emit('toast.close', {})).not.toThrow();
+  });
+});
+
+describe('_loadAppSettings', () => {
+  it('loads the four lists one after the other, then the two icon fonts', async () => {
+    const order: string[] = [];
+    const step = (name: string) => async () => {
+      order.push(`${name} start`);
+      await Promise.resolve();
+      order.push(`${name} end`);
+    };
+    const store = {
+      loadBookmarksCategoryList: step('bookmarks'),
+      loadQuotations: step('quotations'),
+      loadHistory: step('history'),
+      loadProfile: step('profile'),
+    } as unknown as typeof appStore;
+    loadAsync.mockImplementation(async (fonts) => {
+      order.push(`font ${Object.keys(fonts as object).join()}`);
+    });
+    await _loadAppSettings(store);
+    expect(order).toEqual([
+      'bookmarks start',
+      'bookmarks end',
+      'quotations start',
+      'quotations end',
+      'history start',
+      'history end',
+      'profile start',
+      'profile end',
+      'font antoutline',
+      'font antfill',
+    ]);
+  });
+
+  it('stops at the first icon font that fails and warns once', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    loadAsync.mockRejectedValueOnce(new Error('no such font'));
+    await _loadAppSettings(new (appStore.constructor as new () => typeof appStore)());
+    expect(loadAsync).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('_loadAppSettings failed', expect.any(Error));
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,165 @@
+import { autorun } from 'mobx';
+
+import { createMemoryBackend, type KeyValueBackend } from '../platform/keyValueTypes';
+import { AppStore, STORAGE_KEYS } from './AppStore';
+import { createBookmark } from './records';
+import { localStorage } from './storage';
+
+const stored = (rawData: unknown) => JSON.stringify({ rawData, expires: null });
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+async function loadAll(store: AppStore) {
+  await store.loadBookmarksCategoryList();
+  await store.loadQuotations();
+  await store.loadHistory();
+  await store.loadProfile();
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warn.mockRestore());
+
+describe('start-up loads', () => {
+  it('with nothing stored gives empty lists and an empty profile, without a warning', async () => {
+    localStorage.useBackend(createMemoryBackend());
+    const store = new AppStore();
+    await loadAll(store);
+    expect(store.bookmarksCategoryList).toEqual([]);
+    expect(store.quotationList).toEqual([]);
+    expect(store.historyProductList).toEqual([]);
+    expect(store.profileInfo).toEqual({});
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('keeps the default of a key holding unreadable data, warns, and loads the others', async () => {
+    localStorage.useBackend(
+      createMemoryBackend({
+        [STORAGE_KEYS.bookmarks]: stored([{ name: 'Kitchen', q_items: [] }]),
+        [STORAGE_KEYS.quotations]: '{not json',
+        [STORAGE_KEYS.history]: stored([{ pcode: 'A1' }]),
+        [STORAGE_KEYS.profile]: stored({ owner: 'Mei' }),
+      }),
+    );
+    const store = new AppStore();
+    await loadAll(store);
+    expect(store.quotationList).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toBe('loadQuotations failed');
+    expect(store.bookmarksCategoryList).toEqual([{ name: 'Kitchen', q_items: [] }]);
+    expect(store.historyProductList).toEqual([{ pcode: 'A1' }]);
+    expect(store.profileInfo).toEqual({ owner: 'Mei' });
+  });
+
+  it('treats a list key holding something other than a list as unreadable', async () => {
+    localStorage.useBackend(
+      createMemoryBackend({ [STORAGE_KEYS.history]: stored({ pcode: 'A' }) }),
+    );
+    const store = new AppStore();
+    await store.loadHistory();
+    expect(store.historyProductList).toEqual([]);
+    expect(warn.mock.calls[0][0]).toBe('loadHistory failed');
+  });
+
+  it('warns with each action’s own text when the backend cannot read, and never rejects', async () => {
+    const broken: KeyValueBackend = {
+      ...createMemoryBackend(),
+      getItem: () => Promise.reject(new Error('database locked')),
+    };
+    localStorage.useBackend(broken);
+    const store = new AppStore();
+    await expect(loadAll(store)).resolves.toBeUndefined();
+    expect(warn.mock.calls.map((c) => c[0])).toEqual([
+      'loadBookmarksCategoryList failed',
+      'loadQuotations failed',
+      'loadHistory failed',
+      'loadProfile failed',
+    ]);
+    expect(store.profileInfo).toEqual({});
+  });
+});
+
+describe('saving', () => {
+  it('persists an in-place change made to the store’s own list and keeps the same list', async () => {
+    const memory = createMemoryBackend();
+    localStorage.useBackend(memory);
+    const store = new AppStore();
+    store.saveBookmarksCategoryList([createBookmark('Bathroom')]);
+    const own = store.bookmarksCategoryList;
+    let seen = 0;
+    const stop = autorun(() => {
+      seen = store.bookmarksCategoryList[0].q_items.length;
+    });
+    own[0].q_items.push({ pcode: 'GP 6060/01', opt: 2 });
+    store.saveBookmarksCategoryList(own);
+    stop();
+    expect(seen).toBe(1);
+    expect(store.bookmarksCategoryList).toBe(own);
+    await flush();
+    const restarted = new AppStore();
+    await restarted.loadBookmarksCategoryList();
+    expect(restarted.bookmarksCategoryList).toEqual([
+      { name: 'Bathroom', q_items: [{ pcode: 'GP 6060/01', opt: 2 }] },
+    ]);
+  });
+
+  it('adds a product to the history once, by pcode, and writes the list either way', async () => {
+    const memory = createMemoryBackend();
+    localStorage.useBackend(memory);
+    const store = new AppStore();
+    store.addProductToHistory({ pcode: 'A', desc: 'first view' });
+    store.addProductToHistory({ pcode: 'B' });
+    store.addProductToHistory({ pcode: 'A', desc: 'second view' });
+    expect(store.historyProductList).toEqual([{ pcode: 'A', desc: 'first view' }, { pcode: 'B' }]);
+    await flush();
+    expect(JSON.parse(memory.data.get(STORAGE_KEYS.history)!).rawData).toHaveLength(2);
+  });
+
+  it('keeps the change in memory when a write fails, and logs the failed action', async () => {
+    const failing: KeyValueBackend = {
+      ...createMemoryBackend(),
+      setItem: () => Promise.reject(new Error('quota exceeded')),
+    };
+    localStorage.useBackend(failing);
+    const store = new AppStore();
+    store.saveProfile({ owner: 'Ravi' });
+    store.saveQuotations([{ qcode: 'Q1', id: 7 }]);
+    await flush();
+    await flush();
+    expect(store.profileInfo).toEqual({ owner: 'Ravi' });
+    expect(store.quotationList).toEqual([{ qcode: 'Q1', id: 7 }]);
+    expect(warn.mock.calls.map((c) => c[0]).sort()).toEqual([
+      'saveProfile failed',
+      'saveQuotations failed',
+    ]);
+  });
+
+  it('writes of one key land in start order: the last change wins', async () => {
+    const memory = createMemoryBackend();
+    localStorage.useBackend(memory);
+    const store = new AppStore();
+    for (const owner of ['a', 'b', 'c']) store.saveProfile({ owner });
+    await flush();
+    await flush();
+    const restarted = new AppStore();
+    await restarted.loadProfile();
+    expect(restarted.profileInfo).toEqual({ owner: 'c' });
+  });
+});
+
+describe('fields that are not persisted', () => {
+  it('start empty on every new store', () => {
+    const store = new AppStore();
+    expect(store.selectedBranchId).toBeUndefined();
+    expect(store.productCategoryDetailList).toEqual([]);
+    expect(store.getCategoryListLoading).toBe(false);
+    expect([store.CountryAttrTerms, store.CharacteristicsAttrTerms, store.SizeAttrTerms]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+    store.selectBranch('8131bd3f-9ec7-41e7-9f9d-982dff5dbde5');
+    expect(store.selectedBranchId).toBe('8131bd3f-9ec7-41e7-9f9d-982dff5dbde5');
+  });
+});

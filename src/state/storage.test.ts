@@ -1,0 +1,105 @@
+import 'fake-indexeddb/auto';
+
+import { createPlatformBackend as createIndexedDbBackend } from '../platform/keyValueBackend.web';
+import { createMemoryBackend, type KeyValueBackend } from '../platform/keyValueTypes';
+import { makeHeavyWishlists } from './fixtures/heavyWishlists';
+import { isStorageNotFoundError, KeyValueStorage, NotFoundError } from './storage';
+
+describe('isStorageNotFoundError', () => {
+  it.each([
+    [
+      'an error named NotFoundError',
+      Object.assign(new Error('x'), { name: 'NotFoundError' }),
+      true,
+    ],
+    ['a message that mentions NotFoundError', new Error('load: NotFoundError {"key":"a"}'), true],
+    ['a plain text that mentions it', 'NotFoundError: key', true],
+    ['the storage’s own error', new NotFoundError('k'), true],
+    ['another error', new TypeError('Unexpected token'), false],
+    [
+      'a name that only contains it',
+      Object.assign(new Error('x'), { name: 'MyNotFoundErrors' }),
+      false,
+    ],
+    ['no error at all', undefined, false],
+    ['null', null, false],
+  ])('%s', (_label, error, expected) => {
+    expect(isStorageNotFoundError(error)).toBe(expected);
+  });
+});
+
+describe('KeyValueStorage', () => {
+  it('fails a read of an empty key with NotFoundError', async () => {
+    const storage = new KeyValueStorage({ backend: createMemoryBackend() });
+    await expect(storage.load({ key: 'nothing' })).rejects.toMatchObject({ name: 'NotFoundError' });
+  });
+
+  it('takes the value at the moment of the save, not later changes in memory', async () => {
+    const storage = new KeyValueStorage({ backend: createMemoryBackend() });
+    const list = [{ name: 'a', q_items: [] as unknown[] }];
+    const write = storage.save({ key: 'k', data: list, expires: null });
+    list.push({ name: 'b', q_items: [] });
+    await write;
+    await expect(storage.load({ key: 'k' })).resolves.toEqual([{ name: 'a', q_items: [] }]);
+  });
+
+  it('applies writes of one key in the order they were started, even when an early one is slow', async () => {
+    const memory = createMemoryBackend();
+    const applied: string[] = [];
+    let call = 0;
+    const slowFirst: KeyValueBackend = {
+      ...memory,
+      setItem: async (key, value) => {
+        const delay = call++ === 0 ? 30 : 0;
+        await new Promise((r) => setTimeout(r, delay));
+        applied.push(JSON.parse(value).rawData);
+        await memory.setItem(key, value);
+      },
+    };
+    const storage = new KeyValueStorage({ backend: slowFirst });
+    await Promise.all(
+      ['first', 'second', 'third'].map((v) => storage.save({ key: 'k', data: v, expires: null })),
+    );
+    expect(applied).toEqual(['first', 'second', 'third']);
+    await expect(storage.load({ key: 'k' })).resolves.toBe('third');
+  });
+
+  it('goes on writing after a failed write', async () => {
+    const memory = createMemoryBackend();
+    let fail = true;
+    const flaky: KeyValueBackend = {
+      ...memory,
+      setItem: async (key, value) => {
+        if (fail) {
+          fail = false;
+          throw new Error('disk full');
+        }
+        await memory.setItem(key, value);
+      },
+    };
+    const storage = new KeyValueStorage({ backend: flaky });
+    const failed = storage.save({ key: 'k', data: 1, expires: null });
+    const next = storage.save({ key: 'k', data: 2, expires: null });
+    await expect(failed).rejects.toThrow('disk full');
+    await next;
+    await expect(storage.load({ key: 'k' })).resolves.toBe(2);
+  });
+
+  // A second storage over the same place stands for the next start of the app.
+  const sharedMemory = createMemoryBackend();
+  describe.each([
+    ['memory', () => sharedMemory],
+    ['IndexedDB (web)', () => createIndexedDbBackend()],
+  ])('a 20 MB value on the %s backend', (_name, makeBackend) => {
+    it('reads back equal: same fields, nesting, order and types', async () => {
+      const wishlists = makeHeavyWishlists(1000, 20_000_000);
+      const size = JSON.stringify(wishlists).length;
+      expect(size).toBeGreaterThan(19_000_000);
+      const storage = new KeyValueStorage({ backend: makeBackend() });
+      await storage.save({ key: 'bookmarksCategoryList', data: wishlists, expires: null });
+      const again = new KeyValueStorage({ backend: makeBackend() });
+      const read = await again.load({ key: 'bookmarksCategoryList' });
+      expect(JSON.stringify(read)).toBe(JSON.stringify(wishlists));
+    }, 60_000);
+  });
+});
