@@ -8,6 +8,7 @@ import { after, before, it } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startStandIns, type StandIns } from '../local-services/server';
+import { master_branch } from '../src/state/referenceTables';
 
 const root = path.resolve(__dirname, '..');
 export const distDir = process.env.E2E_DIST || path.join(root, '.e2e-dist');
@@ -117,13 +118,14 @@ export async function openApp(page: Page, pathName = '/') {
   await page.goto(pathName);
 }
 
-/** Enters the tab area from the welcome screen, choosing a branch when the screen asks for one. */
+/** Enters the tab area from the welcome screen, choosing a branch (the first one by default). */
 export async function enterTabs(page: Page, branchName?: string) {
   await openApp(page);
-  if (branchName) {
-    await page.getByText('Select a Branch..', { exact: true }).click();
-    await page.getByText(branchName, { exact: true }).click();
-  }
+  await page.getByText('Select a Branch..', { exact: true }).click();
+  await page
+    .getByRole('dialog')
+    .getByText(branchName ?? master_branch[0].name, { exact: true })
+    .click();
   await page.getByRole('button', { name: 'Continue' }).click();
   await page
     .getByText('Browse By Categories')

@@ -1,32 +1,165 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  ImageBackground,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import { getCompanyWebsite } from '../services/settings';
+import { appStore } from '../state/AppStore';
+import { master_branch } from '../state/referenceTables';
+import { BRAND_BLUE } from './Colors';
+import { emit, TOAST_SHOW } from './eventBus';
 import type { RootStackScreenProps } from './navigation/types';
+import { BranchPicker } from './welcome/BranchPicker';
+import { getProductCategories } from './welcome/loadProductCategories';
 
-// Temporary welcome: leads straight into the tab area.
-export default function WelcomeScreen({ navigation }: RootStackScreenProps<'Welcome'>) {
+const backdrop = require('../../assets/images/placeholderImage.png');
+
+const INTRODUCTION =
+  'Tavorin brings floor and wall tiles from makers across the world to three showrooms. ' +
+  'Browse the catalogue, keep wishlists for every room of your home and send them to us ' +
+  'for a quotation.';
+
+export default observer(function WelcomeScreen({ navigation }: RootStackScreenProps<'Welcome'>) {
+  const [branchListOpen, setBranchListOpen] = useState(false);
+  // Taken once: a later change of the store's choice comes only from this screen's list.
+  const [selectedId, setSelectedId] = useState<string | undefined>(() => appStore.selectedBranchId);
+  const selectedBranch = master_branch.find((b) => b.id === selectedId);
+  const website = getCompanyWebsite();
+
+  useEffect(() => {
+    getProductCategories(appStore);
+  }, []);
+
+  const navigateToRoot = () => {
+    if (selectedId) {
+      navigation.navigate('Root');
+    } else {
+      emit(TOAST_SHOW, {
+        type: 'error',
+        info: 'Error',
+        message: 'Please select a branch firstly.',
+      });
+    }
+  };
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Welcome</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Continue"
-        onPress={() => navigation.navigate('Root')}
-        style={styles.button}
+    <ImageBackground
+      source={backdrop}
+      style={styles.fill}
+      resizeMode="cover"
+      accessibilityLabel="Tiled showroom floor"
+    >
+      <LinearGradient
+        colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.75)', '#fff']}
+        locations={[0, 0.45, 0.8]}
+        style={styles.fill}
       >
-        <Text style={styles.buttonText}>Continue</Text>
-      </Pressable>
-    </View>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.title}>{'Welcome To \n TAVORIN'}</Text>
+          <Text style={styles.introduction}>{INTRODUCTION}</Text>
+
+          <View style={styles.field}>
+            <Text style={styles.label}>Select a Branch</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={selectedBranch ? selectedBranch.name : 'Select a Branch..'}
+              onPress={() => setBranchListOpen(true)}
+              style={styles.trigger}
+            >
+              <Text
+                numberOfLines={1}
+                style={[styles.triggerText, !selectedBranch && styles.placeholder]}
+              >
+                {selectedBranch ? selectedBranch.name : 'Select a Branch..'}
+              </Text>
+              <Text style={styles.mark}>▼</Text>
+            </Pressable>
+          </View>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Continue"
+            onPress={navigateToRoot}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Continue</Text>
+          </Pressable>
+
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={`For more information, please visit: ${website}`}
+            onPress={() => {
+              Linking.openURL(website).catch(() => undefined);
+            }}
+          >
+            <Text style={styles.website}>{`For more information, please visit:\n ${website}`}</Text>
+          </Pressable>
+        </ScrollView>
+      </LinearGradient>
+
+      <BranchPicker
+        visible={branchListOpen}
+        branches={master_branch}
+        selectedId={selectedId}
+        onClose={() => setBranchListOpen(false)}
+        onChoose={(branch) => {
+          setSelectedId(branch.id);
+          appStore.selectBranch(branch.id);
+          setBranchListOpen(false);
+        }}
+      />
+    </ImageBackground>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 24, fontWeight: 'bold', marginBottom: 24 },
-  button: {
-    backgroundColor: '#0D3381',
-    paddingHorizontal: 32,
-    paddingVertical: 12,
-    borderRadius: 6,
+  fill: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'flex-end',
+    paddingHorizontal: 28,
+    paddingTop: 48,
+    paddingBottom: 36,
   },
-  buttonText: { color: '#fff', fontSize: 16 },
+  title: {
+    fontSize: 30,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    textTransform: 'uppercase',
+    color: BRAND_BLUE,
+    marginBottom: 16,
+  },
+  introduction: { fontSize: 15, lineHeight: 22, textAlign: 'center', color: '#333' },
+  field: { marginTop: 28 },
+  label: { fontSize: 14, fontWeight: '600', color: '#333', marginBottom: 6 },
+  trigger: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#bbb',
+    borderRadius: 6,
+    backgroundColor: '#fff',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  triggerText: { flex: 1, fontSize: 16, color: '#333' },
+  placeholder: { color: '#9EA0A4' },
+  mark: { marginLeft: 8, fontSize: 12, color: '#666' },
+  button: {
+    marginTop: 20,
+    backgroundColor: BRAND_BLUE,
+    borderRadius: 6,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  website: { marginTop: 24, textAlign: 'center', color: BRAND_BLUE, fontSize: 14 },
 });

@@ -1,0 +1,97 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { appStore } from '../state/AppStore';
+import { master_branch } from '../state/referenceTables';
+import { addListener, TOAST_SHOW } from './eventBus';
+import WelcomeScreen from './WelcomeScreen';
+
+jest.mock('../services/client', () => ({
+  getProductCategoryList: jest.fn(() => Promise.resolve({ status: 200, body: [] })),
+}));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { getProductCategoryList } = require('../services/client') as {
+  getProductCategoryList: jest.Mock;
+};
+
+function renderWelcome() {
+  const navigation = { navigate: jest.fn() };
+  // The screen uses navigation only; the route record is never read.
+  const props = { navigation, route: { key: 'Welcome', name: 'Welcome' } } as any;
+  const view = render(<WelcomeScreen {...props} />);
+  return { navigation, view };
+}
+
+const [first, second] = master_branch;
+
+describe('welcome screen', () => {
+  let toasts: unknown[];
+  beforeEach(() => {
+    appStore.selectBranch(undefined);
+    getProductCategoryList.mockClear();
+    toasts = [];
+    addListener(TOAST_SHOW, (payload) => toasts.push(payload));
+  });
+
+  it('asks for a branch before entering the tabs', () => {
+    const { navigation } = renderWelcome();
+    expect(screen.getByText('Select a Branch..')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(toasts).toEqual([
+      { type: 'error', info: 'Error', message: 'Please select a branch firstly.' },
+    ]);
+  });
+
+  it('shows the title in upper case over two lines', () => {
+    renderWelcome();
+    const title = screen.getByText('Welcome To \n TAVORIN');
+    expect(title).toHaveStyle({ textTransform: 'uppercase', fontWeight: 'bold' });
+  });
+
+  it('keeps the chosen branch in the store and enters the tabs with it', () => {
+    const { navigation } = renderWelcome();
+    fireEvent.press(screen.getByRole('button', { name: 'Select a Branch..' }));
+    fireEvent.press(screen.getByRole('button', { name: second.name }));
+    expect(appStore.selectedBranchId).toBe(second.id);
+    expect(screen.queryByText('Select a Branch..')).toBeNull();
+    expect(screen.getByText(second.name)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('Root');
+    expect(toasts).toEqual([]);
+  });
+
+  it('highlights exactly the chosen row, and the backdrop closes the list unchanged', () => {
+    renderWelcome();
+    fireEvent.press(screen.getByRole('button', { name: 'Select a Branch..' }));
+    fireEvent.press(screen.getByRole('button', { name: first.name }));
+    fireEvent.press(screen.getByRole('button', { name: first.name }));
+    const selected = master_branch.filter((b) =>
+      screen
+        .getAllByRole('button', { name: b.name })
+        .some((row) => row.props.accessibilityState?.selected === true),
+    );
+    expect(selected.map((b) => b.name)).toEqual([first.name]);
+    fireEvent.press(screen.getByRole('button', { name: 'Close the branch list' }));
+    expect(screen.queryByRole('button', { name: 'Close the branch list' })).toBeNull();
+    expect(screen.queryByRole('button', { name: second.name })).toBeNull();
+    expect(appStore.selectedBranchId).toBe(first.id);
+  });
+
+  it('loads the categories once per screen, whatever is chosen afterwards', () => {
+    renderWelcome();
+    fireEvent.press(screen.getByRole('button', { name: 'Select a Branch..' }));
+    fireEvent.press(screen.getByRole('button', { name: first.name }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(getProductCategoryList).toHaveBeenCalledTimes(1);
+    expect(getProductCategoryList).toHaveBeenCalledWith('');
+  });
+
+  it('opens the company website from the last line', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderWelcome();
+    fireEvent.press(screen.getByRole('link', { name: /For more information, please visit:/ }));
+    expect(open).toHaveBeenCalledWith(expect.stringMatching(/^https?:\/\//));
+  });
+});

@@ -1,0 +1,83 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_BLUE } from '../Colors';
+import type { Branch } from '../../state/referenceTables';
+
+export interface BranchPickerProps {
+  visible: boolean;
+  branches: readonly Branch[];
+  selectedId: string | undefined;
+  onChoose(branch: Branch): void;
+  onClose(): void;
+}
+
+/** The branch list: a card over a dimmed backdrop; the backdrop and back close it unchanged. */
+export function BranchPicker({
+  visible,
+  branches,
+  selectedId,
+  onChoose,
+  onClose,
+}: BranchPickerProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.centre}>
+        {/* A sibling behind the card, so that taps on the card never reach it. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close the branch list"
+        />
+        <View style={styles.card}>
+          <Text style={styles.title}>Select a Branch</Text>
+          <ScrollView>
+            {branches.map((branch) => {
+              const chosen = branch.id === selectedId;
+              return (
+                <Pressable
+                  key={branch.id}
+                  accessibilityRole="button"
+                  accessibilityLabel={branch.name}
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => onChoose(branch)}
+                  style={[styles.row, chosen && styles.rowChosen]}
+                >
+                  <Text style={[styles.rowText, chosen && styles.rowTextChosen]}>
+                    {branch.name}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  card: {
+    width: '85%',
+    maxWidth: 480,
+    maxHeight: '70%',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    paddingVertical: 12,
+  },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingBottom: 10,
+    marginBottom: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  row: { paddingVertical: 14, paddingHorizontal: 18 },
+  rowChosen: { backgroundColor: '#E3EAF8' },
+  rowText: { fontSize: 16, color: '#333' },
+  rowTextChosen: { fontWeight: 'bold', color: BRAND_BLUE },
+});
