@@ -1,0 +1,83 @@
+import { isProductIdText } from './productId';
+import { resultPage, resultPageCount } from './resultPages';
+import { zoomIn, zoomOut } from './zoomSteps';
+
+describe('product id read from a QR code', () => {
+  it.each([
+    ['a catalogue id (time-based, lower case)', '6f1c2a40-1dd2-11b2-8a3c-0242ac120002', true],
+    ['the same id in upper case', '6F1C2A40-1DD2-11B2-8A3C-0242AC120002', true],
+    ['mixed case', '6f1C2a40-1dd2-11B2-8a3c-0242Ac120002', true],
+    ['a random (version 4) id', '3b241101-e2bb-4255-8caf-4136c566a962', true],
+    ['a leading space', ' 6f1c2a40-1dd2-11b2-8a3c-0242ac120002', false],
+    ['a trailing space', '6f1c2a40-1dd2-11b2-8a3c-0242ac120002 ', false],
+    ['a trailing line break', '6f1c2a40-1dd2-11b2-8a3c-0242ac120002\n', false],
+    ['no hyphens', '6f1c2a401dd211b28a3c0242ac120002', false],
+    ['hyphens in the wrong places', '6f1c2a4-01dd2-11b2-8a3c-0242ac120002', false],
+    ['a digit too many', '6f1c2a40-1dd2-11b2-8a3c-0242ac1200021', false],
+    ['a letter outside hexadecimal', '6f1c2a40-1dd2-11b2-8a3c-0242ac12000g', false],
+    ['braces around it', '{6f1c2a40-1dd2-11b2-8a3c-0242ac120002}', false],
+    ['a URN prefix', 'urn:uuid:6f1c2a40-1dd2-11b2-8a3c-0242ac120002', false],
+    ['a web address', 'https://www.example.com/product/6f1c2a40', false],
+    ['a product code', 'GP 6060/01', false],
+    ['nothing', '', false],
+  ])('%s', (_case, text, accepted) => {
+    expect(isProductIdText(text)).toBe(accepted);
+  });
+});
+
+describe('camera zoom steps', () => {
+  function press(step: (z: number) => number, from: number, times: number): number[] {
+    const seen: number[] = [];
+    let zoom = from;
+    for (let i = 0; i < times; i++) {
+      zoom = step(zoom);
+      seen.push(zoom);
+    }
+    return seen;
+  }
+
+  it('zooming in from 0 reaches full zoom in 20 presses and then stays there', () => {
+    const seen = press(zoomIn, 0, 25);
+    expect(seen[0]).toBeCloseTo(0.05, 10);
+    expect(seen[19]).toBe(1);
+    expect(seen.slice(20)).toEqual([1, 1, 1, 1, 1]);
+    expect(seen.every((z) => z >= 0 && z <= 1)).toBe(true);
+  });
+
+  it('zooming out from full zoom returns to exactly 0 and then stays there', () => {
+    const seen = press(zoomOut, 1, 25);
+    expect(seen[19]).toBe(0);
+    expect(seen.slice(20)).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it.each([
+    ['in', 0.98, 0.98],
+    ['in', 0.95, 1],
+    ['out', 0.03, 0.03],
+    ['out', 0.05, 0],
+  ] as const)('zoom %s from %d gives %d', (direction, from, expected) => {
+    const step = direction === 'in' ? zoomIn : zoomOut;
+    expect(step(from)).toBeCloseTo(expected, 12);
+  });
+});
+
+describe('image search result pages', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => `row ${i + 1}`);
+
+  it.each([
+    [0, 1, [0]],
+    [6, 1, [6]],
+    [7, 2, [6, 1]],
+    [13, 3, [6, 6, 1]],
+  ])('%i results make %i page(s) of %p rows', (total, pages, sizes) => {
+    const all = rows(total);
+    expect(resultPageCount(total)).toBe(pages);
+    const cut = Array.from({ length: pages }, (_, i) => resultPage(all, i + 1));
+    expect(cut.map((p) => p.length)).toEqual(sizes);
+    expect(cut.flat()).toEqual(all);
+  });
+
+  it('the last page of 13 holds the 13th result', () => {
+    expect(resultPage(rows(13), 3)).toEqual(['row 13']);
+  });
+});
