@@ -52,6 +52,23 @@ describe('defaults pointing at the stand-in services', () => {
     );
   });
 
+  it.each([
+    ['192.168.1.7:8081', 'http://192.168.1.7:8787/shop/'],
+    ['devbox.local:8081/--/path', 'http://devbox.local:8787/shop/'],
+    ['', 'http://127.0.0.1:8787/shop/'],
+  ])('on a phone, Expo host %j gives %s', (hostUri, shop) => {
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: { hostUri } },
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const isolated: typeof import('./settings') = require('./settings');
+      expect(isolated.getWebShopUrl()).toBe(shop);
+    });
+    jest.dontMock('expo-constants');
+  });
+
   it('uses the development credentials and keys', () => {
     expect(getWebShopConsumerKey()).toBe(DEV_WEBSHOP_CONSUMER_KEY);
     expect(WebService.arrayKeys).toEqual(DEV_WEBSERVICE_KEYS);
