@@ -16,7 +16,7 @@ import { addListener, TOAST_CLOSE, TOAST_SHOW, type ToastPayload } from './event
 import Navigation from './navigation';
 
 CrashReport.init({
-  dsn: process.env.EXPO_PUBLIC_CRASH_REPORT_DSN || DEV_CRASH_REPORT_DSN,
+  dsn: getCrashReportDsn(),
   enableInExpoDevelopment: true,
   debug: true,
 });
