@@ -1,5 +1,180 @@
-import { TemporaryScreen } from '../../components/TemporaryScreen';
+import { Camera } from 'expo-camera';
+import { Image } from 'expo-image';
+import * as ImagePicker from 'expo-image-picker';
+import { useEffect, useState } from 'react';
+import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default function ImageSearchScreen() {
-  return <TemporaryScreen title="Search by Image" />;
+import { BRAND_BLUE } from '../../app/Colors';
+import type { BrowseScreenProps } from '../../app/navigation/types';
+import { showMessageDialog } from '../../platform/dialog';
+import TakePhoto from './TakePhoto';
+
+type CameraPermission = 'pending' | 'granted' | 'refused';
+
+const placeholder = require('../../../assets/images/placeholderImage.png');
+const PICTURE_WIDTH = Dimensions.get('window').width * 0.4;
+
+async function askCamera(): Promise<CameraPermission> {
+  try {
+    const answer = await Camera.requestCameraPermissionsAsync();
+    return answer?.status === 'granted' ? 'granted' : 'refused';
+  } catch {
+    return 'refused';
+  }
 }
+
+export default function ImageSearchScreen({ navigation }: BrowseScreenProps<'ImageSearchScreen'>) {
+  const [permission, setPermission] = useState<CameraPermission>('pending');
+  const [cameraOpened, setCameraOpened] = useState(false);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const [imageUrl, setImageUrl] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let alive = true;
+    askCamera().then((answer) => {
+      if (alive) setPermission(answer);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const startTakePhoto = async () => {
+    if (permission === 'granted') {
+      setCameraOpened(true);
+      return;
+    }
+    const answer = await askCamera();
+    setPermission(answer);
+    if (answer === 'granted') setCameraOpened(true);
+  };
+
+  const onPictureSaved = (picture: { uri?: string | null }) => {
+    setCameraOpened(false);
+    if (picture.uri) {
+      setImageUrl(picture.uri);
+      setConfirmOpen(true);
+    }
+  };
+
+  const openImagePickerAsync = async () => {
+    try {
+      const access = await ImagePicker.requestMediaLibraryPermissionsAsync();
+      if (!access?.granted) {
+        showMessageDialog('', 'Permission to access camera roll is required!');
+        return;
+      }
+      const picked = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images', 'videos'],
+        allowsEditing: false,
+        quality: 1,
+      });
+      if (!picked || picked.canceled || !picked.assets?.length) return;
+      // Used as stored: the service reads any picture format.
+      onPictureSaved(picked.assets[0]);
+    } catch (error) {
+      console.warn('openImagePickerAsync failed', error);
+    }
+  };
+
+  const searchImage = () => {
+    setConfirmOpen(false);
+    if (imageUrl) navigation.navigate('ImageSearchProductListScreen', { imageUrl });
+  };
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.half}>
+        {permission === 'pending' ? <Text style={styles.note}>camera access is null.</Text> : null}
+        {permission === 'refused' ? <Text style={styles.note}>No access to camera</Text> : null}
+      </View>
+      <View style={styles.half}>
+        <Text style={styles.title}>Let&apos;s try to search by image</Text>
+        <View style={styles.buttons}>
+          <ActionButton label=" Take Photo " onPress={startTakePhoto} />
+          <ActionButton label=" Browse Album " onPress={openImagePickerAsync} />
+        </View>
+      </View>
+
+      {permission === 'granted' ? (
+        <TakePhoto
+          cameraOpened={cameraOpened}
+          onTakePhoto={onPictureSaved}
+          onClose={() => setCameraOpened(false)}
+        />
+      ) : null}
+
+      <Modal
+        visible={confirmOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setConfirmOpen(false)}
+      >
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel="Close without searching"
+          onPress={() => setConfirmOpen(false)}
+        >
+          {/* Presses on the sheet itself must not reach the backdrop. */}
+          <Pressable style={styles.sheet} onPress={() => undefined} accessible={false}>
+            <Text style={styles.sheetTitle}>Using this image to search?</Text>
+            <Image
+              source={imageUrl ? { uri: imageUrl } : undefined}
+              placeholder={placeholder}
+              placeholderContentFit="fill"
+              contentFit="fill"
+              style={styles.picture}
+              accessibilityLabel="The picture to search with"
+            />
+            <ActionButton label=" Confirm " onPress={searchImage} />
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff' },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  note: { fontSize: 16, color: '#444' },
+  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 24, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  button: {
+    backgroundColor: BRAND_BLUE,
+    borderRadius: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    justifyContent: 'flex-end',
+  },
+  sheet: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    alignItems: 'center',
+    paddingVertical: 24,
+    gap: 20,
+  },
+  sheetTitle: { fontSize: 18, fontWeight: 'bold' },
+  picture: { width: PICTURE_WIDTH, height: 100 },
+});
