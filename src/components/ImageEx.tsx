@@ -1,0 +1,59 @@
+import { Image, type ImageProps } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+export const placeholderImage = require('../../assets/images/placeholderImage.png');
+
+export interface ImageExProps extends ImageProps {
+  showLoading?: boolean;
+}
+
+/**
+ * A picture drawn over the placeholder, so that a missing address or a failed load still
+ * leaves something in the box.
+ */
+export default function ImageEx({ showLoading = false, style, ...props }: ImageExProps) {
+  const [loading, setLoading] = useState(false);
+  return (
+    <View style={[style, styles.box]}>
+      <Image
+        source={placeholderImage}
+        style={StyleSheet.absoluteFill}
+        contentFit="fill"
+        accessibilityLabel="Placeholder picture"
+      />
+      <Image
+        {...props}
+        style={StyleSheet.absoluteFill}
+        onLoadStart={() => {
+          setLoading(true);
+          props.onLoadStart?.();
+        }}
+        onLoad={(event) => {
+          setLoading(false);
+          props.onLoad?.(event);
+        }}
+        onError={(event) => {
+          setLoading(false);
+          props.onError?.(event);
+        }}
+        onLoadEnd={() => {
+          setLoading(false);
+          props.onLoadEnd?.();
+        }}
+      />
+      {showLoading && loading ? (
+        <ActivityIndicator
+          size="small"
+          accessibilityLabel="Loading picture"
+          style={styles.indicator}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  indicator: { position: 'absolute', top: '60%', left: '50%' },
+});

@@ -1,0 +1,61 @@
+import { AntDesign } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+export interface ModalExProps {
+  visible: boolean;
+  animationType?: 'slide' | 'fade';
+  transparent?: boolean;
+  onRequestClose?: () => void;
+  disableClose?: boolean;
+  children?: ReactNode;
+}
+
+/**
+ * A full-screen modal window with a close button. It never hides itself: closing is a request
+ * to the owner, who passes `visible` false.
+ */
+export default function ModalEx({
+  visible,
+  animationType = 'slide',
+  transparent = false,
+  onRequestClose,
+  disableClose,
+  children,
+}: ModalExProps) {
+  const closeModal = () => {
+    onRequestClose?.();
+  };
+  return (
+    <Modal
+      visible={visible}
+      animationType={animationType}
+      transparent={transparent}
+      onRequestClose={closeModal}
+    >
+      <SafeAreaView style={[styles.container, transparent ? null : styles.opaque]}>
+        {children}
+        {disableClose ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={closeModal}
+            hitSlop={10}
+            style={styles.closeButton}
+          >
+            <AntDesign name="close" size={30} color="lightgrey" style={styles.closeIcon} />
+          </Pressable>
+        )}
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  opaque: { backgroundColor: '#fff' },
+  // Drawn after the content and raised so that nothing inside the frame covers it.
+  closeButton: { position: 'absolute', top: 30, right: 30, zIndex: 1000, elevation: 1000 },
+  closeIcon: { fontWeight: '600' },
+});

@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_BLUE } from '../app/Colors';
+import { pageToLoad, visiblePages } from './paging';
+
+export interface PagerProps {
+  pageCount: number;
+  currentPage: number;
+  /** Called only with a page in 1..pageCount that differs from the current one. */
+  onChangePage: (page: number) => void;
+}
+
+/** Previous, a few page numbers and next; absent when there is only one page. */
+export default function Pager({ pageCount, currentPage, onChangePage }: PagerProps) {
+  if (!(pageCount > 1)) return null;
+  const choose = (page: number) => {
+    const target = pageToLoad(page, currentPage, pageCount);
+    if (target !== null) onChangePage(target);
+  };
+  const atFirst = currentPage <= 1;
+  const atLast = currentPage >= pageCount;
+  return (
+    <View style={styles.row} accessibilityLabel={`Page ${currentPage} of ${pageCount}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Previous page"
+        accessibilityState={{ disabled: atFirst }}
+        disabled={atFirst}
+        onPress={() => choose(currentPage - 1)}
+        style={styles.button}
+      >
+        <Text style={[styles.arrow, atFirst && styles.inactive]}>{'<'}</Text>
+      </Pressable>
+      {visiblePages(currentPage, pageCount).map((page) => {
+        const current = page === currentPage;
+        return (
+          <Pressable
+            key={page}
+            accessibilityRole="button"
+            accessibilityLabel={`Page ${page}`}
+            accessibilityState={{ selected: current }}
+            onPress={() => choose(page)}
+            style={[styles.button, current && styles.currentButton]}
+          >
+            <Text style={[styles.number, current && styles.currentNumber]}>{page}</Text>
+          </Pressable>
+        );
+      })}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Next page"
+        accessibilityState={{ disabled: atLast }}
+        disabled={atLast}
+        onPress={() => choose(currentPage + 1)}
+        style={styles.button}
+      >
+        <Text style={[styles.arrow, atLast && styles.inactive]}>{'>'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 12,
+  },
+  button: {
+    minWidth: 36,
+    height: 36,
+    marginHorizontal: 3,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  currentButton: { backgroundColor: BRAND_BLUE },
+  arrow: { fontSize: 20, color: BRAND_BLUE, fontWeight: '600' },
+  inactive: { color: '#ccc' },
+  number: { fontSize: 15, color: BRAND_BLUE },
+  currentNumber: { color: '#fff', fontWeight: '700' },
+});
