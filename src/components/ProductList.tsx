@@ -1,0 +1,107 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { pictureAddress } from '../services/productRecords';
+
+const placeholderImage = require('../../assets/images/placeholderImage.png');
+
+export type ProductTileRecord = Record<string, any>;
+
+export interface ProductListProps {
+  productList?: ProductTileRecord[] | null;
+  onItemPress?: (record: ProductTileRecord) => void;
+  /** Accepted for callers that pass it; the grid does not navigate itself. */
+  navigation?: unknown;
+}
+
+/** The text under a tile: the code, or the description when there is no code. */
+export function tileCaption(record: ProductTileRecord): string {
+  const code = record.pcode;
+  if (code != null && String(code) !== '') return String(code);
+  return record.desc == null ? '' : String(record.desc);
+}
+
+export function tilePicture(record: ProductTileRecord): string {
+  return Array.isArray(record.img) ? pictureAddress(record.img[0]) : '';
+}
+
+/**
+ * Keys by the record's id. A wishlist may hold the same product more than once, so a repeated
+ * id gets its occurrence number; otherwise React would merge those tiles.
+ */
+export function tileKeys(records: ProductTileRecord[]): string[] {
+  const seen = new Map<string, number>();
+  return records.map((record, index) => {
+    const id = record.id == null ? `#${index}` : String(record.id);
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}~${count}`;
+  });
+}
+
+function ProductTile({
+  record,
+  pictureWidth,
+  onPress,
+}: {
+  record: ProductTileRecord;
+  pictureWidth: number;
+  onPress?: (record: ProductTileRecord) => void;
+}) {
+  const caption = tileCaption(record);
+  const picture = tilePicture(record);
+  const [failed, setFailed] = useState<string | null>(null);
+  const usable = picture !== '' && failed !== picture;
+  return (
+    <Pressable
+      style={styles.tile}
+      accessibilityRole="button"
+      accessibilityLabel={caption || 'Product'}
+      onPress={() => onPress?.(record)}
+    >
+      <Image
+        source={usable ? { uri: picture } : placeholderImage}
+        placeholder={placeholderImage}
+        placeholderContentFit="cover"
+        contentFit="fill"
+        cachePolicy="memory-disk"
+        onError={() => setFailed(picture)}
+        accessibilityLabel={caption ? `Picture of ${caption}` : 'Product picture'}
+        style={{ width: pictureWidth, height: 100 }}
+      />
+      <Text style={styles.caption}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+/** Product tiles, two to a row, in list order. */
+export function ProductList({ productList, onItemPress }: ProductListProps) {
+  const { width } = useWindowDimensions();
+  const records = productList ?? [];
+  const keys = tileKeys(records);
+  const data = records.map((record, index) => ({ record, key: keys[index] }));
+  const pictureWidth = width * 0.4;
+
+  return (
+    <FlatList
+      data={data}
+      numColumns={2}
+      keyExtractor={(entry) => entry.key}
+      contentContainerStyle={styles.grid}
+      renderItem={({ item: { record } }) => (
+        <ProductTile record={record} pictureWidth={pictureWidth} onPress={onItemPress} />
+      )}
+      ListFooterComponent={<View style={styles.footer} />}
+    />
+  );
+}
+
+export default ProductList;
+
+const styles = StyleSheet.create({
+  grid: { paddingVertical: 8 },
+  tile: { flex: 1 / 2, alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
+  caption: { marginTop: 6, textAlign: 'center', color: '#222', fontSize: 14 },
+  footer: { height: 16 },
+});

@@ -1,0 +1,53 @@
+import type { Bookmark, ProductRecord, WishlistItem } from '../../state/records';
+import { type Location, master_location_used } from '../../state/referenceTables';
+
+/** The sub-locations offered for a location; none for the placeholder or a location without. */
+export function subLocationChoices(mcat: string | null | undefined): Location[] {
+  const location = mcat == null ? undefined : master_location_used.find((l) => l.id === mcat);
+  return location?.sub ? location.sub.map((s) => ({ ...s })) : [];
+}
+
+const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
+
+/** Location and option are required; sub-location and remark are not. */
+export function isItemComplete(item: WishlistItem): boolean {
+  return !isEmpty(item.mcat) && !isEmpty(item.opt);
+}
+
+/** The composed item with what it copies from the product at the moment it is added. */
+export function completeItem(item: WishlistItem, product: ProductRecord): WishlistItem {
+  return {
+    ...item,
+    pid: product.id,
+    pcode: product.pcode,
+    product,
+    price: product.price,
+    size: product.size,
+    avail: product.avail,
+  };
+}
+
+/**
+ * Appends the item to each chosen wishlist, in list order. Chosen wishlists are the records
+ * themselves: another wishlist that merely shares a name is not one the user chose. Returns
+ * how many wishlists received it.
+ */
+export function appendItemToWishlists(
+  list: Bookmark[],
+  chosen: readonly Bookmark[],
+  item: WishlistItem,
+): number {
+  let added = 0;
+  for (const wishlist of list) {
+    if (chosen.includes(wishlist)) {
+      wishlist.q_items.push({ ...item });
+      added += 1;
+    }
+  }
+  return added;
+}
+
+/** A copy of the list without exactly this wishlist; namesakes stay. */
+export function withoutWishlist(list: readonly Bookmark[], target: Bookmark): Bookmark[] {
+  return list.filter((wishlist) => wishlist !== target);
+}
