@@ -1,5 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { useContext } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import ImageEx, { placeholderImage } from './ImageEx';
@@ -67,7 +68,7 @@ export function describeCard(variant: ProductGridCardVariant, item: Row) {
 
 /** One cell of a two-column product grid: picture, code under it, a press opens the detail. */
 export default function ProductGridCard({ variant, item, navigation }: ProductGridCardProps) {
-  const nearest = useNavigation<CardNavigation>();
+  const nearest = useContext(NavigationContext) as CardNavigation | undefined;
   const nav = navigation ?? nearest;
   const card = describeCard(variant, item);
   const pictureLabel = `Picture of ${card.caption || 'product'}`;
@@ -75,7 +76,7 @@ export default function ProductGridCard({ variant, item, navigation }: ProductGr
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Open ${card.caption || 'product'}`}
-      onPress={() => nav.navigate(card.route, card.params)}
+      onPress={() => nav?.navigate(card.route, card.params)}
       style={styles.card}
     >
       {variant === 'productList' || variant === 'keyword' ? (
