@@ -1,5 +1,21 @@
-import { TemporaryScreen } from '../../components/TemporaryScreen';
+import type { BrowseScreenProps } from '../../app/navigation/types';
+import { getProductByCode } from '../../services/client';
+import { ProductDetailBody } from './ProductDetailBody';
+import { imageSearchDetail } from './variants';
 
-export default function ImageSearchProductDetailScreen() {
-  return <TemporaryScreen title="Product Detail" />;
+export default function ImageSearchProductDetailScreen({
+  navigation,
+  route,
+}: BrowseScreenProps<'ImageSearchProductDetailScreen'>) {
+  const { productCode } = route.params;
+  return (
+    <ProductDetailBody
+      variant={imageSearchDetail}
+      request={() => getProductByCode(productCode)}
+      onAddToExistingWishlist={(product) =>
+        navigation.navigate('ProductAddToCategoryScreen', product)
+      }
+      onGoBack={() => navigation.goBack()}
+    />
+  );
 }

@@ -1,5 +1,22 @@
-import { TemporaryScreen } from '../../components/TemporaryScreen';
+import type { ScanScreenProps } from '../../app/navigation/types';
+import { getProductByID } from '../../services/client';
+import { ProductDetailBody } from './ProductDetailBody';
+import { scanDetail } from './variants';
 
-export default function ProductDetailInScanScreen() {
-  return <TemporaryScreen title="Product Detail" />;
+export default function ProductDetailInScanScreen({
+  navigation,
+  route,
+}: ScanScreenProps<'ProductDetailInScanScreen'>) {
+  const { productId } = route.params;
+  return (
+    <ProductDetailBody
+      variant={scanDetail}
+      request={() => getProductByID(productId)}
+      // The add-to-wishlist screen is registered in this tab too: the user stays in Scan.
+      onAddToExistingWishlist={(product) =>
+        navigation.navigate('ProductAddToCategoryScreen', product)
+      }
+      onGoBack={() => navigation.goBack()}
+    />
+  );
 }

@@ -1,5 +1,20 @@
-import { TemporaryScreen } from '../../components/TemporaryScreen';
+import type { BookmarkScreenProps } from '../../app/navigation/types';
+import { getProductByCode } from '../../services/client';
+import { ProductDetailBody } from './ProductDetailBody';
+import { wishlistItemDetail } from './variants';
 
-export default function ProductDetailOnlyInCategoryScreen() {
-  return <TemporaryScreen title="Product Detail" />;
+export default function ProductDetailOnlyInCategoryScreen({
+  navigation,
+  route,
+}: BookmarkScreenProps<'ProductDetailOnlyInCategoryScreen'>) {
+  const { item, category } = route.params;
+  return (
+    <ProductDetailBody
+      variant={wishlistItemDetail}
+      request={() => getProductByCode(String(item?.pcode ?? ''))}
+      item={item}
+      category={category}
+      onGoBack={() => navigation.goBack()}
+    />
+  );
 }

@@ -1,5 +1,19 @@
-import { TemporaryScreen } from '../../components/TemporaryScreen';
+import type { HistoryScreenProps } from '../../app/navigation/types';
+import { getProductByCode } from '../../services/client';
+import { ProductDetailBody } from './ProductDetailBody';
+import { historyDetail } from './variants';
 
-export default function ProductDetailOnlyInHistoryScreen() {
-  return <TemporaryScreen title="Product Detail" />;
+export default function ProductDetailOnlyInHistoryScreen({
+  navigation,
+  route,
+}: HistoryScreenProps<'ProductDetailOnlyInHistoryScreen'>) {
+  // The stored record only names the product: the page shows the company's current one.
+  const pcode = String(route.params?.pcode ?? '');
+  return (
+    <ProductDetailBody
+      variant={historyDetail}
+      request={() => getProductByCode(pcode)}
+      onGoBack={() => navigation.goBack()}
+    />
+  );
 }

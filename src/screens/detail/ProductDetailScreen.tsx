@@ -1,5 +1,27 @@
-import { TemporaryScreen } from '../../components/TemporaryScreen';
+import { StackActions } from '@react-navigation/native';
 
-export default function ProductDetailScreen() {
-  return <TemporaryScreen title="Product Detail" />;
+import type { BrowseScreenProps } from '../../app/navigation/types';
+import { getProductByCode } from '../../services/client';
+import { ProductDetailBody } from './ProductDetailBody';
+import { browseDetail } from './variants';
+
+export default function ProductDetailScreen({
+  navigation,
+  route,
+}: BrowseScreenProps<'ProductDetailScreen'>) {
+  const { productCode } = route.params;
+  return (
+    <ProductDetailBody
+      variant={browseDetail}
+      request={() => getProductByCode(productCode)}
+      // A new screen each time, even over this same route, so that Back returns here.
+      onOpenRelated={(code) =>
+        navigation.dispatch(StackActions.push('ProductDetailScreen', { productCode: code }))
+      }
+      onAddToExistingWishlist={(product) =>
+        navigation.navigate('ProductAddToCategoryScreen', product)
+      }
+      onGoBack={() => navigation.goBack()}
+    />
+  );
 }

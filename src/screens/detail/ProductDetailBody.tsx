@@ -1,0 +1,266 @@
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { useCallback, useState } from 'react';
+import { ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+
+import { useAlertBanner } from '../../components/AlertBanner';
+import ImageFullViewer from '../../components/ImageFullViewer';
+import { confirmDialog } from '../../platform/dialog';
+import type { ServiceResponse } from '../../services/client';
+import {
+  type JoinedProduct,
+  getCharacteristicNames,
+  pictureAddresses,
+} from '../../services/productRecords';
+import { appStore } from '../../state/AppStore';
+import { type Bookmark, type WishlistItem, createBookmark } from '../../state/records';
+import ItemDetailsForm from '../wishlist/ItemDetailsForm';
+import {
+  getInfoRows,
+  getItemRows,
+  getPromotion,
+  getRelatedCards,
+  withoutProduct,
+} from './detailRules';
+import { DetailButton } from './parts/DetailButton';
+import { CharacteristicNames, InfoRows } from './parts/InfoRows';
+import { LoadingOverlay } from './parts/LoadingOverlay';
+import { NewWishlistDialog } from './parts/NewWishlistDialog';
+import { MainPicture, Thumbnails } from './parts/ProductPictures';
+import { PromotionBlock } from './parts/PromotionBlock';
+import { RelatedProducts } from './parts/RelatedProducts';
+import { UnavailablePage } from './parts/UnavailablePage';
+import { buildProductSharePayload } from './productSharePayload';
+import { useProductLoader } from './useProductLoader';
+import type { DetailSection, DetailVariant } from './variants';
+
+const FORM_DELAY_MS = 1000;
+
+export interface ProductDetailBodyProps {
+  variant: DetailVariant;
+  /** The first request of the load; the web-shop lookup follows it. */
+  request: () => Promise<ServiceResponse<unknown>>;
+  /** The wishlist item and its wishlist, for the screen opened from a wishlist. */
+  item?: WishlistItem;
+  category?: Bookmark;
+  onOpenRelated?: (productCode: string) => void;
+  onAddToExistingWishlist?: (product: JoinedProduct) => void;
+  onGoBack: () => void;
+}
+
+export const ProductDetailBody = observer(function ProductDetailBody({
+  variant,
+  request,
+  item,
+  category,
+  onOpenRelated,
+  onAddToExistingWishlist,
+  onGoBack,
+}: ProductDetailBodyProps) {
+  const { banner, showBanner } = useAlertBanner();
+  const onFailed = useCallback(() => {
+    if (!variant.unavailablePage) showBanner('error', 'Error', 'Load Product Info failed.');
+  }, [variant.unavailablePage, showBanner]);
+  const { product, state, loading } = useProductLoader(request, onFailed);
+
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [newName, setNewName] = useState('');
+  const [selectedCategories, setSelectedCategories] = useState<Bookmark[]>([]);
+  const [formVisible, setFormVisible] = useState(false);
+  const [viewerVisible, setViewerVisible] = useState(false);
+  const [viewerUrl, setViewerUrl] = useState('');
+
+  const pictures = product ? pictureAddresses(product) : [];
+  const mainPicture = pictures[0] ?? '';
+
+  /** The wishlist buttons and sharing need a product; say why nothing happens instead. */
+  const withProduct = (action: (loaded: JoinedProduct) => void) => {
+    if (product) action(product);
+    else if (state === 'loading') showBanner('info', 'Info', 'The product is still loading.');
+    else showBanner('error', 'Error', 'The product could not be loaded.');
+  };
+
+  const toggleImageFullScreenPreview = (url: string, show: boolean) => {
+    setViewerUrl(url);
+    setViewerVisible(show);
+  };
+
+  const addNewCategory = () => {
+    const list = appStore.bookmarksCategoryList;
+    runInAction(() => list.push(createBookmark(newName)));
+    // The store's own record, so that the form adds to exactly this wishlist.
+    const created = list[list.length - 1];
+    appStore.saveBookmarksCategoryList(list);
+    setSelectedCategories([created]);
+    setDialogVisible(false);
+    showBanner('success', 'Success', 'create new category successfully.');
+    setTimeout(() => setFormVisible(true), FORM_DELAY_MS);
+  };
+
+  const shareProduct = async (loaded: JoinedProduct) => {
+    try {
+      const { content, options } = buildProductSharePayload(loaded, 'android');
+      const result = await Share.share(content, options);
+      // The browser resolves with nothing: treat that as shared.
+      if (result?.action === Share.dismissedAction) console.log('Share dismissed');
+      else if (result?.activityType) console.log('Shared with activity type:', result.activityType);
+      else console.log('Product shared successfully');
+    } catch (error) {
+      console.log('Error sharing product:', error);
+      showBanner('error', 'Error', 'Failed to share product');
+    }
+  };
+
+  const confirmDeleteProduct = () => {
+    // Without a loaded product, the item's own product id still names what to remove.
+    const productId = product?.id ?? item?.pid;
+    if (category && productId) {
+      runInAction(() => {
+        category.q_items = withoutProduct(category.q_items, productId);
+      });
+      appStore.saveBookmarksCategoryList(appStore.bookmarksCategoryList);
+    }
+    onGoBack();
+  };
+
+  const deleteProduct = async () => {
+    const confirmed = await confirmDialog(
+      'Delete this product from Bookmark?',
+      '',
+      'Cancel ',
+      'Confirm ',
+    );
+    if (confirmed) confirmDeleteProduct();
+  };
+
+  const renderSection = (section: DetailSection) => {
+    switch (section) {
+      case 'title':
+        return (
+          <Text key={section} style={styles.title} accessibilityRole="header">
+            {product?.desc ?? ''}
+          </Text>
+        );
+      case 'mainPicture':
+        return (
+          <MainPicture
+            key={section}
+            uri={mainPicture}
+            onPress={() => toggleImageFullScreenPreview(mainPicture, true)}
+          />
+        );
+      case 'thumbnails':
+        return (
+          <Thumbnails
+            key={section}
+            uris={pictures.slice(1)}
+            onPress={(uri) => toggleImageFullScreenPreview(uri, true)}
+          />
+        );
+      case 'related':
+        return (
+          <RelatedProducts
+            key={section}
+            cards={getRelatedCards(product)}
+            onOpen={(code) => onOpenRelated?.(code)}
+          />
+        );
+      case 'wishlistButtons':
+        return (
+          <View key={section} style={styles.buttonPair}>
+            <DetailButton
+              title="Add to New Wishlist"
+              style={styles.half}
+              onPress={() => withProduct(() => setDialogVisible(true))}
+            />
+            <DetailButton
+              title="Add to Existing Wishlist"
+              style={styles.half}
+              onPress={() => withProduct((loaded) => onAddToExistingWishlist?.(loaded))}
+            />
+          </View>
+        );
+      case 'promotion': {
+        const promotion = getPromotion(product);
+        return promotion ? <PromotionBlock key={section} promotion={promotion} /> : null;
+      }
+      case 'info':
+        return <InfoRows key={section} rows={getInfoRows(variant.rows, product)} />;
+      case 'itemRows':
+        return <InfoRows key={section} rows={getItemRows(item)} />;
+      case 'characteristics':
+        return (
+          <CharacteristicNames
+            key={section}
+            label={variant.characteristicsLabel}
+            names={product ? getCharacteristicNames(product) : []}
+          />
+        );
+      case 'separator':
+        return <View key={section} style={styles.separator} />;
+      case 'share':
+        return (
+          <DetailButton
+            key={section}
+            title="Share Product"
+            onPress={() => withProduct(shareProduct)}
+          />
+        );
+      case 'delete':
+        return (
+          <DetailButton
+            key={section}
+            title="Delete"
+            kind="danger"
+            style={styles.delete}
+            onPress={deleteProduct}
+          />
+        );
+    }
+  };
+
+  const unavailable = variant.unavailablePage && state === 'failed';
+
+  return (
+    <View style={styles.screen}>
+      {unavailable ? (
+        <UnavailablePage onBack={onGoBack} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.page}>
+          {variant.sections.map(renderSection)}
+        </ScrollView>
+      )}
+      <NewWishlistDialog
+        visible={dialogVisible}
+        title={variant.newWishlistTitle}
+        name={newName}
+        onChangeName={setNewName}
+        onCancel={() => setDialogVisible(false)}
+        onAdd={addNewCategory}
+      />
+      <ItemDetailsForm
+        product={product}
+        isVisible={formVisible}
+        onBackdropPress={() => setFormVisible(false)}
+        selectedCategories={selectedCategories}
+      />
+      <ImageFullViewer
+        visible={viewerVisible}
+        imageUrl={viewerUrl || mainPicture}
+        onRequestClose={() => toggleImageFullScreenPreview('', false)}
+      />
+      {loading && <LoadingOverlay dimmed={variant.dimmedOverlay} />}
+      {banner}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  page: { padding: 16, paddingBottom: 40 },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#111', textAlign: 'center' },
+  buttonPair: { flexDirection: 'row', gap: 10, marginVertical: 12 },
+  half: { flex: 1 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#999', marginVertical: 14 },
+  delete: { marginTop: 16 },
+});

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { getRelatedCards } from '../detailRules';
+import { DetailPicture } from './ProductPictures';
+
+type Card = ReturnType<typeof getRelatedCards>[number];
+
+export function RelatedProducts({
+  cards,
+  onOpen,
+}: {
+  cards: Card[];
+  onOpen: (productCode: string) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const side = Math.min(110, (width * 0.9 - 40) / 3);
+  if (cards.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>Related Products</Text>
+      <View style={styles.grid}>
+        {cards.map((card) => (
+          <Pressable
+            key={card.key}
+            accessibilityRole="button"
+            accessibilityLabel={`Related product ${card.caption || card.productCode}`}
+            onPress={() => onOpen(card.productCode)}
+            style={[styles.card, { width: side }]}
+          >
+            <DetailPicture
+              uri={card.image}
+              label={`Picture of ${card.caption || card.productCode}`}
+              style={{ width: side, height: side }}
+            />
+            <Text numberOfLines={2} style={styles.caption}>
+              {card.caption}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 12 },
+  heading: { fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'flex-start' },
+  card: { alignItems: 'center', marginBottom: 6 },
+  caption: { marginTop: 4, fontSize: 13, textAlign: 'center', color: '#333' },
+});

@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { ServiceResponse } from '../../services/client';
+import {
+  type JoinedProduct,
+  loadJoinedProduct,
+  withoutWebShopProduct,
+} from '../../services/productRecords';
+import { appStore } from '../../state/AppStore';
+
+export type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * Loads the product once, when the screen is first shown. A reply that arrives after the
+ * screen was left still records the product in the history.
+ */
+export function useProductLoader(
+  request: () => Promise<ServiceResponse<unknown>>,
+  onFailed: () => void,
+) {
+  const [product, setProduct] = useState<JoinedProduct | undefined>(undefined);
+  const [state, setState] = useState<LoadState>('loading');
+  // On from the start: the load begins with the first render.
+  const [loading, setLoading] = useState(true);
+  // The first render's callbacks are the ones that run: the load happens once.
+  const first = useRef({ request, onFailed });
+
+  useEffect(() => {
+    let mounted = true;
+    const { request: load, onFailed: fail } = first.current;
+    loadJoinedProduct(load)
+      .then((joined) => {
+        if (mounted) setLoading(false);
+        if (joined) {
+          appStore.addProductToHistory(withoutWebShopProduct(joined));
+          if (mounted) {
+            setProduct(joined);
+            setState('loaded');
+          }
+        } else if (mounted) {
+          setState('failed');
+          fail();
+        }
+      })
+      .catch(() => {
+        if (!mounted) return;
+        setLoading(false);
+        setState('failed');
+        fail();
+      });
+    return () => {
+      // No loading layer outlives the screen.
+      mounted = false;
+      setLoading(false);
+    };
+  }, []);
+
+  return { product, state, loading };
+}
