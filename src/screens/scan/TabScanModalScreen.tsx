@@ -1,0 +1,94 @@
+import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_BLUE } from '../../app/Colors';
+import '../../platform/barcodeReader';
+
+type Permission = 'unanswered' | 'granted' | 'refused';
+
+export interface TabScanModalScreenProps {
+  onBarCodeScanned: (text: string) => void;
+}
+
+/** The live QR scanner. It is created anew at each opening, so each opening asks again. */
+export default function TabScanModalScreen({ onBarCodeScanned }: TabScanModalScreenProps) {
+  const [permission, setPermission] = useState<Permission>('unanswered');
+  const [scanned, setScanned] = useState(false);
+  // The camera may report the same code several times before the flag has been drawn.
+  const reported = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    Camera.requestCameraPermissionsAsync()
+      .then((answer) => answer?.status === 'granted')
+      .catch(() => false)
+      .then((granted) => {
+        if (alive) setPermission(granted ? 'granted' : 'refused');
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const handleBarCodeScanned = ({ data }: BarcodeScanningResult) => {
+    if (reported.current) return;
+    reported.current = true;
+    setScanned(true);
+    onBarCodeScanned(data);
+  };
+
+  const scanAgain = () => {
+    reported.current = false;
+    setScanned(false);
+  };
+
+  if (permission === 'unanswered') {
+    return <Message text="Requesting for camera permission" />;
+  }
+  if (permission === 'refused') {
+    return <Message text="No access to camera" />;
+  }
+  return (
+    <View style={styles.container}>
+      <CameraView
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+        onBarcodeScanned={scanned ? undefined : handleBarCodeScanned}
+      />
+      {scanned ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tap to Scan Again"
+          onPress={scanAgain}
+          style={styles.again}
+        >
+          <Text style={styles.againText}>Tap to Scan Again</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function Message({ text }: { text: string }) {
+  return (
+    <View style={styles.message}>
+      <Text style={styles.messageText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#000', justifyContent: 'flex-end' },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  messageText: { fontSize: 16, color: '#444' },
+  again: {
+    margin: 30,
+    paddingVertical: 14,
+    borderRadius: 6,
+    alignItems: 'center',
+    backgroundColor: BRAND_BLUE,
+  },
+  againText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Camera } from 'expo-camera';
+
+import TabScanModalScreen from './TabScanModalScreen';
+import TabScanScreen from './TabScanScreen';
+
+const mockShowBanner = jest.fn();
+
+jest.mock('expo-camera', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const React = require('react');
+  const { View } = require('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return {
+    Camera: { requestCameraPermissionsAsync: jest.fn() },
+    CameraView: (props: any) =>
+      React.createElement(View, {
+        testID: 'camera',
+        onBarcodeScanned: props.onBarcodeScanned,
+        barcodeTypes: props.barcodeScannerSettings?.barcodeTypes,
+      }),
+  };
+});
+jest.mock('../../components/AlertBanner', () => ({
+  useAlertBanner: () => ({ banner: null, showBanner: mockShowBanner }),
+}));
+
+const requestCamera = Camera.requestCameraPermissionsAsync as jest.Mock;
+const PRODUCT_ID = '6f1c2a40-1dd2-11b2-8a3c-0242ac120002';
+
+/** What the camera does when a code comes into view; false when it is not listening. */
+function cameraSees(text: string): boolean {
+  const report = screen.getByTestId('camera').props.onBarcodeScanned;
+  if (!report) return false;
+  act(() => report({ type: 'qr', data: text }));
+  return true;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  requestCamera.mockResolvedValue({ status: 'granted', granted: true });
+});
+
+describe('the scanner view', () => {
+  it.each([
+    ['granted', 'camera'],
+    ['denied', 'No access to camera'],
+    ['undetermined', 'No access to camera'],
+  ])('after the answer "%s" shows %s', async (status, shown) => {
+    let answer!: (value: { status: string }) => void;
+    requestCamera.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    render(<TabScanModalScreen onBarCodeScanned={jest.fn()} />);
+    expect(screen.getByText('Requesting for camera permission')).toBeOnTheScreen();
+
+    await act(async () => answer({ status }));
+    expect(screen.queryByText('Requesting for camera permission')).toBeNull();
+    if (shown === 'camera') expect(screen.getByTestId('camera')).toBeOnTheScreen();
+    else expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('scans QR codes and reports one code until "Tap to Scan Again"', async () => {
+    const onScanned = jest.fn();
+    render(<TabScanModalScreen onBarCodeScanned={onScanned} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('camera').props.barcodeTypes).toEqual(['qr']);
+    expect(screen.queryByText('Tap to Scan Again')).toBeNull();
+
+    // Two reports of one frame arrive before the screen is drawn again.
+    const report = screen.getByTestId('camera').props.onBarcodeScanned;
+    act(() => {
+      report({ type: 'qr', data: 'first' });
+      report({ type: 'qr', data: 'second' });
+    });
+    expect(onScanned.mock.calls).toEqual([['first']]);
+    expect(cameraSees('third')).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tap to Scan Again' }));
+    expect(screen.queryByText('Tap to Scan Again')).toBeNull();
+    expect(cameraSees('fourth')).toBe(true);
+    expect(onScanned.mock.calls).toEqual([['first'], ['fourth']]);
+  });
+});
+
+describe('the Scan tab', () => {
+  const navigate = jest.fn();
+  async function openScanner() {
+    fireEvent.press(screen.getByRole('button', { name: 'Scan Now' }));
+    await act(async () => undefined);
+  }
+  function renderTab() {
+    render(<TabScanScreen navigation={{ navigate } as any} route={{} as any} />);
+  }
+
+  it('shows the illustration and "Scan Now"; the scanner opens only when asked', () => {
+    renderTab();
+    expect(screen.getByLabelText('A phone scanning a product QR code')).toBeOnTheScreen();
+    expect(screen.getByText('Scan Now')).toBeOnTheScreen();
+    expect(screen.queryByTestId('camera')).toBeNull();
+    expect(requestCamera).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a product id', PRODUCT_ID],
+    ['a product id in upper case, passed on unchanged', PRODUCT_ID.toUpperCase()],
+  ])('%s opens the product detail and closes the scanner', async (_case, text) => {
+    renderTab();
+    await openScanner();
+    cameraSees(text);
+    expect(navigate).toHaveBeenCalledWith('ProductDetailInScanScreen', { productId: text });
+    expect(screen.queryByTestId('camera')).toBeNull();
+    expect(mockShowBanner).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a web address', 'https://www.example.com/tiles'],
+    ['a product code', 'GP 6060/01'],
+    ['a product id with a trailing space', `${PRODUCT_ID} `],
+    ['a product id without hyphens', PRODUCT_ID.replace(/-/g, '')],
+  ])('%s gives the error banner and no navigation', async (_case, text) => {
+    renderTab();
+    await openScanner();
+    cameraSees(text);
+    expect(mockShowBanner).toHaveBeenCalledWith(
+      'error',
+      'Error',
+      'QR Code is not a valid product id (uuid).',
+    );
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('camera')).toBeNull();
+  });
+
+  it('closing the scanner before a scan changes nothing; opening again asks again', async () => {
+    renderTab();
+    await openScanner();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('camera')).toBeNull();
+    expect(mockShowBanner).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+
+    await openScanner();
+    expect(requestCamera).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('camera')).toBeOnTheScreen();
+  });
+
+  it('each opening starts with a clear scanned flag', async () => {
+    renderTab();
+    await openScanner();
+    cameraSees('not a product');
+    await openScanner();
+    expect(screen.queryByText('Tap to Scan Again')).toBeNull();
+    expect(cameraSees(PRODUCT_ID)).toBe(true);
+    expect(navigate).toHaveBeenCalledWith('ProductDetailInScanScreen', { productId: PRODUCT_ID });
+  });
+});
