@@ -346,6 +346,8 @@ describe('company web-service requests as the service receives them', () => {
       const req = onlyRequest();
       expect(req.method).toBe('POST');
       expect(req.path).toBe('/company/ws//ws_createquotation_id.php');
+      // A form handler reads the fields only from a body labelled as a form.
+      expect(req.headers['content-type']).toBe(FORM_TYPE);
       const form = req.form!;
       expect(form.map(([name]) => name)).toEqual([
         'q_code',

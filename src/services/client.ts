@@ -257,11 +257,11 @@ export function getProductByCode(code: string): Promise<ServiceResponse<WebServi
 }
 
 /**
- * Sent in the quotation's own field order; `q_items` goes as compact JSON. No content type is
- * set here: the platform labels the text body itself.
+ * Sent in the quotation's own field order; `q_items` goes as compact JSON. Labelled as a form:
+ * left to the platform, the body would go as text/plain, which a form handler reads as empty.
  */
 export function submitQuotation(quotation: Quotation): Promise<ServiceResponse<QuotationReply>> {
   const fields: FormFields = { ...quotation };
   fields.q_items = JSON.stringify(quotation.q_items ?? []);
-  return webServicePost('submitQuotation', WebService.quotationEndPoint, fields);
+  return webServicePost('submitQuotation', WebService.quotationEndPoint, fields, FORM_CONTENT_TYPE);
 }
