@@ -51,3 +51,15 @@ export function appendItemToWishlists(
 export function withoutWishlist(list: readonly Bookmark[], target: Bookmark): Bookmark[] {
   return list.filter((wishlist) => wishlist !== target);
 }
+
+/**
+ * Where the "Delete" label sits, relative to its resting place, when the row has moved `drag`
+ * points to the right: 20 points short at first, at rest from 50 to 100, then it follows the row.
+ */
+export function deleteLabelOffset(drag: number): number {
+  'worklet';
+  if (drag <= 0) return -20;
+  if (drag < 50) return -20 + (20 * drag) / 50;
+  if (drag <= 100) return 0;
+  return drag - 100;
+}
