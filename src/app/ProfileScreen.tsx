@@ -1,5 +1,137 @@
-import { TemporaryScreen } from '../components/TemporaryScreen';
+import { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-export default function ProfileScreen() {
-  return <TemporaryScreen title="Your Profile" />;
+import { RNPickerSelectCompat } from '../components/RNPickerSelectCompat';
+import { showMessageDialog } from '../platform/dialog';
+import { appStore } from '../state/AppStore';
+import type { ProfileInfo } from '../state/records';
+import { BRAND_BLUE } from './Colors';
+import type { RootStackScreenProps } from './navigation/types';
+
+type TextKey = Exclude<keyof ProfileInfo, 'category'>;
+
+const TEXT_FIELDS: { key: TextKey; label: string; placeholder: string }[] = [
+  { key: 'contactPerson', label: 'Contact Person *', placeholder: 'Contact Person' },
+  { key: 'company', label: 'Company *', placeholder: 'Company' },
+  { key: 'owner', label: 'Owner *', placeholder: 'Owner' },
+  { key: 'phoneNumber', label: 'Phone Number *', placeholder: 'Phone Number' },
+  { key: 'postalCode', label: 'Postal Code', placeholder: 'Postal Code' },
+  { key: 'address', label: 'Address', placeholder: 'Address' },
+  { key: 'email', label: 'Email', placeholder: 'Email' },
+];
+
+const CATEGORIES = ['Customer', 'Interior Designer'].map((c) => ({ label: c, value: c }));
+
+const REQUIRED: (keyof ProfileInfo)[] = [
+  'contactPerson',
+  'company',
+  'owner',
+  'phoneNumber',
+  'category',
+];
+
+export const PROFILE_REQUIRED_MESSAGE =
+  'Contact Person, Company, Owner, Phone Number, Category is required.';
+
+/** Only emptiness counts: spaces pass, and the form of a number or address is not examined. */
+export function isProfileComplete(form: ProfileInfo): boolean {
+  return REQUIRED.every((key) => {
+    const value = form[key];
+    return value !== undefined && value !== null && value !== '';
+  });
 }
+
+export default function ProfileScreen({ navigation }: RootStackScreenProps<'Profile'>) {
+  // A copy: leaving without saving discards the changes.
+  const [form, setForm] = useState<ProfileInfo>(() => ({ ...appStore.profileInfo }));
+
+  const handleFieldChange = (key: keyof ProfileInfo, value: string | null) =>
+    setForm((f) => ({ ...f, [key]: value ?? undefined }));
+
+  const editProfile = () => {
+    if (isProfileComplete(form)) {
+      appStore.saveProfile(form);
+      navigation.goBack();
+    } else {
+      showMessageDialog('', PROFILE_REQUIRED_MESSAGE);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {TEXT_FIELDS.map(({ key, label, placeholder }) => (
+          <View key={key} style={styles.field}>
+            <Text style={styles.label}>{label}</Text>
+            <TextInput
+              accessibilityLabel={placeholder}
+              placeholder={placeholder}
+              placeholderTextColor="#9EA0A4"
+              value={form[key] ?? ''}
+              onChangeText={(text) => handleFieldChange(key, text)}
+              style={styles.input}
+            />
+          </View>
+        ))}
+        <View style={styles.field}>
+          <Text style={styles.label}>Category *</Text>
+          <RNPickerSelectCompat
+            accessibilityLabel={
+              form.category ? `Category: ${form.category}` : 'Select a Category..'
+            }
+            items={CATEGORIES}
+            value={form.category ?? null}
+            placeholder={{ label: 'Select a Category..', value: null, color: '#9EA0A4' }}
+            onValueChange={(value) => handleFieldChange('category', value)}
+            style={{ inputAndroid: styles.pickerText, viewContainer: styles.input }}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Save"
+          onPress={editProfile}
+          style={styles.save}
+        >
+          <Text style={styles.saveText}>Save</Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 20, paddingBottom: 40 },
+  field: { marginBottom: 14 },
+  label: { fontSize: 14, fontWeight: '600', color: '#333', marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#bbb',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: '#333',
+  },
+  pickerText: { fontSize: 16, color: '#333' },
+  save: {
+    marginTop: 10,
+    backgroundColor: BRAND_BLUE,
+    borderRadius: 6,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  saveText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,150 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createMemoryBackend } from '../platform/keyValueTypes';
+import { showMessageDialog } from '../platform/dialog';
+import { appStore } from '../state/AppStore';
+import { localStorage } from '../state/storage';
+import ProfileScreen, { isProfileComplete } from './ProfileScreen';
+
+jest.mock('../platform/dialog', () => ({ showMessageDialog: jest.fn() }));
+
+const REQUIRED_MESSAGE = 'Contact Person, Company, Owner, Phone Number, Category is required.';
+
+function renderProfile() {
+  const navigation = { goBack: jest.fn() };
+  render(
+    <ProfileScreen {...({ navigation, route: { key: 'Profile', name: 'Profile' } } as any)} />,
+  );
+  return navigation;
+}
+
+function type(placeholder: string, text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+}
+
+function chooseCategory(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: /Category|Select a Category\.\./ }));
+  fireEvent.press(screen.getAllByRole('button', { name: label }).at(-1)!);
+}
+
+function fillRequired() {
+  type('Contact Person', 'Ann Lee');
+  type('Company', 'Lee Interiors');
+  type('Owner', 'Ben Lee');
+  type('Phone Number', '012-345 6789');
+  chooseCategory('Interior Designer');
+}
+
+describe('profile screen', () => {
+  beforeEach(() => {
+    localStorage.useBackend(createMemoryBackend());
+    appStore.saveProfile({});
+    jest.mocked(showMessageDialog).mockClear();
+  });
+
+  it('shows the eight fields in order with their labels', () => {
+    renderProfile();
+    const labels = screen
+      .getAllByText(/ \*$|^(Postal Code|Address|Email)$/)
+      .map((t) => t.props.children);
+    expect(labels).toEqual([
+      'Contact Person *',
+      'Company *',
+      'Owner *',
+      'Phone Number *',
+      'Postal Code',
+      'Address',
+      'Email',
+      'Category *',
+    ]);
+    expect(screen.getByText('Select a Category..')).toBeTruthy();
+  });
+
+  it('saves with the optional fields empty and goes back', async () => {
+    const navigation = renderProfile();
+    fillRequired();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(showMessageDialog).not.toHaveBeenCalled();
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(appStore.profileInfo).toEqual({
+      contactPerson: 'Ann Lee',
+      company: 'Lee Interiors',
+      owner: 'Ben Lee',
+      phoneNumber: '012-345 6789',
+      category: 'Interior Designer',
+    });
+    await expect(localStorage.load({ key: 'profileInfo' })).resolves.toEqual(appStore.profileInfo);
+  });
+
+  it.each([
+    ['Contact Person', 'contactPerson'],
+    ['Company', 'company'],
+    ['Owner', 'owner'],
+    ['Phone Number', 'phoneNumber'],
+  ])('refuses to save with %s empty and keeps what was typed', (placeholder) => {
+    const navigation = renderProfile();
+    fillRequired();
+    type(placeholder, '');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(showMessageDialog).toHaveBeenCalledWith('', REQUIRED_MESSAGE);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(appStore.profileInfo).toEqual({});
+    const typed = {
+      'Contact Person': 'Ann Lee',
+      Company: 'Lee Interiors',
+      Owner: 'Ben Lee',
+      'Phone Number': '012-345 6789',
+    };
+    for (const [field, value] of Object.entries(typed)) {
+      expect(screen.getByPlaceholderText(field).props.value).toBe(
+        field === placeholder ? '' : value,
+      );
+    }
+    expect(screen.getByText('Interior Designer')).toBeTruthy();
+  });
+
+  it('refuses to save once the category is put back to its placeholder', () => {
+    renderProfile();
+    fillRequired();
+    chooseCategory('Select a Category..');
+    expect(screen.getAllByText('Select a Category..').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(showMessageDialog).toHaveBeenCalledWith('', REQUIRED_MESSAGE);
+  });
+
+  it('starts from the stored profile, and unsaved changes do not reach it', () => {
+    appStore.saveProfile({
+      contactPerson: 'Old',
+      company: 'C',
+      owner: 'O',
+      phoneNumber: '1',
+      category: 'Customer',
+    });
+    renderProfile();
+    expect(screen.getByDisplayValue('Old')).toBeTruthy();
+    expect(screen.getByText('Customer')).toBeTruthy();
+    type('Contact Person', 'Changed');
+    expect(appStore.profileInfo.contactPerson).toBe('Old');
+  });
+
+  it.each([
+    [
+      { contactPerson: ' ', company: ' ', owner: ' ', phoneNumber: ' ', category: 'Customer' },
+      true,
+    ],
+    [
+      {
+        contactPerson: 'a',
+        company: 'b',
+        owner: 'c',
+        phoneNumber: 'not a number',
+        category: 'Customer',
+      },
+      true,
+    ],
+    [{ contactPerson: 'a', company: 'b', owner: 'c', phoneNumber: 'd' }, false],
+    [{}, false],
+  ])('only emptiness fails the required test: %o', (form, complete) => {
+    expect(isProfileComplete(form)).toBe(complete);
+  });
+});
