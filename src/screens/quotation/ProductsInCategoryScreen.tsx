@@ -1,5 +1,113 @@
-import { TemporaryScreen } from '../../components/TemporaryScreen';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default function ProductsInCategoryScreen() {
-  return <TemporaryScreen title="New Quotation" />;
-}
+import { BRAND_BLUE } from '../../app/Colors';
+import type { BookmarkScreenProps } from '../../app/navigation/types';
+import { useAlertBanner } from '../../components/AlertBanner';
+import { ProductList } from '../../components/ProductList';
+import { submitQuotation } from '../../services/client';
+import { appStore } from '../../state/AppStore';
+import { createQuotation, createQuotationResponse, type Quotation } from '../../state/records';
+import { CustomerInfoDialog, type CustomerField } from './CustomerInfoDialog';
+import {
+  mergeWishlistItems,
+  prepareSubmission,
+  rejectionMessage,
+  requestFailureMessage,
+  SUBMIT_SUCCEEDED,
+} from './quotationRules';
+
+export default observer(function ProductsInCategoryScreen({
+  navigation,
+  route,
+}: BookmarkScreenProps<'ProductsInCategoryScreen'>) {
+  const wishlist = route.params.category;
+  const title = wishlist.name || 'New Quotation';
+  // Prefilled once: a profile saved while this screen is open does not reach it.
+  const [quotation, setQuotation] = useState<Quotation>(() =>
+    createQuotation({ ...appStore.profileInfo }),
+  );
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  // A second tap can arrive before the disabled button is drawn; this closes that gap.
+  const inFlight = useRef(false);
+  const screenBanner = useAlertBanner();
+  const dialogBanner = useAlertBanner();
+
+  useEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  const handleFieldChange = (field: CustomerField, value: string) =>
+    setQuotation((q) => ({ ...q, [field]: value }));
+
+  const onSubmitQuotation = async () => {
+    if (inFlight.current) return;
+    const prepared = prepareSubmission(quotation, wishlist, appStore.selectedBranchId);
+    if (!prepared.ok) {
+      dialogBanner.showBanner('error', 'Error', prepared.message);
+      return;
+    }
+    setQuotation(prepared.quotation);
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      const response = await submitQuotation(prepared.quotation);
+      const rejection = rejectionMessage(response.body);
+      if (rejection !== undefined) {
+        dialogBanner.showBanner('error', 'Error', rejection);
+        return;
+      }
+      const reply = response.body as { qcode?: unknown; id?: unknown };
+      appStore.saveQuotations([...appStore.quotationList, createQuotationResponse(reply)]);
+      setDialogOpen(false);
+      screenBanner.showBanner('success', 'Success', SUBMIT_SUCCEEDED);
+    } catch (error) {
+      dialogBanner.showBanner('error', 'Error', requestFailureMessage(error));
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.grid}>
+        <ProductList
+          navigation={navigation}
+          productList={mergeWishlistItems(wishlist.q_items)}
+          onItemPress={(item) =>
+            navigation.navigate('ProductDetailOnlyInCategoryScreen', { item, category: wishlist })
+          }
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Submit For Quotation"
+        onPress={() => setDialogOpen(true)}
+        style={styles.submit}
+      >
+        <Text style={styles.submitText}>Submit For Quotation</Text>
+      </Pressable>
+      <CustomerInfoDialog
+        visible={dialogOpen}
+        quotation={quotation}
+        submitting={submitting}
+        onFieldChange={handleFieldChange}
+        onDateChange={(date) => setQuotation((q) => ({ ...q, q_dev_date: date }))}
+        onSubmit={onSubmitQuotation}
+        onClose={() => setDialogOpen(false)}
+        banner={dialogBanner.banner}
+      />
+      {screenBanner.banner}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff' },
+  grid: { flex: 1 },
+  submit: { backgroundColor: BRAND_BLUE, paddingVertical: 16, alignItems: 'center' },
+  submitText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,161 @@
+import dayjs from 'dayjs';
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { BRAND_BLUE } from '../../app/Colors';
+import { DeliveryDatePicker } from '../../platform/DeliveryDatePicker';
+import type { Quotation } from '../../state/records';
+
+export type CustomerField =
+  'q_contact_person' | 'q_company' | 'q_owner' | 'q_contact_no' | 'q_postal_code' | 'q_address';
+
+const TEXT_FIELDS: { label: string; field: CustomerField }[] = [
+  { label: 'Contact Person', field: 'q_contact_person' },
+  { label: 'Company', field: 'q_company' },
+  { label: 'Owner', field: 'q_owner' },
+  { label: 'Contact No.', field: 'q_contact_no' },
+  { label: 'Postal Code', field: 'q_postal_code' },
+  { label: 'Address', field: 'q_address' },
+];
+
+export interface CustomerInfoDialogProps {
+  visible: boolean;
+  quotation: Quotation;
+  submitting: boolean;
+  onFieldChange(field: CustomerField, value: string): void;
+  onDateChange(date: Date): void;
+  onSubmit(): void;
+  /** Closing keeps every value entered. */
+  onClose(): void;
+  /** The dialog's own banner, rendered inside it so that it shows above the card. */
+  banner: ReactNode;
+}
+
+export function formatDeliveryDate(date: Date | undefined | null): string {
+  return date ? dayjs(date).format('YYYY-MM-DD') : '';
+}
+
+export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
+  const { visible, quotation, submitting, onFieldChange, onDateChange, onSubmit, onClose } = props;
+  const [pickerShown, setPickerShown] = useState(false);
+  const window = useWindowDimensions();
+  const cardSize = { width: window.width * 0.8, height: Math.max(window.height * 0.6, 400) };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <KeyboardAvoidingView
+        style={styles.centre}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close the customer information"
+        />
+        <View style={[styles.card, cardSize]}>
+          <Text style={styles.title}>Customer Information</Text>
+          <ScrollView style={styles.fields} keyboardShouldPersistTaps="handled">
+            {TEXT_FIELDS.map(({ label, field }) => (
+              <View key={field} style={styles.field}>
+                <Text style={styles.label}>{label}</Text>
+                <TextInput
+                  accessibilityLabel={label}
+                  placeholder={label}
+                  placeholderTextColor="#9EA0A4"
+                  value={quotation[field] ?? ''}
+                  onChangeText={(text) => onFieldChange(field, text)}
+                  style={styles.input}
+                />
+              </View>
+            ))}
+            <View style={styles.field}>
+              <Text style={styles.label}>Delivery Date</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Delivery Date"
+                onPress={() => setPickerShown(true)}
+              >
+                <TextInput
+                  editable={false}
+                  pointerEvents="none"
+                  placeholder="Delivery Date"
+                  placeholderTextColor="#9EA0A4"
+                  value={formatDeliveryDate(quotation.q_dev_date)}
+                  style={styles.input}
+                />
+              </Pressable>
+              {pickerShown ? (
+                <DeliveryDatePicker
+                  value={quotation.q_dev_date ?? new Date()}
+                  onReport={(date) => {
+                    setPickerShown(false);
+                    if (date) onDateChange(date);
+                  }}
+                />
+              ) : null}
+            </View>
+          </ScrollView>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Submit"
+            accessibilityState={{ disabled: submitting, busy: submitting }}
+            disabled={submitting}
+            onPress={onSubmit}
+            style={[styles.submit, submitting && styles.submitBusy]}
+          >
+            {submitting ? (
+              <ActivityIndicator color="#fff" accessibilityLabel="Sending the quotation" />
+            ) : null}
+            <Text style={styles.submitText}>Submit</Text>
+          </Pressable>
+        </View>
+        {props.banner}
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  card: { backgroundColor: '#fff', borderRadius: 10, padding: 16 },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  fields: { flex: 1 },
+  field: { marginVertical: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: '#333', marginBottom: 4 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#bbb',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+    color: '#333',
+  },
+  submit: {
+    marginTop: 12,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: BRAND_BLUE,
+    borderRadius: 6,
+    paddingVertical: 12,
+  },
+  submitBusy: { opacity: 0.6 },
+  submitText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});
