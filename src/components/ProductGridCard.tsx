@@ -105,7 +105,13 @@ export default function ProductGridCard({ variant, item, navigation }: ProductGr
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, alignItems: 'center', marginVertical: 10, marginHorizontal: 5 },
+  card: {
+    flex: 1,
+    maxWidth: '50%',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 5,
+  },
   picture: { width: PICTURE_WIDTH, height: 100, borderRadius: 3 },
   caption: { fontSize: 14, textAlign: 'center', marginTop: 6, maxWidth: PICTURE_WIDTH },
 });

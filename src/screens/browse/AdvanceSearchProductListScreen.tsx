@@ -1,5 +1,52 @@
-import { TemporaryScreen } from '../../components/TemporaryScreen';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-export default function AdvanceSearchProductListScreen() {
-  return <TemporaryScreen title="Product List" />;
+import { BRAND_BLUE } from '../../app/Colors';
+import type { BrowseScreenProps } from '../../app/navigation/types';
+import { useAlertBanner } from '../../components/AlertBanner';
+import { pageCountFromTotal } from '../../components/paging';
+import { searchProductsByAttribute } from '../../services/client';
+import type { AdvancedSearchHit } from '../../services/productRecords';
+import { setFilterPage } from './advancedFilter';
+import ProductGrid from './ProductGrid';
+import { LOAD_FAILED_MESSAGE } from './ProductSecondCategoryScreen';
+import { usePagedProducts } from './usePagedProducts';
+
+/** Products carrying the ticked attribute terms, from the shop's advanced search script. */
+export default function AdvanceSearchProductListScreen({
+  route,
+}: BrowseScreenProps<'AdvanceSearchProductListScreen'>) {
+  const filter = route.params.filter;
+  const { banner, showBanner } = useAlertBanner();
+  const { loading, rows, currentPage, pageCount, choosePage } = usePagedProducts<AdvancedSearchHit>(
+    async (page) => {
+      const reply = await searchProductsByAttribute(setFilterPage(filter, page));
+      const body = reply.body;
+      return {
+        pageCount: pageCountFromTotal(body?.count),
+        rows: Array.isArray(body?.products) ? body.products : [],
+      };
+    },
+    () => showBanner('error', 'Error', LOAD_FAILED_MESSAGE),
+  );
+
+  return (
+    <View style={styles.screen}>
+      {loading ? (
+        <ActivityIndicator size="large" color={BRAND_BLUE} style={styles.loading} />
+      ) : null}
+      <ProductGrid
+        variant="advanced"
+        rows={rows}
+        currentPage={currentPage}
+        pageCount={pageCount}
+        onChangePage={choosePage}
+      />
+      {banner}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  loading: { marginTop: 16 },
+});

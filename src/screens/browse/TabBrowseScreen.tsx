@@ -1,5 +1,164 @@
-import { TemporaryScreen } from '../../components/TemporaryScreen';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-export default function TabBrowseScreen() {
-  return <TemporaryScreen title="Browse" />;
+import { BRAND_BLUE } from '../../app/Colors';
+import type { BrowseScreenProps } from '../../app/navigation/types';
+import { appStore } from '../../state/AppStore';
+import AdvancedSearchPanel from './AdvancedSearchPanel';
+import { BROWSE_TILES, type BrowseTile, findCategoryByKey, findTilesCategory } from './browseRules';
+import { loadProductsAttributes } from './loadProductsAttributes';
+import { tilePictures } from './tilePictures';
+
+function OutlineButton({
+  label,
+  onPress,
+  small,
+}: {
+  label: string;
+  onPress: () => void;
+  small?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.outline, small && styles.outlineSmall]}
+    >
+      <Text style={[styles.outlineText, small && styles.outlineTextSmall]}>{label}</Text>
+    </Pressable>
+  );
 }
+
+export default observer(function TabBrowseScreen({
+  navigation,
+}: BrowseScreenProps<'TabBrowseScreen'>) {
+  const [keyword, updateSearchText] = useState('');
+  const [panelOpen, setPanelOpen] = useState(false);
+
+  useEffect(() => {
+    void loadProductsAttributes();
+  }, []);
+
+  const categories = appStore.productCategoryDetailList;
+
+  const searchProducts = () => {
+    navigation.navigate('SearchProductListScreen', { keyword });
+  };
+
+  const openTile = (tile: BrowseTile) => {
+    if (tile.action === 'categoryList') {
+      navigation.navigate('ProductSecondCategoryScreen', {
+        category: findTilesCategory(categories),
+        isAdvanced: false,
+      });
+      return;
+    }
+    const category = findCategoryByKey(categories, tile.key);
+    if (category) navigation.navigate('ProductListScreen', { category, isAdvanced: false });
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <View style={styles.searchRow}>
+          <Text style={styles.searchLabel}>Search</Text>
+          <View style={styles.searchEntries}>
+            <OutlineButton small label="Advanced Search" onPress={() => setPanelOpen(true)} />
+            <OutlineButton
+              small
+              label="Search by Image"
+              onPress={() => navigation.navigate('ImageSearchScreen', {})}
+            />
+          </View>
+        </View>
+        <View style={styles.keywordRow}>
+          <TextInput
+            value={keyword}
+            onChangeText={updateSearchText}
+            placeholder="Type Here..."
+            accessibilityLabel="Search keyword"
+            style={styles.keywordBox}
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+          />
+          {keyword.length > 0 ? <OutlineButton label="Search" onPress={searchProducts} /> : null}
+        </View>
+        <Text style={styles.heading}>Browse By Categories</Text>
+        {appStore.getCategoryListLoading ? (
+          <ActivityIndicator size="large" color={BRAND_BLUE} style={styles.loading} />
+        ) : null}
+        {categories.length > 0
+          ? BROWSE_TILES.map((tile) => (
+              <View key={tile.label} style={styles.tile}>
+                <Text style={styles.tileLabel}>{tile.label}</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={tile.label}
+                  onPress={() => openTile(tile)}
+                >
+                  <Image
+                    source={tilePictures[tile.picture]}
+                    resizeMode="cover"
+                    accessibilityLabel={`${tile.label} tiles`}
+                    style={styles.tilePicture}
+                  />
+                </Pressable>
+              </View>
+            ))
+          : null}
+      </ScrollView>
+      <AdvancedSearchPanel isVisible={panelOpen} onBackdropPress={() => setPanelOpen(false)} />
+    </KeyboardAvoidingView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 12, paddingBottom: 30 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  searchLabel: { fontSize: 18, fontWeight: 'bold' },
+  searchEntries: { flexDirection: 'row' },
+  keywordRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  keywordBox: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+  },
+  outline: {
+    borderWidth: 1,
+    borderColor: BRAND_BLUE,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginLeft: 8,
+  },
+  outlineSmall: { paddingHorizontal: 8, paddingVertical: 5 },
+  outlineText: { color: BRAND_BLUE, fontSize: 14 },
+  outlineTextSmall: { fontSize: 11 },
+  heading: { fontSize: 18, fontWeight: 'bold', marginTop: 20, marginBottom: 8 },
+  loading: { marginVertical: 20 },
+  tile: { marginTop: 12 },
+  tileLabel: { fontSize: 16, fontWeight: '600', marginBottom: 6 },
+  tilePicture: { width: '100%', height: 150, borderRadius: 4 },
+});

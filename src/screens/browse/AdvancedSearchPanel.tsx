@@ -1,0 +1,166 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { decode } from 'html-entities';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { BRAND_BLUE } from '../../app/Colors';
+import type { BrowseStackParamList } from '../../app/navigation/types';
+import { useAlertBanner } from '../../components/AlertBanner';
+import ModalEx from '../../components/ModalEx';
+import { appStore } from '../../state/AppStore';
+import {
+  buildFilter,
+  FILTER_TABS,
+  handleAttributeItemCheck,
+  isFilterEmpty,
+  NOTHING_TICKED_MESSAGE,
+} from './advancedFilter';
+
+export const RESULTS_DELAY_MS = 800;
+
+export interface AdvancedSearchPanelProps {
+  isVisible: boolean;
+  onBackdropPress: () => void;
+  /** The product list's category; the search still covers the whole catalogue. */
+  category?: number | string;
+}
+
+type TabRoute = { key: string; title: string };
+type Term = Record<string, any>;
+
+const TermRow = observer(function TermRow({ term }: { term: Term }) {
+  const name = decode(typeof term.name === 'string' ? term.name : '');
+  const checked = term.checked === true;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={name}
+      accessibilityState={{ checked }}
+      onPress={() => handleAttributeItemCheck(term, !checked)}
+      style={styles.termRow}
+    >
+      <MaterialIcons
+        name={checked ? 'check-box' : 'check-box-outline-blank'}
+        size={24}
+        color={checked ? BRAND_BLUE : '#888'}
+      />
+      <Text style={styles.termName}>{name}</Text>
+    </Pressable>
+  );
+});
+
+const TermList = observer(function TermList({
+  field,
+}: {
+  field: (typeof FILTER_TABS)[number]['field'];
+}) {
+  const terms = appStore[field] ?? [];
+  return (
+    <FlatList
+      data={terms}
+      extraData={terms}
+      keyExtractor={(t, i) => String(t?.id ?? i)}
+      renderItem={({ item }) => <TermRow term={item} />}
+      ItemSeparatorComponent={Divider}
+    />
+  );
+});
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const routes: TabRoute[] = FILTER_TABS.map(({ key, title }) => ({ key, title }));
+
+function renderScene({ route }: SceneRendererProps & { route: TabRoute }) {
+  const tab = FILTER_TABS.find((t) => t.key === route.key);
+  return tab ? <TermList field={tab.field} /> : null;
+}
+
+/** Full-screen sheet for ticking Country, Characteristics and Size terms. */
+export default function AdvancedSearchPanel({
+  isVisible,
+  onBackdropPress,
+}: AdvancedSearchPanelProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<BrowseStackParamList>>();
+  const { width, height } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const { banner, showBanner } = useAlertBanner();
+
+  const onFilter = () => {
+    const filter = buildFilter(appStore);
+    if (isFilterEmpty(filter)) {
+      showBanner('error', 'Error', NOTHING_TICKED_MESSAGE);
+      return;
+    }
+    setTimeout(() => {
+      navigation.push('AdvanceSearchProductListScreen', { isAdvanced: true, filter });
+      onBackdropPress();
+    }, RESULTS_DELAY_MS);
+  };
+
+  return (
+    <ModalEx visible={isVisible} onRequestClose={onBackdropPress}>
+      <View style={styles.centre}>
+        <View style={[styles.column, { width: width * 0.95, minHeight: height * 0.8 }]}>
+          <Text style={styles.title}>Advanced Search</Text>
+          <TabView
+            navigationState={{ index, routes }}
+            onIndexChange={setIndex}
+            renderScene={renderScene}
+            initialLayout={{ width: width * 0.95 }}
+            lazy={false}
+            renderTabBar={(props) => (
+              <TabBar
+                {...props}
+                style={styles.tabBar}
+                indicatorStyle={styles.indicator}
+                activeColor={BRAND_BLUE}
+                inactiveColor="#666"
+              />
+            )}
+            style={styles.tabView}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            onPress={onFilter}
+            style={styles.searchButton}
+          >
+            <Text style={styles.searchText}>Search</Text>
+          </Pressable>
+        </View>
+      </View>
+      {banner}
+    </ModalEx>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center' },
+  column: { flex: 1 },
+  title: { fontSize: 20, fontWeight: 'bold', marginTop: 34, marginBottom: 16, color: BRAND_BLUE },
+  tabView: { flex: 1 },
+  tabBar: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: BRAND_BLUE },
+  termRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+  },
+  termName: { marginLeft: 12, fontSize: 16, flexShrink: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
+  searchButton: {
+    backgroundColor: BRAND_BLUE,
+    borderRadius: 6,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginVertical: 16,
+  },
+  searchText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});
