@@ -202,14 +202,14 @@ function RNPickerSelectCompatInner<V>(
         <Text style={styles.mark}>▼</Text>
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => hide(false)}>
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel="Close the list"
-          onPress={() => hide(false)}
-        >
-          {/* The card swallows taps so that only the dimmed area closes the list. */}
-          <Pressable style={[styles.card, style.modalViewMiddle]} onPress={() => undefined}>
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel="Close the list"
+            onPress={() => hide(false)}
+          />
+          <View style={[styles.card, style.modalViewMiddle]}>
             <View style={[styles.header, style.modalViewTop]}>
               <Text style={styles.headerTitle}>请选择</Text>
               <Pressable
@@ -241,8 +241,8 @@ function RNPickerSelectCompatInner<V>(
                 ),
               )}
             </ScrollView>
-          </Pressable>
-        </Pressable>
+          </View>
+        </View>
       </Modal>
     </View>
   );

@@ -9,6 +9,7 @@ import {
   Text,
   TextInput,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
 import { BRAND_BLUE } from '../../app/Colors';
@@ -101,13 +102,14 @@ export default function ItemDetailsForm({
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel="Close the form"
-          onPress={() => onBackdropPress()}
-        >
-          <Pressable style={[styles.card, { width: width * 0.8 }]} onPress={() => undefined}>
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel="Close the form"
+            onPress={() => onBackdropPress()}
+          />
+          <View style={[styles.card, { width: width * 0.8 }]}>
             <Text style={styles.title}>Choose a Location</Text>
             <RNPickerSelectCompat
               items={locationItems}
@@ -151,8 +153,8 @@ export default function ItemDetailsForm({
             >
               <Text style={styles.submitText}>Submit</Text>
             </Pressable>
-          </Pressable>
-        </Pressable>
+          </View>
+        </View>
         {banner}
       </KeyboardAvoidingView>
     </Modal>
