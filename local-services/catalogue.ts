@@ -121,7 +121,7 @@ export interface WsProduct {
 export interface CataloguePicture {
   /** path under the server root, e.g. /media/products/gp-6060-01-1.png */
   path: string;
-  png: Buffer;
+  readonly png: Buffer;
   fingerprint: Fingerprint;
   /** web-shop sku of the product it shows (absent for category pictures) */
   sku?: string;
@@ -654,7 +654,16 @@ export function buildCatalogue(seed = 20240611): Catalogue {
   const rnd = seededRandom(seed);
   const pictures = new Map<string, CataloguePicture>();
   const addPicture = (path: string, raster: Raster, sku?: string) => {
-    pictures.set(path, { path, png: encodePng(raster), fingerprint: fingerprint(raster), sku });
+    let png: Buffer | undefined;
+    pictures.set(path, {
+      path,
+      // encoded on first use: most test runs never fetch most pictures
+      get png() {
+        return (png ??= encodePng(raster));
+      },
+      fingerprint: fingerprint(raster),
+      sku,
+    });
     return `${ORIGIN}${path}`;
   };
 

@@ -12,6 +12,9 @@ import {
   strokePath,
 } from './raster';
 
+// Module-level aliases: global lookups are slow inside Jest's VM, and these run per pixel.
+const { PI, abs, cos, floor, hypot, max, min, round, sin, sqrt } = Math;
+
 export const PATTERN_KINDS = [
   'checks',
   'stripes',
@@ -37,9 +40,9 @@ export function hexColour(hex: string): Rgb {
 
 export function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [
-    Math.round(a[0] + (b[0] - a[0]) * t),
-    Math.round(a[1] + (b[1] - a[1]) * t),
-    Math.round(a[2] + (b[2] - a[2]) * t),
+    round(a[0] + (b[0] - a[0]) * t),
+    round(a[1] + (b[1] - a[1]) * t),
+    round(a[2] + (b[2] - a[2]) * t),
   ];
 }
 
@@ -61,7 +64,7 @@ export function paintTile(opts: TileOptions): Raster {
   const h = opts.height ?? 200;
   const rnd = seededRandom(opts.seed);
   const [base, accent, third] = opts.palette;
-  const s = opts.scale ?? Math.round(20 + rnd() * 40);
+  const s = opts.scale ?? round(20 + rnd() * 40);
   const img = createRaster(w, h, base);
 
   switch (opts.kind) {
@@ -74,32 +77,32 @@ export function paintTile(opts: TileOptions): Raster {
       const slope = rnd() < 0.5 ? 1 : -1;
       for (let y = 0; y < h; y++)
         for (let x = 0; x < w; x++) {
-          const k = Math.floor((x + slope * y + w) / (s / 2));
+          const k = floor((x + slope * y + w) / (s / 2));
           if (k % 3 === 0) setPixel(img, x, y, accent);
           else if (k % 3 === 1) setPixel(img, x, y, third);
         }
       break;
     }
     case 'terrazzo': {
-      const chips = Math.round((w * h) / 260);
+      const chips = round((w * h) / 260);
       for (let i = 0; i < chips; i++) {
         const c = i % 3 === 0 ? third : accent;
         const cx = rnd() * w;
         const cy = rnd() * h;
         const r = 1.5 + rnd() * (s / 8);
         const pts: [number, number][] = [];
-        const n = 5 + Math.floor(rnd() * 3);
+        const n = 5 + floor(rnd() * 3);
         for (let k = 0; k < n; k++) {
-          const a = (k / n) * Math.PI * 2;
+          const a = (k / n) * PI * 2;
           const rr = r * (0.6 + rnd() * 0.6);
-          pts.push([cx + Math.cos(a) * rr, cy + Math.sin(a) * rr]);
+          pts.push([cx + cos(a) * rr, cy + sin(a) * rr]);
         }
         fillPolygon(img, pts, c);
       }
       break;
     }
     case 'veins': {
-      const n = 3 + Math.floor(rnd() * 4);
+      const n = 3 + floor(rnd() * 4);
       for (let v = 0; v < n; v++) {
         let x = rnd() * w;
         let y = 0;
@@ -116,14 +119,14 @@ export function paintTile(opts: TileOptions): Raster {
     }
     case 'hexagons': {
       const r = s / 2;
-      const dx = r * Math.sqrt(3);
+      const dx = r * sqrt(3);
       let row = 0;
       for (let cy = 0; cy < h + r; cy += r * 1.5, row++) {
         for (let cx = row % 2 ? dx / 2 : 0; cx < w + dx; cx += dx) {
           const pts: [number, number][] = [];
           for (let k = 0; k < 6; k++) {
-            const a = Math.PI / 6 + (k * Math.PI) / 3;
-            pts.push([cx + Math.cos(a) * (r - 2), cy + Math.sin(a) * (r - 2)]);
+            const a = PI / 6 + (k * PI) / 3;
+            pts.push([cx + cos(a) * (r - 2), cy + sin(a) * (r - 2)]);
           }
           const pick = rnd();
           fillPolygon(img, pts, pick < 0.5 ? accent : pick < 0.8 ? mix(accent, third, 0.5) : third);
@@ -133,10 +136,10 @@ export function paintTile(opts: TileOptions): Raster {
     }
     case 'herringbone': {
       const l = s;
-      const t = Math.max(6, Math.round(s / 3));
+      const t = max(6, round(s / 3));
       for (let y = -l; y < h + l; y += t) {
         for (let x = -l; x < w + l; x += 2 * t) {
-          const k = Math.round((x + y) / t);
+          const k = round((x + y) / t);
           fillRect(img, x, y + (k % 2) * t, l, t - 1, k % 3 ? accent : third);
           fillRect(img, x + l, y, t - 1, l, k % 2 ? third : accent);
         }
@@ -144,23 +147,23 @@ export function paintTile(opts: TileOptions): Raster {
       break;
     }
     case 'mosaic': {
-      const m = Math.max(8, Math.round(s / 3));
+      const m = max(8, round(s / 3));
       for (let y = 0; y < h; y += m)
         for (let x = 0; x < w; x += m) {
           const p = rnd();
           fillRect(img, x + 1, y + 1, m - 2, m - 2, p < 0.45 ? accent : p < 0.75 ? third : base);
         }
       // a darker band gives each sheet a recognisable structure at thumbnail size
-      const band = Math.floor(rnd() * 4);
+      const band = floor(rnd() * 4);
       for (let y = 0; y < h; y += m)
         for (let x = 0; x < w; x += m)
-          if (Math.floor((x + y * (band % 2 ? 1 : -1) + h) / (w / 3)) % 3 === band % 3)
+          if (floor((x + y * (band % 2 ? 1 : -1) + h) / (w / 3)) % 3 === band % 3)
             fillRect(img, x + 1, y + 1, m - 2, m - 2, mix(accent, [0, 0, 0], 0.35));
       break;
     }
     case 'frames': {
-      const step = Math.max(6, Math.round(s / 4));
-      for (let k = 0; k * step < Math.min(w, h) / 2; k++) {
+      const step = max(6, round(s / 4));
+      for (let k = 0; k * step < min(w, h) / 2; k++) {
         const c = k % 3 === 0 ? accent : k % 3 === 1 ? third : base;
         fillRect(img, k * step, k * step, w - 2 * k * step, h - 2 * k * step, c);
       }
@@ -169,18 +172,18 @@ export function paintTile(opts: TileOptions): Raster {
     case 'diamonds':
       for (let y = 0; y < h; y++)
         for (let x = 0; x < w; x++) {
-          const u = Math.floor((x + y) / s);
-          const v = Math.floor((x - y + h) / s);
+          const u = floor((x + y) / s);
+          const v = floor((x - y + h) / s);
           if ((u + v) % 2) setPixel(img, x, y, accent);
           else if (u % 3 === 0) setPixel(img, x, y, third);
         }
       break;
     case 'waves': {
       const amp = s / 3;
-      const phase = rnd() * Math.PI * 2;
+      const phase = rnd() * PI * 2;
       for (let y = 0; y < h; y++)
         for (let x = 0; x < w; x++) {
-          const k = Math.floor((y + Math.sin(x / (s / 2) + phase) * amp) / (s / 2));
+          const k = floor((y + sin(x / (s / 2) + phase) * amp) / (s / 2));
           if (((k % 3) + 3) % 3 === 0) setPixel(img, x, y, accent);
           else if (((k % 3) + 3) % 3 === 1) setPixel(img, x, y, third);
         }
@@ -196,7 +199,7 @@ export function paintTile(opts: TileOptions): Raster {
       break;
     }
     case 'subway': {
-      const bh = Math.max(10, Math.round(s / 2));
+      const bh = max(10, round(s / 2));
       const bw = bh * 2;
       for (let y = 0, row = 0; y < h; y += bh, row++)
         for (let x = row % 2 ? -bw / 2 : 0; x < w; x += bw) {
@@ -209,7 +212,7 @@ export function paintTile(opts: TileOptions): Raster {
     case 'chevron':
       for (let y = 0; y < h; y++)
         for (let x = 0; x < w; x++) {
-          const k = Math.floor((y + Math.abs((((x % s) + s) % s) - s / 2)) / (s / 2));
+          const k = floor((y + abs((((x % s) + s) % s) - s / 2)) / (s / 2));
           if (k % 3 === 0) setPixel(img, x, y, accent);
           else if (k % 3 === 1) setPixel(img, x, y, third);
         }
@@ -218,11 +221,11 @@ export function paintTile(opts: TileOptions): Raster {
       // polished slab: a broad cloud of the accent colour
       const cx = rnd() * w;
       const cy = rnd() * h;
-      const rad = Math.max(w, h) * (0.5 + rnd() * 0.4);
+      const rad = max(w, h) * (0.5 + rnd() * 0.4);
       for (let y = 0; y < h; y++)
         for (let x = 0; x < w; x++) {
-          const d = Math.hypot(x - cx, y - cy) / rad;
-          setPixel(img, x, y, mix(accent, base, Math.min(1, d)));
+          const d = hypot(x - cx, y - cy) / rad;
+          setPixel(img, x, y, mix(accent, base, min(1, d)));
         }
       break;
     }
@@ -234,18 +237,18 @@ export function paintTile(opts: TileOptions): Raster {
 
 /** Darkens one side of the tile a little, in a direction picked from the seed. */
 function shade(img: Raster, rnd: () => number): void {
-  const a = rnd() * Math.PI * 2;
-  const ux = Math.cos(a);
-  const uy = Math.sin(a);
+  const a = rnd() * PI * 2;
+  const ux = cos(a);
+  const uy = sin(a);
   const strength = 0.18 + rnd() * 0.17;
   for (let y = 0; y < img.height; y++) {
     for (let x = 0; x < img.width; x++) {
       const t = ((x / img.width - 0.5) * ux + (y / img.height - 0.5) * uy + 0.71) / 1.42;
       const f = 1 - strength * t;
       const i = (y * img.width + x) * 4;
-      img.data[i] = Math.round(img.data[i] * f);
-      img.data[i + 1] = Math.round(img.data[i + 1] * f);
-      img.data[i + 2] = Math.round(img.data[i + 2] * f);
+      img.data[i] = round(img.data[i] * f);
+      img.data[i + 1] = round(img.data[i + 1] * f);
+      img.data[i + 2] = round(img.data[i + 2] * f);
     }
   }
 }
@@ -253,7 +256,7 @@ function shade(img: Raster, rnd: () => number): void {
 /** Lays `tile` n x n times with grout lines, as a floor seen from above. */
 export function layTiles(tile: Raster, n: number, size: number, grout: Rgb): Raster {
   const out = createRaster(size, size, grout);
-  const cell = Math.floor(size / n);
+  const cell = floor(size / n);
   const small = resize(tile, cell - 2, cell - 2);
   for (let j = 0; j < n; j++)
     for (let i = 0; i < n; i++) {

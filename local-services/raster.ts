@@ -1,7 +1,11 @@
 // Small raster toolkit for the generated pictures: drawing, PNG/JPEG coding and a
 // perceptual fingerprint for the image search. Pure JS so it runs under tsx and Jest alike.
 import * as jpeg from 'jpeg-js';
+import { deflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
+
+// Module-level aliases: global lookups are slow inside Jest's VM, and these run per pixel.
+const { abs, ceil, floor, hypot, imul, max, min, round, sqrt } = Math;
 
 export type Rgb = readonly [number, number, number];
 
@@ -24,8 +28,8 @@ export function createRaster(width: number, height: number, bg: Rgb = [255, 255,
 }
 
 export function setPixel(img: Raster, x: number, y: number, c: Rgb, alpha = 1): void {
-  x = Math.floor(x);
-  y = Math.floor(y);
+  x = floor(x);
+  y = floor(y);
   if (x < 0 || y < 0 || x >= img.width || y >= img.height) return;
   const i = (y * img.width + x) * 4;
   if (alpha >= 1) {
@@ -33,9 +37,9 @@ export function setPixel(img: Raster, x: number, y: number, c: Rgb, alpha = 1): 
     img.data[i + 1] = c[1];
     img.data[i + 2] = c[2];
   } else {
-    img.data[i] = Math.round(img.data[i] * (1 - alpha) + c[0] * alpha);
-    img.data[i + 1] = Math.round(img.data[i + 1] * (1 - alpha) + c[1] * alpha);
-    img.data[i + 2] = Math.round(img.data[i + 2] * (1 - alpha) + c[2] * alpha);
+    img.data[i] = round(img.data[i] * (1 - alpha) + c[0] * alpha);
+    img.data[i + 1] = round(img.data[i + 1] * (1 - alpha) + c[1] * alpha);
+    img.data[i + 2] = round(img.data[i + 2] * (1 - alpha) + c[2] * alpha);
   }
 }
 
@@ -45,17 +49,17 @@ export function getPixel(img: Raster, x: number, y: number): Rgb {
 }
 
 export function fillRect(img: Raster, x: number, y: number, w: number, h: number, c: Rgb): void {
-  const x0 = Math.max(0, Math.floor(x));
-  const y0 = Math.max(0, Math.floor(y));
-  const x1 = Math.min(img.width, Math.floor(x + w));
-  const y1 = Math.min(img.height, Math.floor(y + h));
+  const x0 = max(0, floor(x));
+  const y0 = max(0, floor(y));
+  const x1 = min(img.width, floor(x + w));
+  const y1 = min(img.height, floor(y + h));
   for (let yy = y0; yy < y1; yy++) for (let xx = x0; xx < x1; xx++) setPixel(img, xx, yy, c);
 }
 
 export function fillCircle(img: Raster, cx: number, cy: number, r: number, c: Rgb): void {
   const r2 = r * r;
-  for (let y = Math.floor(cy - r); y <= Math.ceil(cy + r); y++) {
-    for (let x = Math.floor(cx - r); x <= Math.ceil(cx + r); x++) {
+  for (let y = floor(cy - r); y <= ceil(cy + r); y++) {
+    for (let x = floor(cx - r); x <= ceil(cx + r); x++) {
       const dx = x + 0.5 - cx;
       const dy = y + 0.5 - cy;
       if (dx * dx + dy * dy <= r2) setPixel(img, x, y, c);
@@ -72,10 +76,10 @@ export function fillPolygon(
   let minY = Infinity;
   let maxY = -Infinity;
   for (const [, y] of pts) {
-    minY = Math.min(minY, y);
-    maxY = Math.max(maxY, y);
+    minY = min(minY, y);
+    maxY = max(maxY, y);
   }
-  for (let y = Math.max(0, Math.floor(minY)); y <= Math.min(img.height - 1, Math.ceil(maxY)); y++) {
+  for (let y = max(0, floor(minY)); y <= min(img.height - 1, ceil(maxY)); y++) {
     const sy = y + 0.5;
     const xs: number[] = [];
     for (let i = 0; i < pts.length; i++) {
@@ -87,7 +91,7 @@ export function fillPolygon(
     }
     xs.sort((a, b) => a - b);
     for (let k = 0; k + 1 < xs.length; k += 2) {
-      for (let x = Math.ceil(xs[k] - 0.5); x < xs[k + 1] - 0.5; x++) setPixel(img, x, y, c);
+      for (let x = ceil(xs[k] - 0.5); x < xs[k + 1] - 0.5; x++) setPixel(img, x, y, c);
     }
   }
 }
@@ -102,7 +106,7 @@ export function strokePath(
   for (let i = 0; i + 1 < pts.length; i++) {
     const [x1, y1] = pts[i];
     const [x2, y2] = pts[i + 1];
-    const steps = Math.max(1, Math.ceil(Math.hypot(x2 - x1, y2 - y1)));
+    const steps = max(1, ceil(hypot(x2 - x1, y2 - y1)));
     for (let s = 0; s <= steps; s++) {
       fillCircle(img, x1 + ((x2 - x1) * s) / steps, y1 + ((y2 - y1) * s) / steps, width / 2, c);
     }
@@ -130,11 +134,11 @@ export function resize(src: Raster, w: number, h: number): Raster {
   const sx = src.width / w;
   const sy = src.height / h;
   for (let y = 0; y < h; y++) {
-    const y0 = Math.floor(y * sy);
-    const y1 = Math.max(y0 + 1, Math.floor((y + 1) * sy));
+    const y0 = floor(y * sy);
+    const y1 = max(y0 + 1, floor((y + 1) * sy));
     for (let x = 0; x < w; x++) {
-      const x0 = Math.floor(x * sx);
-      const x1 = Math.max(x0 + 1, Math.floor((x + 1) * sx));
+      const x0 = floor(x * sx);
+      const x1 = max(x0 + 1, floor((x + 1) * sx));
       let r = 0;
       let g = 0;
       let b = 0;
@@ -149,9 +153,9 @@ export function resize(src: Raster, w: number, h: number): Raster {
         }
       }
       const o = (y * w + x) * 4;
-      out.data[o] = Math.round(r / n);
-      out.data[o + 1] = Math.round(g / n);
-      out.data[o + 2] = Math.round(b / n);
+      out.data[o] = round(r / n);
+      out.data[o + 1] = round(g / n);
+      out.data[o + 2] = round(b / n);
     }
   }
   return out;
@@ -165,10 +169,91 @@ export function rotate90(src: Raster): Raster {
   return out;
 }
 
+// Our own PNG writer: pngjs's encoder is fine under tsx but very slow inside Jest's VM,
+// and every test suite that starts the stand-ins builds the whole catalogue.
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+function crc32(buf: Uint8Array): number {
+  let c = 0xffffffff;
+  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  out.write(type, 4, 'ascii');
+  out.set(data, 8);
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+  return out;
+}
+
+/** 8-bit RGB PNG; each row takes the filter that leaves the smallest residues. */
 export function encodePng(img: Raster): Buffer {
-  const png = new PNG({ width: img.width, height: img.height, colorType: 2, inputHasAlpha: true });
-  png.data = Buffer.from(img.data.buffer, img.data.byteOffset, img.data.byteLength);
-  return PNG.sync.write(png, { colorType: 2, deflateLevel: 9, inputHasAlpha: true });
+  const { width: w, height: h, data } = img;
+  const stride = w * 3;
+  const raw = Buffer.alloc((stride + 1) * h);
+  const cur = new Uint8Array(stride);
+  let prev = new Uint8Array(stride);
+  const cand = [0, 1, 2, 4].map(() => new Uint8Array(stride));
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = (y * w + x) * 4;
+      cur[x * 3] = data[i];
+      cur[x * 3 + 1] = data[i + 1];
+      cur[x * 3 + 2] = data[i + 2];
+    }
+    let best = 0;
+    let bestScore = Infinity;
+    [0, 1, 2, 4].forEach((type, k) => {
+      const out = cand[k];
+      let score = 0;
+      for (let i = 0; i < stride; i++) {
+        const a = i >= 3 ? cur[i - 3] : 0;
+        const b = prev[i];
+        const c = i >= 3 ? prev[i - 3] : 0;
+        let pred = 0;
+        if (type === 1) pred = a;
+        else if (type === 2) pred = b;
+        else if (type === 4) {
+          const p = a + b - c;
+          const pa = abs(p - a);
+          const pb = abs(p - b);
+          const pc = abs(p - c);
+          pred = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+        }
+        const v = (cur[i] - pred) & 0xff;
+        out[i] = v;
+        score += v < 128 ? v : 256 - v;
+      }
+      if (score < bestScore) {
+        bestScore = score;
+        best = k;
+      }
+    });
+    raw[y * (stride + 1)] = [0, 1, 2, 4][best];
+    raw.set(cand[best], y * (stride + 1) + 1);
+    prev = cur.slice();
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
 }
 
 export function encodeJpeg(img: Raster, quality = 85): Buffer {
@@ -194,8 +279,8 @@ export function seededRandom(seed: number): () => number {
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
     let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    t = imul(t ^ (t >>> 15), t | 1);
+    t ^= t + imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
@@ -235,7 +320,7 @@ export function fingerprint(img: Raster): Fingerprint {
 function rms(a: Float32Array, b: Float32Array): number {
   let sq = 0;
   for (let i = 0; i < a.length; i++) sq += (a[i] - b[i]) ** 2;
-  return Math.sqrt(sq / a.length);
+  return sqrt(sq / a.length);
 }
 
 /** Lower is closer; 0 for identical pictures. */
