@@ -16,13 +16,18 @@ export interface Raster {
   data: Uint8Array;
 }
 
-export function createRaster(width: number, height: number, bg: Rgb = [255, 255, 255]): Raster {
+export function createRaster(
+  width: number,
+  height: number,
+  bg: Rgb = [255, 255, 255],
+  opacity = 255,
+): Raster {
   const data = new Uint8Array(width * height * 4);
   for (let i = 0; i < data.length; i += 4) {
     data[i] = bg[0];
     data[i + 1] = bg[1];
     data[i + 2] = bg[2];
-    data[i + 3] = 255;
+    data[i + 3] = opacity;
   }
   return { width, height, data };
 }
@@ -36,10 +41,12 @@ export function setPixel(img: Raster, x: number, y: number, c: Rgb, alpha = 1): 
     img.data[i] = c[0];
     img.data[i + 1] = c[1];
     img.data[i + 2] = c[2];
+    img.data[i + 3] = 255;
   } else {
     img.data[i] = round(img.data[i] * (1 - alpha) + c[0] * alpha);
     img.data[i + 1] = round(img.data[i + 1] * (1 - alpha) + c[1] * alpha);
     img.data[i + 2] = round(img.data[i + 2] * (1 - alpha) + c[2] * alpha);
+    img.data[i + 3] = max(img.data[i + 3], round(alpha * 255));
   }
 }
 
@@ -196,10 +203,11 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return out;
 }
 
-/** 8-bit RGB PNG; each row takes the filter that leaves the smallest residues. */
-export function encodePng(img: Raster): Buffer {
+/** 8-bit RGB (or RGBA) PNG; each row takes the filter that leaves the smallest residues. */
+export function encodePng(img: Raster, opts: { alpha?: boolean } = {}): Buffer {
   const { width: w, height: h, data } = img;
-  const stride = w * 3;
+  const bpp = opts.alpha ? 4 : 3;
+  const stride = w * bpp;
   const raw = Buffer.alloc((stride + 1) * h);
   const cur = new Uint8Array(stride);
   let prev = new Uint8Array(stride);
@@ -207,9 +215,7 @@ export function encodePng(img: Raster): Buffer {
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const i = (y * w + x) * 4;
-      cur[x * 3] = data[i];
-      cur[x * 3 + 1] = data[i + 1];
-      cur[x * 3 + 2] = data[i + 2];
+      for (let c = 0; c < bpp; c++) cur[x * bpp + c] = data[i + c];
     }
     let best = 0;
     let bestScore = Infinity;
@@ -217,9 +223,9 @@ export function encodePng(img: Raster): Buffer {
       const out = cand[k];
       let score = 0;
       for (let i = 0; i < stride; i++) {
-        const a = i >= 3 ? cur[i - 3] : 0;
+        const a = i >= bpp ? cur[i - bpp] : 0;
         const b = prev[i];
-        const c = i >= 3 ? prev[i - 3] : 0;
+        const c = i >= bpp ? prev[i - bpp] : 0;
         let pred = 0;
         if (type === 1) pred = a;
         else if (type === 2) pred = b;
@@ -247,7 +253,7 @@ export function encodePng(img: Raster): Buffer {
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
   ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // RGB
+  ihdr[9] = opts.alpha ? 6 : 2; // RGBA or RGB
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
