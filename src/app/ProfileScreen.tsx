@@ -95,7 +95,7 @@ export default function ProfileScreen({ navigation }: RootStackScreenProps<'Prof
             value={form.category ?? null}
             placeholder={{ label: 'Select a Category..', value: null, color: '#9EA0A4' }}
             onValueChange={(value) => handleFieldChange('category', value)}
-            style={{ inputAndroid: styles.pickerText, viewContainer: styles.input }}
+            style={{ inputAndroid: styles.pickerText }}
           />
         </View>
         <Pressable

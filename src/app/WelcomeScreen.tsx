@@ -20,7 +20,7 @@ import type { RootStackScreenProps } from './navigation/types';
 import { BranchPicker } from './welcome/BranchPicker';
 import { getProductCategories } from './welcome/loadProductCategories';
 
-const backdrop = require('../../assets/images/placeholderImage.png');
+const backdrop = require('../../assets/images/welcome-backdrop.png');
 
 const INTRODUCTION =
   'Tavorin brings floor and wall tiles from makers across the world to three showrooms. ' +

@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { enterTabs, journey, useAppSession } from './harness';
+
+const REQUIRED = 'Contact Person, Company, Owner, Phone Number, Category is required.';
+
+async function openProfile(page: Page) {
+  await page.getByRole('button', { name: 'Your Profile' }).last().click();
+  await page.getByRole('button', { name: 'Save' }).waitFor();
+}
+
+/** Presses Save and gives the text of the browser dialog it raised, if any. */
+async function saveAndCatchDialog(page: Page): Promise<string | undefined> {
+  let message: string | undefined;
+  const onDialog = (dialog: { message(): string; dismiss(): Promise<void> }) => {
+    message = dialog.message();
+    void dialog.dismiss();
+  };
+  page.on('dialog', onDialog);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.waitForTimeout(300);
+  page.off('dialog', onDialog);
+  return message;
+}
+
+describe('profile', () => {
+  const session = useAppSession();
+
+  journey(
+    session,
+    'a profile is refused while a required field is empty, then saved and kept',
+    async (page) => {
+      await enterTabs(page);
+      await openProfile(page);
+      const labels = await page
+        .getByText(
+          /^(Contact Person \*|Company \*|Owner \*|Phone Number \*|Postal Code|Address|Email|Category \*)$/,
+        )
+        .allInnerTexts();
+      assert.deepEqual(labels, [
+        'Contact Person *',
+        'Company *',
+        'Owner *',
+        'Phone Number *',
+        'Postal Code',
+        'Address',
+        'Email',
+        'Category *',
+      ]);
+      await page.getByPlaceholder('Contact Person', { exact: true }).fill('Ann Lee');
+      await page.getByPlaceholder('Company', { exact: true }).fill('Lee Interiors');
+      await page.getByPlaceholder('Owner', { exact: true }).fill('Ben Lee');
+      await page.getByPlaceholder('Phone Number', { exact: true }).fill('012-345 6789');
+      assert.equal(await saveAndCatchDialog(page), REQUIRED, 'no message for the missing category');
+      assert.equal(await page.getByPlaceholder('Owner', { exact: true }).inputValue(), 'Ben Lee');
+
+      await page.getByRole('button', { name: 'Select a Category..' }).click();
+      await page.getByRole('dialog').getByText('Interior Designer', { exact: true }).click();
+      assert.equal(await saveAndCatchDialog(page), undefined, 'a complete profile was refused');
+      await page
+        .getByRole('tab', { name: /Browse/ })
+        .first()
+        .waitFor();
+
+      await page.reload();
+      await enterTabs(page);
+      await openProfile(page);
+      assert.equal(
+        await page.getByPlaceholder('Contact Person', { exact: true }).inputValue(),
+        'Ann Lee',
+      );
+      assert.equal(await page.getByPlaceholder('Email', { exact: true }).inputValue(), '');
+      await page.getByText('Interior Designer', { exact: true }).waitFor();
+    },
+  );
+
+  journey(session, 'leaving the profile by Back discards what was typed', async (page) => {
+    await enterTabs(page);
+    await openProfile(page);
+    await page.getByPlaceholder('Company', { exact: true }).fill('Never saved');
+    await page.getByRole('link', { name: 'Go back' }).first().click();
+    await openProfile(page);
+    assert.equal(await page.getByPlaceholder('Company', { exact: true }).inputValue(), '');
+  });
+});
