@@ -7,8 +7,9 @@ import type { KeyValueBackend } from './keyValueTypes';
 let db: SQLiteStorage | null = null;
 function open(): SQLiteStorage {
   if (!db) {
-    const { SQLiteStorage: Storage } =
-      require('expo-sqlite/kv-store') as typeof import('expo-sqlite/kv-store');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const kv = require('expo-sqlite/kv-store') as typeof import('expo-sqlite/kv-store');
+    const Storage = kv.SQLiteStorage;
     db = new Storage('tavorin-app-state');
   }
   return db;
