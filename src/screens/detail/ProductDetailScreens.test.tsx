@@ -221,7 +221,7 @@ describe('what each screen offers', () => {
     screen
       .queryAllByRole('button')
       .map((b) => b.props.accessibilityLabel as string)
-      .filter((label) => !label.startsWith('Related'));
+      .filter((label) => !label.startsWith('Related') && !label.startsWith('Enlarge'));
 
   it.each([
     [
@@ -445,7 +445,7 @@ describe('picture viewer', () => {
     await settle();
     expect(lastViewerProps().visible).toBe(false);
 
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Enlarge main picture' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Enlarge main picture' }));
     expect(lastViewerProps()).toMatchObject({
       visible: true,
       imageUrl: 'https://shop.test/media/gp-1.png',
@@ -453,7 +453,7 @@ describe('picture viewer', () => {
     act(() => lastViewerProps().onRequestClose());
     expect(lastViewerProps().visible).toBe(false);
 
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Enlarge picture 2' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Enlarge picture 2' }));
     expect(lastViewerProps()).toMatchObject({
       visible: true,
       imageUrl: 'https://shop.test/media/gp-2.png',

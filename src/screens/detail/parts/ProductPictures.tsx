@@ -34,7 +34,7 @@ export function MainPicture({ uri, onPress }: { uri: string; onPress: () => void
   const { width, height } = useWindowDimensions();
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Enlarge main picture"
       onPress={onPress}
       style={styles.main}
@@ -57,7 +57,7 @@ export function Thumbnails({ uris, onPress }: { uris: string[]; onPress: (uri: s
       {uris.map((uri, index) => (
         <Pressable
           key={`${index}-${uri}`}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Enlarge picture ${index + 2}`}
           onPress={() => onPress(uri)}
           style={styles.thumbnail}
