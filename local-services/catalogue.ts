@@ -122,6 +122,7 @@ export interface CataloguePicture {
   /** path under the server root, e.g. /media/products/gp-6060-01-1.png */
   path: string;
   readonly png: Buffer;
+  raster: Raster;
   fingerprint: Fingerprint;
   /** web-shop sku of the product it shows (absent for category pictures) */
   sku?: string;
@@ -486,7 +487,7 @@ const PRODUCT_SEEDS: ProductSeed[] = [
   ...[1, 2, 3].map((n): ProductSeed => ({
     code: `NI 6060/0${n}`,
     desc: `Negative Ion Healthy Tile ${n}`,
-    cats: [CATEGORY.negativeIon],
+    cats: n === 2 ? [CATEGORY.negativeIon, CATEGORY.promotions] : [CATEGORY.negativeIon],
     kind: (['waves', 'terrazzo', 'herringbone'] as const)[n - 1],
     country: 'malaysia',
     size: 's6060',
@@ -662,6 +663,7 @@ export function buildCatalogue(seed = 20240611): Catalogue {
         return (png ??= encodePng(raster));
       },
       fingerprint: fingerprint(raster),
+      raster,
       sku,
     });
     return `${ORIGIN}${path}`;
