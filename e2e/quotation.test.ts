@@ -200,15 +200,24 @@ describe('quotations', () => {
       await page.getByRole('button', { name: 'Submit For Quotation' }).click();
       const submit = page.getByRole('dialog').getByRole('button', { name: 'Submit' });
       await submit.dblclick();
+      await page.getByLabel('Sending the quotation').waitFor();
+      // Further taps while the first submission is still under way.
+      await submit.click({ force: true });
       await submit.click({ force: true });
       await page.getByText('Submit Quotation successfully.').waitFor();
-      assert.equal(session.services.quotations().length, 1, 'a double tap sent two quotations');
+      // Requests are logged as they arrive, so a second one would already be listed.
+      const sent = () =>
+        session.services.log().filter((e) => e.method === 'POST' && QUOTATION_PATH.test(e.path));
+      assert.equal(sent().length, 1, 'taps during a submission sent further quotations');
+      assert.equal(session.services.quotations().length, 1);
 
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Submit For Quotation' }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'Submit' }).click();
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       const codes = session.services.quotations().map((q) => q.qcode);
       assert.equal(codes.length, 2, 'a deliberate second submission sent no second quotation');
+      assert.equal(sent().length, 2);
       await page.getByRole('tab', { name: /Quotations/ }).click();
       for (const code of codes) await page.getByText(code, { exact: true }).waitFor();
     },
