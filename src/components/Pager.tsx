@@ -39,6 +39,7 @@ export default function Pager({ pageCount, currentPage, onChangePage }: PagerPro
             accessibilityRole="button"
             accessibilityLabel={`Page ${page}`}
             accessibilityState={{ selected: current }}
+            aria-selected={current}
             onPress={() => choose(page)}
             style={[styles.button, current && styles.currentButton]}
           >

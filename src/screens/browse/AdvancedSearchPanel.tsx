@@ -40,6 +40,7 @@ const TermRow = observer(function TermRow({ term }: { term: Term }) {
       accessibilityRole="checkbox"
       accessibilityLabel={name}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => handleAttributeItemCheck(term, !checked)}
       style={styles.termRow}
     >
