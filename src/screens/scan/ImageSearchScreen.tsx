@@ -31,9 +31,11 @@ export default function ImageSearchScreen({ navigation }: BrowseScreenProps<'Ima
 
   useEffect(() => {
     let alive = true;
-    askCamera().then((answer) => {
+    const requestPermissions = async () => {
+      const answer = await askCamera();
       if (alive) setPermission(answer);
-    });
+    };
+    requestPermissions();
     return () => {
       alive = false;
     };

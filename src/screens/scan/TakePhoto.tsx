@@ -53,6 +53,7 @@ export default function TakePhoto({ cameraOpened, onTakePhoto, onClose }: TakePh
     if (!cameraOpened) setReady(false);
   }
 
+  const closeTakePhoto = () => onClose();
   const toggleFlash = () => setFlash((on) => !on);
   const switchCamera = () => setFacing((f) => (f === 'back' ? 'front' : 'back'));
 
@@ -61,7 +62,7 @@ export default function TakePhoto({ cameraOpened, onTakePhoto, onClose }: TakePh
     setCapturing(true);
     try {
       const photo = await captureSearchPicture(camera.current);
-      onClose();
+      closeTakePhoto();
       onTakePhoto(photo);
     } catch {
       // The user sees the camera still open and may simply press capture again.
@@ -95,7 +96,7 @@ export default function TakePhoto({ cameraOpened, onTakePhoto, onClose }: TakePh
               icon={flash ? 'flash' : 'flash-off'}
               onPress={toggleFlash}
             />
-            <Control label="Close camera" icon="close" onPress={onClose} />
+            <Control label="Close camera" icon="close" onPress={closeTakePhoto} />
           </View>
           <View style={styles.bottomRow}>
             <Control
