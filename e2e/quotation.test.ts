@@ -243,6 +243,14 @@ describe('quotations', () => {
       ]) {
         assert.equal(await dialog.getByPlaceholder(field, { exact: true }).inputValue(), '');
       }
+      // Dismissing the date picker keeps the date and the dialog.
+      await dialog.getByRole('button', { name: 'Delivery Date' }).click();
+      await dialog.getByLabel('Choose the delivery date').press('Escape');
+      await dialog.getByLabel('Choose the delivery date').waitFor({ state: 'detached' });
+      assert.equal(
+        await dialog.getByPlaceholder('Delivery Date').inputValue(),
+        dayjs().format('YYYY-MM-DD'),
+      );
       session.services.fault({ method: 'POST', path: QUOTATION_PATH, status: 500, times: 1 });
       await dialog.getByRole('button', { name: 'Submit' }).click();
       await page.getByText(/^Submit Quotation failed\. .+/).waitFor();

@@ -45,8 +45,11 @@ export function DeliveryDatePicker({ value, onReport }: DeliveryDatePickerProps)
         report(chosen);
       }}
       onBlur={() => report(undefined)}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') report(undefined);
+      onKeyUp={(event) => {
+        if (event.key !== 'Escape') return;
+        // Escape closes the picker only, not the dialog around it.
+        event.stopPropagation();
+        report(undefined);
       }}
     />
   );
