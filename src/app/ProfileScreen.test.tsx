@@ -129,22 +129,22 @@ describe('profile screen', () => {
 
   it.each([
     [
+      'fields holding only spaces pass',
       { contactPerson: ' ', company: ' ', owner: ' ', phoneNumber: ' ', category: 'Customer' },
       true,
     ],
     [
-      {
-        contactPerson: 'a',
-        company: 'b',
-        owner: 'c',
-        phoneNumber: 'not a number',
-        category: 'Customer',
-      },
+      'the phone number is not examined',
+      { contactPerson: 'a', company: 'b', owner: 'c', phoneNumber: 'n/a', category: 'Customer' },
       true,
     ],
-    [{ contactPerson: 'a', company: 'b', owner: 'c', phoneNumber: 'd' }, false],
-    [{}, false],
-  ])('only emptiness fails the required test: %o', (form, complete) => {
+    [
+      'a missing category fails',
+      { contactPerson: 'a', company: 'b', owner: 'c', phoneNumber: 'd' },
+      false,
+    ],
+    ['an empty profile fails', {}, false],
+  ])('%s', (_case, form, complete) => {
     expect(isProfileComplete(form)).toBe(complete);
   });
 });

@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createMemoryBackend } from '../../platform/keyValueTypes';
+import { appStore } from '../../state/AppStore';
+import { localStorage } from '../../state/storage';
+import ProductsInQuotationScreen from './ProductsInQuotationScreen';
+import TabQuotationsScreen, { listedQuotations } from './TabQuotationsScreen';
+
+jest.mock('react-native-qrcode-svg', () => {
+  const { Text } = jest.requireActual('react-native');
+  return function QRCode({ value, size }: { value: string; size: number }) {
+    return <Text testID="qr-content">{`${value}@${size}`}</Text>;
+  };
+});
+
+function renderList() {
+  const navigation = { navigate: jest.fn() };
+  render(<TabQuotationsScreen {...({ navigation, route: {} } as any)} />);
+  return navigation;
+}
+
+describe('quotations tab', () => {
+  beforeEach(() => {
+    localStorage.useBackend(createMemoryBackend());
+    appStore.saveQuotations([]);
+  });
+
+  it('says so when there are no quotations', () => {
+    renderList();
+    expect(screen.getByText('No Quotations to Display')).toBeTruthy();
+  });
+
+  it('lists entries with an id in order and opens the one tapped', () => {
+    const first = { qcode: '202501-HBS-0001', id: 'A' };
+    const second = { qcode: '202502-NIS-0002', id: 0 };
+    appStore.saveQuotations([first, { qcode: 'no id' }, { qcode: 'empty id', id: '' }, second]);
+    const navigation = renderList();
+    expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+      '202501-HBS-0001',
+      '202502-NIS-0002',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: '202502-NIS-0002' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('ProductsInQuotationScreen', {
+      category: second,
+    });
+  });
+
+  it('shows a quotation submitted meanwhile without a reload', () => {
+    renderList();
+    act(() => appStore.saveQuotations([...appStore.quotationList, { qcode: 'NEW-1', id: 'N' }]));
+    expect(screen.getByText('NEW-1')).toBeTruthy();
+  });
+
+  it.each([
+    [[{ qcode: 'a', id: null }], []],
+    [[{ qcode: 'b', id: 12 }], ['b']],
+  ])('keeps only entries with an id: %j', (list, codes) => {
+    expect(listedQuotations(list).map((q) => q.qcode)).toEqual(codes);
+  });
+});
+
+describe('saved quotation', () => {
+  it.each([
+    ['a text id', 'Q-5f3c-ü'],
+    ['a numeric id', 4711],
+  ])('draws a 200-point QR code of %s', (_case, id) => {
+    const route = { params: { category: { qcode: 'c', id } } };
+    render(<ProductsInQuotationScreen {...({ navigation: {}, route } as any)} />);
+    expect(screen.getByTestId('qr-content').props.children).toBe(`${id}@200`);
+    expect(
+      screen.getByText(
+        'Please show this QR code to our lovely staff to print out and confirm your quotation.',
+      ),
+    ).toBeTruthy();
+  });
+});
