@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import ProductListScreen from './ProductListScreen';
+
+jest.mock('../../services/client', () => ({ getProductsByCategory: jest.fn() }));
+jest.mock('./AdvancedSearchPanel', () => () => null);
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { getProductsByCategory } = require('../../services/client') as {
+  getProductsByCategory: jest.Mock;
+};
+
+const products = (page: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: page * 10 + i, sku: `P${page}-${i}`, images: [] }));
+
+function reply(body: unknown, totalPages?: string) {
+  return { status: 200, headers: { get: () => totalPages ?? null }, body };
+}
+
+/** Answers each request only when the test says so. */
+function deferredReplies() {
+  const pending: { page: number; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] =
+    [];
+  getProductsByCategory.mockImplementation(
+    (_id: number, page: number) =>
+      new Promise((resolve, reject) => pending.push({ page, resolve, reject })),
+  );
+  return pending;
+}
+
+function renderList() {
+  const props = {
+    navigation: { navigate: jest.fn() },
+    route: { key: 'k', name: 'ProductListScreen', params: { category: { id: 41 } } },
+  } as any;
+  return render(<ProductListScreen {...props} />);
+}
+
+const currentPage = () =>
+  screen
+    .getAllByRole('button', { name: /^Page \d$/ })
+    .find((b) => b.props.accessibilityState?.selected)?.props.accessibilityLabel;
+
+describe('product list paging', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    getProductsByCategory.mockReset();
+  });
+  afterEach(() => {
+    screen.unmount();
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  it('asks for page 1 of its category and reads the page count from x-wp-totalpages', async () => {
+    getProductsByCategory.mockResolvedValue(reply(products(1, 6), '3'));
+    renderList();
+    expect(await screen.findByText('P1-0')).toBeTruthy();
+    expect(getProductsByCategory).toHaveBeenCalledWith(41, 1);
+    expect(screen.getByRole('button', { name: 'Page 3' })).toBeTruthy();
+  });
+
+  it.each([
+    ['no header', undefined],
+    ['a header of 1', '1'],
+  ])('shows no pager with %s', async (_name, header) => {
+    getProductsByCategory.mockResolvedValue(reply(products(1, 6), header));
+    renderList();
+    await screen.findByText('P1-5');
+    expect(screen.queryByText('>')).toBeNull();
+  });
+
+  it('keeps the old rows until the new page arrives, marking the new page at once', async () => {
+    const pending = deferredReplies();
+    renderList();
+    await act(async () => pending[0].resolve(reply(products(1, 6), '3')));
+    fireEvent.press(screen.getByRole('button', { name: 'Page 2' }));
+    expect(currentPage()).toBe('Page 2');
+    expect(screen.getByText('P1-0')).toBeTruthy();
+    await act(async () => pending[1].resolve(reply(products(2, 6), '3')));
+    expect(screen.queryByText('P1-0')).toBeNull();
+    expect(screen.getByText('P2-0')).toBeTruthy();
+  });
+
+  it('after a failed page keeps the old rows and the requested page, and asks again on a new choice', async () => {
+    const pending = deferredReplies();
+    renderList();
+    await act(async () => pending[0].resolve(reply(products(1, 6), '3')));
+    fireEvent.press(screen.getByRole('button', { name: 'Page 3' }));
+    await act(async () => pending[1].reject(new Error('HTTP 500')));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Load Products by category failed.')).toBeTruthy();
+    expect(currentPage()).toBe('Page 3');
+    expect(screen.getByText('P1-0')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Page 2' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Page 3' }));
+    expect(pending).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Page 2' }));
+    expect(pending.map((p) => p.page)).toEqual([1, 3, 2]);
+  });
+});
