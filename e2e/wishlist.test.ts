@@ -3,7 +3,6 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { catalogue, withOrigin } from '../local-services/catalogue';
 import { enterTabs, journey, useAppSession } from './harness';
 
 const DB = 'tavorin-app-state';
@@ -85,6 +84,26 @@ async function clickWhereShown(page: Page, target: ReturnType<Page['getByRole']>
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+async function chooseInPicker(page: Page, picker: string, row: string) {
+  await page.getByRole('button', { name: picker, exact: true }).click();
+  await page.getByRole('button', { name: row, exact: true }).last().click();
+  // the list fades out; wait until none is left over the form
+  await page.waitForFunction(() => !document.body.innerText.includes('请选择'));
+}
+
+/** Browse, keyword search, then the product's detail. */
+async function openProduct(page: Page, code: string) {
+  await page.getByRole('tab', { name: 'Browse' }).click();
+  await page.getByPlaceholder('Type Here...').fill(code);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page
+    .getByRole('button', { name: `Open ${code}` })
+    .first()
+    .click();
+  await page.getByText(code, { exact: true }).last().waitFor();
+  await page.getByTestId('detail-loading').waitFor({ state: 'detached' });
+}
+
 type StoredWishlist = { name: string; q_items: { pcode?: string }[] };
 
 describe('wishlists and history', () => {
@@ -141,24 +160,108 @@ describe('wishlists and history', () => {
     },
   );
 
-  journey(session, 'History shows the viewed products as tiles and reopens one', async (page) => {
-    const origin = session.services.url;
-    const viewed = ['GP 6060/02', 'GP 6060/01'].map((code) =>
-      withOrigin(catalogue.wsProductByCode(code), origin),
-    );
-    await startWith(page, { historyList: viewed });
-    await openTab(page, 'History');
-    const tiles = page.getByRole('button', { name: /^GP 6060\/0[12]$/ });
-    await tiles.first().waitFor();
-    assert.deepEqual(
-      await tiles.allInnerTexts(),
-      ['GP 6060/02', 'GP 6060/01'],
-      'History did not show one tile per product in first-viewed order',
-    );
-    await tiles.nth(1).click();
-    await page.getByText('GP 6060/01').nth(1).waitFor();
-    await page.goBack();
-    await tiles.first().waitFor();
-    assert.equal(await tiles.count(), 2, 'opening a product from History added a tile');
-  });
+  journey(
+    session,
+    'Add to Existing Wishlist puts the product into the two ticked wishlists only',
+    async (page) => {
+      const code = 'GP 6060/01';
+      await startWith(page, {
+        bookmarksCategoryList: [
+          { name: 'Living', q_items: [] },
+          { name: 'Spare', q_items: [] },
+          { name: 'Living', q_items: [] },
+        ],
+      });
+      await openProduct(page, code);
+      await page.getByRole('button', { name: 'Add to Existing Wishlist' }).click();
+
+      const boxes = page.getByRole('checkbox');
+      await boxes.first().waitFor();
+      assert.deepEqual(
+        await boxes.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+        ['Living', 'Spare', 'Living'],
+        'the add-to-wishlist screen did not list every wishlist in order',
+      );
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      await page.getByText('Must select at least a category.').waitFor();
+      assert.equal(
+        await page.getByText('Choose a Location').count(),
+        0,
+        'the form opened with nothing ticked',
+      );
+
+      await boxes.nth(0).click();
+      await boxes.nth(1).click();
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      await page.getByText('Choose a Location').waitFor();
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await page.getByText('Location/Option is not valid.').waitFor();
+
+      await chooseInPicker(page, 'Location', 'Kitchen');
+      await page.getByRole('button', { name: 'Sub Location', exact: true }).click();
+      await page.getByRole('button', { name: 'Wall Tiles - Light', exact: true }).last().click();
+      await chooseInPicker(page, 'Option', '3');
+      await page.getByPlaceholder('Remark').fill('behind the hob');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await page.getByText('Add to Category successfully.').waitFor();
+      await page.getByText('Choose a Location').waitFor({ state: 'hidden' });
+
+      // the screen stays, with its ticks, for further adds
+      assert.deepEqual(
+        await boxes.evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked'))),
+        ['true', 'true', 'false'],
+        'the ticks changed after the add',
+      );
+      const stored = await readStorage<StoredWishlist[]>(page, 'bookmarksCategoryList');
+      assert.deepEqual(
+        stored?.map((w) => [w.name, w.q_items.map((i) => i.pcode)]),
+        [
+          ['Living', [code]],
+          ['Spare', [code]],
+          ['Living', []],
+        ],
+        'the item did not go to exactly the two ticked wishlists',
+      );
+
+      await page.reload();
+      await enterTabs(page);
+      await openTab(page, 'Wishlist');
+      await page.getByRole('button', { name: 'Spare', exact: true }).click();
+      await page.getByRole('button', { name: code, exact: true }).waitFor();
+    },
+  );
+
+  journey(
+    session,
+    'History lists each viewed product once, in first-viewed order, and reopens one',
+    async (page) => {
+      await enterTabs(page);
+      for (const code of ['GP 6060/02', 'GP 6060/01', 'GP 6060/02']) {
+        await openProduct(page, code);
+        await page.getByRole('link', { name: 'Go back' }).last().click();
+      }
+      await openTab(page, 'History');
+      const tiles = page.getByRole('button', { name: /^GP 6060\/0[12]$/ });
+      await tiles.first().waitFor();
+      assert.deepEqual(
+        await tiles.allInnerTexts(),
+        ['GP 6060/02', 'GP 6060/01'],
+        'History did not show one tile per product in first-viewed order',
+      );
+      await page.getByRole('img', { name: 'Picture of GP 6060/01' }).waitFor();
+
+      await tiles.nth(1).click();
+      await page.getByTestId('detail-loading').waitFor({ state: 'detached' });
+      await page.getByText('GP 6060/01', { exact: true }).last().waitFor();
+      await page.getByRole('link', { name: 'Go back' }).last().click();
+      await tiles.first().waitFor();
+      assert.equal(await tiles.count(), 2, 'opening a product from History added a tile');
+
+      await page.reload();
+      await enterTabs(page);
+      await openTab(page, 'History');
+      await tiles.first().waitFor();
+      assert.equal(await tiles.count(), 2, 'the history did not survive a reload');
+    },
+  );
 });

@@ -141,6 +141,7 @@ export default function ItemDetailsForm({
             <TextInput
               style={styles.input}
               placeholder="Remark"
+              placeholderTextColor="#9EA0A4"
               accessibilityLabel="Remark"
               value={item.desc ?? ''}
               onChangeText={(text) => handleFieldChange('desc', text)}

@@ -60,6 +60,8 @@ export default observer(function ProductAddToCategoryScreen({
             accessibilityRole="checkbox"
             accessibilityLabel={entry.title || 'Wishlist without a name'}
             accessibilityState={{ checked: entry.checked }}
+            // the browser build reads only the aria form of the state
+            aria-checked={entry.checked}
             onPress={() => toggle(index)}
           >
             <Ionicons
