@@ -62,6 +62,35 @@ describe('catalogue browsing and search', () => {
     await page.getByRole('button', { name: 'Page 2' }).waitFor();
   });
 
+  journey(session, 'every product tile opens its own category', async (page) => {
+    const expected: [string, number][] = [
+      ['Mosaic', CATEGORY.mosaic],
+      ['Negative ION', CATEGORY.negativeIon],
+      ['AntiBacterial & Contiunous Design', CATEGORY.antibacterial],
+      ['Continuous Pattern', CATEGORY.continuousPattern],
+      ['Stone / Quartz', CATEGORY.quartz],
+      ['Antibacterial', CATEGORY.antibacterial],
+      ['Promotions / Offer', CATEGORY.promotions],
+    ];
+    await enterTabs(page);
+    for (const [label, id] of expected) {
+      session.services.clearLog();
+      await page.getByRole('button', { name: label, exact: true }).click();
+      const [sent] = await received(PRODUCTS_PATH);
+      assert.equal(
+        sent && query(sent).category,
+        String(id),
+        `the tile ${label} opened another category`,
+      );
+      await page
+        .getByRole('button', { name: /^Open / })
+        .first()
+        .waitFor();
+      await page.goBack();
+      await page.getByText('Browse By Categories').waitFor();
+    }
+  });
+
   journey(
     session,
     'Tiles lists its sub-categories as received, and a row opens its products',
