@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { appStore } from '../../state/AppStore';
+import TabBrowseScreen from './TabBrowseScreen';
+
+jest.mock('./loadProductsAttributes', () => ({ loadProductsAttributes: jest.fn() }));
+jest.mock('./AdvancedSearchPanel', () => () => null);
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { loadProductsAttributes } = require('./loadProductsAttributes') as {
+  loadProductsAttributes: jest.Mock;
+};
+
+function renderBrowse() {
+  const navigation = { navigate: jest.fn() };
+  const view = render(
+    <TabBrowseScreen {...({ navigation, route: { key: 'b', name: 'TabBrowseScreen' } } as any)} />,
+  );
+  return { navigation, view };
+}
+
+const setCategories = (list: Record<string, unknown>[], loading = false) =>
+  runInAction(() => {
+    appStore.productCategoryDetailList = list;
+    appStore.getCategoryListLoading = loading;
+  });
+
+describe('Browse screen', () => {
+  beforeEach(() => loadProductsAttributes.mockClear());
+
+  it('loads the filter attributes once, on first show', () => {
+    setCategories([]);
+    const { view } = renderBrowse();
+    view.rerender(<TabBrowseScreen {...({ navigation: {}, route: {} } as any)} />);
+    expect(loadProductsAttributes).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the tiles only once categories are there', () => {
+    setCategories([], true);
+    renderBrowse();
+    expect(screen.getByText('Browse By Categories')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Mosaic' })).toBeNull();
+    act(() => setCategories([{ id: 41, name: 'Mosaic', slug: 'mosaic' }]));
+    expect(screen.getByRole('button', { name: 'Mosaic' })).toBeTruthy();
+  });
+
+  it('sends the keyword exactly as typed, the button shown only while there is text', () => {
+    setCategories([]);
+    const { navigation } = renderBrowse();
+    const box = screen.getByPlaceholderText('Type Here...');
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+    fireEvent.changeText(box, '  6060 ');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('SearchProductListScreen', {
+      keyword: '  6060 ',
+    });
+    fireEvent.changeText(box, '');
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+  });
+
+  it('does nothing for a tile without a category, yet opens the category list for Tiles', () => {
+    setCategories([{ id: 9, name: 'Wood Look', slug: 'wood-look' }]);
+    const { navigation } = renderBrowse();
+    fireEvent.press(screen.getByRole('button', { name: 'Stone / Quartz' }));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Tiles' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('ProductSecondCategoryScreen', {
+      category: undefined,
+      isAdvanced: false,
+    });
+  });
+
+  it('opens the product list of the category a tile finds', () => {
+    const quartz = { id: 45, name: 'Stone &amp; Quartz', slug: 'quartz' };
+    setCategories([{ id: 1, name: 'Quartz', slug: 'q' }, quartz]);
+    const { navigation } = renderBrowse();
+    fireEvent.press(screen.getByRole('button', { name: 'Stone / Quartz' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('ProductListScreen', {
+      category: quartz,
+      isAdvanced: false,
+    });
+  });
+});

@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import AdvanceSearchProductListScreen from './AdvanceSearchProductListScreen';
+import ProductSecondCategoryScreen from './ProductSecondCategoryScreen';
+import SearchProductListScreen from './SearchProductListScreen';
+
+jest.mock('../../services/client', () => ({
+  searchProductsByAttribute: jest.fn(),
+  searchProductsByKeywords: jest.fn(),
+  getProductCategoryListByParent: jest.fn(),
+}));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const client = require('../../services/client') as Record<string, jest.Mock>;
+
+const noHeaders = { get: () => null };
+const props = (name: string, params: unknown) =>
+  ({ navigation: { navigate: jest.fn() }, route: { key: name, name, params } }) as any;
+
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+const FAILED = 'Load Products by category failed.';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Object.values(client).forEach((m) => m.mockReset());
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('advanced search results', () => {
+  const hits = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ ID: i, post_title: `ab-${i}`, imageUrl: '' }));
+
+  it('sends the filter it was given with the page written into it', async () => {
+    const sent: unknown[] = [];
+    client.searchProductsByAttribute.mockImplementation(async (f) => {
+      sent.push({ ...f });
+      return { status: 200, headers: noHeaders, body: { products: hits(6), count: '13' } };
+    });
+    const filter = { countries: [], chars: [], sizes: [301] };
+    render(<AdvanceSearchProductListScreen {...props('A', { isAdvanced: true, filter })} />);
+    await settle();
+    expect(screen.getByText('AB-0')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Page 2' }));
+    await settle();
+    expect(client.searchProductsByAttribute.mock.calls.map(([f]) => f)).toEqual([filter, filter]);
+    expect(sent).toEqual([
+      { countries: [], chars: [], sizes: [301], page: 1 },
+      { countries: [], chars: [], sizes: [301], page: 2 },
+    ]);
+    expect(screen.getByRole('button', { name: 'Page 3' })).toBeTruthy();
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['a count of 0', { products: [], count: 0 }],
+  ])('shows one page and no message for %s', async (_name, body) => {
+    client.searchProductsByAttribute.mockResolvedValue({ status: 200, headers: noHeaders, body });
+    render(<AdvanceSearchProductListScreen {...props('A', { isAdvanced: true, filter: {} })} />);
+    await settle();
+    expect(screen.queryByText('>')).toBeNull();
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+});
+
+describe('keyword search results', () => {
+  it('sends the keyword untouched and counts pages from the reply', async () => {
+    client.searchProductsByKeywords.mockResolvedValue({
+      status: 200,
+      headers: { get: (n: string) => (n === 'x-wp-total' ? '7' : null) },
+      body: { products: [{ id: 1, sku: 'gp 6060/01', images: [] }], total_products: 99 },
+    });
+    render(<SearchProductListScreen {...props('S', { keyword: '  gp ' })} />);
+    await settle();
+    expect(client.searchProductsByKeywords).toHaveBeenCalledWith('  gp ', 1);
+    expect(screen.getByText('GP 6060/01')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Page 2' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Page 3' })).toBeNull();
+  });
+
+  it.each([
+    ['a reply without a body', () => Promise.resolve({ status: 200, headers: noHeaders })],
+    ['a failed request', () => Promise.reject(new Error('HTTP 500'))],
+  ])('reports %s', async (_name, answer) => {
+    client.searchProductsByKeywords.mockImplementation(answer);
+    render(<SearchProductListScreen {...props('S', { keyword: 'x' })} />);
+    await settle();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+  });
+});
+
+describe('category list', () => {
+  it('lists names as received and opens a product list from a row', async () => {
+    const floor = { id: 34, name: 'Kitchen &amp; Bath' };
+    client.getProductCategoryListByParent.mockResolvedValue({ status: 200, body: [floor] });
+    const p = props('C', { category: { id: 21 }, isAdvanced: false });
+    render(<ProductSecondCategoryScreen {...p} />);
+    await settle();
+    expect(client.getProductCategoryListByParent).toHaveBeenCalledWith(21);
+    fireEvent.press(screen.getByText('Kitchen &amp; Bath'));
+    expect(p.navigation.navigate).toHaveBeenCalledWith('ProductListScreen', {
+      category: floor,
+      isAdvanced: false,
+    });
+  });
+
+  it.each([
+    ['no category was given', undefined, false],
+    ['the request fails', { id: 21 }, true],
+  ])('reports a failure when %s', async (_name, category, requested) => {
+    client.getProductCategoryListByParent.mockRejectedValue(new Error('HTTP 500'));
+    render(<ProductSecondCategoryScreen {...props('C', { category, isAdvanced: false })} />);
+    await settle();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(client.getProductCategoryListByParent).toHaveBeenCalledTimes(requested ? 1 : 0);
+  });
+});
