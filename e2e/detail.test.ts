@@ -132,6 +132,28 @@ describe('product detail', () => {
     },
   );
 
+  journey(
+    session,
+    'leaving during the load takes the spinner away; the late reply still goes to History',
+    async (page) => {
+      session.services.fault({ path: /ws_getproductByCode\.php$/, delayMs: 5000, times: 1 });
+      // Playwright's click returns only once the page has settled, which here is after the
+      // delayed reply: the spinner and the way back are driven while the click is pending.
+      const opening = openFromList(page, PRODUCT, { wait: false });
+      await page.getByTestId('detail-loading').waitFor();
+      const leaving = page.getByRole('link', { name: 'Go back' }).last().click();
+      await page.getByTestId('detail-loading').waitFor({ state: 'detached', timeout: 3000 });
+      await Promise.all([opening, leaving]);
+      await page
+        .getByRole('button', { name: `Open ${PRODUCT}` })
+        .first()
+        .click({ trial: true });
+
+      await page.getByRole('tab', { name: 'History' }).click();
+      await page.getByRole('button', { name: PRODUCT, exact: true }).waitFor({ timeout: 10000 });
+    },
+  );
+
   journey(session, 'sharing hands the product message to the share sheet', async (page) => {
     // A plain script: the test's own compiled functions carry helpers the page lacks.
     await page.addInitScript(`
