@@ -12,7 +12,7 @@ const PRODUCT = 'GP 6060/01';
 const UNKNOWN_TO_COMPANY = 'CP 60120/DISC';
 
 /** From the Browse tab, through the keyword results list, into a product's detail. */
-async function openFromList(page: Page, code: string) {
+async function openFromList(page: Page, code: string, { wait = true } = {}) {
   await enterTabs(page);
   await page.getByPlaceholder('Type Here...').fill(code);
   await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -20,7 +20,7 @@ async function openFromList(page: Page, code: string) {
     .getByRole('button', { name: `Open ${code}` })
     .first()
     .click();
-  await detailShows(page, code);
+  if (wait) await detailShows(page, code);
 }
 
 /** The detail has loaded when its code row holds the code. */
