@@ -79,6 +79,18 @@ describe('advanced search panel', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  it('opens again on the tab that was open last', () => {
+    const close = jest.fn();
+    render(<AdvancedSearchPanel isVisible onBackdropPress={close} />);
+    fireEvent.press(screen.getByRole('tab', { name: 'Size' }));
+    screen.rerender(<AdvancedSearchPanel isVisible={false} onBackdropPress={close} />);
+    screen.rerender(<AdvancedSearchPanel isVisible onBackdropPress={close} />);
+    act(() => jest.advanceTimersByTime(0));
+    expect(screen.getByRole('tab', { name: 'Size' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+
   it('keeps its ticks on the store terms for the next panel', () => {
     renderPanel();
     fireEvent.press(screen.getByRole('tab', { name: 'Characteristics' }));
