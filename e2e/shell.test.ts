@@ -62,4 +62,17 @@ describe('application shell', () => {
       );
     },
   );
+
+  journey(session, 'reloading the page starts afresh on the welcome screen', async (page) => {
+    await enterTabs(page);
+    await page.getByRole('tab', { name: 'Wishlist' }).click();
+    await page.reload();
+    await page.getByRole('button', { name: 'Continue' }).waitFor();
+    assert.equal(
+      await page.getByText("This screen doesn't exist.").count(),
+      0,
+      'a reload inside the app showed the not-found screen',
+    );
+    await enterTabs(page);
+  });
 });

@@ -11,4 +11,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       NotFound: '*',
     },
   },
+  // Screens have no addresses of their own. Left to the default, the browser would show
+  // "/Welcome" or "/Root/..." and a reload of those would land on the not-found screen;
+  // keeping "/" makes a reload start the app afresh on the welcome screen.
+  getPathFromState: () => '/',
 };
