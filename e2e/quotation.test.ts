@@ -9,6 +9,7 @@ import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { withOrigin } from '../local-services/catalogue';
 import { master_branch } from '../src/state/referenceTables';
+import { seedStorage } from './browserStorage';
 import { enterTabs, journey, openApp, useAppSession, type AppSession } from './harness';
 
 prepareZXingModule({
@@ -54,25 +55,7 @@ function wishlistItems(session: AppSession) {
 async function seedWishlists(page: Page, lists: unknown[]) {
   await openApp(page);
   await page.getByRole('button', { name: 'Continue' }).waitFor();
-  await page.evaluate(
-    async (text) => {
-      await new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tavorin-app-state');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(text, 'bookmarksCategoryList');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      });
-    },
-    JSON.stringify({ rawData: lists, expires: null }),
-  );
+  await seedStorage(page, { bookmarksCategoryList: lists });
 }
 
 async function saveProfile(page: Page) {

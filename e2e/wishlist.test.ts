@@ -3,54 +3,8 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { clickWhereShown, readStorage, seedStorage, swipeRight } from './browserStorage';
 import { enterTabs, journey, useAppSession } from './harness';
-
-const DB = 'tavorin-app-state';
-const STORE = 'kv';
-
-/** Writes values the way the app stores them, before it starts (the page must be on the origin). */
-async function seedStorage(page: Page, values: Record<string, unknown>) {
-  await page.evaluate(
-    async ({ db, store, entries }) => {
-      const open = indexedDB.open(db);
-      open.onupgradeneeded = () => open.result.createObjectStore(store);
-      const conn: IDBDatabase = await new Promise((resolve, reject) => {
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const tx = conn.transaction(store, 'readwrite');
-      for (const [key, value] of entries) {
-        tx.objectStore(store).put(JSON.stringify({ rawData: value, expires: null }), key);
-      }
-      await new Promise((resolve, reject) => {
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      conn.close();
-    },
-    { db: DB, store: STORE, entries: Object.entries(values) },
-  );
-}
-
-async function readStorage<T>(page: Page, key: string): Promise<T | undefined> {
-  const text = await page.evaluate(
-    async ({ db, store, key: k }) => {
-      const open = indexedDB.open(db);
-      const conn: IDBDatabase = await new Promise((resolve, reject) => {
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const req = conn.transaction(store).objectStore(store).get(k);
-      const value = await new Promise<unknown>((resolve) => {
-        req.onsuccess = () => resolve(req.result);
-      });
-      conn.close();
-      return value as string | undefined;
-    },
-    { db: DB, store: STORE, key },
-  );
-  return text === undefined ? undefined : (JSON.parse(text).rawData as T);
-}
 
 /** Opens the app with stored values, then enters the tabs. */
 async function startWith(page: Page, values: Record<string, unknown>) {
@@ -61,27 +15,6 @@ async function startWith(page: Page, values: Record<string, unknown>) {
 
 async function openTab(page: Page, name: 'Wishlist' | 'History') {
   await page.getByRole('tab', { name }).click();
-}
-
-/** Drags a row to the right with the mouse, as a finger would swipe it. */
-async function swipeRight(page: Page, row: ReturnType<Page['getByRole']>, distance = 140) {
-  const box = await row.boundingBox();
-  assert.ok(box, 'the wishlist row to swipe is not on screen');
-  const y = box.y + box.height / 2;
-  const x = box.x + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(x + (distance * step) / 10, y);
-  }
-  await page.mouse.up();
-}
-
-async function clickWhereShown(page: Page, target: ReturnType<Page['getByRole']>) {
-  await target.waitFor();
-  const box = await target.boundingBox();
-  assert.ok(box, 'the control to press is not on screen');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function chooseInPicker(page: Page, picker: string, row: string) {
