@@ -93,7 +93,7 @@ describe('the Scan tab', () => {
 
   it('shows the illustration and "Scan Now"; the scanner opens only when asked', () => {
     renderTab();
-    expect(screen.getByLabelText('A phone scanning a product QR code')).toBeOnTheScreen();
+    expect(screen.getByLabelText('A product QR code being scanned')).toBeOnTheScreen();
     expect(screen.getByText('Scan Now')).toBeOnTheScreen();
     expect(screen.queryByTestId('camera')).toBeNull();
     expect(requestCamera).not.toHaveBeenCalled();
