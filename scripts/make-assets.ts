@@ -4,6 +4,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import jpeg from 'jpeg-js';
+
 import { hexColour, mix, paintTile, PatternKind } from '../local-services/patterns';
 import {
   createRaster,
@@ -166,16 +168,27 @@ function scanIllustration(): Raster {
   return img;
 }
 
+// The Browse tiles' pictures, under the file names the installation uses for them.
 const TILE_PICTURES: [string, PatternKind, string[], number][] = [
-  ['tile-tiles.png', 'subway', ['#EFEBE4', '#C8BFB0', '#9C8F7C'], 36],
-  ['tile-mosaic.png', 'mosaic', ['#E6F1F5', '#2B8CB3', '#0D3381'], 30],
-  ['tile-negative-ion.png', 'waves', ['#EAF4F1', '#5FB3A1', '#1F6F63'], 48],
-  ['tile-antibacterial-continuous.png', 'chevron', ['#F3F6FA', '#8FB8DE', '#3F6E9A'], 60],
-  ['tile-continuous-pattern.png', 'veins', ['#F4F1EC', '#7E7A74', '#B8A88A'], 40],
-  ['tile-quartz.png', 'terrazzo', ['#E9E6E1', '#6D6A66', '#B5A58C'], 40],
-  ['tile-antibacterial.png', 'hexagons', ['#F1F7F6', '#7CC4BA', '#2E7D73'], 56],
-  ['tile-promotions.png', 'stripes', ['#FFF4E8', '#D8432E', '#F2A541'], 60],
+  ['ties.jpg', 'subway', ['#EFEBE4', '#C8BFB0', '#9C8F7C'], 36],
+  ['mosic.jpg', 'mosaic', ['#E6F1F5', '#2B8CB3', '#0D3381'], 30],
+  ['Negative-ION.jpg', 'waves', ['#EAF4F1', '#5FB3A1', '#1F6F63'], 48],
+  ['antibact.jpg', 'chevron', ['#F3F6FA', '#8FB8DE', '#3F6E9A'], 60],
+  ['Continuous-Pattern.jpg', 'veins', ['#F4F1EC', '#7E7A74', '#B8A88A'], 40],
+  ['quartz.png', 'terrazzo', ['#E9E6E1', '#6D6A66', '#B5A58C'], 40],
+  ['antibacterial.jpg', 'hexagons', ['#F1F7F6', '#7CC4BA', '#2E7D73'], 56],
+  ['promotions.jpeg', 'stripes', ['#FFF4E8', '#D8432E', '#F2A541'], 60],
 ];
+
+/** Encodes by the file's own extension, so a .jpg really holds a JPEG. */
+function encodeFor(name: string, img: Raster): Buffer {
+  if (/\.png$/i.test(name)) return encodePng(img);
+  const { data } = jpeg.encode(
+    { width: img.width, height: img.height, data: Buffer.from(img.data) },
+    85,
+  );
+  return data;
+}
 
 function tilePicture(kind: PatternKind, colours: string[], scale: number, seed: number): Raster {
   const palette = colours.map(hexColour) as [Rgb, Rgb, Rgb];
@@ -183,7 +196,7 @@ function tilePicture(kind: PatternKind, colours: string[], scale: number, seed: 
 }
 
 function main() {
-  mkdirSync(OUT, { recursive: true });
+  mkdirSync(path.join(OUT, 'categories'), { recursive: true });
   const files: [string, Buffer][] = [
     ['logo-170.png', encodePng(logo(), { alpha: true })],
     ['icon.png', encodePng(icon())],
@@ -192,8 +205,8 @@ function main() {
     ['welcome-backdrop.png', encodePng(welcomeBackdrop())],
     ['scan-illustration.png', encodePng(scanIllustration())],
     ...TILE_PICTURES.map(([name, kind, colours, scale], k): [string, Buffer] => [
-      name,
-      encodePng(tilePicture(kind, colours, scale, 300 + k)),
+      path.join('categories', name),
+      encodeFor(name, tilePicture(kind, colours, scale, 300 + k)),
     ]),
   ];
   for (const [name, data] of files) {

@@ -106,21 +106,22 @@ export default observer(function TabBrowseScreen({
         ) : null}
         {categories.length > 0
           ? BROWSE_TILES.map((tile) => (
-              <View key={tile.label} style={styles.tile}>
+              // The label belongs to the tile: a tap on it opens the category too.
+              <Pressable
+                key={tile.label}
+                style={styles.tile}
+                accessibilityRole="button"
+                accessibilityLabel={tile.label}
+                onPress={() => openTile(tile)}
+              >
                 <Text style={styles.tileLabel}>{tile.label}</Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={tile.label}
-                  onPress={() => openTile(tile)}
-                >
-                  <Image
-                    source={tilePictures[tile.picture]}
-                    resizeMode="cover"
-                    accessibilityLabel={`${tile.label} tiles`}
-                    style={styles.tilePicture}
-                  />
-                </Pressable>
-              </View>
+                <Image
+                  source={tilePictures[tile.picture]}
+                  resizeMode="cover"
+                  accessibilityLabel={`${tile.label} tiles`}
+                  style={styles.tilePicture}
+                />
+              </Pressable>
             ))
           : null}
       </ScrollView>

@@ -1,13 +1,14 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// Keyed by the tile's `picture`; Metro needs each require spelled out.
+// Keyed by the tile's `picture`; Metro needs each require spelled out. The file names are the
+// installation's own.
 export const tilePictures: Record<string, ImageSourcePropType> = {
-  tiles: require('../../../assets/images/tile-tiles.png'),
-  mosaic: require('../../../assets/images/tile-mosaic.png'),
-  'negative-ion': require('../../../assets/images/tile-negative-ion.png'),
-  'antibacterial-continuous': require('../../../assets/images/tile-antibacterial-continuous.png'),
-  'continuous-pattern': require('../../../assets/images/tile-continuous-pattern.png'),
-  quartz: require('../../../assets/images/tile-quartz.png'),
-  antibacterial: require('../../../assets/images/tile-antibacterial.png'),
-  promotions: require('../../../assets/images/tile-promotions.png'),
+  tiles: require('../../../assets/images/categories/ties.jpg'),
+  mosaic: require('../../../assets/images/categories/mosic.jpg'),
+  'negative-ion': require('../../../assets/images/categories/Negative-ION.jpg'),
+  'antibacterial-continuous': require('../../../assets/images/categories/antibact.jpg'),
+  'continuous-pattern': require('../../../assets/images/categories/Continuous-Pattern.jpg'),
+  quartz: require('../../../assets/images/categories/quartz.png'),
+  antibacterial: require('../../../assets/images/categories/antibacterial.jpg'),
+  promotions: require('../../../assets/images/categories/promotions.jpeg'),
 };
