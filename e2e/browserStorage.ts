@@ -65,20 +65,34 @@ export async function readStorage<T>(page: Page, key: string): Promise<T | undef
   return text === undefined ? undefined : (JSON.parse(text).rawData as T);
 }
 
-/** Drags a row to the right with the mouse, as a finger would swipe it. */
+/**
+ * Drags a row to the right with the mouse, as a finger would swipe it, and waits until the row
+ * has moved aside. A page busy with other work can miss a drag, as a finger's swipe can be missed:
+ * then the swipe is made once more.
+ */
 export async function swipeRight(page: Page, row: Locator, distance = 140) {
-  const box = await row.boundingBox();
-  assert.ok(box, 'the row to swipe is not on screen');
-  const y = box.y + box.height / 2;
-  const x = box.x + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  // A finger moves over time; a busy page must see the drag as a pan, not a tap.
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(x + (distance * step) / 10, y);
-    await page.waitForTimeout(16);
+  const before = await row.boundingBox();
+  assert.ok(before, 'the row to swipe is not on screen');
+  for (let attempt = 0; attempt < 2; attempt++) {
+    const y = before.y + before.height / 2;
+    const x = before.x + 30;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(x + (distance * step) / 10, y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    // Done once the row rests aside: the action takes presses only after the row settles.
+    let last = -1;
+    for (let wait = 0; wait < 30; wait++) {
+      const now = await row.boundingBox();
+      if (now && now.x >= before.x + 60 && now.x === last) return;
+      last = now?.x ?? -1;
+      await page.waitForTimeout(100);
+    }
   }
-  await page.mouse.up();
+  assert.fail('swiping the row did not move it aside to show its action');
 }
 
 /** Clicks where the control is drawn: on the web an invisible layer of a swipe row lies over it. */
