@@ -1,13 +1,10 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { BRAND_BLUE } from '../../app/Colors';
 import type { BrowseScreenProps } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { pageCountFromTotal } from '../../components/paging';
 import { searchProductsByAttribute } from '../../services/client';
 import type { AdvancedSearchHit } from '../../services/productRecords';
 import { setFilterPage } from './advancedFilter';
-import ProductGrid from './ProductGrid';
+import { SearchResultsView } from './ProductGrid';
 import { LOAD_FAILED_MESSAGE } from './ProductSecondCategoryScreen';
 import { usePagedProducts } from './usePagedProducts';
 
@@ -17,7 +14,7 @@ export default function AdvanceSearchProductListScreen({
 }: BrowseScreenProps<'AdvanceSearchProductListScreen'>) {
   const filter = route.params.filter;
   const { banner, showBanner } = useAlertBanner();
-  const { loading, rows, currentPage, pageCount, choosePage } = usePagedProducts<AdvancedSearchHit>(
+  const paged = usePagedProducts<AdvancedSearchHit>(
     async (page) => {
       const reply = await searchProductsByAttribute(setFilterPage(filter, page));
       const body = reply.body;
@@ -29,24 +26,5 @@ export default function AdvanceSearchProductListScreen({
     () => showBanner('error', 'Error', LOAD_FAILED_MESSAGE),
   );
 
-  return (
-    <View style={styles.screen}>
-      {loading ? (
-        <ActivityIndicator size="large" color={BRAND_BLUE} style={styles.loading} />
-      ) : null}
-      <ProductGrid
-        variant="advanced"
-        rows={rows}
-        currentPage={currentPage}
-        pageCount={pageCount}
-        onChangePage={choosePage}
-      />
-      {banner}
-    </View>
-  );
+  return <SearchResultsView variant="advanced" paged={paged} banner={banner} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  loading: { marginTop: 16 },
-});

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import { BRAND_BLUE } from '../../app/Colors';
 
 import Pager from '../../components/Pager';
 import ProductGridCard, { type ProductGridCardVariant } from '../../components/ProductGridCard';
@@ -47,4 +49,44 @@ export default function ProductGrid({
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 10, paddingBottom: 20 },
+});
+
+export interface PagedRows<Row> {
+  loading: boolean;
+  rows: Row[];
+  currentPage: number;
+  pageCount: number;
+  choosePage: (page: number) => void;
+}
+
+/** A search results screen: the busy indicator, the grid with its pager, and the banner. */
+export function SearchResultsView<Row extends Record<string, any>>({
+  variant,
+  paged,
+  banner,
+}: {
+  variant: ProductGridCardVariant;
+  paged: PagedRows<Row>;
+  banner: ReactElement;
+}) {
+  return (
+    <View style={resultStyles.screen}>
+      {paged.loading ? (
+        <ActivityIndicator size="large" color={BRAND_BLUE} style={resultStyles.loading} />
+      ) : null}
+      <ProductGrid
+        variant={variant}
+        rows={paged.rows}
+        currentPage={paged.currentPage}
+        pageCount={paged.pageCount}
+        onChangePage={paged.choosePage}
+      />
+      {banner}
+    </View>
+  );
+}
+
+const resultStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  loading: { marginTop: 16 },
 });

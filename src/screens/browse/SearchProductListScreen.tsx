@@ -1,11 +1,8 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { BRAND_BLUE } from '../../app/Colors';
 import type { BrowseScreenProps } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { searchProductsByKeywords } from '../../services/client';
 import type { WooProduct } from '../../services/productRecords';
-import ProductGrid from './ProductGrid';
+import { SearchResultsView } from './ProductGrid';
 import { LOAD_FAILED_MESSAGE } from './ProductSecondCategoryScreen';
 import { getSearchPaginationTotalPages } from './searchPagination';
 import { usePagedProducts } from './usePagedProducts';
@@ -16,7 +13,7 @@ export default function SearchProductListScreen({
 }: BrowseScreenProps<'SearchProductListScreen'>) {
   const keyword = route.params?.keyword ?? '';
   const { banner, showBanner } = useAlertBanner();
-  const { loading, rows, currentPage, pageCount, choosePage } = usePagedProducts<WooProduct>(
+  const paged = usePagedProducts<WooProduct>(
     async (page) => {
       const reply = await searchProductsByKeywords(keyword, page);
       if (reply.body === undefined || reply.body === null) throw new Error('no search reply');
@@ -28,24 +25,5 @@ export default function SearchProductListScreen({
     () => showBanner('error', 'Error', LOAD_FAILED_MESSAGE),
   );
 
-  return (
-    <View style={styles.screen}>
-      {loading ? (
-        <ActivityIndicator size="large" color={BRAND_BLUE} style={styles.loading} />
-      ) : null}
-      <ProductGrid
-        variant="keyword"
-        rows={rows}
-        currentPage={currentPage}
-        pageCount={pageCount}
-        onChangePage={choosePage}
-      />
-      {banner}
-    </View>
-  );
+  return <SearchResultsView variant="keyword" paged={paged} banner={banner} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  loading: { marginTop: 16 },
-});
