@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
+import { Dimensions } from 'react-native';
 
 import TabScanModalScreen from './TabScanModalScreen';
 import TabScanScreen from './TabScanScreen';
@@ -93,7 +94,9 @@ describe('the Scan tab', () => {
 
   it('shows the illustration and "Scan Now"; the scanner opens only when asked', () => {
     renderTab();
-    expect(screen.getByLabelText('A product QR code being scanned')).toBeOnTheScreen();
+    const illustration = screen.getByLabelText('A product QR code being scanned');
+    // A square picture would crowd "Scan Now" off short phones or leave a gap on wide ones.
+    expect(illustration).toHaveStyle({ width: Dimensions.get('window').width * 0.8, height: 400 });
     expect(screen.getByText('Scan Now')).toBeOnTheScreen();
     expect(screen.queryByTestId('camera')).toBeNull();
     expect(requestCamera).not.toHaveBeenCalled();

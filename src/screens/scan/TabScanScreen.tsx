@@ -52,7 +52,7 @@ export default function TabScanScreen({ navigation }: ScanScreenProps<'TabScanSc
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  illustration: { width: ILLUSTRATION_WIDTH, height: ILLUSTRATION_WIDTH },
+  illustration: { width: ILLUSTRATION_WIDTH, height: 400 },
   button: {
     marginTop: 16,
     paddingVertical: 12,
