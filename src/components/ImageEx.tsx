@@ -1,11 +1,19 @@
 import { Image, type ImageProps } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 export const placeholderImage = require('../../assets/images/placeholderImage.png');
 
 export interface ImageExProps extends ImageProps {
   showLoading?: boolean;
+}
+
+function addressOf(source: ImageProps['source']): string | undefined {
+  if (typeof source === 'string') return source || undefined;
+  if (source && typeof source === 'object' && 'uri' in source && typeof source.uri === 'string') {
+    return source.uri || undefined;
+  }
+  return undefined;
 }
 
 /**
@@ -14,6 +22,13 @@ export interface ImageExProps extends ImageProps {
  */
 export default function ImageEx({ showLoading = false, style, ...props }: ImageExProps) {
   const [loading, setLoading] = useState(false);
+  // The web image reports no start of a load; the browser starts one for every new address.
+  const address = Platform.OS === 'web' ? addressOf(props.source) : undefined;
+  const [startedAddress, setStartedAddress] = useState<string | undefined>(undefined);
+  if (address !== startedAddress) {
+    setStartedAddress(address);
+    if (address) setLoading(true);
+  }
   return (
     <View style={[style, styles.box]}>
       <Image

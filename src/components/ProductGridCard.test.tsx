@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, Platform } from 'react-native';
 
 import { placeholderImage } from './ImageEx';
 import ProductGridCard, { type ProductGridCardVariant } from './ProductGridCard';
@@ -19,6 +19,8 @@ function renderCard(variant: ProductGridCardVariant, item: Record<string, unknow
 }
 
 describe('product grid card', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     [
       'product list',
@@ -82,6 +84,26 @@ describe('product grid card', () => {
     act(() => shown.props.onLoadStart());
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     act(() => shown.props[end]({}));
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  });
+
+  it('on the web, which reports no start of a load, shows the indicator for each new picture', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const navigation = { navigate: jest.fn() };
+    const card = (imageUrl: string) => (
+      <ProductGridCard
+        variant="imageSearch"
+        item={{ sku: 'ab-1', imageUrl }}
+        navigation={navigation}
+      />
+    );
+    render(card('http://x/c.png'));
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    act(() => picture('Picture of ab-1').props.onLoad({}));
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    screen.rerender(card('http://x/e.png'));
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    act(() => picture('Picture of ab-1').props.onError({}));
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
   });
 
