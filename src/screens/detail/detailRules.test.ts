@@ -2,7 +2,9 @@ import {
   getInfoRows,
   getItemRows,
   getPromotion,
+  RELATED_GAP,
   getRelatedCards,
+  relatedGridLayout,
   withoutProduct,
 } from './detailRules';
 
@@ -173,6 +175,14 @@ describe('related products', () => {
 
   it.each([[undefined], [{}], [{ related: [] }]])('no cards for %j', (product) => {
     expect(getRelatedCards(product)).toEqual([]);
+  });
+
+  // 32 points of page padding lie between the window and the grid
+  it.each([320, 414, 768, 1280])('a %i-point window puts three cards to a row', (width) => {
+    const { side, gridWidth } = relatedGridLayout(width);
+    const room = Math.min(gridWidth, width - 32);
+    expect(3 * side + 2 * RELATED_GAP).toBeLessThanOrEqual(room);
+    expect(4 * side + 3 * RELATED_GAP).toBeGreaterThan(room);
   });
 });
 

@@ -97,6 +97,17 @@ export function getRelatedCards(product: Product | undefined) {
   }));
 }
 
+export const RELATED_GAP = 10;
+
+/**
+ * The side of a related-product card and the width of their grid. The grid is held to three
+ * cards, so a wide window (a tablet, a browser) does not put a fourth beside them.
+ */
+export function relatedGridLayout(windowWidth: number) {
+  const side = Math.min(110, (windowWidth * 0.9 - 40) / 3);
+  return { side, gridWidth: 3 * side + 2 * RELATED_GAP };
+}
+
 /** Every item of the product leaves the wishlist, whatever its location or remark. */
 export function withoutProduct(items: WishlistItem[], productId: string): WishlistItem[] {
   return items.filter((item) => item.pid !== productId);

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { getRelatedCards } from '../detailRules';
+import { RELATED_GAP, type getRelatedCards, relatedGridLayout } from '../detailRules';
 import { DetailPicture } from './ProductPictures';
 
 type Card = ReturnType<typeof getRelatedCards>[number];
@@ -13,12 +13,12 @@ export function RelatedProducts({
   onOpen: (productCode: string) => void;
 }) {
   const { width } = useWindowDimensions();
-  const side = Math.min(110, (width * 0.9 - 40) / 3);
+  const { side, gridWidth } = relatedGridLayout(width);
   if (cards.length === 0) return null;
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>Related Products</Text>
-      <View style={styles.grid}>
+      <View style={[styles.grid, { maxWidth: gridWidth }]}>
         {cards.map((card) => (
           <Pressable
             key={card.key}
@@ -45,7 +45,7 @@ export function RelatedProducts({
 const styles = StyleSheet.create({
   section: { marginTop: 12 },
   heading: { fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'flex-start' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: RELATED_GAP, justifyContent: 'flex-start' },
   card: { alignItems: 'center', marginBottom: 6 },
   caption: { marginTop: 4, fontSize: 13, textAlign: 'center', color: '#333' },
 });
