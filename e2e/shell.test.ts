@@ -47,6 +47,31 @@ describe('application shell', () => {
 
   journey(
     session,
+    'the profile opened from deep inside a tab returns to that same screen',
+    async (page) => {
+      await enterTabs(page);
+      await page.getByRole('button', { name: 'Mosaic', exact: true }).click();
+      await page.getByText('MS-3030A', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Your Profile' }).last().click();
+      await page.getByRole('button', { name: 'Save' }).waitFor();
+      assert.equal(
+        await page.getByText('MS-3030A', { exact: true }).isVisible(),
+        false,
+        'the profile did not cover the product list',
+      );
+      await page.getByRole('link', { name: 'Go back' }).last().click();
+      await page.getByText('MS-3030A', { exact: true }).waitFor();
+      await page.getByRole('tab', { name: 'Browse', selected: true }).waitFor();
+      assert.equal(
+        await page.getByRole('button', { name: 'Save' }).count(),
+        0,
+        'going back from the profile left it on screen',
+      );
+    },
+  );
+
+  journey(
+    session,
     'an unknown path shows the not-found screen, whose link leads to the tabs for good',
     async (page) => {
       await openApp(page, '/no/such/screen');

@@ -92,7 +92,7 @@ describe('welcome screen and branch choice', () => {
 
   journey(
     session,
-    'entering the tabs on a fresh start asks the stand-ins for this',
+    'entering the tabs on a fresh start loads the top-level categories',
     async (page) => {
       session.services.clearLog();
       await enterTabs(page);
@@ -105,7 +105,10 @@ describe('welcome screen and branch choice', () => {
             `${e.method} ${e.path}${e.query.length ? '?' + e.query.map(([k, v]) => `${k}=${v}`).join('&') : ''} -> ${e.status}`,
         );
       console.log(`requests of a fresh start up to the tabs:\n${seen.join('\n')}`);
-      assert.ok(seen.some((line) => CATEGORY_PATH.test(line.split(/[? ]/)[1])));
+      assert.ok(
+        seen.some((line) => CATEGORY_PATH.test(line.split(/[? ]/)[1])),
+        'Browse had no categories to show: the welcome screen never asked for them',
+      );
     },
   );
 });
