@@ -234,6 +234,31 @@ describe('quotations', () => {
         await dialog.getByPlaceholder('Delivery Date').inputValue(),
         dayjs().format('YYYY-MM-DD'),
       );
+      // A date typed digit by digit counts as a whole once committed, not at its first digit.
+      await dialog.getByRole('button', { name: 'Delivery Date' }).click();
+      const typed = dialog.getByLabel('Choose the delivery date');
+      const order = await page.evaluate(() =>
+        new Intl.DateTimeFormat(navigator.language, {
+          year: 'numeric',
+          month: '2-digit',
+          day: '2-digit',
+        })
+          .formatToParts(new Date(2031, 6, 4))
+          .map((part) => part.type)
+          .filter((type) => type === 'year' || type === 'month' || type === 'day'),
+      );
+      const digits = { year: '2031', month: '07', day: '04' } as Record<string, string>;
+      // A click into the field closes the browser's calendar and leaves the keys to the field.
+      await typed.click();
+      for (let i = 0; i < order.length; i++) await page.keyboard.press('ArrowLeft');
+      for (const segment of order) await page.keyboard.type(digits[segment]);
+      await page.keyboard.press('Enter');
+      await typed.waitFor({ state: 'detached' });
+      assert.equal(
+        await dialog.getByPlaceholder('Delivery Date').inputValue(),
+        '2031-07-04',
+        'a date typed into the delivery date field was taken before it was complete',
+      );
       session.services.fault({ method: 'POST', path: QUOTATION_PATH, status: 500, times: 1 });
       await dialog.getByRole('button', { name: 'Submit' }).click();
       await page.getByText(/^Submit Quotation failed\. .+/).waitFor();

@@ -22,10 +22,23 @@ export function DeliveryDatePicker({ value, onReport }: DeliveryDatePickerProps)
     }
   }, []);
 
+  // The browser reports every keystroke of a typed date (the first digit of a year gives year
+  // 0002), so a typed date counts only once the user commits it with Enter or by leaving.
+  const typing = useRef(false);
+
   const report = (date: Date | undefined) => {
     if (reported.current) return;
     reported.current = true;
     onReport(date);
+  };
+
+  const chosenDate = (text: string): Date | undefined => {
+    if (!text) return undefined;
+    // Only the day changes; the time of day stays as it was, as on the phones.
+    const [year, month, day] = text.split('-').map(Number);
+    const chosen = new Date(value.getTime());
+    chosen.setFullYear(year, month - 1, day);
+    return chosen;
   };
 
   return (
@@ -36,15 +49,15 @@ export function DeliveryDatePicker({ value, onReport }: DeliveryDatePickerProps)
       defaultValue={dayjs(value).format('YYYY-MM-DD')}
       style={{ fontSize: 16, padding: 8, marginTop: 6 }}
       onChange={(event) => {
-        const text = event.currentTarget.value;
-        if (!text) return;
-        // Only the day changes; the time of day stays as it was, as on the phones.
-        const [year, month, day] = text.split('-').map(Number);
-        const chosen = new Date(value.getTime());
-        chosen.setFullYear(year, month - 1, day);
-        report(chosen);
+        if (typing.current) return;
+        const chosen = chosenDate(event.currentTarget.value);
+        if (chosen) report(chosen);
       }}
-      onBlur={() => report(undefined)}
+      onBlur={(event) => report(typing.current ? chosenDate(event.currentTarget.value) : undefined)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') report(chosenDate(event.currentTarget.value));
+        else if (event.key !== 'Escape') typing.current = true;
+      }}
       onKeyUp={(event) => {
         if (event.key !== 'Escape') return;
         // Escape closes the picker only, not the dialog around it.
