@@ -39,6 +39,9 @@ export default observer(function ProductsInCategoryScreen({
     navigation.setOptions({ title });
   }, [navigation, title]);
 
+  const startSubmitToQuotation = () => setDialogOpen(true);
+  const hideSubmitDialog = () => setDialogOpen(false);
+
   const handleFieldChange = (field: CustomerField, value: string) =>
     setQuotation((q) => ({ ...q, [field]: value }));
 
@@ -61,7 +64,7 @@ export default observer(function ProductsInCategoryScreen({
       }
       const reply = response.body as { qcode?: unknown; id?: unknown };
       appStore.saveQuotations([...appStore.quotationList, createQuotationResponse(reply)]);
-      setDialogOpen(false);
+      hideSubmitDialog();
       screenBanner.showBanner('success', 'Success', SUBMIT_SUCCEEDED);
     } catch (error) {
       dialogBanner.showBanner('error', 'Error', requestFailureMessage(error));
@@ -85,7 +88,7 @@ export default observer(function ProductsInCategoryScreen({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Submit For Quotation"
-        onPress={() => setDialogOpen(true)}
+        onPress={startSubmitToQuotation}
         style={styles.submit}
       >
         <Text style={styles.submitText}>Submit For Quotation</Text>
@@ -97,7 +100,7 @@ export default observer(function ProductsInCategoryScreen({
         onFieldChange={handleFieldChange}
         onDateChange={(date) => setQuotation((q) => ({ ...q, q_dev_date: date }))}
         onSubmit={onSubmitQuotation}
-        onClose={() => setDialogOpen(false)}
+        onClose={hideSubmitDialog}
         banner={dialogBanner.banner}
       />
       {screenBanner.banner}
