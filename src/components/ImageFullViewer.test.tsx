@@ -36,6 +36,22 @@ describe('full-screen picture viewer', () => {
     expect(screen.getByLabelText('Full-screen picture')).toBeTruthy();
   });
 
+  it('tries a picture that failed again when it is opened anew', () => {
+    const url = 'https://shop.test/flaky.png';
+    const { rerender } = render(
+      <ImageFullViewer visible imageUrl={url} onRequestClose={() => {}} />,
+    );
+    fireEvent(screen.getByLabelText('Full-screen picture'), 'error', {
+      nativeEvent: { error: 'network' },
+    });
+    expect(screen.getByLabelText('Picture not available')).toBeTruthy();
+    rerender(<ImageFullViewer visible={false} imageUrl="" onRequestClose={() => {}} />);
+    rerender(<ImageFullViewer visible imageUrl={url} onRequestClose={() => {}} />);
+    expect(screen.getByLabelText('Full-screen picture').props.source).toEqual([
+      expect.objectContaining({ uri: url }),
+    ]);
+  });
+
   it('shows nothing while not visible', () => {
     render(<ImageFullViewer visible={false} imageUrl="x" onRequestClose={() => {}} />);
     expect(screen.queryByLabelText('Full-screen picture')).toBeNull();

@@ -22,6 +22,8 @@ export default function ImageFullViewer({
 }: ImageFullViewerProps) {
   const { width, height } = useWindowDimensions();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  // A failure counts for this opening only: the next one tries the picture again.
+  if (!visible && failedUrl !== null) setFailedUrl(null);
   const failed = imageUrl === '' || failedUrl === imageUrl;
   return (
     <ModalEx visible={visible} animationType="fade" transparent onRequestClose={onRequestClose}>
