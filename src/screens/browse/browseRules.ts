@@ -8,7 +8,7 @@ export type TileAction = 'categoryList' | 'productList';
 
 export interface BrowseTile {
   label: string;
-  /** Name of the picture under assets/images (tile-<picture>.png). */
+  /** Key of the picture in `tilePictures`. */
   picture: string;
   action: TileAction;
   key: string;
