@@ -27,6 +27,7 @@ const antDesignFile = Object.values(antDesignFont)[0];
 /** Loads the persisted lists one after the other, then the two extra icon fonts. */
 export async function _loadAppSettings(store = appStore): Promise<void> {
   try {
+    store.holdSavesUntilLoaded?.();
     await store.loadBookmarksCategoryList();
     await store.loadQuotations();
     await store.loadHistory();

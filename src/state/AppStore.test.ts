@@ -163,3 +163,84 @@ describe('fields that are not persisted', () => {
     expect(store.selectedBranchId).toBe('8131bd3f-9ec7-41e7-9f9d-982dff5dbde5');
   });
 });
+
+describe('changes made while the start-up loads are still reading', () => {
+  /** A backend whose reads wait until the test lets them through. */
+  function slowReads(initial: Record<string, string>) {
+    const memory = createMemoryBackend(initial);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const backend: KeyValueBackend = {
+      ...memory,
+      getItem: async (key) => {
+        await gate;
+        return memory.getItem(key);
+      },
+    };
+    return { memory, backend, release };
+  }
+
+  async function startUp(store: AppStore, during: () => void, release: () => void) {
+    store.holdSavesUntilLoaded();
+    const loads = loadAll(store);
+    during();
+    await flush();
+    release();
+    await loads;
+    await flush();
+  }
+
+  it('keeps the stored history and adds the product viewed meanwhile, on screen and on disk', async () => {
+    const { memory, backend, release } = slowReads({
+      [STORAGE_KEYS.history]: stored([{ pcode: 'A' }, { pcode: 'B' }]),
+    });
+    localStorage.useBackend(backend);
+    const store = new AppStore();
+    await startUp(
+      store,
+      () => {
+        store.addProductToHistory({ pcode: 'C' });
+        store.addProductToHistory({ pcode: 'A', desc: 'seen again' });
+      },
+      release,
+    );
+    expect(store.historyProductList.map((p) => p.pcode)).toEqual(['A', 'B', 'C']);
+    expect(JSON.parse(memory.data.get(STORAGE_KEYS.history)!).rawData).toEqual([
+      { pcode: 'A' },
+      { pcode: 'B' },
+      { pcode: 'C' },
+    ]);
+  });
+
+  it('puts a wishlist created meanwhile after the stored ones and saves them all', async () => {
+    const { memory, backend, release } = slowReads({
+      [STORAGE_KEYS.bookmarks]: stored([{ name: 'Kitchen', q_items: [] }]),
+    });
+    localStorage.useBackend(backend);
+    const store = new AppStore();
+    await startUp(
+      store,
+      () =>
+        store.saveBookmarksCategoryList([...store.bookmarksCategoryList, createBookmark('Patio')]),
+      release,
+    );
+    const names = ['Kitchen', 'Patio'];
+    expect(store.bookmarksCategoryList.map((w) => w.name)).toEqual(names);
+    expect(
+      JSON.parse(memory.data.get(STORAGE_KEYS.bookmarks)!).rawData.map(
+        (w: { name: string }) => w.name,
+      ),
+    ).toEqual(names);
+  });
+
+  it('keeps a profile saved meanwhile rather than the older stored one', async () => {
+    const { memory, backend, release } = slowReads({
+      [STORAGE_KEYS.profile]: stored({ owner: 'old' }),
+    });
+    localStorage.useBackend(backend);
+    const store = new AppStore();
+    await startUp(store, () => store.saveProfile({ owner: 'new' }), release);
+    expect(store.profileInfo).toEqual({ owner: 'new' });
+    expect(JSON.parse(memory.data.get(STORAGE_KEYS.profile)!).rawData).toEqual({ owner: 'new' });
+  });
+});

@@ -29,7 +29,11 @@ export class AppStore {
   SizeAttrTerms: Json[] = [];
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<this, 'awaitingLoad' | 'changedBeforeLoad'>(
+      this,
+      { awaitingLoad: false, changedBeforeLoad: false },
+      { autoBind: true },
+    );
   }
 
   selectBranch(id: string | undefined) {
@@ -37,9 +41,15 @@ export class AppStore {
   }
 
   async loadBookmarksCategoryList() {
-    await this.loadField(STORAGE_KEYS.bookmarks, 'loadBookmarksCategoryList', isList, (v) => {
-      this.bookmarksCategoryList = (v ?? []) as Bookmark[];
-    });
+    await this.loadField(
+      STORAGE_KEYS.bookmarks,
+      'loadBookmarksCategoryList',
+      isList,
+      (v, early) => {
+        const stored = (v ?? []) as Bookmark[];
+        this.bookmarksCategoryList = early ? [...stored, ...this.bookmarksCategoryList] : stored;
+      },
+    );
   }
 
   saveBookmarksCategoryList(list: Bookmark[]) {
@@ -48,8 +58,9 @@ export class AppStore {
   }
 
   async loadQuotations() {
-    await this.loadField(STORAGE_KEYS.quotations, 'loadQuotations', isList, (v) => {
-      this.quotationList = (v ?? []) as QuotationResponse[];
+    await this.loadField(STORAGE_KEYS.quotations, 'loadQuotations', isList, (v, early) => {
+      const stored = (v ?? []) as QuotationResponse[];
+      this.quotationList = early ? [...stored, ...this.quotationList] : stored;
     });
   }
 
@@ -59,8 +70,12 @@ export class AppStore {
   }
 
   async loadHistory() {
-    await this.loadField(STORAGE_KEYS.history, 'loadHistory', isList, (v) => {
-      this.historyProductList = (v ?? []) as Json[];
+    await this.loadField(STORAGE_KEYS.history, 'loadHistory', isList, (v, early) => {
+      const stored = (v ?? []) as Json[];
+      const viewedMeanwhile = early
+        ? this.historyProductList.filter((p) => !stored.some((s) => s.pcode === p.pcode))
+        : [];
+      this.historyProductList = [...stored, ...viewedMeanwhile];
     });
   }
 
@@ -71,10 +86,23 @@ export class AppStore {
   }
 
   async loadProfile() {
-    await this.loadField(STORAGE_KEYS.profile, 'loadProfile', isRecord, (v) => {
-      this.profileInfo = (v ?? {}) as ProfileInfo;
+    await this.loadField(STORAGE_KEYS.profile, 'loadProfile', isRecord, (v, early) => {
+      // A profile saved meanwhile is the user's newer word.
+      if (!early) this.profileInfo = (v ?? {}) as ProfileInfo;
     });
   }
+
+  /**
+   * Until each key's start-up load has read it, saves of that key are held back: written then,
+   * they would replace what is stored before it was read. The load merges what changed meanwhile
+   * into the stored value and writes the result.
+   */
+  holdSavesUntilLoaded() {
+    for (const key of Object.values(STORAGE_KEYS)) this.awaitingLoad.add(key);
+  }
+
+  private awaitingLoad = new Set<string>();
+  private changedBeforeLoad = new Set<string>();
 
   saveProfile(profile: ProfileInfo) {
     this.profileInfo = profile;
@@ -86,18 +114,34 @@ export class AppStore {
     key: string,
     action: string,
     fits: (value: unknown) => boolean,
-    assign: (value: unknown) => void,
+    assign: (value: unknown, changedMeanwhile: boolean) => void,
   ) {
     try {
       const value = await localStorage.load({ key });
       if (!fits(value)) throw new TypeError(`unexpected value stored under "${key}"`);
-      runInAction(() => assign(value));
+      runInAction(() => assign(value, this.changedBeforeLoad.has(key)));
     } catch (error) {
       if (isStorageNotFoundError(error)) {
-        runInAction(() => assign(undefined));
+        runInAction(() => assign(undefined, this.changedBeforeLoad.has(key)));
       } else {
         console.warn(`${action} failed`, error);
       }
+    } finally {
+      this.awaitingLoad.delete(key);
+      if (this.changedBeforeLoad.delete(key)) this.write(key, this.fieldOf(key), action);
+    }
+  }
+
+  private fieldOf(key: string): unknown {
+    switch (key) {
+      case STORAGE_KEYS.bookmarks:
+        return this.bookmarksCategoryList;
+      case STORAGE_KEYS.quotations:
+        return this.quotationList;
+      case STORAGE_KEYS.history:
+        return this.historyProductList;
+      default:
+        return this.profileInfo;
     }
   }
 
@@ -106,6 +150,10 @@ export class AppStore {
    * logged so that a lost change can be traced.
    */
   private write(key: string, value: unknown, action: string) {
+    if (this.awaitingLoad.has(key)) {
+      this.changedBeforeLoad.add(key);
+      return;
+    }
     let write: Promise<void>;
     try {
       write = localStorage.save({ key, data: toJS(value), expires: null });
