@@ -108,13 +108,24 @@ describe('product detail', () => {
     await page.getByText('PCode:', { exact: true }).waitFor();
   });
 
-  journey(session, 'a new wishlist made from the detail holds the product', async (page) => {
-    await openFromList(page, PRODUCT);
-    await createWishlistWithItem(page, 'Hallway', 'by the door');
-    await page.getByRole('tab', { name: 'Wishlist' }).click();
-    await page.getByText('Hallway', { exact: true }).click();
-    await page.getByRole('button', { name: PRODUCT, exact: true }).waitFor();
-  });
+  journey(
+    session,
+    'a new wishlist made from the detail holds the product, also after a reload',
+    async (page) => {
+      await openFromList(page, PRODUCT);
+      await createWishlistWithItem(page, 'Hallway', 'by the door');
+      await page.getByRole('tab', { name: 'Wishlist' }).click();
+      await page.getByText('Hallway', { exact: true }).click();
+      await page.getByRole('button', { name: PRODUCT, exact: true }).waitFor();
+
+      // a restart must not lose what was just made
+      await page.reload();
+      await enterTabs(page);
+      await page.getByRole('tab', { name: 'Wishlist' }).click();
+      await page.getByText('Hallway', { exact: true }).click();
+      await page.getByRole('button', { name: PRODUCT, exact: true }).waitFor();
+    },
+  );
 
   journey(
     session,
