@@ -6,10 +6,9 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
-  View,
 } from 'react-native';
 
+import { FormField, FormTextInput } from '../components/FormField';
 import { RNPickerSelectCompat } from '../components/RNPickerSelectCompat';
 import { showMessageDialog } from '../platform/dialog';
 import { appStore } from '../state/AppStore';
@@ -73,20 +72,16 @@ export default function ProfileScreen({ navigation }: RootStackScreenProps<'Prof
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {TEXT_FIELDS.map(({ key, label, placeholder }) => (
-          <View key={key} style={styles.field}>
-            <Text style={styles.label}>{label}</Text>
-            <TextInput
+          <FormField key={key} label={label}>
+            <FormTextInput
               accessibilityLabel={placeholder}
               placeholder={placeholder}
-              placeholderTextColor="#9EA0A4"
               value={form[key] ?? ''}
               onChangeText={(text) => handleFieldChange(key, text)}
-              style={styles.input}
             />
-          </View>
+          </FormField>
         ))}
-        <View style={styles.field}>
-          <Text style={styles.label}>Category *</Text>
+        <FormField label="Category *">
           <RNPickerSelectCompat
             accessibilityLabel={
               form.category ? `Category: ${form.category}` : 'Select a Category..'
@@ -97,7 +92,7 @@ export default function ProfileScreen({ navigation }: RootStackScreenProps<'Prof
             onValueChange={(value) => handleFieldChange('category', value)}
             style={{ inputAndroid: styles.pickerText }}
           />
-        </View>
+        </FormField>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Save"
@@ -114,17 +109,6 @@ export default function ProfileScreen({ navigation }: RootStackScreenProps<'Prof
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 20, paddingBottom: 40 },
-  field: { marginBottom: 14 },
-  label: { fontSize: 14, fontWeight: '600', color: '#333', marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#bbb',
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: '#333',
-  },
   pickerText: { fontSize: 16, color: '#333' },
   save: {
     marginTop: 10,

@@ -10,12 +10,12 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
 
 import { BRAND_BLUE } from '../../app/Colors';
+import { FormField, FormTextInput } from '../../components/FormField';
 import { DeliveryDatePicker } from '../../platform/DeliveryDatePicker';
 import type { Quotation } from '../../state/records';
 
@@ -70,32 +70,28 @@ export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
           <Text style={styles.title}>Customer Information</Text>
           <ScrollView style={styles.fields} keyboardShouldPersistTaps="handled">
             {TEXT_FIELDS.map(({ label, field }) => (
-              <View key={field} style={styles.field}>
-                <Text style={styles.label}>{label}</Text>
-                <TextInput
+              <FormField key={field} label={label} dense>
+                <FormTextInput
+                  dense
                   accessibilityLabel={label}
                   placeholder={label}
-                  placeholderTextColor="#9EA0A4"
                   value={quotation[field] ?? ''}
                   onChangeText={(text) => onFieldChange(field, text)}
-                  style={styles.input}
                 />
-              </View>
+              </FormField>
             ))}
-            <View style={styles.field}>
-              <Text style={styles.label}>Delivery Date</Text>
+            <FormField label="Delivery Date" dense>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Delivery Date"
                 onPress={() => setPickerShown(true)}
               >
-                <TextInput
+                <FormTextInput
+                  dense
                   editable={false}
                   pointerEvents="none"
                   placeholder="Delivery Date"
-                  placeholderTextColor="#9EA0A4"
                   value={formatDeliveryDate(quotation.q_dev_date)}
-                  style={styles.input}
                 />
               </Pressable>
               {pickerShown ? (
@@ -107,7 +103,7 @@ export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
                   }}
                 />
               ) : null}
-            </View>
+            </FormField>
           </ScrollView>
           <Pressable
             accessibilityRole="button"
@@ -135,17 +131,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', borderRadius: 10, padding: 16 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   fields: { flex: 1 },
-  field: { marginVertical: 6 },
-  label: { fontSize: 14, fontWeight: '600', color: '#333', marginBottom: 4 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#bbb',
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: 16,
-    color: '#333',
-  },
   submit: {
     marginTop: 12,
     flexDirection: 'row',
