@@ -7,6 +7,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { enterTabs, journey, useAppSession } from './harness';
+import { chooseInPicker, detailShows, openProductFromSearch } from './steps';
 
 const PRODUCT = 'GP 6060/01';
 const UNKNOWN_TO_COMPANY = 'CP 60120/DISC';
@@ -14,24 +15,7 @@ const UNKNOWN_TO_COMPANY = 'CP 60120/DISC';
 /** From the Browse tab, through the keyword results list, into a product's detail. */
 async function openFromList(page: Page, code: string, { wait = true } = {}) {
   await enterTabs(page);
-  await page.getByPlaceholder('Type Here...').fill(code);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page
-    .getByRole('button', { name: `Open ${code}` })
-    .first()
-    .click();
-  if (wait) await detailShows(page, code);
-}
-
-/** The detail has loaded when its code row holds the code. */
-async function detailShows(page: Page, code: string) {
-  await page.getByText(code, { exact: true }).last().waitFor();
-  await page.getByTestId('detail-loading').waitFor({ state: 'detached' });
-}
-
-async function chooseInPicker(page: Page, picker: string, row: string) {
-  await page.getByRole('button', { name: picker, exact: true }).click();
-  await page.getByRole('button', { name: row, exact: true }).last().click();
+  await openProductFromSearch(page, code, { wait });
 }
 
 /**

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { makeHeavyWishlists } from '../src/state/fixtures/heavyWishlists';
-import { clickWhereShown, readStorageText, seedStorageText, swipeRight } from './browserStorage';
+import { readStorageText, seedStorageText } from './browserStorage';
 import { enterTabs, journey, useAppSession } from './harness';
+import { clickWhereShown, swipeRight } from './steps';
 
 describe('what the user built survives', () => {
   const session = useAppSession();

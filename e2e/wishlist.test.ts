@@ -3,8 +3,9 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { clickWhereShown, readStorage, seedStorage, swipeRight } from './browserStorage';
+import { readStorage, seedStorage } from './browserStorage';
 import { enterTabs, journey, useAppSession } from './harness';
+import { chooseInPicker, clickWhereShown, openProductFromSearch, swipeRight } from './steps';
 
 /** Opens the app with stored values, then enters the tabs. */
 async function startWith(page: Page, values: Record<string, unknown>) {
@@ -15,26 +16,6 @@ async function startWith(page: Page, values: Record<string, unknown>) {
 
 async function openTab(page: Page, name: 'Wishlist' | 'History') {
   await page.getByRole('tab', { name }).click();
-}
-
-async function chooseInPicker(page: Page, picker: string, row: string) {
-  await page.getByRole('button', { name: picker, exact: true }).click();
-  await page.getByRole('button', { name: row, exact: true }).last().click();
-  // the list fades out; wait until none is left over the form
-  await page.waitForFunction(() => !document.body.innerText.includes('请选择'));
-}
-
-/** Browse, keyword search, then the product's detail. */
-async function openProduct(page: Page, code: string) {
-  await page.getByRole('tab', { name: 'Browse' }).click();
-  await page.getByPlaceholder('Type Here...').fill(code);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page
-    .getByRole('button', { name: `Open ${code}` })
-    .first()
-    .click();
-  await page.getByText(code, { exact: true }).last().waitFor();
-  await page.getByTestId('detail-loading').waitFor({ state: 'detached' });
 }
 
 type StoredWishlist = { name: string; q_items: { pcode?: string }[] };
@@ -105,7 +86,7 @@ describe('wishlists and history', () => {
           { name: 'Living', q_items: [] },
         ],
       });
-      await openProduct(page, code);
+      await openProductFromSearch(page, code);
       await page.getByRole('button', { name: 'Add to Existing Wishlist' }).click();
 
       const boxes = page.getByRole('checkbox');
@@ -170,7 +151,7 @@ describe('wishlists and history', () => {
     async (page) => {
       await enterTabs(page);
       for (const code of ['GP 6060/02', 'GP 6060/01', 'GP 6060/02']) {
-        await openProduct(page, code);
+        await openProductFromSearch(page, code);
         await page.getByRole('link', { name: 'Go back' }).last().click();
       }
       await openTab(page, 'History');
