@@ -19,6 +19,7 @@ import {
   isFilterEmpty,
   NOTHING_TICKED_MESSAGE,
 } from './advancedFilter';
+import { FullListDivider } from '../../components/ListDivider';
 
 export const RESULTS_DELAY_MS = 800;
 
@@ -66,14 +67,10 @@ const TermList = observer(function TermList({
       extraData={terms}
       keyExtractor={(t, i) => String(t?.id ?? i)}
       renderItem={({ item }) => <TermRow term={item} />}
-      ItemSeparatorComponent={Divider}
+      ItemSeparatorComponent={FullListDivider}
     />
   );
 });
-
-function Divider() {
-  return <View style={styles.divider} />;
-}
 
 const routes: TabRoute[] = FILTER_TABS.map(({ key, title }) => ({ key, title }));
 
@@ -155,7 +152,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   termName: { marginLeft: 12, fontSize: 16, flexShrink: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
   searchButton: {
     backgroundColor: BRAND_BLUE,
     borderRadius: 6,

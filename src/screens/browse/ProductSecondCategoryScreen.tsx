@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import type { BrowseScreenProps, WebShopRecord } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { getProductCategoryListByParent } from '../../services/client';
+import { InsetListDivider } from '../../components/ListDivider';
 
 export const LOAD_FAILED_MESSAGE = 'Load Products by category failed.';
 
@@ -40,7 +41,7 @@ export default function ProductSecondCategoryScreen({
         data={categories}
         keyExtractor={(item, index) => String(item?.id ?? index)}
         ListHeaderComponent={loading ? <ActivityIndicator style={styles.loading} /> : null}
-        ItemSeparatorComponent={Divider}
+        ItemSeparatorComponent={InsetListDivider}
         renderItem={({ item }) => {
           const name = typeof item?.name === 'string' ? item.name : '';
           return (
@@ -63,10 +64,6 @@ export default function ProductSecondCategoryScreen({
   );
 }
 
-function Divider() {
-  return <View style={styles.divider} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   loading: { marginVertical: 10 },
@@ -78,5 +75,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   name: { fontSize: 16, flexShrink: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginLeft: 16 },
 });

@@ -9,6 +9,7 @@ import { useAlertBanner } from '../../components/AlertBanner';
 import { appStore } from '../../state/AppStore';
 import type { Bookmark } from '../../state/records';
 import ItemDetailsForm from './ItemDetailsForm';
+import { InsetListDivider } from '../../components/ListDivider';
 
 interface TickEntry {
   title: string;
@@ -53,7 +54,7 @@ export default observer(function ProductAddToCategoryScreen({
       <FlatList
         data={ticks}
         keyExtractor={(_entry, index) => String(index)}
-        ItemSeparatorComponent={Divider}
+        ItemSeparatorComponent={InsetListDivider}
         renderItem={({ item: entry, index }) => (
           <Pressable
             style={styles.row}
@@ -104,10 +105,6 @@ export default observer(function ProductAddToCategoryScreen({
   );
 });
 
-function Divider() {
-  return <View style={styles.divider} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   row: {
@@ -118,7 +115,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   title: { flex: 1, fontSize: 16, color: '#111' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginLeft: 16 },
   buttons: { flexDirection: 'row', gap: 12, padding: 16 },
   button: { flex: 1, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   outlined: { borderWidth: 1, borderColor: BRAND_BLUE, backgroundColor: '#fff' },

@@ -11,6 +11,7 @@ import type { BookmarkScreenProps } from '../../app/navigation/types';
 import { appStore } from '../../state/AppStore';
 import type { Bookmark } from '../../state/records';
 import { deleteLabelOffset, withoutWishlist } from './wishlistRules';
+import { InsetListDivider } from '../../components/ListDivider';
 
 const DELETE_ACTION_WIDTH = 100;
 
@@ -116,7 +117,7 @@ export default observer(function TabBookMarksScreen({
       <FlatList
         data={wishlists}
         keyExtractor={rowKey}
-        ItemSeparatorComponent={Divider}
+        ItemSeparatorComponent={InsetListDivider}
         renderItem={({ item }) => (
           <WishlistRow
             wishlist={item}
@@ -128,10 +129,6 @@ export default observer(function TabBookMarksScreen({
   );
 });
 
-function Divider() {
-  return <View style={styles.divider} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   row: {
@@ -142,7 +139,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   name: { flex: 1, fontSize: 16, color: '#111' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginLeft: 16 },
   deleteAction: {
     width: DELETE_ACTION_WIDTH,
     backgroundColor: '#dd2c00',
