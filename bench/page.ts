@@ -1,0 +1,145 @@
+// What the bench watches inside the page. The init script is plain text: the bench's own compiled
+// functions carry helpers that the page lacks.
+import type { Page } from 'playwright-core';
+
+export const WELCOME_PREFIX = 'Welcome To';
+
+/**
+ * Records, from the first script of the page on: when the welcome title is first drawn, every
+ * IndexedDB read and write (with the value written, sized later so that sizing costs the save
+ * nothing), the main thread's long tasks and the last pointer release.
+ */
+export const INIT_SCRIPT = `(() => {
+  if (window.__bench) return;
+  const b = (window.__bench = { welcomeAt: null, gets: [], puts: [], longtasks: [], pointerAt: 0 });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) b.longtasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+  addEventListener('pointerup', () => { b.pointerAt = performance.now(); }, true);
+  const titleShown = () => {
+    for (const el of document.querySelectorAll('div, span')) {
+      if (el.childElementCount === 0 && (el.textContent || '').startsWith(${JSON.stringify(WELCOME_PREFIX)})
+          && el.getClientRects().length > 0) return true;
+    }
+    return false;
+  };
+  const watch = () => {
+    if (b.welcomeAt !== null) return;
+    if (document.body && titleShown()) b.welcomeAt = performance.now();
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  if (typeof IDBObjectStore === 'undefined') return;
+  const proto = IDBObjectStore.prototype;
+  for (const name of ['get', 'getAll', 'openCursor']) {
+    const original = proto[name];
+    proto[name] = function () {
+      const rec = { key: String(arguments[0]), at: performance.now(), doneAt: null };
+      b.gets.push(rec);
+      const req = original.apply(this, arguments);
+      // after the task that delivers the value, and so after the app's parse of it
+      req.addEventListener('success', () => setTimeout(() => { rec.doneAt = performance.now(); }, 0));
+      return req;
+    };
+  }
+  const put = proto.put;
+  proto.put = function (value, key) {
+    const rec = { key: String(key), value, at: performance.now(), doneAt: null };
+    b.puts.push(rec);
+    this.transaction.addEventListener('complete', () => { rec.doneAt = performance.now(); });
+    return put.apply(this, arguments);
+  };
+})();`;
+
+export interface IdbRead {
+  key: string;
+  at: number;
+  doneAt: number | null;
+}
+export interface IdbWrite {
+  key: string;
+  bytes: number;
+  at: number;
+  doneAt: number | null;
+}
+
+export const now = (page: Page) => page.evaluate(() => performance.now());
+
+export const lastPointer = (page: Page) =>
+  page.evaluate(() => (window as any).__bench.pointerAt as number);
+
+export const reads = (page: Page) => page.evaluate(() => (window as any).__bench.gets as IdbRead[]);
+
+/** The writes so far, sized as UTF-8 (or as JSON for structured values); forgets them. */
+export const takeWrites = (page: Page) =>
+  page.evaluate(() => {
+    const b = (window as any).__bench;
+    const out = b.puts.map((p: any) => ({
+      key: p.key,
+      at: p.at,
+      doneAt: p.doneAt,
+      bytes:
+        typeof p.value === 'string'
+          ? new Blob([p.value]).size
+          : p.value instanceof Blob
+            ? p.value.size
+            : new Blob([JSON.stringify(p.value)]).size,
+    }));
+    b.puts = b.puts.filter((p: any) => p.doneAt === null);
+    return out as IdbWrite[];
+  });
+
+export const clearWrites = (page: Page) =>
+  page.evaluate(() => {
+    (window as any).__bench.puts = [];
+  });
+
+/** The longest main-thread task that overlaps [from, to], in ms (0 when none). */
+export const longestTask = (page: Page, from: number, to: number) =>
+  page.evaluate(
+    ([a, z]) =>
+      ((window as any).__bench.longtasks as [number, number][])
+        .filter(([start, duration]) => start + duration >= a && start <= z)
+        .reduce((max, [, duration]) => Math.max(max, duration), 0),
+    [from, to],
+  );
+
+/**
+ * Waits, frame by frame, until an element whose own text is exactly `text` is drawn, and
+ * returns the page time of that frame.
+ */
+export async function whenTextShown(page: Page, text: string, timeout = 30_000) {
+  const handle = await page.waitForFunction(
+    (wanted) => {
+      for (const el of document.querySelectorAll('div, span')) {
+        if (el.textContent === wanted && el.getClientRects().length > 0) return performance.now();
+      }
+      return false;
+    },
+    text,
+    { polling: 'raf', timeout },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Starts counting frames; the returned function stops and gives the frame gaps in ms. */
+export async function startFrameWatch(page: Page) {
+  // a plain script: a named function compiled here would need a helper the page lacks
+  await page.evaluate(`(() => {
+    const w = (window.__frames = { gaps: [], last: 0, on: true });
+    const tick = (t) => {
+      if (w.last) w.gaps.push(t - w.last);
+      w.last = t;
+      if (w.on) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  return () =>
+    page.evaluate(() => {
+      const w = (window as any).__frames;
+      w.on = false;
+      return w.gaps as number[];
+    });
+}

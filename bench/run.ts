@@ -1,0 +1,516 @@
+// npm run bench: builds the web export and a blank Expo app, serves both from the stand-in
+// services, and measures start-up, what is shipped, requests per journey, storage and growth in
+// headless Chromium. Prints one table and writes it as JSON (BENCH_OUT, or bench/results/latest.json).
+// BENCH_SKIP_BUILD=1 reuses the last builds.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+import prettier from 'prettier';
+
+import { withOrigin } from '../local-services/catalogue';
+import { startStandIns, type StandIns } from '../local-services/server';
+import { makeHeavyWishlists } from '../src/state/fixtures/heavyWishlists';
+import { seedStorageText } from '../e2e/browserStorage';
+import { enterTabs } from '../e2e/harness';
+import { chooseInPicker, detailShows } from '../e2e/steps';
+import { cameraShowing } from './camera';
+import { catalogueJourneys, MINIMUM, scanJourney, searchJourneys } from './journeys';
+import * as inPage from './page';
+
+const root = path.resolve(__dirname, '..');
+const outDir = path.join(root, '.e2e-dist-bench');
+const appDist = path.join(outDir, 'app');
+const blankDist = path.join(outDir, 'blank');
+const resultFile = path.resolve(
+  process.env.BENCH_OUT || path.join(__dirname, 'results/latest.json'),
+);
+const COLD_RUNS = 9;
+/** about the size of a real wishlist item: its whole product with the web-shop record */
+const ITEM_BYTES = 7970;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const ms = (x: number) => Math.round(x * 10) / 10;
+
+function build(cwd: string, dist: string, env: Record<string, string>) {
+  // Each build has a Metro cache of its own, so settings and projects never mix.
+  const cache = path.join(tmpdir(), `bench-metro-${path.basename(dist)}`);
+  mkdirSync(cache, { recursive: true });
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...env },
+  });
+  if (r.status !== 0) throw new Error(`the web export in ${cwd} failed`);
+}
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+const launch = (args: string[] = []) =>
+  chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-gpu',
+      ...args,
+    ],
+  });
+
+async function freshPage(browser: Browser, services: StandIns, permissions?: string[]) {
+  const context = await browser.newContext({
+    viewport: { width: 414, height: 860 },
+    baseURL: services.url,
+    permissions,
+  });
+  await context.addInitScript(inPage.INIT_SCRIPT);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+  return page;
+}
+
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
+    const p = path.join(dir, d.name);
+    return d.isDirectory() ? jsFiles(p) : d.name.endsWith('.js') ? [p] : [];
+  });
+}
+const sizes = (files: string[]) =>
+  files.reduce(
+    (acc, f) => {
+      const bytes = readFileSync(f);
+      return { bytes: acc.bytes + bytes.length, gzip: acc.gzip + gzipSync(bytes).length };
+    },
+    { bytes: 0, gzip: 0 },
+  );
+
+// ------------------------------------------------------------------ cold start
+
+interface ColdRun {
+  ms: number;
+  scripts: string[];
+}
+
+async function coldStart(browser: Browser, services: StandIns): Promise<ColdRun> {
+  const page = await freshPage(browser, services);
+  try {
+    await page.goto('/');
+    await page.waitForFunction(() => (window as any).__bench.welcomeAt !== null, undefined, {
+      timeout: 30_000,
+    });
+    return await page.evaluate(() => {
+      const at = (window as any).__bench.welcomeAt as number;
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.initiatorType === 'script' && e.responseEnd <= at)
+        .map((e) => new URL(e.name).pathname);
+      return { ms: at, scripts };
+    });
+  } finally {
+    await page.context().close();
+  }
+}
+
+// ------------------------------------------------------------------ persistence
+
+/** The stored text of `items` wishlist items over ten wishlists, ITEM_BYTES each. */
+function realisticWishlists(items: number): string {
+  const stored = (total: number) =>
+    JSON.stringify({ rawData: makeHeavyWishlists(items, total, 10), expires: null });
+  const aim = items * ITEM_BYTES;
+  // the fixture's size is approximate: correct it once by what it came to
+  return stored(2 * aim - Buffer.byteLength(stored(aim)));
+}
+
+async function persistence(browser: Browser, services: StandIns, items: number) {
+  const page = await freshPage(browser, services);
+  try {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Continue' }).waitFor();
+    const text = realisticWishlists(items);
+    await seedStorageText(page, { bookmarksCategoryList: text });
+    await page.reload();
+    await page.getByRole('button', { name: 'Continue' }).waitFor();
+    // the four keys are read at start; wait until every read has been taken in
+    await page.waitForFunction(
+      () =>
+        (window as any).__bench.gets.length >= 4 &&
+        (window as any).__bench.gets.every((g: any) => g.doneAt !== null),
+      undefined,
+      { timeout: 30_000 },
+    );
+    const got = await inPage.reads(page);
+    const loadFrom = Math.min(...got.map((g) => g.at));
+    const loadTo = Math.max(...got.map((g) => g.doneAt!));
+    const loadLongest = await inPage.longestTask(page, loadFrom, loadTo);
+
+    await enterTabs(page);
+    await page.getByRole('tab', { name: 'Browse' }).click();
+    await page.getByPlaceholder('Type Here...').fill('GP 6060/01');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('button', { name: 'Open GP 6060/01' }).first().click();
+    await detailShows(page, 'GP 6060/01');
+    await page.getByRole('button', { name: 'Add to Existing Wishlist' }).click();
+    await page.getByRole('checkbox').first().click();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByText('Choose a Location').waitFor();
+    await chooseInPicker(page, 'Location', 'Foyer');
+    await chooseInPicker(page, 'Option', '1');
+    await page.waitForTimeout(300);
+    await inPage.clearWrites(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const pressed = await inPage.lastPointer(page);
+    await page.waitForFunction(
+      () =>
+        (window as any).__bench.puts.some(
+          (p: any) => p.key === 'bookmarksCategoryList' && p.doneAt !== null,
+        ),
+      undefined,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(300);
+    const writes = (await inPage.takeWrites(page)).filter((w) => w.key === 'bookmarksCategoryList');
+    const savedAt = Math.max(...writes.map((w) => w.doneAt ?? 0));
+    return {
+      items,
+      storedBytes: Buffer.byteLength(text),
+      keysRead: got.length,
+      loadMs: ms(loadTo - loadFrom),
+      loadLongestTaskMs: ms(loadLongest),
+      saveMs: ms(savedAt - pressed),
+      bytesWritten: writes.reduce((n, w) => n + w.bytes, 0),
+      saveLongestTaskMs: ms(await inPage.longestTask(page, pressed, savedAt)),
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+// ------------------------------------------------------------------ growth
+
+async function openTab(
+  browser: Browser,
+  services: StandIns,
+  tab: 'History' | 'Wishlist',
+  values: Record<string, unknown>,
+  firstText: string,
+) {
+  const page = await freshPage(browser, services);
+  try {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Continue' }).waitFor();
+    await seedStorageText(
+      page,
+      Object.fromEntries(
+        Object.entries(values).map(([k, v]) => [k, JSON.stringify({ rawData: v, expires: null })]),
+      ),
+    );
+    await page.reload();
+    await enterTabs(page);
+    await page.waitForTimeout(500);
+    await page.getByRole('tab', { name: tab }).click();
+    const pressed = await inPage.lastPointer(page);
+    const shown = await inPage.whenTextShown(page, firstText);
+    const openLongest = await inPage.longestTask(page, pressed, shown);
+    await page.waitForTimeout(500);
+
+    // scroll the list with the mouse wheel, as a user would
+    const box = await page.getByText(firstText, { exact: true }).first().boundingBox();
+    await page.mouse.move(207, (box?.y ?? 300) + 40);
+    const from = await inPage.now(page);
+    const stop = await inPage.startFrameWatch(page);
+    for (let i = 0; i < 30; i++) {
+      await page.mouse.wheel(0, 240);
+      await page.waitForTimeout(33);
+    }
+    await page.waitForTimeout(200);
+    const gaps = await stop();
+    const to = await inPage.now(page);
+    return {
+      openMs: ms(shown - pressed),
+      openLongestTaskMs: ms(openLongest),
+      scrollLongestTaskMs: ms(await inPage.longestTask(page, from, to)),
+      framesDropped: gaps.filter((g) => g > 1.5 * 16.7).length,
+      frames: gaps.length,
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+function historyEntries(services: StandIns, n: number) {
+  const ws = services.catalogue.wsProducts;
+  return Array.from({ length: n }, (_, i) => {
+    const p = ws[i % ws.length];
+    const id = `${i.toString(16).padStart(8, '0')}-5e1d-4c2b-9a8f-${p.id.slice(-12)}`;
+    return withOrigin({ ...p, id, pcode: `H-${i + 1}` }, services.url);
+  });
+}
+
+// ------------------------------------------------------------------ product detail
+
+async function productDetail(browser: Browser, services: StandIns, runs = 5) {
+  const page = await freshPage(browser, services);
+  const code = 'GP 6060/01';
+  const out: { tapToFilledMs: number; roundTripsMs: number; requests: number }[] = [];
+  try {
+    await enterTabs(page);
+    await page.getByPlaceholder('Type Here...').fill(code);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const card = page.getByRole('button', { name: `Open ${code}` }).first();
+    await card.waitFor();
+    for (let i = 0; i < runs; i++) {
+      await page.evaluate(() => performance.clearResourceTimings());
+      services.clearLog();
+      await card.click();
+      const pressed = await inPage.lastPointer(page);
+      const filled = await page
+        .waitForFunction(
+          (c) =>
+            !document.querySelector('[data-testid="detail-loading"]') &&
+            [...document.querySelectorAll('div')].some(
+              (el) => el.textContent === c && el.getClientRects().length > 0,
+            ) &&
+            performance.now(),
+          code,
+          { polling: 'raf' },
+        )
+        .then((h) => h.jsonValue() as Promise<number>);
+      const trips = await page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => /ws_getproductByCode\.php|\/wc\/v3\/products\?/.test(e.name))
+          .reduce((n, e) => n + (e.responseEnd - e.startTime), 0),
+      );
+      out.push({
+        tapToFilledMs: filled - pressed,
+        roundTripsMs: trips,
+        requests: services
+          .log()
+          .filter((e) => e.service === 'webshop' || e.service === 'webservice').length,
+      });
+      await page.getByRole('link', { name: 'Go back' }).last().click();
+      await card.waitFor();
+    }
+    return {
+      runs,
+      tapToFilledMs: ms(median(out.map((o) => o.tapToFilledMs))),
+      twoRoundTripsMs: ms(median(out.map((o) => o.roundTripsMs))),
+      requests: Math.max(...out.map((o) => o.requests)),
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+// ------------------------------------------------------------------ main
+
+async function main() {
+  const started = Date.now();
+  if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(appDist, 'index.html')))) {
+    console.log('building the web export and the blank app ...');
+    build(root, appDist, {
+      EXPO_PUBLIC_WEBSHOP_URL: '/shop/',
+      EXPO_PUBLIC_WEBSERVICE_URL: '/company',
+      EXPO_PUBLIC_IMAGE_SEARCH_URL: '/imagesearch/',
+    });
+    build(path.join(__dirname, 'blank-app'), blankDist, {});
+  }
+  const app = await startStandIns({ port: 0, staticDir: appDist });
+  const blank = await startStandIns({ port: 0, staticDir: blankDist });
+  let browser = await launch();
+  try {
+    console.log('cold start ...');
+    await coldStart(browser, app);
+    await coldStart(browser, blank);
+    const appRuns: ColdRun[] = [];
+    const blankRuns: ColdRun[] = [];
+    for (let i = 0; i < COLD_RUNS; i++) {
+      appRuns.push(await coldStart(browser, app));
+      blankRuns.push(await coldStart(browser, blank));
+    }
+    const appMs = median(appRuns.map((r) => r.ms));
+    const blankMs = median(blankRuns.map((r) => r.ms));
+    const beforeWelcome = [...new Set(appRuns.flatMap((r) => r.scripts))];
+    const jsBefore = sizes(beforeWelcome.map((p) => path.join(appDist, p)));
+    const jsTotal = sizes(jsFiles(appDist));
+    const blankTotal = sizes(jsFiles(blankDist));
+
+    console.log('requests per journey ...');
+    const journeys = [];
+    let page = await freshPage(browser, app);
+    journeys.push(...(await catalogueJourneys(page, app)));
+    await page.context().close();
+    const tile = app.catalogue.shopProductBySku('GP 6060/02')!.images[0].src;
+    const picture = app.catalogue.pictures.get(tile.replace(/^\{origin\}/, ''))!.png;
+    page = await freshPage(browser, app);
+    journeys.push(...(await searchJourneys(page, app, picture)));
+    await page.context().close();
+    const scanned = app.catalogue.wsProductByCode('GP 6060/01')!;
+    await browser.close();
+    browser = await launch(cameraShowing(scanned.id));
+    page = await freshPage(browser, app, ['camera']);
+    journeys.push(await scanJourney(page, app, scanned.pcode));
+    await page.context().close();
+    await browser.close();
+    browser = await launch();
+
+    console.log('persistence ...');
+    const stored = [];
+    for (const n of [10, 100, 1000]) stored.push(await persistence(browser, app, n));
+
+    console.log('growth ...');
+    const lists = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ name: `Wishlist ${i + 1}`, q_items: [] }));
+    const growth = {
+      history10: await openTab(
+        browser,
+        app,
+        'History',
+        { historyList: historyEntries(app, 10) },
+        'H-1',
+      ),
+      history5000: await openTab(
+        browser,
+        app,
+        'History',
+        { historyList: historyEntries(app, 5000) },
+        'H-1',
+      ),
+      wishlists10: await openTab(
+        browser,
+        app,
+        'Wishlist',
+        { bookmarksCategoryList: lists(10) },
+        'Wishlist 1',
+      ),
+      wishlists1000: await openTab(
+        browser,
+        app,
+        'Wishlist',
+        { bookmarksCategoryList: lists(1000) },
+        'Wishlist 1',
+      ),
+    };
+
+    console.log('product detail ...');
+    const detail = await productDetail(browser, app);
+
+    const result = {
+      when: new Date().toISOString(),
+      coldStart: {
+        runs: COLD_RUNS,
+        appMs: ms(appMs),
+        blankMs: ms(blankMs),
+        ratio: Math.round((appMs / blankMs) * 100) / 100,
+        appRunsMs: appRuns.map((r) => ms(r.ms)),
+        blankRunsMs: blankRuns.map((r) => ms(r.ms)),
+      },
+      javascript: {
+        beforeWelcome: { files: beforeWelcome, ...jsBefore },
+        shipped: { files: jsFiles(appDist).length, ...jsTotal },
+        blankShipped: blankTotal,
+      },
+      journeys: journeys.map((j) => ({ ...j, why: MINIMUM[j.journey].why })),
+      persistence: stored,
+      growth,
+      productDetail: detail,
+      runSeconds: Math.round((Date.now() - started) / 1000),
+    };
+    mkdirSync(path.dirname(resultFile), { recursive: true });
+    writeFileSync(
+      resultFile,
+      await prettier.format(JSON.stringify(result), { parser: 'json', printWidth: 100 }),
+    );
+    console.log('\n' + table(result));
+    console.log(`\nwritten to ${path.relative(process.cwd(), resultFile)}`);
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+  }
+}
+
+const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
+
+function table(r: any): string {
+  const rows: [string, string, string][] = [];
+  const c = r.coldStart;
+  rows.push([
+    'cold start to welcome title (median of 9)',
+    `${c.appMs} ms`,
+    `blank app ${c.blankMs} ms, ratio ${c.ratio}`,
+  ]);
+  const js = r.javascript;
+  rows.push([
+    'JS before welcome title',
+    `${kb(js.beforeWelcome.bytes)} (gzip ${kb(js.beforeWelcome.gzip)})`,
+    `${js.beforeWelcome.files.length} file(s)`,
+  ]);
+  rows.push([
+    'JS shipped (all .js)',
+    `${kb(js.shipped.bytes)} (gzip ${kb(js.shipped.gzip)})`,
+    `${js.shipped.files} file(s); blank app ${kb(js.blankShipped.bytes)}`,
+  ]);
+  for (const j of r.journeys) {
+    rows.push([
+      `requests: ${j.journey}`,
+      `${j.requests} (min ${j.minimum})${j.overMinimum ? '  OVER' : ''}`,
+      `pictures ${j.pictures} (distinct ${j.distinctPictures})`,
+    ]);
+  }
+  for (const p of r.persistence) {
+    rows.push([
+      `storage, ${p.items} items (${(p.storedBytes / 1e6).toFixed(2)} MB)`,
+      `load ${p.loadMs} ms, save ${p.saveMs} ms`,
+      `written ${p.bytesWritten} B; longest task: load ${p.loadLongestTaskMs} ms, save ${p.saveLongestTaskMs} ms`,
+    ]);
+  }
+  const g = r.growth;
+  for (const [name, v] of [
+    ['History, 10 entries', g.history10],
+    ['History, 5,000 entries', g.history5000],
+    ['Wishlist, 10 wishlists', g.wishlists10],
+    ['Wishlist, 1,000 wishlists', g.wishlists1000],
+  ] as const) {
+    rows.push([
+      `open ${name}`,
+      `${v.openMs} ms (longest task ${v.openLongestTaskMs} ms)`,
+      `scroll: longest task ${v.scrollLongestTaskMs} ms, ${v.framesDropped}/${v.frames} frames dropped`,
+    ]);
+  }
+  rows.push([
+    'product detail, tap to filled (median of 5)',
+    `${r.productDetail.tapToFilledMs} ms`,
+    `its ${r.productDetail.requests} round trips ${r.productDetail.twoRoundTripsMs} ms`,
+  ]);
+  const w = [0, 1, 2].map((i) => Math.max(...rows.map((row) => row[i].length)));
+  const line = (row: string[]) => `| ${row.map((cell, i) => cell.padEnd(w[i])).join(' | ')} |`;
+  return [
+    line(['figure', 'value', 'beside']),
+    `|${w.map((n) => '-'.repeat(n + 2)).join('|')}|`,
+    ...rows.map(line),
+  ].join('\n');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
