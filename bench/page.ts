@@ -143,3 +143,27 @@ export async function startFrameWatch(page: Page) {
       return w.gaps as number[];
     });
 }
+
+/** Polls the stored text of `key` until it holds `text`; returns the page time it first did. */
+export async function whenStored(page: Page, key: string, text: string, timeout = 30_000) {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    const at = await page.evaluate(
+      async ([k, t]) => {
+        const open = indexedDB.open('tavorin-app-state');
+        const db: IDBDatabase = await new Promise((resolve, reject) => {
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        const req = db.transaction('kv').objectStore('kv').get(k);
+        const value = await new Promise((resolve) => (req.onsuccess = () => resolve(req.result)));
+        db.close();
+        return typeof value === 'string' && value.includes(t) ? performance.now() : null;
+      },
+      [key, text],
+    );
+    if (at !== null) return at;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`the stored ${key} never came to hold ${text}`);
+}

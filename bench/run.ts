@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import prettier from 'prettier';
 
 import { withOrigin } from '../local-services/catalogue';
@@ -131,6 +131,28 @@ async function coldStart(browser: Browser, services: StandIns): Promise<ColdRun>
 
 // ------------------------------------------------------------------ persistence
 
+/** How long the start-up reads of the stored keys took, their parse included. */
+async function startupLoad(page: Page) {
+  await page
+    .waitForFunction(
+      () =>
+        (window as any).__bench.gets.length >= 4 &&
+        (window as any).__bench.gets.every((g: any) => g.doneAt !== null),
+      undefined,
+      { timeout: 15_000 },
+    )
+    .catch(() => console.warn('fewer than four reads of stored keys seen on the page'));
+  const got = (await inPage.reads(page)).filter((g) => g.doneAt !== null);
+  if (!got.length) return { keysRead: 0, loadMs: null, loadLongestTaskMs: null };
+  const from = Math.min(...got.map((g) => g.at));
+  const to = Math.max(...got.map((g) => g.doneAt!));
+  return {
+    keysRead: got.length,
+    loadMs: ms(to - from),
+    loadLongestTaskMs: ms(await inPage.longestTask(page, from, to)),
+  };
+}
+
 /** The stored text of `items` wishlist items over ten wishlists, ITEM_BYTES each. */
 function realisticWishlists(items: number): string {
   const stored = (total: number) =>
@@ -150,17 +172,7 @@ async function persistence(browser: Browser, services: StandIns, items: number) 
     await page.reload();
     await page.getByRole('button', { name: 'Continue' }).waitFor();
     // the four keys are read at start; wait until every read has been taken in
-    await page.waitForFunction(
-      () =>
-        (window as any).__bench.gets.length >= 4 &&
-        (window as any).__bench.gets.every((g: any) => g.doneAt !== null),
-      undefined,
-      { timeout: 30_000 },
-    );
-    const got = await inPage.reads(page);
-    const loadFrom = Math.min(...got.map((g) => g.at));
-    const loadTo = Math.max(...got.map((g) => g.doneAt!));
-    const loadLongest = await inPage.longestTask(page, loadFrom, loadTo);
+    const load = await startupLoad(page);
 
     await enterTabs(page);
     await page.getByRole('tab', { name: 'Browse' }).click();
@@ -178,25 +190,34 @@ async function persistence(browser: Browser, services: StandIns, items: number) 
     await inPage.clearWrites(page);
     await page.getByRole('button', { name: 'Submit' }).click();
     const pressed = await inPage.lastPointer(page);
-    await page.waitForFunction(
-      () =>
-        (window as any).__bench.puts.some(
-          (p: any) => p.key === 'bookmarksCategoryList' && p.doneAt !== null,
-        ),
-      undefined,
-      { timeout: 30_000 },
-    );
-    await page.waitForTimeout(300);
-    const writes = (await inPage.takeWrites(page)).filter((w) => w.key === 'bookmarksCategoryList');
-    const savedAt = Math.max(...writes.map((w) => w.doneAt ?? 0));
+    const seen = await page
+      .waitForFunction(
+        () =>
+          (window as any).__bench.puts.some(
+            (p: any) => p.key === 'bookmarksCategoryList' && p.doneAt !== null,
+          ),
+        undefined,
+        { timeout: 15_000 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    let savedAt: number;
+    let writes: inPage.IdbWrite[] = [];
+    if (seen) {
+      await page.waitForTimeout(300);
+      writes = (await inPage.takeWrites(page)).filter((w) => w.key === 'bookmarksCategoryList');
+      savedAt = Math.max(...writes.map((w) => w.doneAt ?? 0));
+    } else {
+      // written where the page cannot watch (a worker, say): wait for the stored list to hold it
+      console.warn(`${items} items: no write seen on the page; polling the stored list`);
+      savedAt = await inPage.whenStored(page, 'bookmarksCategoryList', 'GP 6060/01');
+    }
     return {
       items,
       storedBytes: Buffer.byteLength(text),
-      keysRead: got.length,
-      loadMs: ms(loadTo - loadFrom),
-      loadLongestTaskMs: ms(loadLongest),
+      ...load,
       saveMs: ms(savedAt - pressed),
-      bytesWritten: writes.reduce((n, w) => n + w.bytes, 0),
+      bytesWritten: seen ? writes.reduce((n, w) => n + w.bytes, 0) : null,
       saveLongestTaskMs: ms(await inPage.longestTask(page, pressed, savedAt)),
     };
   } finally {
@@ -224,6 +245,7 @@ async function openTab(
       ),
     );
     await page.reload();
+    const load = await startupLoad(page);
     await enterTabs(page);
     await page.waitForTimeout(500);
     await page.getByRole('tab', { name: tab }).click();
@@ -245,6 +267,8 @@ async function openTab(
     const gaps = await stop();
     const to = await inPage.now(page);
     return {
+      startLoadMs: load.loadMs,
+      startLoadLongestTaskMs: load.loadLongestTaskMs,
       openMs: ms(shown - pressed),
       openLongestTaskMs: ms(openLongest),
       scrollLongestTaskMs: ms(await inPage.longestTask(page, from, to)),
@@ -349,7 +373,9 @@ async function main() {
     const appMs = median(appRuns.map((r) => r.ms));
     const blankMs = median(blankRuns.map((r) => r.ms));
     const beforeWelcome = [...new Set(appRuns.flatMap((r) => r.scripts))];
-    const jsBefore = sizes(beforeWelcome.map((p) => path.join(appDist, p)));
+    const jsBefore = sizes(
+      beforeWelcome.map((p) => path.join(appDist, p)).filter((f) => existsSync(f)),
+    );
     const jsTotal = sizes(jsFiles(appDist));
     const blankTotal = sizes(jsFiles(blankDist));
 
@@ -493,7 +519,7 @@ function table(r: any): string {
     rows.push([
       `open ${name}`,
       `${v.openMs} ms (longest task ${v.openLongestTaskMs} ms)`,
-      `scroll: longest task ${v.scrollLongestTaskMs} ms, ${v.framesDropped}/${v.frames} frames dropped`,
+      `scroll: longest task ${v.scrollLongestTaskMs} ms, ${v.framesDropped}/${v.frames} frames dropped; start-up load ${v.startLoadMs} ms (longest task ${v.startLoadLongestTaskMs} ms)`,
     ]);
   }
   rows.push([
