@@ -1,14 +1,15 @@
 import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
-import { AntDesign, Ionicons } from '@expo/vector-icons';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertBanner, type AlertBannerHandle } from '../components/AlertBanner';
+import { GestureRoot } from '../platform/GestureRoot';
 import { getCrashReportDsn } from '../services/settings';
 import { appStore } from '../state/AppStore';
 import { CrashReport } from './crashReport';
@@ -78,7 +79,7 @@ export default function App() {
 
   if (!resourcesReady) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
           <Navigation />
@@ -86,7 +87,7 @@ export default function App() {
         </SafeAreaView>
         <AlertBanner ref={banner} />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

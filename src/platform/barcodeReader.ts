@@ -1,2 +1,2 @@
 // Phones scan codes natively; only the browser needs the zxing WebAssembly (see the .web twin).
-export {};
+export const barcodeReaderReady: Promise<void> = Promise.resolve();

@@ -1,33 +1,38 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
-import AdvanceSearchProductListScreen from '../../screens/browse/AdvanceSearchProductListScreen';
-import ProductListScreen from '../../screens/browse/ProductListScreen';
-import ProductSecondCategoryScreen from '../../screens/browse/ProductSecondCategoryScreen';
-import SearchProductListScreen from '../../screens/browse/SearchProductListScreen';
-import TabBrowseScreen from '../../screens/browse/TabBrowseScreen';
-import ImageSearchProductDetailScreen from '../../screens/detail/ImageSearchProductDetailScreen';
-import ProductDetailInScanScreen from '../../screens/detail/ProductDetailInScanScreen';
-import ProductDetailOnlyInCategoryScreen from '../../screens/detail/ProductDetailOnlyInCategoryScreen';
-import ProductDetailOnlyInHistoryScreen from '../../screens/detail/ProductDetailOnlyInHistoryScreen';
-import ProductDetailScreen from '../../screens/detail/ProductDetailScreen';
-import ProductsInCategoryScreen from '../../screens/quotation/ProductsInCategoryScreen';
-import ProductsInQuotationScreen from '../../screens/quotation/ProductsInQuotationScreen';
-import TabQuotationsScreen from '../../screens/quotation/TabQuotationsScreen';
-import ImageSearchProductListScreen from '../../screens/scan/ImageSearchProductListScreen';
-import ImageSearchScreen from '../../screens/scan/ImageSearchScreen';
-import TabScanScreen from '../../screens/scan/TabScanScreen';
-import ProductAddToCategoryScreen from '../../screens/wishlist/ProductAddToCategoryScreen';
-import TabBookMarksScreen from '../../screens/wishlist/TabBookMarksScreen';
-import TabHistoryScreen from '../../screens/wishlist/TabHistoryScreen';
 import { Colors, colorScheme } from '../Colors';
 import NotFoundScreen from '../NotFoundScreen';
-import ProfileScreen from '../ProfileScreen';
 import WelcomeScreen from '../WelcomeScreen';
 import { firstScreenOptions, tabStackScreenOptions } from './headers';
 import { linking } from './linking';
+import {
+  AdvanceSearchProductListScreen,
+  ImageSearchProductDetailScreen,
+  ImageSearchProductListScreen,
+  ImageSearchScreen,
+  ProductAddToCategoryScreen,
+  ProductDetailInScanScreen,
+  ProductDetailOnlyInCategoryScreen,
+  ProductDetailOnlyInHistoryScreen,
+  ProductDetailScreen,
+  ProductListScreen,
+  ProductSecondCategoryScreen,
+  ProductsInCategoryScreen,
+  ProductsInQuotationScreen,
+  preloadScreensWhenIdle,
+  ProfileScreen,
+  SearchProductListScreen,
+  TabBookMarksScreen,
+  TabBrowseScreen,
+  TabHistoryScreen,
+  TabQuotationsScreen,
+  TabScanScreen,
+} from './screens';
 import type {
   BookmarkStackParamList,
   BottomTabParamList,
@@ -39,6 +44,7 @@ import type {
 } from './types';
 
 export default function Navigation() {
+  useEffect(preloadScreensWhenIdle, []);
   return (
     <NavigationContainer linking={linking} theme={DefaultTheme}>
       <RootNavigator />

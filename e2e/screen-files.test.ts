@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { enterTabs, journey, openApp, useAppSession } from './harness';
+
+// The screens behind the welcome screen come in a file of their own, fetched after start.
+const SCREENS_FILE = /\/_expo\/static\/js\/web\/allScreens-[^/?]+\.js/;
+const SCREENS_FILE_GLOB = '**/_expo/static/js/web/allScreens-*.js';
+
+describe('screens fetched after the welcome screen', () => {
+  const session = useAppSession();
+
+  journey(
+    session,
+    'the welcome screen shows before the screens behind it are fetched',
+    async (page) => {
+      const scripts: string[] = [];
+      page.on('request', (r) => {
+        if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+      });
+      await page.route(SCREENS_FILE_GLOB, async (route) => {
+        // Held back until the welcome screen is up: it must not wait for this file.
+        await page.getByText('Select a Branch..', { exact: true }).waitFor();
+        await route.continue();
+      });
+      await openApp(page);
+      await page.getByText('Select a Branch..', { exact: true }).waitFor();
+      await enterTabs(page);
+      await page.getByText('Browse By Categories').waitFor();
+      assert.ok(
+        scripts.some((s) => SCREENS_FILE.test(s)),
+        'the Browse screen showed without its file being fetched',
+      );
+    },
+  );
+
+  journey(
+    session,
+    'a screen file that cannot be fetched says so and can be tried again',
+    async (page) => {
+      let offline = true;
+      await page.route(SCREENS_FILE_GLOB, (route) =>
+        offline ? route.abort('internetdisconnected') : route.continue(),
+      );
+      await enterTabs(page);
+      await page.getByText(/This screen could not be loaded/).waitFor();
+      offline = false;
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByText('Browse By Categories').waitFor();
+      assert.equal(
+        await page.getByText(/This screen could not be loaded/).count(),
+        0,
+        'the failure message stays after the screen has loaded',
+      );
+    },
+  );
+});

@@ -1,0 +1,131 @@
+import {
+  Component,
+  createElement,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_BLUE } from '../Colors';
+
+type ScreenModule<P> = { default: ComponentType<P> };
+
+/** A screen whose code could not be fetched (offline, or the server went away). */
+export class ScreenLoadError extends Error {
+  constructor(cause: unknown) {
+    super(`The screen could not be loaded: ${cause instanceof Error ? cause.message : cause}`);
+    this.name = 'ScreenLoadError';
+  }
+}
+
+/** How long a load may take before the indicator shows, so that a fast load does not flash. */
+export const INDICATOR_DELAY_MS = 300;
+
+export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown> };
+
+/**
+ * A screen whose code is fetched on first use. While it loads, a loading indicator shows after a
+ * short delay; when the fetch fails, the screen says so and offers to try again.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ScreenModule<P>>,
+  /** The screen when its code is already here: it then shows at once, without a loading pass. */
+  peek: () => ComponentType<P> | undefined = () => undefined,
+): LazyScreen<P> {
+  const fetchModule = () =>
+    load().catch((error: unknown) => {
+      throw new ScreenLoadError(error);
+    });
+  let Loaded = lazy(fetchModule);
+
+  function Screen(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    // Decided once per opening, so that the screen is never remounted when its code arrives.
+    const [ready] = useState(peek);
+    if (ready) return createElement(ready, props);
+    const retry = () => {
+      // A lazy component keeps its failed promise; only a new one fetches again.
+      Loaded = lazy(fetchModule);
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <LoadFailureBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={<DelayedIndicator />}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
+    );
+  }
+  return Object.assign(Screen, { preload: () => fetchModule().catch(() => undefined) });
+}
+
+function DelayedIndicator() {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setVisible(true), INDICATOR_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.centre}>
+      {visible ? (
+        <ActivityIndicator size="large" color={BRAND_BLUE} accessibilityLabel="Loading" />
+      ) : null}
+    </View>
+  );
+}
+
+interface BoundaryProps {
+  onRetry(): void;
+  children: ReactNode;
+}
+
+class LoadFailureBoundary extends Component<BoundaryProps, { error: Error | null }> {
+  state = { error: null as Error | null };
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  componentDidCatch(error: Error) {
+    if (error instanceof ScreenLoadError) console.warn('Screen load failed', error.message);
+  }
+
+  render() {
+    const { error } = this.state;
+    // Faults of the screen itself belong to the boundaries above this one.
+    if (error && !(error instanceof ScreenLoadError)) throw error;
+    if (!error) return this.props.children;
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.message}>
+          This screen could not be loaded. Check the connection and try again.
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          onPress={this.props.onRetry}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 16, color: '#333' },
+  button: {
+    borderWidth: 1,
+    borderColor: BRAND_BLUE,
+    borderRadius: 6,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  buttonText: { color: BRAND_BLUE, fontSize: 16 },
+});
