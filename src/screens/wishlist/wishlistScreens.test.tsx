@@ -160,6 +160,8 @@ describe('add-to-wishlist screen', () => {
       choose('Location', 'Foyer');
       choose('Option', '2');
       fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      // the form closes once the write has landed
+      await act(async () => undefined);
       act(() => jest.runAllTimers());
       expect(formOpen()).toBe(false);
       expect(sameFirst.q_items).toEqual([]);
