@@ -164,7 +164,10 @@ describe('wishlists and history', () => {
       await openTab(page, 'Wishlist');
       const porch = page.getByRole('button', { name: 'Porch', exact: true });
       await swipeRight(page, porch);
-      await clickWhereShown(page, page.getByRole('button', { name: 'Delete', exact: true }));
+      await clickWhereShown(
+        page,
+        page.getByRole('button', { name: 'Delete', exact: true }).first(),
+      );
       await porch.waitFor({ state: 'detached' });
       await page.getByRole('tab', { name: 'Browse' }).click();
 
