@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { createMemoryBackend } from '../platform/keyValueTypes';
@@ -76,6 +76,27 @@ export function renderScreen(
       return text === undefined ? undefined : (JSON.parse(text).rawData as T);
     },
   };
+}
+
+/**
+ * Renders a part of a screen (a form, a dialog) over a store of its own, as `renderScreen` does;
+ * `rerender` keeps the same store.
+ */
+export function renderWithStore(
+  element: ReactElement,
+  { seed }: Pick<RenderScreenOptions, 'seed'> = {},
+) {
+  const backend = createMemoryBackend();
+  localStorage.useBackend(backend);
+  const store = new AppStore();
+  seed?.(store);
+  const wrap = (child: ReactElement) => (
+    <StoreProvider store={store}>
+      <NavigationContainer>{child}</NavigationContainer>
+    </StoreProvider>
+  );
+  const view = render(wrap(element));
+  return { ...view, rerender: (next: ReactElement) => view.rerender(wrap(next)), store, backend };
 }
 
 /** Lets pending promises (a write landing, a reply arriving) settle inside act. */
