@@ -61,7 +61,7 @@ export default function ProfileScreen({ navigation }: RootStackScreenProps<'Prof
 
   const editProfile = () => {
     if (isProfileComplete(form)) {
-      const { saved } = store.saveProfile(form);
+      const { saved } = store.updateProfile(form);
       navigation.goBack();
       // The screen is gone by then: the app-wide banner tells of a failed write.
       void saved.then((ok) => {

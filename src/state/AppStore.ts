@@ -209,6 +209,11 @@ export class AppStore {
     });
   }
 
+  /** Replaces the profile with the edited copy and writes it. */
+  updateProfile(profile: ProfileInfo): ActionResult {
+    return this.saveProfile(profile);
+  }
+
   saveProfile(profile: ProfileInfo): ActionResult {
     this.profileInfo = profile;
     return { changed: true, saved: this.write(STORAGE_KEYS.profile, profile, 'saveProfile') };

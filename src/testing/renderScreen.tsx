@@ -106,7 +106,7 @@ export const settle = () => act(async () => undefined);
  * Banners slide in and out on timers: a file that looks at them runs on fake timers, and each
  * test ends with its banners gone.
  */
-export function useBannerTimers() {
+export function runBannersOnFakeTimers() {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     act(() => jest.runOnlyPendingTimers());

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 import { Dimensions } from 'react-native';
 
-import { bannerShows, renderScreen, useBannerTimers } from '../../testing/renderScreen';
+import { bannerShows, renderScreen, runBannersOnFakeTimers } from '../../testing/renderScreen';
 import TabScanModalScreen from './TabScanModalScreen';
 import TabScanScreen from './TabScanScreen';
 
@@ -79,7 +79,7 @@ describe('the scanner view', () => {
 });
 
 describe('the Scan tab', () => {
-  useBannerTimers();
+  runBannersOnFakeTimers();
   const INVALID = 'QR Code is not a valid product id (uuid).';
   async function openScanner() {
     fireEvent.press(screen.getByRole('button', { name: 'Scan Now' }));

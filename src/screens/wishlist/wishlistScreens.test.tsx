@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { WebServiceProduct } from '../../services/productRecords';
 import type { AppStore } from '../../state/AppStore';
 import { createBookmark, type Bookmark } from '../../state/records';
-import { bannerShows, renderScreen, settle, useBannerTimers } from '../../testing/renderScreen';
+import { bannerShows, renderScreen, settle, runBannersOnFakeTimers } from '../../testing/renderScreen';
 import ProductAddToCategoryScreen from './ProductAddToCategoryScreen';
 import TabBookMarksScreen from './TabBookMarksScreen';
 import TabHistoryScreen from './TabHistoryScreen';
@@ -13,7 +13,7 @@ const wishlists =
   (store: AppStore) =>
     store.saveBookmarksCategoryList(names.map((n) => createBookmark(n)));
 
-useBannerTimers();
+runBannersOnFakeTimers();
 
 describe('wishlist tab', () => {
   const renderTab = (...names: string[]) =>
