@@ -3,7 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { WebServiceProduct } from '../../services/productRecords';
 import type { AppStore } from '../../state/AppStore';
 import { createBookmark, type Bookmark } from '../../state/records';
-import { bannerShows, renderScreen, settle, runBannersOnFakeTimers } from '../../testing/renderScreen';
+import {
+  bannerShows,
+  renderScreen,
+  settle,
+  runBannersOnFakeTimers,
+} from '../../testing/renderScreen';
 import ProductAddToCategoryScreen from './ProductAddToCategoryScreen';
 import TabBookMarksScreen from './TabBookMarksScreen';
 import TabHistoryScreen from './TabHistoryScreen';
