@@ -9,8 +9,9 @@ import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { withOrigin } from '../local-services/catalogue';
 import { master_branch } from '../src/state/referenceTables';
-import { seedStorage } from './browserStorage';
+import { readStorage, seedStorage } from './browserStorage';
 import { enterTabs, journey, openApp, useAppSession, type AppSession } from './harness';
+import { chooseInPicker, openProductFromSearch } from './steps';
 
 prepareZXingModule({
   overrides: {
@@ -168,6 +169,56 @@ describe('quotations', () => {
       await enterTabs(page, branch.name);
       await page.getByRole('tab', { name: /Quotations/ }).click();
       await page.getByText(accepted.qcode, { exact: true }).waitFor();
+    },
+  );
+
+  journey(
+    session,
+    'item fields are stored and sent in their order, whatever the order of filling or of older saves',
+    async (page) => {
+      session.services.reset();
+      const [first] = wishlistItems(session);
+      // Saved by an earlier version in the order its form was filled.
+      const { opt, mcat, desc, ...rest } = first;
+      const older = { opt, mcat, desc, ...rest };
+      await seedWishlists(page, [{ name: WISHLIST, q_items: [older] }]);
+      await enterTabs(page);
+      const code = 'GP 6060/02';
+      await openProductFromSearch(page, code);
+      await page.getByRole('button', { name: 'Add to Existing Wishlist' }).click();
+      await page.getByRole('checkbox', { name: WISHLIST }).click();
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      // Remark, then option, then location: the reverse of the form's order.
+      await page.getByPlaceholder('Remark').fill('hall');
+      await chooseInPicker(page, 'Option', '2');
+      await chooseInPicker(page, 'Location', 'Kitchen');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await page.getByText('Add to Category successfully.').waitFor();
+
+      const FIELDS = ['mcat', 'opt', 'desc', 'pid', 'pcode', 'product', 'price', 'size', 'avail'];
+      const stored = await readStorage<{ q_items: object[] }[]>(page, 'bookmarksCategoryList');
+      assert.deepEqual(
+        stored?.[0].q_items.map((item) => Object.keys(item)),
+        [FIELDS, FIELDS],
+        'a stored item does not hold its fields in their order',
+      );
+
+      await page.getByRole('link', { name: 'Go back' }).last().click();
+      await openWishlist(page);
+      await page.getByRole('button', { name: 'Submit For Quotation' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Submit' }).click();
+      await page.getByText('Submit Quotation successfully.').waitFor();
+      const [accepted] = session.services.quotations();
+      const sent = JSON.parse(accepted.form.q_items) as object[];
+      assert.deepEqual(
+        sent.map((item) => Object.keys(item)),
+        [FIELDS, FIELDS],
+        'a quotation item went out with its fields in another order',
+      );
+      assert.deepEqual(
+        sent.map((item) => (item as { pcode: string }).pcode),
+        [first.pcode, code],
+      );
     },
   );
 

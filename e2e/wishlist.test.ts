@@ -147,6 +147,61 @@ describe('wishlists and history', () => {
 
   journey(
     session,
+    'adding to a wishlist deleted meanwhile says it is gone, stores nothing and keeps the form',
+    async (page) => {
+      const code = 'GP 6060/01';
+      await startWith(page, {
+        bookmarksCategoryList: [
+          { name: 'Porch', q_items: [] },
+          { name: 'Study', q_items: [] },
+        ],
+      });
+      await openProductFromSearch(page, code);
+      await page.getByRole('button', { name: 'Add to Existing Wishlist' }).click();
+      await page.getByRole('checkbox', { name: 'Porch' }).click();
+
+      // The add screen stays open in Browse while the wishlist goes in the Wishlist tab.
+      await openTab(page, 'Wishlist');
+      const porch = page.getByRole('button', { name: 'Porch', exact: true });
+      await swipeRight(page, porch);
+      await clickWhereShown(
+        page,
+        page.getByRole('button', { name: 'Delete', exact: true }).first(),
+      );
+      await porch.waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: 'Browse' }).click();
+
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      await page.getByText('Choose a Location').waitFor();
+      await chooseInPicker(page, 'Location', 'Kitchen');
+      await chooseInPicker(page, 'Option', '4');
+      await page.getByPlaceholder('Remark').fill('by the door');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await page.getByText('The wishlist no longer exists. Please choose another.').waitFor();
+      assert.equal(
+        await page.getByText('Add to Category successfully.').count(),
+        0,
+        'an add that reached no wishlist was reported as a success',
+      );
+      // The form stays open with what the user chose, ready for another wishlist.
+      await page.getByText('Choose a Location').waitFor();
+      assert.equal(await page.getByPlaceholder('Remark').inputValue(), 'by the door');
+      const shown = (picker: string) =>
+        page.getByRole('button', { name: picker, exact: true }).innerText();
+      assert.match(await shown('Location'), /Kitchen/, 'the form lost the chosen location');
+      assert.match(await shown('Option'), /\b4\b/, 'the form lost the chosen option');
+
+      const stored = await readStorage<StoredWishlist[]>(page, 'bookmarksCategoryList');
+      assert.deepEqual(
+        stored?.map((w) => [w.name, w.q_items.length]),
+        [['Study', 0]],
+        'the deleted wishlist came back or another wishlist received the item',
+      );
+    },
+  );
+
+  journey(
+    session,
     'History lists each viewed product once, in first-viewed order, and reopens one',
     async (page) => {
       await enterTabs(page);

@@ -1,21 +1,26 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createMemoryBackend } from '../platform/keyValueTypes';
 import { showMessageDialog } from '../platform/dialog';
-import { appStore } from '../state/AppStore';
-import { localStorage } from '../state/storage';
+import type { AppStore } from '../state/AppStore';
+import type { ProfileInfo } from '../state/records';
+import { renderScreen, settle } from '../testing/renderScreen';
 import ProfileScreen, { isProfileComplete } from './ProfileScreen';
 
 jest.mock('../platform/dialog', () => ({ showMessageDialog: jest.fn() }));
 
 const REQUIRED_MESSAGE = 'Contact Person, Company, Owner, Phone Number, Category is required.';
 
-function renderProfile() {
-  const navigation = { goBack: jest.fn() };
-  render(
-    <ProfileScreen {...({ navigation, route: { key: 'Profile', name: 'Profile' } } as any)} />,
-  );
-  return navigation;
+let store: AppStore;
+
+/** The profile opened from the tabs, over a store holding the given profile. */
+function renderProfile(profile: ProfileInfo = {}) {
+  const view = renderScreen(ProfileScreen, {
+    name: 'Profile',
+    openedFrom: 'Root',
+    seed: (s) => s.saveProfile(profile),
+  });
+  store = view.store;
+  return { ...view, wentBack: () => view.currentRoute()?.name === 'Root' };
 }
 
 function type(placeholder: string, text: string) {
@@ -37,8 +42,6 @@ function fillRequired() {
 
 describe('profile screen', () => {
   beforeEach(() => {
-    localStorage.useBackend(createMemoryBackend());
-    appStore.saveProfile({});
     jest.mocked(showMessageDialog).mockClear();
   });
 
@@ -61,19 +64,20 @@ describe('profile screen', () => {
   });
 
   it('saves with the optional fields empty and goes back', async () => {
-    const navigation = renderProfile();
+    const { wentBack, stored } = renderProfile();
     fillRequired();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(showMessageDialog).not.toHaveBeenCalled();
-    expect(navigation.goBack).toHaveBeenCalled();
-    expect(appStore.profileInfo).toEqual({
+    expect(wentBack()).toBe(true);
+    expect(store.profileInfo).toEqual({
       contactPerson: 'Ann Lee',
       company: 'Lee Interiors',
       owner: 'Ben Lee',
       phoneNumber: '012-345 6789',
       category: 'Interior Designer',
     });
-    await expect(localStorage.load({ key: 'profileInfo' })).resolves.toEqual(appStore.profileInfo);
+    await settle();
+    expect(stored('profileInfo')).toEqual(store.profileInfo);
   });
 
   it.each([
@@ -82,13 +86,13 @@ describe('profile screen', () => {
     ['Owner', 'owner'],
     ['Phone Number', 'phoneNumber'],
   ])('refuses to save with %s empty and keeps what was typed', (placeholder) => {
-    const navigation = renderProfile();
+    const { wentBack } = renderProfile();
     fillRequired();
     type(placeholder, '');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(showMessageDialog).toHaveBeenCalledWith('', REQUIRED_MESSAGE);
-    expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(appStore.profileInfo).toEqual({});
+    expect(wentBack()).toBe(false);
+    expect(store.profileInfo).toEqual({});
     const typed = {
       'Contact Person': 'Ann Lee',
       Company: 'Lee Interiors',
@@ -113,18 +117,17 @@ describe('profile screen', () => {
   });
 
   it('starts from the stored profile, and unsaved changes do not reach it', () => {
-    appStore.saveProfile({
+    renderProfile({
       contactPerson: 'Old',
       company: 'C',
       owner: 'O',
       phoneNumber: '1',
       category: 'Customer',
     });
-    renderProfile();
     expect(screen.getByDisplayValue('Old')).toBeTruthy();
     expect(screen.getByText('Customer')).toBeTruthy();
     type('Contact Person', 'Changed');
-    expect(appStore.profileInfo.contactPerson).toBe('Old');
+    expect(store.profileInfo.contactPerson).toBe('Old');
   });
 
   it.each([

@@ -11,7 +11,9 @@ import {
 import { FormField, FormTextInput } from '../components/FormField';
 import { RNPickerSelectCompat } from '../components/RNPickerSelectCompat';
 import { showMessageDialog } from '../platform/dialog';
-import { appStore } from '../state/AppStore';
+import { showToast } from './eventBus';
+import { SAVE_FAILED } from '../state/messages';
+import { useStore } from '../state/StoreContext';
 import type { ProfileInfo } from '../state/records';
 import { BRAND_BLUE } from './Colors';
 import type { RootStackScreenProps } from './navigation/types';
@@ -51,15 +53,20 @@ export function isProfileComplete(form: ProfileInfo): boolean {
 
 export default function ProfileScreen({ navigation }: RootStackScreenProps<'Profile'>) {
   // A copy: leaving without saving discards the changes.
-  const [form, setForm] = useState<ProfileInfo>(() => ({ ...appStore.profileInfo }));
+  const store = useStore();
+  const [form, setForm] = useState<ProfileInfo>(() => ({ ...store.profileInfo }));
 
   const handleFieldChange = (key: keyof ProfileInfo, value: string | null) =>
     setForm((f) => ({ ...f, [key]: value ?? undefined }));
 
   const editProfile = () => {
     if (isProfileComplete(form)) {
-      appStore.saveProfile(form);
+      const { saved } = store.updateProfile(form);
       navigation.goBack();
+      // The screen is gone by then: the app-wide banner tells of a failed write.
+      void saved.then((ok) => {
+        if (!ok) showToast({ type: 'error', info: 'Error', message: SAVE_FAILED });
+      });
     } else {
       showMessageDialog('', PROFILE_REQUIRED_MESSAGE);
     }

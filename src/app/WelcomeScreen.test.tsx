@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { appStore } from '../state/AppStore';
 import { master_branch } from '../state/referenceTables';
+import { renderScreen, settle } from '../testing/renderScreen';
 import { addListener, TOAST_SHOW } from './eventBus';
 import WelcomeScreen from './WelcomeScreen';
 
@@ -16,11 +16,8 @@ const { getProductCategoryList } = require('../services/client') as {
 };
 
 function renderWelcome() {
-  const navigation = { navigate: jest.fn() };
-  // The screen uses navigation only; the route record is never read.
-  const props = { navigation, route: { key: 'Welcome', name: 'Welcome' } } as any;
-  const view = render(<WelcomeScreen {...props} />);
-  return { navigation, view };
+  const view = renderScreen(WelcomeScreen, { name: 'Welcome', routes: ['Root'] });
+  return { ...view, entered: () => view.currentRoute()?.name === 'Root' };
 }
 
 const [first, second] = master_branch;
@@ -28,17 +25,19 @@ const [first, second] = master_branch;
 describe('welcome screen', () => {
   let toasts: unknown[];
   beforeEach(() => {
-    appStore.selectBranch(undefined);
     getProductCategoryList.mockClear();
     toasts = [];
     addListener(TOAST_SHOW, (payload) => toasts.push(payload));
   });
 
+  // The category load starts with the screen; its reply lands before each test ends.
+  afterEach(() => settle());
+
   it('asks for a branch before entering the tabs', () => {
-    const { navigation } = renderWelcome();
+    const { entered } = renderWelcome();
     expect(screen.getByText('Select a Branch..')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(entered()).toBe(false);
     expect(toasts).toEqual([
       { type: 'error', info: 'Error', message: 'Please select a branch firstly.' },
     ]);
@@ -51,19 +50,19 @@ describe('welcome screen', () => {
   });
 
   it('keeps the chosen branch in the store and enters the tabs with it', () => {
-    const { navigation } = renderWelcome();
+    const { entered, store } = renderWelcome();
     fireEvent.press(screen.getByRole('button', { name: 'Select a Branch..' }));
     fireEvent.press(screen.getByRole('button', { name: second.name }));
-    expect(appStore.selectedBranchId).toBe(second.id);
+    expect(store.selectedBranchId).toBe(second.id);
     expect(screen.queryByText('Select a Branch..')).toBeNull();
     expect(screen.getByText(second.name)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('Root');
+    expect(entered()).toBe(true);
     expect(toasts).toEqual([]);
   });
 
   it('highlights exactly the chosen row, and the backdrop closes the list unchanged', () => {
-    renderWelcome();
+    const { store } = renderWelcome();
     fireEvent.press(screen.getByRole('button', { name: 'Select a Branch..' }));
     fireEvent.press(screen.getByRole('button', { name: first.name }));
     fireEvent.press(screen.getByRole('button', { name: first.name }));
@@ -76,7 +75,7 @@ describe('welcome screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close the branch list' }));
     expect(screen.queryByRole('button', { name: 'Close the branch list' })).toBeNull();
     expect(screen.queryByRole('button', { name: second.name })).toBeNull();
-    expect(appStore.selectedBranchId).toBe(first.id);
+    expect(store.selectedBranchId).toBe(first.id);
   });
 
   it('loads the categories once per screen, whatever is chosen afterwards', () => {

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { getCompanyWebsite } from '../services/settings';
-import { appStore } from '../state/AppStore';
+import { useStore } from '../state/StoreContext';
 import { master_branch } from '../state/referenceTables';
 import { BRAND_BLUE } from './Colors';
 import { emit, TOAST_SHOW } from './eventBus';
@@ -28,15 +28,16 @@ const INTRODUCTION =
   'for a quotation.';
 
 export default observer(function WelcomeScreen({ navigation }: RootStackScreenProps<'Welcome'>) {
+  const store = useStore();
   const [branchListOpen, setBranchListOpen] = useState(false);
   // Taken once: a later change of the store's choice comes only from this screen's list.
-  const [selectedId, setSelectedId] = useState<string | undefined>(() => appStore.selectedBranchId);
+  const [selectedId, setSelectedId] = useState<string | undefined>(() => store.selectedBranchId);
   const selectedBranch = master_branch.find((b) => b.id === selectedId);
   const website = getCompanyWebsite();
 
   useEffect(() => {
-    getProductCategories(appStore);
-  }, []);
+    getProductCategories(store);
+  }, [store]);
 
   const navigateToRoot = () => {
     if (selectedId) {
@@ -112,7 +113,7 @@ export default observer(function WelcomeScreen({ navigation }: RootStackScreenPr
         onClose={() => setBranchListOpen(false)}
         onChoose={(branch) => {
           setSelectedId(branch.id);
-          appStore.selectBranch(branch.id);
+          store.selectBranch(branch.id);
           setBranchListOpen(false);
         }}
       />

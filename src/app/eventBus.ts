@@ -1,10 +1,11 @@
-type Listener = (payload: any) => void;
+type Listener = (payload: unknown) => void;
 
 // One listener per event name; a later registration replaces the earlier one.
 const listeners = new Map<string, Listener>();
 
-export function addListener(name: string, listener: Listener): void {
-  listeners.set(name, listener);
+/** The listener is trusted to take what its event's emitters send. */
+export function addListener<P>(name: string, listener: (payload: P) => void): void {
+  listeners.set(name, listener as Listener);
 }
 
 /** Calls the listener at once, if any; its exceptions reach the caller. */

@@ -3,20 +3,28 @@ import { Image } from 'expo-image';
 import { useContext } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
+import type { ProductDetailParams } from '../app/navigation/types';
+import type { AdvancedSearchHit, ImageSearchMatch, WooProduct } from '../services/productRecords';
 import ImageEx, { placeholderImage } from './ImageEx';
 
 /** Which grid the card sits in: each shows and opens its row a little differently. */
 export type ProductGridCardVariant = 'productList' | 'keyword' | 'advanced' | 'imageSearch';
 
-type Row = Record<string, any>;
+/** A web-shop product, an advanced-search hit or an image-search match; read defensively. */
+export type ProductGridRow =
+  Partial<WooProduct> | Partial<AdvancedSearchHit> | Partial<ImageSearchMatch>;
+type Row = { [field: string]: unknown };
 
 interface CardNavigation {
-  navigate(...args: any[]): void;
+  navigate(
+    route: 'ProductDetailScreen' | 'ImageSearchProductDetailScreen',
+    params: ProductDetailParams,
+  ): void;
 }
 
 export interface ProductGridCardProps {
   variant: ProductGridCardVariant;
-  item: Row;
+  item: ProductGridRow;
   /** The screen's navigation; the nearest navigator's when not given. */
   navigation?: CardNavigation;
 }
@@ -30,12 +38,14 @@ function text(value: unknown): string {
 
 function firstImageSrc(item: Row): string | undefined {
   const images = item.images;
-  const src = Array.isArray(images) && images.length > 0 ? images[0]?.src : undefined;
+  const first: unknown = Array.isArray(images) && images.length > 0 ? images[0] : undefined;
+  const src = typeof first === 'object' && first !== null ? (first as Row).src : undefined;
   return typeof src === 'string' && src !== '' ? src : undefined;
 }
 
 /** What a card shows and where it leads, per variant. */
-export function describeCard(variant: ProductGridCardVariant, item: Row) {
+export function describeCard(variant: ProductGridCardVariant, row: ProductGridRow) {
+  const item: Row = row;
   switch (variant) {
     case 'productList':
     case 'keyword': {
@@ -43,8 +53,8 @@ export function describeCard(variant: ProductGridCardVariant, item: Row) {
       return {
         pictureUrl: firstImageSrc(item),
         caption: variant === 'keyword' ? sku.toUpperCase() : sku,
-        route: 'ProductDetailScreen',
-        params: { productCode: sku } as Row,
+        route: 'ProductDetailScreen' as const,
+        params: { productCode: sku } as ProductDetailParams,
       };
     }
     case 'advanced': {
@@ -52,16 +62,16 @@ export function describeCard(variant: ProductGridCardVariant, item: Row) {
       return {
         pictureUrl: item.imageUrl ? text(item.imageUrl) : undefined,
         caption: code,
-        route: 'ProductDetailScreen',
-        params: { productCode: code, id: item.ID } as Row,
+        route: 'ProductDetailScreen' as const,
+        params: { productCode: code, id: item.ID } as ProductDetailParams,
       };
     }
     case 'imageSearch':
       return {
         pictureUrl: item.imageUrl ? text(item.imageUrl) : undefined,
         caption: text(item.sku),
-        route: 'ImageSearchProductDetailScreen',
-        params: { productCode: text(item.sku) } as Row,
+        route: 'ImageSearchProductDetailScreen' as const,
+        params: { productCode: text(item.sku) } as ProductDetailParams,
       };
   }
 }

@@ -6,11 +6,17 @@ import { pictureAddress } from '../services/productRecords';
 
 const placeholderImage = require('../../assets/images/placeholderImage.png');
 
-export type ProductTileRecord = Record<string, any>;
+/** Any record a tile can show: a product, a history entry, a wishlist item merged with its product. */
+export interface ProductTileRecord {
+  id?: unknown;
+  pcode?: unknown;
+  desc?: unknown;
+  img?: unknown;
+}
 
-export interface ProductListProps {
-  productList?: ProductTileRecord[] | null;
-  onItemPress?: (record: ProductTileRecord) => void;
+export interface ProductListProps<T extends ProductTileRecord> {
+  productList?: T[] | null;
+  onItemPress?: (record: T) => void;
   /** Accepted for callers that pass it; the grid does not navigate itself. */
   navigation?: unknown;
 }
@@ -23,7 +29,7 @@ export function tileCaption(record: ProductTileRecord): string {
 }
 
 export function tilePicture(record: ProductTileRecord): string {
-  return Array.isArray(record.img) ? pictureAddress(record.img[0]) : '';
+  return Array.isArray(record.img) ? pictureAddress(record.img[0] as { binary?: unknown }) : '';
 }
 
 /**
@@ -40,14 +46,14 @@ export function tileKeys(records: ProductTileRecord[]): string[] {
   });
 }
 
-function ProductTile({
+function ProductTile<T extends ProductTileRecord>({
   record,
   pictureWidth,
   onPress,
 }: {
-  record: ProductTileRecord;
+  record: T;
   pictureWidth: number;
-  onPress?: (record: ProductTileRecord) => void;
+  onPress?: (record: T) => void;
 }) {
   const caption = tileCaption(record);
   const picture = tilePicture(record);
@@ -76,7 +82,10 @@ function ProductTile({
 }
 
 /** Product tiles, two to a row, in list order. */
-export function ProductList({ productList, onItemPress }: ProductListProps) {
+export function ProductList<T extends ProductTileRecord>({
+  productList,
+  onItemPress,
+}: ProductListProps<T>) {
   const { width } = useWindowDimensions();
   const records = productList ?? [];
   const keys = tileKeys(records);

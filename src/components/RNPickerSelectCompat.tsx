@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-export interface PickerItem<V = any> {
+export interface PickerItem<V = unknown> {
   label: string;
   value: V;
   key?: string | number;
@@ -20,7 +20,7 @@ export interface PickerItem<V = any> {
   color?: string;
 }
 
-export interface PickerPlaceholder<V = any> {
+export interface PickerPlaceholder<V = unknown> {
   label?: string;
   value?: V;
   color?: string;
@@ -37,7 +37,7 @@ export interface PickerStyle {
   done?: StyleProp<TextStyle>;
 }
 
-export interface RNPickerSelectCompatProps<V = any> {
+export interface RNPickerSelectCompatProps<V = unknown> {
   items?: PickerItem<V>[];
   value?: V | null;
   placeholder?: PickerPlaceholder<V | null>;
@@ -248,7 +248,7 @@ function RNPickerSelectCompatInner<V>(
   );
 }
 
-export const RNPickerSelectCompat = forwardRef(RNPickerSelectCompatInner) as <V = any>(
+export const RNPickerSelectCompat = forwardRef(RNPickerSelectCompatInner) as <V = unknown>(
   props: RNPickerSelectCompatProps<V> & { ref?: React.Ref<RNPickerSelectCompatHandle> },
 ) => React.ReactElement;
 

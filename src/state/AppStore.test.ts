@@ -1,10 +1,13 @@
 import { autorun } from 'mobx';
 
 import { createMemoryBackend, type KeyValueBackend } from '../platform/keyValueTypes';
+import type { WebServiceProduct } from '../services/productRecords';
 import { AppStore, STORAGE_KEYS } from './AppStore';
 import { createBookmark } from './records';
 import { localStorage } from './storage';
 
+/** A history entry with only the fields a case needs. */
+const viewed = (fields: Partial<WebServiceProduct>) => fields as WebServiceProduct;
 const stored = (rawData: unknown) => JSON.stringify({ rawData, expires: null });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -108,9 +111,9 @@ describe('saving', () => {
     const memory = createMemoryBackend();
     localStorage.useBackend(memory);
     const store = new AppStore();
-    store.addProductToHistory({ pcode: 'A', desc: 'first view' });
-    store.addProductToHistory({ pcode: 'B' });
-    store.addProductToHistory({ pcode: 'A', desc: 'second view' });
+    store.addProductToHistory(viewed({ pcode: 'A', desc: 'first view' }));
+    store.addProductToHistory(viewed({ pcode: 'B' }));
+    store.addProductToHistory(viewed({ pcode: 'A', desc: 'second view' }));
     expect(store.historyProductList).toEqual([{ pcode: 'A', desc: 'first view' }, { pcode: 'B' }]);
     await flush();
     expect(JSON.parse(memory.data.get(STORAGE_KEYS.history)!).rawData).toHaveLength(2);
@@ -199,8 +202,8 @@ describe('changes made while the start-up loads are still reading', () => {
     await startUp(
       store,
       () => {
-        store.addProductToHistory({ pcode: 'C' });
-        store.addProductToHistory({ pcode: 'A', desc: 'seen again' });
+        store.addProductToHistory(viewed({ pcode: 'C' }));
+        store.addProductToHistory(viewed({ pcode: 'A', desc: 'seen again' }));
       },
       release,
     );

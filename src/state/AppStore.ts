@@ -1,7 +1,22 @@
 import { makeAutoObservable, runInAction, toJS } from 'mobx';
 
-import type { Bookmark, ProfileInfo, QuotationResponse } from './records';
+import type { WebServiceProduct, WooAttributeTerm, WooCategory } from '../services/productRecords';
+import {
+  type Bookmark,
+  type ProfileInfo,
+  type QuotationResponse,
+  type WishlistItem,
+  createBookmark,
+  createQuotationResponse,
+  orderItemFields,
+} from './records';
 import { isStorageNotFoundError, localStorage } from './storage';
+import {
+  appendItemToWishlists,
+  storedWishlists,
+  withoutProduct,
+  withoutWishlist,
+} from './wishlists';
 
 export const STORAGE_KEYS = {
   bookmarks: 'bookmarksCategoryList',
@@ -10,23 +25,41 @@ export const STORAGE_KEYS = {
   profile: 'profileInfo',
 } as const;
 
-type Json = Record<string, any>;
+/**
+ * What a data action did. `changed` is false when there was nothing to change (the wishlist is
+ * gone, nothing matched). `saved` resolves true once the write landed, or when nothing needed
+ * writing, and false when it failed; it never rejects.
+ */
+export interface ActionResult {
+  changed: boolean;
+  saved: Promise<boolean>;
+}
+
+export type AttributeTermsField = 'CountryAttrTerms' | 'CharacteristicsAttrTerms' | 'SizeAttrTerms';
+
+/** Where the category list comes from; the store knows nothing of the services. */
+export type CategoryRequest = (parent: string) => Promise<{ body?: unknown }>;
+
+const unchanged = (): ActionResult => ({ changed: false, saved: Promise.resolve(true) });
 
 const isList = (v: unknown) => Array.isArray(v);
 const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The one process-wide store; screens observe its fields and call its actions. */
+/**
+ * The one owner of the user's data: screens observe its fields and change them only through
+ * its actions, each of which saves what it changed.
+ */
 export class AppStore {
   selectedBranchId: string | undefined = undefined;
-  productCategoryDetailList: Json[] = [];
+  productCategoryDetailList: WooCategory[] = [];
   getCategoryListLoading = false;
   bookmarksCategoryList: Bookmark[] = [];
   quotationList: QuotationResponse[] = [];
-  historyProductList: Json[] = [];
+  historyProductList: WebServiceProduct[] = [];
   profileInfo: ProfileInfo = {};
-  CountryAttrTerms: Json[] = [];
-  CharacteristicsAttrTerms: Json[] = [];
-  SizeAttrTerms: Json[] = [];
+  CountryAttrTerms: WooAttributeTerm[] = [];
+  CharacteristicsAttrTerms: WooAttributeTerm[] = [];
+  SizeAttrTerms: WooAttributeTerm[] = [];
 
   constructor() {
     makeAutoObservable<this, 'awaitingLoad' | 'changedBeforeLoad'>(
@@ -40,6 +73,8 @@ export class AppStore {
     this.selectedBranchId = id;
   }
 
+  // ---- wishlists
+
   async loadBookmarksCategoryList() {
     await this.loadField(
       STORAGE_KEYS.bookmarks,
@@ -52,10 +87,78 @@ export class AppStore {
     );
   }
 
-  saveBookmarksCategoryList(list: Bookmark[]) {
-    this.write(STORAGE_KEYS.bookmarks, list, 'saveBookmarksCategoryList');
+  /** Replaces the whole list; the actions below are the usual way to change it. */
+  saveBookmarksCategoryList(list: Bookmark[]): ActionResult {
+    const saved = this.write(
+      STORAGE_KEYS.bookmarks,
+      storedWishlists(list),
+      'saveBookmarksCategoryList',
+    );
     this.bookmarksCategoryList = list;
+    return { changed: true, saved };
   }
+
+  /** Appends a new wishlist and hands back the store's own record of it. */
+  createWishlist(name: string): ActionResult & { wishlist: Bookmark } {
+    this.bookmarksCategoryList.push(createBookmark(name));
+    const wishlist = this.bookmarksCategoryList[this.bookmarksCategoryList.length - 1];
+    return { changed: true, saved: this.saveWishlists('createWishlist'), wishlist };
+  }
+
+  /**
+   * Appends the item to each chosen wishlist that still exists. Chosen wishlists are records
+   * (a namesake is not chosen); none left means nothing changes and nothing is written.
+   */
+  addItemToWishlists(
+    chosen: readonly Bookmark[],
+    item: WishlistItem,
+  ): ActionResult & { added: number } {
+    const added = appendItemToWishlists(this.bookmarksCategoryList, chosen, item);
+    if (added === 0) return { ...unchanged(), added };
+    return { changed: true, saved: this.saveWishlists('addItemToWishlists'), added };
+  }
+
+  /** Replaces exactly this item of the wishlist by its changed copy. */
+  updateItem(wishlist: Bookmark, item: WishlistItem, changes: Partial<WishlistItem>): ActionResult {
+    const index = this.has(wishlist) ? wishlist.q_items.indexOf(item) : -1;
+    if (index < 0) return unchanged();
+    wishlist.q_items[index] = orderItemFields({ ...item, ...changes });
+    return { changed: true, saved: this.saveWishlists('updateItem') };
+  }
+
+  /** Removes exactly this item, not others for the same product. */
+  removeItem(wishlist: Bookmark, item: WishlistItem): ActionResult {
+    const index = this.has(wishlist) ? wishlist.q_items.indexOf(item) : -1;
+    if (index < 0) return unchanged();
+    wishlist.q_items.splice(index, 1);
+    return { changed: true, saved: this.saveWishlists('removeItem') };
+  }
+
+  /** Removes every item of the wishlist that is for the product. */
+  removeProductFromWishlist(wishlist: Bookmark, productId: string): ActionResult {
+    if (!this.has(wishlist)) return unchanged();
+    const kept = withoutProduct(wishlist.q_items, productId);
+    if (kept.length === wishlist.q_items.length) return unchanged();
+    wishlist.q_items = kept;
+    return { changed: true, saved: this.saveWishlists('removeProductFromWishlist') };
+  }
+
+  /** Removes exactly this wishlist; namesakes stay. */
+  removeWishlist(wishlist: Bookmark): ActionResult {
+    if (!this.has(wishlist)) return unchanged();
+    this.bookmarksCategoryList = withoutWishlist(this.bookmarksCategoryList, wishlist);
+    return { changed: true, saved: this.saveWishlists('removeWishlist') };
+  }
+
+  private has(wishlist: Bookmark): boolean {
+    return this.bookmarksCategoryList.includes(wishlist);
+  }
+
+  private saveWishlists(action: string): Promise<boolean> {
+    return this.write(STORAGE_KEYS.bookmarks, storedWishlists(this.bookmarksCategoryList), action);
+  }
+
+  // ---- quotations
 
   async loadQuotations() {
     await this.loadField(STORAGE_KEYS.quotations, 'loadQuotations', isList, (v, early) => {
@@ -64,14 +167,26 @@ export class AppStore {
     });
   }
 
-  saveQuotations(list: QuotationResponse[]) {
-    this.write(STORAGE_KEYS.quotations, list, 'saveQuotations');
+  saveQuotations(list: QuotationResponse[]): ActionResult {
+    const saved = this.write(STORAGE_KEYS.quotations, list, 'saveQuotations');
     this.quotationList = list;
+    return { changed: true, saved };
   }
+
+  /** Keeps what the company sent back for a quotation it accepted. */
+  recordQuotation(reply: { qcode?: unknown; id?: unknown }): ActionResult {
+    this.quotationList.push(createQuotationResponse(reply));
+    return {
+      changed: true,
+      saved: this.write(STORAGE_KEYS.quotations, this.quotationList, 'recordQuotation'),
+    };
+  }
+
+  // ---- history and profile
 
   async loadHistory() {
     await this.loadField(STORAGE_KEYS.history, 'loadHistory', isList, (v, early) => {
-      const stored = (v ?? []) as Json[];
+      const stored = (v ?? []) as WebServiceProduct[];
       const viewedMeanwhile = early
         ? this.historyProductList.filter((p) => !stored.some((s) => s.pcode === p.pcode))
         : [];
@@ -79,10 +194,12 @@ export class AppStore {
     });
   }
 
-  addProductToHistory(product: Json) {
+  /** A product viewed again keeps its first place; the list is written either way. */
+  addProductToHistory(product: WebServiceProduct): ActionResult {
     const known = this.historyProductList.some((p) => p.pcode === product.pcode);
     if (!known) this.historyProductList.push(product);
-    this.write(STORAGE_KEYS.history, this.historyProductList, 'addProductToHistory');
+    const saved = this.write(STORAGE_KEYS.history, this.historyProductList, 'addProductToHistory');
+    return { changed: !known, saved };
   }
 
   async loadProfile() {
@@ -91,6 +208,50 @@ export class AppStore {
       if (!early) this.profileInfo = (v ?? {}) as ProfileInfo;
     });
   }
+
+  /** Replaces the profile with the edited copy and writes it. */
+  updateProfile(profile: ProfileInfo): ActionResult {
+    return this.saveProfile(profile);
+  }
+
+  saveProfile(profile: ProfileInfo): ActionResult {
+    this.profileInfo = profile;
+    return { changed: true, saved: this.write(STORAGE_KEYS.profile, profile, 'saveProfile') };
+  }
+
+  // ---- catalogue lists (not persisted)
+
+  /** Fills the top-level categories; a failed request keeps the list and rejects. */
+  async loadProductCategories(request: CategoryRequest): Promise<void> {
+    this.getCategoryListLoading = true;
+    try {
+      const { body } = await request('');
+      runInAction(() => {
+        this.productCategoryDetailList = Array.isArray(body) ? (body as WooCategory[]) : [];
+      });
+    } finally {
+      runInAction(() => {
+        this.getCategoryListLoading = false;
+      });
+    }
+  }
+
+  setAttributeTerms(field: AttributeTermsField, terms: WooAttributeTerm[]) {
+    this[field] = terms;
+  }
+
+  /**
+   * Ticks live on the store's own term records so that they outlive the filter panel; the
+   * lists are replaced by copies so that every view of them redraws.
+   */
+  tickTerm(term: WooAttributeTerm, checked: boolean) {
+    term.checked = checked;
+    this.CountryAttrTerms = [...this.CountryAttrTerms];
+    this.CharacteristicsAttrTerms = [...this.CharacteristicsAttrTerms];
+    this.SizeAttrTerms = [...this.SizeAttrTerms];
+  }
+
+  // ---- persistence
 
   /**
    * Until each key's start-up load has read it, saves of that key are held back: written then,
@@ -103,11 +264,6 @@ export class AppStore {
 
   private awaitingLoad = new Set<string>();
   private changedBeforeLoad = new Set<string>();
-
-  saveProfile(profile: ProfileInfo) {
-    this.profileInfo = profile;
-    this.write(STORAGE_KEYS.profile, profile, 'saveProfile');
-  }
 
   /** Reads a key; nothing stored gives the empty value, other failures keep the field and warn. */
   private async loadField(
@@ -147,22 +303,30 @@ export class AppStore {
 
   /**
    * Starts a whole-value write without waiting. A failed write leaves memory as it is; it is
-   * logged so that a lost change can be traced.
+   * logged so that a lost change can be traced. Resolves whether the write landed; a save held
+   * back for the start-up load resolves true at once, as the load writes it.
    */
-  private write(key: string, value: unknown, action: string) {
+  private write(key: string, value: unknown, action: string): Promise<boolean> {
     if (this.awaitingLoad.has(key)) {
       this.changedBeforeLoad.add(key);
-      return;
+      return Promise.resolve(true);
     }
     let write: Promise<void>;
     try {
       write = localStorage.save({ key, data: toJS(value), expires: null });
     } catch (error) {
       console.warn(`${action} failed`, error);
-      return;
+      return Promise.resolve(false);
     }
-    write.catch((error) => console.warn(`${action} failed`, error));
+    return write.then(
+      () => true,
+      (error) => {
+        console.warn(`${action} failed`, error);
+        return false;
+      },
+    );
   }
 }
 
+/** The app's own store; tests give screens a fresh one through `StoreProvider`. */
 export const appStore = new AppStore();

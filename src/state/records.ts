@@ -1,7 +1,8 @@
 // What the user builds. Plain records keep the wire field names: they are persisted and sent as they are.
+import type { JoinedProduct } from '../services/productRecords';
 
 /** A product as the detail screens hold it: the company record plus its web-shop record. */
-export type ProductRecord = Record<string, any>;
+export type ProductRecord = JoinedProduct;
 
 /** One entry of a wishlist; keys never set stay absent, a cleared picker sets null. */
 export interface WishlistItem {
@@ -11,10 +12,35 @@ export interface WishlistItem {
   desc?: string;
   pid?: string;
   pcode?: string;
-  product?: ProductRecord;
+  /** As read back from storage: nothing checks that every field is there. */
+  product?: Partial<ProductRecord>;
   price?: unknown;
   size?: string;
   avail?: unknown;
+}
+
+// Stored and sent in this order whatever order the form was filled in: the company service
+// may read the fields by position.
+const ITEM_FIELD_ORDER: (keyof WishlistItem)[] = [
+  'mcat',
+  'scat',
+  'opt',
+  'desc',
+  'pid',
+  'pcode',
+  'product',
+  'price',
+  'size',
+  'avail',
+];
+
+/** The item with its known fields in their order, unknown ones after; absent keys stay absent. */
+export function orderItemFields(item: WishlistItem): WishlistItem {
+  const source = item as Record<string, unknown>;
+  const ordered: Record<string, unknown> = {};
+  for (const key of ITEM_FIELD_ORDER) if (key in source) ordered[key] = source[key];
+  for (const key of Object.keys(source)) if (!(key in ordered)) ordered[key] = source[key];
+  return ordered as WishlistItem;
 }
 
 /** A wishlist. */

@@ -1,25 +1,21 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { AdvancedSearchFilter } from '../../services/client';
+import type { WebServiceProduct, WooCategory } from '../../services/productRecords';
 import type { Bookmark, ProductRecord, QuotationResponse, WishlistItem } from '../../state/records';
 
-/** A record from the web shop (category, product); wire field names kept. */
-export type WebShopRecord = Record<string, any>;
+export type { AdvancedSearchFilter };
 
-/** What the advanced search sends: attribute-term ids per list, and the page. */
-export interface AdvancedSearchFilter {
-  countries?: (number | string)[];
-  chars?: (number | string)[];
-  sizes?: (number | string)[];
-  page?: number;
-}
+/** A category as the lists hand it on; only its id is read. */
+export type CategoryParam = Partial<WooCategory>;
 
 export type ProductDetailParams = { productCode: string; id?: number | string };
 
 export type BrowseStackParamList = {
   TabBrowseScreen: undefined;
-  ProductListScreen: { category?: WebShopRecord; isAdvanced?: boolean };
-  ProductSecondCategoryScreen: { category?: WebShopRecord; isAdvanced?: boolean };
+  ProductListScreen: { category?: CategoryParam; isAdvanced?: boolean };
+  ProductSecondCategoryScreen: { category?: CategoryParam; isAdvanced?: boolean };
   SearchProductListScreen: { keyword: string };
   AdvanceSearchProductListScreen: { isAdvanced: true; filter: AdvancedSearchFilter };
   ImageSearchScreen: Record<string, never> | undefined;
@@ -49,7 +45,7 @@ export type ScanStackParamList = {
 
 export type HistoryStackParamList = {
   TabHistoryScreen: undefined;
-  ProductDetailOnlyInHistoryScreen: ProductRecord;
+  ProductDetailOnlyInHistoryScreen: WebServiceProduct;
 };
 
 export type BottomTabParamList = {

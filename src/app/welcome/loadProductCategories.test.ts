@@ -1,3 +1,4 @@
+import type { WooCategory } from '../../services/productRecords';
 import { AppStore } from '../../state/AppStore';
 import { CrashReport } from '../crashReport';
 import { getProductCategories } from './loadProductCategories';
@@ -5,7 +6,7 @@ import { getProductCategories } from './loadProductCategories';
 jest.mock('../../services/client', () => ({ getProductCategoryList: jest.fn() }));
 
 describe('the one category load of the welcome screen', () => {
-  const earlier = [{ id: 1, name: 'Earlier' }];
+  const earlier = [{ id: 1, name: 'Earlier' }] as WooCategory[];
 
   it.each([
     ['a list of categories', [{ id: 15, name: 'Tiles' }], [{ id: 15, name: 'Tiles' }]],

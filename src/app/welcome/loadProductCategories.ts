@@ -1,10 +1,6 @@
-import { runInAction } from 'mobx';
-
 import { getProductCategoryList } from '../../services/client';
-import type { AppStore } from '../../state/AppStore';
+import type { AppStore, CategoryRequest } from '../../state/AppStore';
 import { CrashReport } from '../crashReport';
-
-type CategoryRequest = (parent: string) => Promise<{ body?: unknown }>;
 
 /**
  * The one load of the top-level categories for the Browse tab. The user did not ask for it, so
@@ -14,20 +10,9 @@ export async function getProductCategories(
   store: AppStore,
   request: CategoryRequest = getProductCategoryList,
 ): Promise<void> {
-  runInAction(() => {
-    store.getCategoryListLoading = true;
-  });
   try {
-    const response = await request('');
-    const body = response.body;
-    runInAction(() => {
-      store.productCategoryDetailList = Array.isArray(body) ? body : [];
-      store.getCategoryListLoading = false;
-    });
+    await store.loadProductCategories(request);
   } catch (error) {
-    runInAction(() => {
-      store.getCategoryListLoading = false;
-    });
     CrashReport.captureException(error);
   }
 }

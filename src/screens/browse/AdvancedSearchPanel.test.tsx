@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import type { WooAttributeTerm } from '../../services/productRecords';
 import { appStore } from '../../state/AppStore';
 import AdvancedSearchPanel, { RESULTS_DELAY_MS } from './AdvancedSearchPanel';
 
@@ -16,8 +17,13 @@ function fillStore() {
       { id: 101, name: 'Spain &amp; Portugal', slug: 'spain', count: 2 },
       { id: 102, name: 'Italy', slug: 'italy', count: 1 },
     ];
-    appStore.CharacteristicsAttrTerms = [{ id: 201, name: 'Antibacterial', count: 1 }];
-    appStore.SizeAttrTerms = [{ id: 301, name: '60 x 60 CM', count: 3 }, { id: 302 }];
+    appStore.CharacteristicsAttrTerms = [
+      { id: 201, name: 'Antibacterial', count: 1 },
+    ] as WooAttributeTerm[];
+    appStore.SizeAttrTerms = [
+      { id: 301, name: '60 x 60 CM', count: 3 },
+      { id: 302 },
+    ] as WooAttributeTerm[];
   });
 }
 

@@ -11,7 +11,8 @@ import { BRAND_BLUE } from '../../app/Colors';
 import type { BrowseStackParamList } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
 import ModalEx from '../../components/ModalEx';
-import { appStore } from '../../state/AppStore';
+import type { WooAttributeTerm } from '../../services/productRecords';
+import { useStore } from '../../state/StoreContext';
 import {
   buildFilter,
   FILTER_TABS,
@@ -31,9 +32,9 @@ export interface AdvancedSearchPanelProps {
 }
 
 type TabRoute = { key: string; title: string };
-type Term = Record<string, any>;
 
-const TermRow = observer(function TermRow({ term }: { term: Term }) {
+const TermRow = observer(function TermRow({ term }: { term: WooAttributeTerm }) {
+  const store = useStore();
   const name = decode(typeof term.name === 'string' ? term.name : '');
   const checked = term.checked === true;
   return (
@@ -42,7 +43,7 @@ const TermRow = observer(function TermRow({ term }: { term: Term }) {
       accessibilityLabel={name}
       accessibilityState={{ checked }}
       aria-checked={checked}
-      onPress={() => handleAttributeItemCheck(term, !checked)}
+      onPress={() => handleAttributeItemCheck(term, !checked, store)}
       style={styles.termRow}
     >
       <MaterialIcons
@@ -60,7 +61,7 @@ const TermList = observer(function TermList({
 }: {
   field: (typeof FILTER_TABS)[number]['field'];
 }) {
-  const terms = appStore[field] ?? [];
+  const terms = useStore()[field] ?? [];
   return (
     <FlatList
       data={terms}
@@ -88,9 +89,10 @@ export default function AdvancedSearchPanel({
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const { banner, showBanner } = useAlertBanner();
+  const store = useStore();
 
   const onFilter = () => {
-    const filter = buildFilter(appStore);
+    const filter = buildFilter(store);
     if (isFilterEmpty(filter)) {
       showBanner('error', 'Error', NOTHING_TICKED_MESSAGE);
       return;

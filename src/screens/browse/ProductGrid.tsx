@@ -4,9 +4,12 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { BRAND_BLUE } from '../../app/Colors';
 
 import Pager from '../../components/Pager';
-import ProductGridCard, { type ProductGridCardVariant } from '../../components/ProductGridCard';
+import ProductGridCard, {
+  type ProductGridCardVariant,
+  type ProductGridRow,
+} from '../../components/ProductGridCard';
 
-type Row = Record<string, any>;
+type Row = ProductGridRow;
 
 export interface ProductGridProps {
   variant: ProductGridCardVariant;
@@ -60,7 +63,7 @@ export interface PagedRows<Row> {
 }
 
 /** A search results screen: the busy indicator, the grid with its pager, and the banner. */
-export function SearchResultsView<Row extends Record<string, any>>({
+export function SearchResultsView<Row extends ProductGridRow>({
   variant,
   paged,
   banner,

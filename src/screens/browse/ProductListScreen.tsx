@@ -19,7 +19,8 @@ export default function ProductListScreen({ route }: BrowseScreenProps<'ProductL
   const { banner, showBanner } = useAlertBanner();
   const { loading, rows, currentPage, pageCount, choosePage } = usePagedProducts<WooProduct>(
     async (page) => {
-      const reply = await getProductsByCategory(categoryId, page);
+      // Opened only from a category; a missing id is left out of the query, as before.
+      const reply = await getProductsByCategory(categoryId as number, page);
       return {
         pageCount: pageCountFromHeader(reply.headers.get('x-wp-totalpages')),
         rows: Array.isArray(reply.body) ? reply.body : [],

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BrowseScreenProps, WebShopRecord } from '../../app/navigation/types';
+import type { BrowseScreenProps } from '../../app/navigation/types';
+import type { WooCategory } from '../../services/productRecords';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { getProductCategoryListByParent } from '../../services/client';
 import { InsetListDivider } from '../../components/ListDivider';
@@ -15,7 +16,7 @@ export default function ProductSecondCategoryScreen({
   route,
 }: BrowseScreenProps<'ProductSecondCategoryScreen'>) {
   const [loading, setLoading] = useState(false);
-  const [categories, setCategories] = useState<WebShopRecord[]>([]);
+  const [categories, setCategories] = useState<WooCategory[]>([]);
   const { banner, showBanner } = useAlertBanner();
   const parentId = route.params?.category?.id;
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import type { WooCategory } from '../../services/productRecords';
 import { appStore } from '../../state/AppStore';
 import TabBrowseScreen from './TabBrowseScreen';
 
@@ -22,7 +23,7 @@ function renderBrowse() {
 
 const setCategories = (list: Record<string, unknown>[], loading = false) =>
   runInAction(() => {
-    appStore.productCategoryDetailList = list;
+    appStore.productCategoryDetailList = list as WooCategory[];
     appStore.getCategoryListLoading = loading;
   });
 

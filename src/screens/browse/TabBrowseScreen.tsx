@@ -15,7 +15,7 @@ import {
 
 import { BRAND_BLUE } from '../../app/Colors';
 import type { BrowseScreenProps } from '../../app/navigation/types';
-import { appStore } from '../../state/AppStore';
+import { useStore } from '../../state/StoreContext';
 import AdvancedSearchPanel from './AdvancedSearchPanel';
 import { BROWSE_TILES, type BrowseTile, findCategoryByKey, findTilesCategory } from './browseRules';
 import { loadProductsAttributes } from './loadProductsAttributes';
@@ -45,14 +45,15 @@ function OutlineButton({
 export default observer(function TabBrowseScreen({
   navigation,
 }: BrowseScreenProps<'TabBrowseScreen'>) {
+  const store = useStore();
   const [keyword, updateSearchText] = useState('');
   const [panelOpen, setPanelOpen] = useState(false);
 
   useEffect(() => {
-    void loadProductsAttributes();
-  }, []);
+    void loadProductsAttributes({ store });
+  }, [store]);
 
-  const categories = appStore.productCategoryDetailList;
+  const categories = store.productCategoryDetailList;
 
   const searchProducts = () => {
     navigation.navigate('SearchProductListScreen', { keyword });
@@ -101,7 +102,7 @@ export default observer(function TabBrowseScreen({
           {keyword.length > 0 ? <OutlineButton label="Search" onPress={searchProducts} /> : null}
         </View>
         <Text style={styles.heading}>Browse By Categories</Text>
-        {appStore.getCategoryListLoading ? (
+        {store.getCategoryListLoading ? (
           <ActivityIndicator size="large" color={BRAND_BLUE} style={styles.loading} />
         ) : null}
         {categories.length > 0

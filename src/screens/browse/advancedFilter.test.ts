@@ -4,6 +4,8 @@ import {
   isFilterEmpty,
   setFilterPage,
 } from './advancedFilter';
+import type { WooAttributeTerm } from '../../services/productRecords';
+import { AppStore } from '../../state/AppStore';
 
 const lists = () => ({
   CountryAttrTerms: [{ id: 101 }, { id: 102, checked: true }, { id: 103, checked: true }],
@@ -35,10 +37,22 @@ describe('filter object', () => {
   });
 });
 
+/** A store holding the lists, and the lists as they stood before a tick. */
+function storeWithLists() {
+  const store = new AppStore();
+  const source = lists();
+  const fields = Object.keys(source) as (keyof typeof source)[];
+  for (const field of fields) store.setAttributeTerms(field, source[field] as WooAttributeTerm[]);
+  const before = Object.fromEntries(fields.map((f) => [f, store[f]])) as Record<
+    (typeof fields)[number],
+    WooAttributeTerm[]
+  >;
+  return { store, before };
+}
+
 describe('ticking a term', () => {
   it('sets the tick on the record and republishes all three lists with the same records', () => {
-    const store = lists();
-    const before = { ...store };
+    const { store, before } = storeWithLists();
     const term = store.CharacteristicsAttrTerms[0];
     handleAttributeItemCheck(term, true, store);
     expect(term.checked).toBe(true);
@@ -50,7 +64,7 @@ describe('ticking a term', () => {
   });
 
   it('leaves other ticks alone, and a second tick clears it again', () => {
-    const store = lists();
+    const { store } = storeWithLists();
     const term = store.SizeAttrTerms[1];
     handleAttributeItemCheck(term, true, store);
     expect(buildFilter(store).sizes).toEqual([301, 302]);

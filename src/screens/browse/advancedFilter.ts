@@ -1,7 +1,6 @@
-import { runInAction } from 'mobx';
-
 import type { AdvancedSearchFilter } from '../../app/navigation/types';
-import { appStore } from '../../state/AppStore';
+import type { WooAttributeTerm } from '../../services/productRecords';
+import { type AppStore, appStore } from '../../state/AppStore';
 
 type Term = { id?: unknown; checked?: boolean; [field: string]: unknown };
 
@@ -36,21 +35,13 @@ export function isFilterEmpty(filter: AdvancedSearchFilter): boolean {
   return !filter.countries?.length && !filter.chars?.length && !filter.sizes?.length;
 }
 
-/**
- * Ticks live on the store's own term records so that they outlive the panel; the lists are
- * replaced by copies so that every view of them redraws.
- */
+/** Ticks live on the store's own term records, so they outlive the panel. */
 export function handleAttributeItemCheck(
-  term: Term,
+  term: WooAttributeTerm,
   checked: boolean,
-  store: FilterSource = appStore,
+  store: Pick<AppStore, 'tickTerm'> = appStore,
 ): void {
-  runInAction(() => {
-    term.checked = checked;
-    store.CountryAttrTerms = [...(store.CountryAttrTerms ?? [])];
-    store.CharacteristicsAttrTerms = [...(store.CharacteristicsAttrTerms ?? [])];
-    store.SizeAttrTerms = [...(store.SizeAttrTerms ?? [])];
-  });
+  store.tickTerm(term, checked);
 }
 
 /** The results screen sends the filter it was given, with the page written into it. */

@@ -1,3 +1,4 @@
+import type { AttributeTermsField } from '../../state/AppStore';
 import { loadProductsAttributes, type AttributeLoadDeps } from './loadProductsAttributes';
 
 const attributes = [
@@ -21,7 +22,14 @@ const terms: Record<number, any[]> = {
 
 function setup(list: unknown, failTermsOf?: number) {
   const old = [{ id: 'old' }];
-  const store = { CountryAttrTerms: old, CharacteristicsAttrTerms: old, SizeAttrTerms: old };
+  const store = {
+    CountryAttrTerms: old,
+    CharacteristicsAttrTerms: old,
+    SizeAttrTerms: old,
+    setAttributeTerms(field: AttributeTermsField, list: any[]) {
+      store[field] = list;
+    },
+  };
   const captureException = jest.fn();
   const asked: (number | string)[] = [];
   const deps: AttributeLoadDeps = {

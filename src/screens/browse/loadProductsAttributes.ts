@@ -1,24 +1,21 @@
-import { runInAction } from 'mobx';
-
 import * as CrashReport from '../../app/crashReport';
 import { getProductsAttributes, getProductsAttributeTerms } from '../../services/client';
 import type { WooAttribute, WooAttributeTerm } from '../../services/productRecords';
-import { appStore } from '../../state/AppStore';
+import { type AppStore, type AttributeTermsField, appStore } from '../../state/AppStore';
 import { type AttributeName, findAttribute, offeredTerms } from './browseRules';
 
 export interface AttributeLoadDeps {
   getProductsAttributes: () => Promise<{ body?: unknown }>;
   getProductsAttributeTerms: (id: number | string) => Promise<WooAttributeTerm[]>;
-  store: Pick<typeof appStore, 'CountryAttrTerms' | 'CharacteristicsAttrTerms' | 'SizeAttrTerms'>;
+  store: Pick<AppStore, 'setAttributeTerms'>;
   captureException: (error: unknown) => void;
 }
 
-const STEPS: [AttributeName, 'CountryAttrTerms' | 'CharacteristicsAttrTerms' | 'SizeAttrTerms'][] =
-  [
-    ['Country', 'CountryAttrTerms'],
-    ['Characteristics', 'CharacteristicsAttrTerms'],
-    ['Size', 'SizeAttrTerms'],
-  ];
+const STEPS: [AttributeName, AttributeTermsField][] = [
+  ['Country', 'CountryAttrTerms'],
+  ['Characteristics', 'CharacteristicsAttrTerms'],
+  ['Size', 'SizeAttrTerms'],
+];
 
 const defaults: AttributeLoadDeps = {
   getProductsAttributes: () => getProductsAttributes({}),
@@ -31,7 +28,10 @@ const defaults: AttributeLoadDeps = {
  * Fills the advanced filter's three term lists one after another. The user did not ask for
  * this load, so a failure only reaches the crash report; lists filled before it stay.
  */
-export async function loadProductsAttributes(deps: AttributeLoadDeps = defaults): Promise<void> {
+export async function loadProductsAttributes(
+  given: Partial<AttributeLoadDeps> = {},
+): Promise<void> {
+  const deps = { ...defaults, ...given };
   try {
     const reply = await deps.getProductsAttributes();
     const attributes = Array.isArray(reply?.body) ? (reply.body as WooAttribute[]) : [];
@@ -39,9 +39,7 @@ export async function loadProductsAttributes(deps: AttributeLoadDeps = defaults)
       const attribute = findAttribute(attributes, name);
       if (!attribute) throw new Error(`loadProductsAttributes: no attribute named ${name}`);
       const terms = offeredTerms(name, await deps.getProductsAttributeTerms(attribute.id));
-      runInAction(() => {
-        deps.store[field] = terms;
-      });
+      deps.store.setAttributeTerms(field, terms);
     }
   } catch (error) {
     deps.captureException(error);

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { useCallback, useState } from 'react';
 import { ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 
+import { showToast } from '../../app/eventBus';
 import { useAlertBanner } from '../../components/AlertBanner';
 import ImageFullViewer from '../../components/ImageFullViewer';
 import { confirmDialog } from '../../platform/dialog';
@@ -12,16 +12,11 @@ import {
   getCharacteristicNames,
   pictureAddresses,
 } from '../../services/productRecords';
-import { appStore } from '../../state/AppStore';
-import { type Bookmark, type WishlistItem, createBookmark } from '../../state/records';
+import { SAVE_FAILED } from '../../state/messages';
+import type { Bookmark, WishlistItem } from '../../state/records';
+import { useStore } from '../../state/StoreContext';
 import ItemDetailsForm from '../wishlist/ItemDetailsForm';
-import {
-  getInfoRows,
-  getItemRows,
-  getPromotion,
-  getRelatedCards,
-  withoutProduct,
-} from './detailRules';
+import { getInfoRows, getItemRows, getPromotion, getRelatedCards } from './detailRules';
 import { DetailButton } from './parts/DetailButton';
 import { CharacteristicNames, InfoRows } from './parts/InfoRows';
 import { LoadingOverlay } from './parts/LoadingOverlay';
@@ -57,6 +52,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
   onAddToExistingWishlist,
   onGoBack,
 }: ProductDetailBodyProps) {
+  const store = useStore();
   const { banner, showBanner } = useAlertBanner();
   const onFailed = useCallback(() => {
     if (!variant.unavailablePage) showBanner('error', 'Error', 'Load Product Info failed.');
@@ -85,14 +81,15 @@ export const ProductDetailBody = observer(function ProductDetailBody({
     setViewerVisible(show);
   };
 
-  const addNewCategory = () => {
-    const list = appStore.bookmarksCategoryList;
-    runInAction(() => list.push(createBookmark(newName)));
+  const addNewCategory = async () => {
+    const { wishlist, saved } = store.createWishlist(newName);
     // The store's own record, so that the form adds to exactly this wishlist.
-    const created = list[list.length - 1];
-    appStore.saveBookmarksCategoryList(list);
-    setSelectedCategories([created]);
+    setSelectedCategories([wishlist]);
     setDialogVisible(false);
+    if (!(await saved)) {
+      showBanner('error', 'Error', SAVE_FAILED);
+      return;
+    }
     showBanner('success', 'Success', 'create new category successfully.');
     setTimeout(() => setFormVisible(true), FORM_DELAY_MS);
   };
@@ -115,10 +112,11 @@ export const ProductDetailBody = observer(function ProductDetailBody({
     // Without a loaded product, the item's own product id still names what to remove.
     const productId = product?.id ?? item?.pid;
     if (category && productId) {
-      runInAction(() => {
-        category.q_items = withoutProduct(category.q_items, productId);
+      const { saved } = store.removeProductFromWishlist(category, productId);
+      // The screen is left at once; a failed write is still told, by the app-wide banner.
+      void saved.then((ok) => {
+        if (!ok) showToast({ type: 'error', info: 'Error', message: SAVE_FAILED });
       });
-      appStore.saveBookmarksCategoryList(appStore.bookmarksCategoryList);
     }
     onGoBack();
   };

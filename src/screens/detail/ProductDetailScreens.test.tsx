@@ -295,6 +295,8 @@ describe('wishlists from the detail', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add to New Wishlist' }));
     fireEvent.changeText(screen.getByPlaceholderText('New Wishlist'), name);
     fireEvent.press(screen.getByRole('button', { name: 'Add ' }));
+    // the confirmation waits for the write
+    await settle();
   }
 
   it.each([

@@ -1,9 +1,14 @@
 // Rules of the product detail page that do not depend on drawing.
-import { getOfferPrice, getRegularPrice } from '../../services/productRecords';
+import {
+  type JoinedProduct,
+  type RelatedProductEntry,
+  getOfferPrice,
+  getRegularPrice,
+} from '../../services/productRecords';
 import { findLocation, findSubLocation } from '../../state/referenceTables';
 import type { WishlistItem } from '../../state/records';
 
-type Product = Record<string, any>;
+type Product = Partial<JoinedProduct>;
 
 export interface Promotion {
   offer: string;
@@ -89,7 +94,7 @@ export function getItemRows(item: WishlistItem | undefined): InfoRow[] {
 /** The related-product cards: at most four, opened by code or, lacking one, by slug. */
 export function getRelatedCards(product: Product | undefined) {
   const related = Array.isArray(product?.related) ? product.related : [];
-  return related.slice(0, 4).map((entry: Record<string, any>, index: number) => ({
+  return related.slice(0, 4).map((entry: RelatedProductEntry, index: number) => ({
     key: `${index}-${text(entry.id)}`,
     caption: text(entry.pcode),
     image: typeof entry.image === 'string' ? entry.image.trim() : '',
@@ -108,7 +113,4 @@ export function relatedGridLayout(windowWidth: number) {
   return { side, gridWidth: 3 * side + 2 * RELATED_GAP };
 }
 
-/** Every item of the product leaves the wishlist, whatever its location or remark. */
-export function withoutProduct(items: WishlistItem[], productId: string): WishlistItem[] {
-  return items.filter((item) => item.pid !== productId);
-}
+export { withoutProduct } from '../../state/wishlists';

@@ -1,11 +1,11 @@
-import { getOfferPrice, pictureAddress } from '../../services/productRecords';
+import { type JoinedProduct, getOfferPrice, pictureAddress } from '../../services/productRecords';
 
 export interface ProductSharePayload {
   content: { message: string; url?: string };
   options: { dialogTitle: string };
 }
 
-type ShareableProduct = Record<string, any> | null | undefined;
+type ShareableProduct = Partial<JoinedProduct> | null | undefined;
 
 /** Missing, empty and the number zero all print as "N/A". */
 function orNA(value: unknown): string {

@@ -6,7 +6,7 @@ import {
   loadJoinedProduct,
   withoutWebShopProduct,
 } from '../../services/productRecords';
-import { appStore } from '../../state/AppStore';
+import { useStore } from '../../state/StoreContext';
 
 export type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -23,16 +23,17 @@ export function useProductLoader(
   // On from the start: the load begins with the first render.
   const [loading, setLoading] = useState(true);
   // The first render's callbacks are the ones that run: the load happens once.
-  const first = useRef({ request, onFailed });
+  const store = useStore();
+  const first = useRef({ request, onFailed, store });
 
   useEffect(() => {
     let mounted = true;
-    const { request: load, onFailed: fail } = first.current;
+    const { request: load, onFailed: fail, store: history } = first.current;
     loadJoinedProduct(load)
       .then((joined) => {
         if (mounted) setLoading(false);
         if (joined) {
-          appStore.addProductToHistory(withoutWebShopProduct(joined));
+          history.addProductToHistory(withoutWebShopProduct(joined));
           if (mounted) {
             setProduct(joined);
             setState('loaded');

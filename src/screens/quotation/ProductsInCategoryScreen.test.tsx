@@ -220,6 +220,32 @@ describe('new quotation screen', () => {
     expect(appStore.profileInfo).toEqual({ company: 'Lee & Co' });
   });
 
+  it('tells when the accepted quotation could not be kept, instead of a success', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    localStorage.useBackend({
+      ...createMemoryBackend(),
+      setItem: () => Promise.reject(new Error('disk full')),
+    });
+    submitQuotation.mockResolvedValue(accepted('Q-9', 'C-9'));
+    renderScreen();
+    openDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(mockShown).toHaveLength(1));
+    expect(mockShown).toEqual([
+      {
+        banner: SCREEN,
+        type: 'error',
+        title: 'Error',
+        message: 'The change could not be saved. It will be retried.',
+      },
+    ]);
+    // kept in memory all the same, and the dialog is closed: the company has the quotation
+    expect(appStore.quotationList).toEqual([{ qcode: 'C-9', id: 'Q-9' }]);
+    expect(screen.queryByText('Customer Information')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('recordQuotation failed', expect.any(Error));
+    warn.mockRestore();
+  });
+
   it.each([
     [
       'an answer without id',

@@ -7,8 +7,9 @@ import type { BookmarkScreenProps } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { ProductList } from '../../components/ProductList';
 import { submitQuotation } from '../../services/client';
-import { appStore } from '../../state/AppStore';
-import { createQuotation, createQuotationResponse, type Quotation } from '../../state/records';
+import { SAVE_FAILED } from '../../state/messages';
+import { createQuotation, type Quotation } from '../../state/records';
+import { useStore } from '../../state/StoreContext';
 import { CustomerInfoDialog, type CustomerField } from './CustomerInfoDialog';
 import {
   mergeWishlistItems,
@@ -22,11 +23,12 @@ export default observer(function ProductsInCategoryScreen({
   navigation,
   route,
 }: BookmarkScreenProps<'ProductsInCategoryScreen'>) {
+  const store = useStore();
   const wishlist = route.params.category;
   const title = wishlist.name || 'New Quotation';
   // Prefilled once: a profile saved while this screen is open does not reach it.
   const [quotation, setQuotation] = useState<Quotation>(() =>
-    createQuotation({ ...appStore.profileInfo }),
+    createQuotation({ ...store.profileInfo }),
   );
   const [dialogOpen, setDialogOpen] = useState(false);
   const [submitting, setSubmitting] = useState(false);
@@ -47,7 +49,7 @@ export default observer(function ProductsInCategoryScreen({
 
   const onSubmitQuotation = async () => {
     if (inFlight.current) return;
-    const prepared = prepareSubmission(quotation, wishlist, appStore.selectedBranchId);
+    const prepared = prepareSubmission(quotation, wishlist, store.selectedBranchId);
     if (!prepared.ok) {
       dialogBanner.showBanner('error', 'Error', prepared.message);
       return;
@@ -63,9 +65,11 @@ export default observer(function ProductsInCategoryScreen({
         return;
       }
       const reply = response.body as { qcode?: unknown; id?: unknown };
-      appStore.saveQuotations([...appStore.quotationList, createQuotationResponse(reply)]);
+      const { saved } = store.recordQuotation(reply);
       hideSubmitDialog();
-      screenBanner.showBanner('success', 'Success', SUBMIT_SUCCEEDED);
+      // The company has the quotation either way; only keeping it here may have failed.
+      if (await saved) screenBanner.showBanner('success', 'Success', SUBMIT_SUCCEEDED);
+      else screenBanner.showBanner('error', 'Error', SAVE_FAILED);
     } catch (error) {
       dialogBanner.showBanner('error', 'Error', requestFailureMessage(error));
     } finally {

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createMemoryBackend } from '../../platform/keyValueTypes';
-import { appStore } from '../../state/AppStore';
-import { localStorage } from '../../state/storage';
+import type { QuotationResponse } from '../../state/records';
+import { renderScreen } from '../../testing/renderScreen';
 import ProductsInQuotationScreen from './ProductsInQuotationScreen';
 import TabQuotationsScreen, { listedQuotations } from './TabQuotationsScreen';
 
@@ -13,18 +12,14 @@ jest.mock('react-native-qrcode-svg', () => {
   };
 });
 
-function renderList() {
-  const navigation = { navigate: jest.fn() };
-  render(<TabQuotationsScreen {...({ navigation, route: {} } as any)} />);
-  return navigation;
+function renderList(quotations: QuotationResponse[] = []) {
+  return renderScreen(TabQuotationsScreen, {
+    routes: ['ProductsInQuotationScreen'],
+    seed: (store) => store.saveQuotations(quotations),
+  });
 }
 
 describe('quotations tab', () => {
-  beforeEach(() => {
-    localStorage.useBackend(createMemoryBackend());
-    appStore.saveQuotations([]);
-  });
-
   it('says so when there are no quotations', () => {
     renderList();
     expect(screen.getByText('No Quotations to Display')).toBeTruthy();
@@ -33,21 +28,28 @@ describe('quotations tab', () => {
   it('lists entries with an id in order and opens the one tapped', () => {
     const first = { qcode: '202501-HBS-0001', id: 'A' };
     const second = { qcode: '202502-NIS-0002', id: 0 };
-    appStore.saveQuotations([first, { qcode: 'no id' }, { qcode: 'empty id', id: '' }, second]);
-    const navigation = renderList();
+    const { currentRoute } = renderList([
+      first,
+      { qcode: 'no id' },
+      { qcode: 'empty id', id: '' },
+      second,
+    ]);
     expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
       '202501-HBS-0001',
       '202502-NIS-0002',
     ]);
     fireEvent.press(screen.getByRole('button', { name: '202502-NIS-0002' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('ProductsInQuotationScreen', {
-      category: second,
+    expect(currentRoute()).toMatchObject({
+      name: 'ProductsInQuotationScreen',
+      params: { category: second },
     });
   });
 
   it('shows a quotation submitted meanwhile without a reload', () => {
-    renderList();
-    act(() => appStore.saveQuotations([...appStore.quotationList, { qcode: 'NEW-1', id: 'N' }]));
+    const { store } = renderList();
+    act(() => {
+      store.recordQuotation({ qcode: 'NEW-1', id: 'N' });
+    });
     expect(screen.getByText('NEW-1')).toBeTruthy();
   });
 
@@ -64,8 +66,7 @@ describe('saved quotation', () => {
     ['a text id', 'Q-5f3c-ü'],
     ['a numeric id', 4711],
   ])('draws a 200-point QR code of %s', (_case, id) => {
-    const route = { params: { category: { qcode: 'c', id } } };
-    render(<ProductsInQuotationScreen {...({ navigation: {}, route } as any)} />);
+    renderScreen(ProductsInQuotationScreen, { params: { category: { qcode: 'c', id } } });
     expect(screen.getByTestId('qr-content').props.children).toBe(`${id}@200`);
     expect(
       screen.getByText(

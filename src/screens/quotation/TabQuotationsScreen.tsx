@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { QuotationsScreenProps } from '../../app/navigation/types';
-import { appStore } from '../../state/AppStore';
 import type { QuotationResponse } from '../../state/records';
+import { useStore } from '../../state/StoreContext';
 
 /** Entries the company gave no id are kept in storage but cannot be shown as a QR code. */
 export function listedQuotations(list: readonly QuotationResponse[]): QuotationResponse[] {
@@ -14,8 +14,9 @@ export function listedQuotations(list: readonly QuotationResponse[]): QuotationR
 export default observer(function TabQuotationsScreen({
   navigation,
 }: QuotationsScreenProps<'TabQuotationsScreen'>) {
-  const rows = listedQuotations(appStore.quotationList);
-  if (appStore.quotationList.length === 0) {
+  const { quotationList } = useStore();
+  const rows = listedQuotations(quotationList);
+  if (quotationList.length === 0) {
     return (
       <View style={styles.empty}>
         <Text style={styles.emptyText}>No Quotations to Display</Text>

@@ -4,7 +4,12 @@ import dayjs from 'dayjs';
 import { toJS } from 'mobx';
 
 import { isQuotationAccepted } from '../../services/productRecords';
-import type { Bookmark, Quotation, WishlistItem } from '../../state/records';
+import {
+  type Bookmark,
+  type Quotation,
+  type WishlistItem,
+  orderItemFields,
+} from '../../state/records';
 import { master_branch } from '../../state/referenceTables';
 
 export const NOT_SELECTED_BRANCH = 'Not Selected Branch. ';
@@ -54,7 +59,8 @@ export function prepareSubmission(
   const filled: Record<string, unknown> = {
     ...quotation,
     q_code: buildQuotationCode(now, branch.shortName),
-    q_items: toJS(wishlist.q_items ?? []),
+    // Items saved before their fields were kept in order go out in order too.
+    q_items: toJS(wishlist.q_items ?? []).map(orderItemFields),
     branch: branchId,
   };
   const ordered: Record<string, unknown> = {};

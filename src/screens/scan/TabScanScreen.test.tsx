@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 import { Dimensions } from 'react-native';
 
+import { bannerShows, renderScreen, runBannersOnFakeTimers } from '../../testing/renderScreen';
 import TabScanModalScreen from './TabScanModalScreen';
 import TabScanScreen from './TabScanScreen';
-
-const mockShowBanner = jest.fn();
 
 jest.mock('expo-camera', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
@@ -22,9 +21,6 @@ jest.mock('expo-camera', () => {
       }),
   };
 });
-jest.mock('../../components/AlertBanner', () => ({
-  useAlertBanner: () => ({ banner: null, showBanner: mockShowBanner }),
-}));
 
 const requestCamera = Camera.requestCameraPermissionsAsync as jest.Mock;
 const PRODUCT_ID = '6f1c2a40-1dd2-11b2-8a3c-0242ac120002';
@@ -83,13 +79,15 @@ describe('the scanner view', () => {
 });
 
 describe('the Scan tab', () => {
-  const navigate = jest.fn();
+  runBannersOnFakeTimers();
+  const INVALID = 'QR Code is not a valid product id (uuid).';
   async function openScanner() {
     fireEvent.press(screen.getByRole('button', { name: 'Scan Now' }));
     await act(async () => undefined);
   }
   function renderTab() {
-    render(<TabScanScreen navigation={{ navigate } as any} route={{} as any} />);
+    const view = renderScreen(TabScanScreen, { routes: ['ProductDetailInScanScreen'] });
+    return { ...view, opened: () => view.currentRoute()?.name === 'ProductDetailInScanScreen' };
   }
 
   it('shows the illustration and "Scan Now"; the scanner opens only when asked', () => {
@@ -106,12 +104,15 @@ describe('the Scan tab', () => {
     ['a product id', PRODUCT_ID],
     ['a product id in upper case, passed on unchanged', PRODUCT_ID.toUpperCase()],
   ])('%s opens the product detail and closes the scanner', async (_case, text) => {
-    renderTab();
+    const { currentRoute } = renderTab();
     await openScanner();
     cameraSees(text);
-    expect(navigate).toHaveBeenCalledWith('ProductDetailInScanScreen', { productId: text });
+    expect(currentRoute()).toMatchObject({
+      name: 'ProductDetailInScanScreen',
+      params: { productId: text },
+    });
     expect(screen.queryByTestId('camera')).toBeNull();
-    expect(mockShowBanner).not.toHaveBeenCalled();
+    expect(bannerShows(INVALID)).toBe(false);
   });
 
   it.each([
@@ -120,25 +121,21 @@ describe('the Scan tab', () => {
     ['a product id with a trailing space', `${PRODUCT_ID} `],
     ['a product id without hyphens', PRODUCT_ID.replace(/-/g, '')],
   ])('%s gives the error banner and no navigation', async (_case, text) => {
-    renderTab();
+    const { opened } = renderTab();
     await openScanner();
     cameraSees(text);
-    expect(mockShowBanner).toHaveBeenCalledWith(
-      'error',
-      'Error',
-      'QR Code is not a valid product id (uuid).',
-    );
-    expect(navigate).not.toHaveBeenCalled();
+    expect(bannerShows(INVALID)).toBe(true);
+    expect(opened()).toBe(false);
     expect(screen.queryByTestId('camera')).toBeNull();
   });
 
   it('closing the scanner before a scan changes nothing; opening again asks again', async () => {
-    renderTab();
+    const { opened } = renderTab();
     await openScanner();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('camera')).toBeNull();
-    expect(mockShowBanner).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
+    expect(bannerShows(INVALID)).toBe(false);
+    expect(opened()).toBe(false);
 
     await openScanner();
     expect(requestCamera).toHaveBeenCalledTimes(2);
@@ -146,12 +143,15 @@ describe('the Scan tab', () => {
   });
 
   it('each opening starts with a clear scanned flag', async () => {
-    renderTab();
+    const { currentRoute } = renderTab();
     await openScanner();
     cameraSees('not a product');
     await openScanner();
     expect(screen.queryByText('Tap to Scan Again')).toBeNull();
     expect(cameraSees(PRODUCT_ID)).toBe(true);
-    expect(navigate).toHaveBeenCalledWith('ProductDetailInScanScreen', { productId: PRODUCT_ID });
+    expect(currentRoute()).toMatchObject({
+      name: 'ProductDetailInScanScreen',
+      params: { productId: PRODUCT_ID },
+    });
   });
 });

@@ -1,18 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { runInAction, toJS } from 'mobx';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { toJS } from 'mobx';
 
 import { addListener, TOAST_SHOW } from '../../app/eventBus';
-import { createMemoryBackend } from '../../platform/keyValueTypes';
-import { appStore } from '../../state/AppStore';
+import type { KeyValueBackend } from '../../platform/keyValueTypes';
+import type { AppStore } from '../../state/AppStore';
 import { createBookmark, type Bookmark } from '../../state/records';
 import { master_location_used } from '../../state/referenceTables';
 import { localStorage } from '../../state/storage';
+import { bannerShows, renderWithStore } from '../../testing/renderScreen';
 import ItemDetailsForm from './ItemDetailsForm';
-
-const mockShowBanner = jest.fn();
-jest.mock('../../components/AlertBanner', () => ({
-  useAlertBanner: () => ({ banner: null, showBanner: mockShowBanner }),
-}));
 
 const kitchen = master_location_used.find((l) => l.name === 'Kitchen')!;
 const foyer = master_location_used.find((l) => l.name === 'Foyer')!;
@@ -26,17 +22,27 @@ const product = {
   woocommerceProduct: { id: 11, sku: 'GP 6060/01' },
 };
 
-function seedWishlists(...names: string[]): Bookmark[] {
-  runInAction(() => {
-    appStore.bookmarksCategoryList = names.map((n) => createBookmark(n));
-  });
-  // The store's own records, as every host passes them.
-  return appStore.bookmarksCategoryList.slice();
-}
+let store: AppStore;
+let backend: KeyValueBackend & { data: Map<string, string> };
 
-function renderForm(selected: Bookmark[], withProduct = true) {
+/** The form over a fresh store holding the named wishlists; `chosen` picks the selected ones. */
+function renderForm(
+  names: string[] = [],
+  chosen: (list: Bookmark[]) => Bookmark[] = (list) => list,
+  withProduct = true,
+) {
   const onBackdropPress = jest.fn();
-  const view = render(
+  let selected: Bookmark[] = [];
+  const view = renderWithStore(<></>, {
+    seed: (s) => {
+      s.saveBookmarksCategoryList(names.map((n) => createBookmark(n)));
+      // The store's own records, as every host passes them.
+      selected = chosen(s.bookmarksCategoryList.slice());
+    },
+  });
+  store = view.store;
+  backend = view.backend;
+  view.rerender(
     <ItemDetailsForm
       product={withProduct ? product : undefined}
       isVisible
@@ -44,7 +50,7 @@ function renderForm(selected: Bookmark[], withProduct = true) {
       selectedCategories={selected}
     />,
   );
-  return { onBackdropPress, view };
+  return { onBackdropPress, view, wishlists: store.bookmarksCategoryList.slice(), selected };
 }
 
 function choose(picker: string, row: string) {
@@ -63,12 +69,8 @@ const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit'
 
 describe('wishlist item details form', () => {
   let toasts: unknown[];
-  let backend: ReturnType<typeof createMemoryBackend>;
   beforeEach(() => {
     jest.useFakeTimers();
-    backend = createMemoryBackend();
-    localStorage.useBackend(backend);
-    mockShowBanner.mockClear();
     toasts = [];
     addListener(TOAST_SHOW, (payload) => toasts.push(payload));
   });
@@ -78,7 +80,7 @@ describe('wishlist item details form', () => {
   });
 
   it('shows its title, the three pickers at their placeholders and the remark', () => {
-    renderForm([]);
+    renderForm();
     for (const text of [
       'Choose a Location',
       'Select a Location..',
@@ -106,13 +108,17 @@ describe('wishlist item details form', () => {
       },
     ],
   ])('with %s, Submit says "Location/Option is not valid." and saves nothing', async (_c, fill) => {
-    const [wishlist] = seedWishlists('A');
-    const { onBackdropPress } = renderForm([wishlist]);
+    const {
+      onBackdropPress,
+      wishlists: [wishlist],
+    } = renderForm(['A']);
+    await flushWrites();
+    backend.data.clear();
     fill();
     fireEvent.changeText(screen.getByPlaceholderText('Remark'), 'kept');
     submit();
     await flushWrites();
-    expect(mockShowBanner).toHaveBeenCalledWith('error', 'Error', 'Location/Option is not valid.');
+    expect(bannerShows('Location/Option is not valid.')).toBe(true);
     expect(wishlist.q_items).toEqual([]);
     expect(backend.data.has('bookmarksCategoryList')).toBe(false);
     expect(toasts).toEqual([]);
@@ -122,7 +128,7 @@ describe('wishlist item details form', () => {
   });
 
   it('offers the sub-locations of the chosen location, none for one without', () => {
-    renderForm([]);
+    renderForm();
     choose('Location', 'Kitchen');
     fireEvent.press(screen.getByRole('button', { name: 'Sub Location' }));
     expect(screen.getByRole('button', { name: 'Wall Tiles - Dark' })).toBeTruthy();
@@ -135,10 +141,13 @@ describe('wishlist item details form', () => {
   });
 
   it('adds one item to exactly the chosen wishlists, saves once, confirms and closes', async () => {
-    const [living, spare, namesake] = seedWishlists('Living', 'Spare', 'Living');
+    const {
+      onBackdropPress,
+      wishlists: [living, spare, namesake],
+    } = renderForm(['Living', 'Spare', 'Living'], ([l, s]) => [l, s]);
+    await flushWrites();
     const writes = jest.spyOn(backend, 'setItem');
-    const listBefore = appStore.bookmarksCategoryList;
-    const { onBackdropPress } = renderForm([living, spare]);
+    const listBefore = store.bookmarksCategoryList;
     choose('Location', 'Kitchen');
     choose('Sub Location', 'Wall Tiles - Light');
     choose('Option', '3');
@@ -164,13 +173,13 @@ describe('wishlist item details form', () => {
     expect(writes).toHaveBeenCalledTimes(1);
     expect(writes.mock.calls[0][0]).toBe('bookmarksCategoryList');
     // saved with the store's own list, which stays in place
-    expect(appStore.bookmarksCategoryList).toBe(listBefore);
+    expect(store.bookmarksCategoryList).toBe(listBefore);
     const stored = JSON.parse(backend.data.get('bookmarksCategoryList')!).rawData;
     expect(stored.map((w: Bookmark) => w.q_items.length)).toEqual([1, 1, 0]);
     expect(toasts).toEqual([
       { type: 'success', info: 'Success', message: 'Add to Category successfully.' },
     ]);
-    expect(mockShowBanner).not.toHaveBeenCalled();
+    expect(screen.queryByText('Error')).toBeNull();
 
     // closes only after the press has been handled
     expect(onBackdropPress).not.toHaveBeenCalled();
@@ -178,14 +187,16 @@ describe('wishlist item details form', () => {
     expect(onBackdropPress).toHaveBeenCalledWith(false);
   });
 
-  it('after an add it starts empty again: pickers at their placeholders, no remark', () => {
-    const [wishlist] = seedWishlists('A');
-    renderForm([wishlist]);
+  it('after an add it starts empty again: pickers at their placeholders, no remark', async () => {
+    const {
+      wishlists: [wishlist],
+    } = renderForm(['A']);
     choose('Location', 'Kitchen');
     choose('Sub Location', 'Floor Tiles');
     choose('Option', '7');
     fireEvent.changeText(screen.getByPlaceholderText('Remark'), 'x');
     submit();
+    await flushWrites();
     act(() => jest.runAllTimers());
     expect(screen.getByText('Select a Location..')).toBeTruthy();
     expect(screen.getByText('Select a Sub Location..')).toBeTruthy();
@@ -193,13 +204,14 @@ describe('wishlist item details form', () => {
     expect(screen.getByPlaceholderText('Remark').props.value).toBe('');
     // nothing chosen any more, so a second Submit is refused
     submit();
-    expect(mockShowBanner).toHaveBeenCalledWith('error', 'Error', 'Location/Option is not valid.');
+    expect(bannerShows('Location/Option is not valid.')).toBe(true);
     expect(wishlist.q_items).toHaveLength(1);
   });
 
   it('a new location keeps the sub-location id, shown only if the new location offers it', () => {
-    const [wishlist] = seedWishlists('A');
-    renderForm([wishlist]);
+    const {
+      wishlists: [wishlist],
+    } = renderForm(['A']);
     choose('Location', 'Kitchen');
     choose('Sub Location', 'Floor Tiles');
     choose('Location', foyer.name);
@@ -211,8 +223,11 @@ describe('wishlist item details form', () => {
   });
 
   it('keeps the values of a form closed without submitting', () => {
-    const [wishlist] = seedWishlists('A');
-    const { view, onBackdropPress } = renderForm([wishlist]);
+    const {
+      view,
+      onBackdropPress,
+      wishlists: [wishlist],
+    } = renderForm(['A']);
     choose('Location', 'Foyer');
     fireEvent.press(screen.getByRole('button', { name: 'Close the form' }));
     expect(onBackdropPress).toHaveBeenCalledWith();
@@ -236,13 +251,50 @@ describe('wishlist item details form', () => {
   });
 
   it('without a loaded product, says so and saves nothing', () => {
-    const [wishlist] = seedWishlists('A');
-    renderForm([wishlist], false);
+    const {
+      wishlists: [wishlist],
+    } = renderForm(['A'], undefined, false);
     choose('Location', 'Foyer');
     choose('Option', '2');
     submit();
-    expect(mockShowBanner).toHaveBeenCalledWith('error', 'Error', 'The product is not loaded yet.');
+    expect(bannerShows('The product is not loaded yet.')).toBe(true);
     expect(wishlist.q_items).toEqual([]);
     expect(toasts).toEqual([]);
+  });
+
+  it('for a chosen wishlist deleted meanwhile, says it is gone and keeps the values', async () => {
+    const { onBackdropPress, selected } = renderForm(['Gone', 'Kept']);
+    act(() => {
+      store.removeWishlist(selected[0]);
+      store.removeWishlist(selected[1]);
+    });
+    choose('Location', 'Foyer');
+    choose('Option', '2');
+    submit();
+    await flushWrites();
+    expect(bannerShows('The wishlist no longer exists. Please choose another.')).toBe(true);
+    expect(toasts).toEqual([]);
+    act(() => jest.runAllTimers());
+    expect(onBackdropPress).not.toHaveBeenCalled();
+    expect(screen.getByText('Foyer')).toBeTruthy();
+  });
+
+  it('when the write fails, says so instead of confirming', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const {
+      wishlists: [wishlist],
+    } = renderForm(['A']);
+    await flushWrites();
+    localStorage.useBackend({ ...backend, setItem: () => Promise.reject(new Error('disk full')) });
+    choose('Location', 'Foyer');
+    choose('Option', '2');
+    submit();
+    await flushWrites();
+    expect(bannerShows('The change could not be saved. It will be retried.')).toBe(true);
+    expect(toasts).toEqual([]);
+    // the item stays in memory for the next write
+    expect(wishlist.q_items).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith('addItemToWishlists failed', expect.any(Error));
+    warn.mockRestore();
   });
 });

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -16,19 +15,15 @@ import { BRAND_BLUE } from '../../app/Colors';
 import { showToast } from '../../app/eventBus';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { type PickerItem, RNPickerSelectCompat } from '../../components/RNPickerSelectCompat';
-import { appStore } from '../../state/AppStore';
+import { SAVE_FAILED, WISHLIST_GONE } from '../../state/messages';
 import type { Bookmark, ProductRecord, WishlistItem } from '../../state/records';
+import { useStore } from '../../state/StoreContext';
 import {
   type Location,
   master_location_options,
   master_location_used,
 } from '../../state/referenceTables';
-import {
-  appendItemToWishlists,
-  completeItem,
-  isItemComplete,
-  subLocationChoices,
-} from './wishlistRules';
+import { completeItem, isItemComplete, subLocationChoices } from './wishlistRules';
 
 export interface ItemDetailsFormProps {
   /** Absent while the host has not loaded it. */
@@ -58,6 +53,7 @@ export default function ItemDetailsForm({
   onBackdropPress,
   selectedCategories,
 }: ItemDetailsFormProps) {
+  const store = useStore();
   const { width } = useWindowDimensions();
   const { banner, showBanner } = useAlertBanner();
   const [item, setItem] = useState<WishlistItem>({});
@@ -72,7 +68,7 @@ export default function ItemDetailsForm({
     setItem((current) => ({ ...current, [key]: value }));
   };
 
-  const addToCategory = () => {
+  const addToCategory = async () => {
     if (!isItemComplete(item)) {
       showBanner('error', 'Error', 'Location/Option is not valid.');
       return;
@@ -81,14 +77,24 @@ export default function ItemDetailsForm({
       showBanner('error', 'Error', 'The product is not loaded yet.');
       return;
     }
-    const complete = completeItem(item, product);
-    const list = appStore.bookmarksCategoryList;
-    runInAction(() => appendItemToWishlists(list, selectedCategories, complete));
-    appStore.saveBookmarksCategoryList(list);
+    const { changed, saved } = store.addItemToWishlists(
+      selectedCategories,
+      completeItem(item, product),
+    );
+    // The host's choice is a snapshot: its wishlists may have been deleted meanwhile.
+    if (!changed) {
+      showBanner('error', 'Error', WISHLIST_GONE);
+      return;
+    }
+    // Memory holds the item already; the form is emptied so it is not added twice.
+    setItem({});
+    if (!(await saved)) {
+      showBanner('error', 'Error', SAVE_FAILED);
+      return;
+    }
     showToast({ type: 'success', info: 'Success', message: 'Add to Category successfully.' });
     // Closed after this press has been handled, so the host sees a settled form.
     setTimeout(() => onBackdropPress(false), 0);
-    setItem({});
   };
 
   return (

@@ -6,8 +6,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BRAND_BLUE } from '../../app/Colors';
 import type { BrowseScreenProps } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
-import { appStore } from '../../state/AppStore';
 import type { Bookmark } from '../../state/records';
+import { useStore } from '../../state/StoreContext';
 import ItemDetailsForm from './ItemDetailsForm';
 import { InsetListDivider } from '../../components/ListDivider';
 
@@ -27,8 +27,9 @@ export default observer(function ProductAddToCategoryScreen({
   route,
 }: BrowseScreenProps<'ProductAddToCategoryScreen'>) {
   const product = route.params;
+  const store = useStore();
   const { banner, showBanner } = useAlertBanner();
-  const [ticks, setTicks] = useState(() => snapshotTicks(appStore.bookmarksCategoryList));
+  const [ticks, setTicks] = useState(() => snapshotTicks(store.bookmarksCategoryList));
   const [selectedCategories, setSelectedCategories] = useState<Bookmark[]>([]);
   const [isVisible, setIsVisible] = useState(false);
 

@@ -8,9 +8,11 @@ import ReanimatedSwipeable, {
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import type { BookmarkScreenProps } from '../../app/navigation/types';
-import { appStore } from '../../state/AppStore';
+import { useAlertBanner } from '../../components/AlertBanner';
+import { SAVE_FAILED } from '../../state/messages';
 import type { Bookmark } from '../../state/records';
-import { deleteLabelOffset, withoutWishlist } from './wishlistRules';
+import { useStore } from '../../state/StoreContext';
+import { deleteLabelOffset } from './wishlistRules';
 import { InsetListDivider } from '../../components/ListDivider';
 
 const DELETE_ACTION_WIDTH = 100;
@@ -25,11 +27,6 @@ function rowKey(wishlist: Bookmark): string {
     rowKeys.set(wishlist, key);
   }
   return key;
-}
-
-/** Removes exactly this wishlist, not others that share its name, and saves. */
-export function close(wishlist: Bookmark) {
-  appStore.saveBookmarksCategoryList(withoutWishlist(appStore.bookmarksCategoryList, wishlist));
 }
 
 function DeleteAction({ drag, onPress }: { drag: SharedValue<number>; onPress: () => void }) {
@@ -48,7 +45,15 @@ function DeleteAction({ drag, onPress }: { drag: SharedValue<number>; onPress: (
   );
 }
 
-function WishlistRow({ wishlist, onOpen }: { wishlist: Bookmark; onOpen: () => void }) {
+function WishlistRow({
+  wishlist,
+  onOpen,
+  onRemove,
+}: {
+  wishlist: Bookmark;
+  onOpen: () => void;
+  onRemove: () => void;
+}) {
   const swipeable = useRef<SwipeableMethods>(null);
   // The browser ends a drag with a release that the row would take for a tap; the flag lasts
   // until the row has settled, open or closed.
@@ -60,7 +65,7 @@ function WishlistRow({ wishlist, onOpen }: { wishlist: Bookmark; onOpen: () => v
     if (isOpen.current) swipeable.current?.close();
     else onOpen();
   };
-  const remove = () => close(wishlist);
+  const remove = onRemove;
   // In the browser the swipeable's empty right-hand action layer (invisible, full width) lies
   // over the Delete action and takes its clicks; they bubble here, so a release over the
   // uncovered action still deletes.
@@ -111,7 +116,13 @@ function WishlistRow({ wishlist, onOpen }: { wishlist: Bookmark; onOpen: () => v
 export default observer(function TabBookMarksScreen({
   navigation,
 }: BookmarkScreenProps<'TabBookMarksScreen'>) {
-  const wishlists = appStore.bookmarksCategoryList.slice();
+  const store = useStore();
+  const { banner, showBanner } = useAlertBanner();
+  const wishlists = store.bookmarksCategoryList.slice();
+  // Exactly this wishlist goes, not others that share its name.
+  const remove = async (wishlist: Bookmark) => {
+    if (!(await store.removeWishlist(wishlist).saved)) showBanner('error', 'Error', SAVE_FAILED);
+  };
   return (
     <View style={styles.screen}>
       <FlatList
@@ -122,9 +133,11 @@ export default observer(function TabBookMarksScreen({
           <WishlistRow
             wishlist={item}
             onOpen={() => navigation.navigate('ProductsInCategoryScreen', { category: item })}
+            onRemove={() => remove(item)}
           />
         )}
       />
+      {banner}
     </View>
   );
 });

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { HistoryScreenProps } from '../../app/navigation/types';
 import { ProductList } from '../../components/ProductList';
-import { appStore } from '../../state/AppStore';
+import { useStore } from '../../state/StoreContext';
 
 export default observer(function TabHistoryScreen({
   navigation,
 }: HistoryScreenProps<'TabHistoryScreen'>) {
   // A fresh array on every change, so the grid redraws when a product is appended.
-  const history = appStore.historyProductList.slice();
+  const history = useStore().historyProductList.slice();
   return (
     <View style={styles.screen}>
       <ProductList

@@ -1,4 +1,4 @@
-import type { Bookmark, ProductRecord, WishlistItem } from '../../state/records';
+import type { ProductRecord, WishlistItem } from '../../state/records';
 import { type Location, master_location_used } from '../../state/referenceTables';
 
 /** The sub-locations offered for a location; none for the placeholder or a location without. */
@@ -15,7 +15,7 @@ export function isItemComplete(item: WishlistItem): boolean {
 }
 
 /** The composed item with what it copies from the product at the moment it is added. */
-export function completeItem(item: WishlistItem, product: ProductRecord): WishlistItem {
+export function completeItem(item: WishlistItem, product: Partial<ProductRecord>): WishlistItem {
   return {
     ...item,
     pid: product.id,
@@ -27,30 +27,7 @@ export function completeItem(item: WishlistItem, product: ProductRecord): Wishli
   };
 }
 
-/**
- * Appends the item to each chosen wishlist, in list order. Chosen wishlists are the records
- * themselves: another wishlist that merely shares a name is not one the user chose. Returns
- * how many wishlists received it.
- */
-export function appendItemToWishlists(
-  list: Bookmark[],
-  chosen: readonly Bookmark[],
-  item: WishlistItem,
-): number {
-  let added = 0;
-  for (const wishlist of list) {
-    if (chosen.includes(wishlist)) {
-      wishlist.q_items.push({ ...item });
-      added += 1;
-    }
-  }
-  return added;
-}
-
-/** A copy of the list without exactly this wishlist; namesakes stay. */
-export function withoutWishlist(list: readonly Bookmark[], target: Bookmark): Bookmark[] {
-  return list.filter((wishlist) => wishlist !== target);
-}
+export { appendItemToWishlists, withoutWishlist } from '../../state/wishlists';
 
 /**
  * Where the "Delete" label sits, relative to its resting place, when the row has moved `drag`
