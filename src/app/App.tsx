@@ -14,6 +14,7 @@ import { appStore } from '../state/AppStore';
 import { CrashReport } from './crashReport';
 import { addListener, TOAST_CLOSE, TOAST_SHOW, type ToastPayload } from './eventBus';
 import Navigation from './navigation';
+import OfflineNotice from './offline/OfflineNotice';
 
 CrashReport.init({
   dsn: getCrashReportDsn(),
@@ -81,6 +82,7 @@ export default function App() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+          <OfflineNotice />
           <Navigation />
           <StatusBar style="auto" />
         </SafeAreaView>

@@ -81,7 +81,8 @@ async function send<T>(
     text = await response.text();
   } catch {
     // The platform's own message may quote the URL, credentials included: never pass it on.
-    throw new ServiceError(operation, `${operation} failed: the request could not be completed.`);
+    // No status: the service was not reached, which in a showroom means no signal.
+    throw new ServiceError(operation, 'No connection. Please try again when you are online.');
   }
   if (!response.ok) {
     throw new ServiceError(
@@ -213,6 +214,7 @@ export function getProductsAttributes(
  */
 export async function getProductsAttributeTerms(
   attributeId: number | string,
+  onPageFailure?: (error: unknown) => void,
 ): Promise<WooAttributeTerm[]> {
   const terms: WooAttributeTerm[] = [];
   const path = `wp-json/wc/v3/products/attributes/${encodeURIComponent(String(attributeId))}/terms`;
@@ -233,6 +235,7 @@ export async function getProductsAttributeTerms(
       if (reply.body.length < TERMS_PAGE_SIZE) return terms;
     } catch (error) {
       console.error('Error fetching attribute terms:', error);
+      onPageFailure?.(error);
       return terms;
     }
   }

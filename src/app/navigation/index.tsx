@@ -23,6 +23,7 @@ import ProductAddToCategoryScreen from '../../screens/wishlist/ProductAddToCateg
 import TabBookMarksScreen from '../../screens/wishlist/TabBookMarksScreen';
 import TabHistoryScreen from '../../screens/wishlist/TabHistoryScreen';
 import { Colors, colorScheme } from '../Colors';
+import { refreshOnReconnect } from '../offline/refreshOnReconnect';
 import NotFoundScreen from '../NotFoundScreen';
 import ProfileScreen from '../ProfileScreen';
 import WelcomeScreen from '../WelcomeScreen';
@@ -121,6 +122,14 @@ function BottomTabNavigator() {
   );
 }
 
+// Drawn anew when the connection returns after they showed saved results.
+const ProductListScreenOnReconnect = refreshOnReconnect(ProductListScreen);
+const ProductSecondCategoryScreenOnReconnect = refreshOnReconnect(ProductSecondCategoryScreen);
+const SearchProductListScreenOnReconnect = refreshOnReconnect(SearchProductListScreen);
+const AdvanceSearchProductListScreenOnReconnect = refreshOnReconnect(
+  AdvanceSearchProductListScreen,
+);
+
 const BrowseStack = createNativeStackNavigator<BrowseStackParamList>();
 
 function TabBrowseNavigator() {
@@ -133,22 +142,22 @@ function TabBrowseNavigator() {
       />
       <BrowseStack.Screen
         name="ProductListScreen"
-        component={ProductListScreen}
+        component={ProductListScreenOnReconnect}
         options={{ title: 'Product List' }}
       />
       <BrowseStack.Screen
         name="ProductSecondCategoryScreen"
-        component={ProductSecondCategoryScreen}
+        component={ProductSecondCategoryScreenOnReconnect}
         options={{ title: 'Category List' }}
       />
       <BrowseStack.Screen
         name="SearchProductListScreen"
-        component={SearchProductListScreen}
+        component={SearchProductListScreenOnReconnect}
         options={{ title: 'Product List' }}
       />
       <BrowseStack.Screen
         name="AdvanceSearchProductListScreen"
-        component={AdvanceSearchProductListScreen}
+        component={AdvanceSearchProductListScreenOnReconnect}
         options={{ title: 'Product List' }}
       />
       <BrowseStack.Screen

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { getProductCategoryList } from '../../services/client';
+import { getProductCategoryList } from '../../services/catalogue';
 import type { AppStore } from '../../state/AppStore';
 import { CrashReport } from '../crashReport';
 

@@ -15,6 +15,8 @@ import {
 
 import { BRAND_BLUE } from '../../app/Colors';
 import type { BrowseScreenProps } from '../../app/navigation/types';
+import { useRefreshOnReconnect } from '../../app/offline/useRefreshOnReconnect';
+import { getProductCategories } from '../../app/welcome/loadProductCategories';
 import { appStore } from '../../state/AppStore';
 import AdvancedSearchPanel from './AdvancedSearchPanel';
 import { BROWSE_TILES, type BrowseTile, findCategoryByKey, findTilesCategory } from './browseRules';
@@ -51,6 +53,9 @@ export default observer(function TabBrowseScreen({
   useEffect(() => {
     void loadProductsAttributes();
   }, []);
+  useRefreshOnReconnect(
+    () => void getProductCategories(appStore).then(() => loadProductsAttributes()),
+  );
 
   const categories = appStore.productCategoryDetailList;
 

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import * as CrashReport from '../../app/crashReport';
-import { getProductsAttributes, getProductsAttributeTerms } from '../../services/client';
+import { getProductsAttributes, getProductsAttributeTerms } from '../../services/catalogue';
 import type { WooAttribute, WooAttributeTerm } from '../../services/productRecords';
 import { appStore } from '../../state/AppStore';
 import { type AttributeName, findAttribute, offeredTerms } from './browseRules';

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useReconnectGeneration } from '../../app/offline/useRefreshOnReconnect';
+import { searchProductsBySku } from '../../services/catalogue';
 import type { ServiceResponse } from '../../services/client';
 import {
   type JoinedProduct,
@@ -24,11 +26,13 @@ export function useProductLoader(
   const [loading, setLoading] = useState(true);
   // The first render's callbacks are the ones that run: the load happens once.
   const first = useRef({ request, onFailed });
+  // Loaded again, quietly, when the connection returns after a load that showed saved results.
+  const generation = useReconnectGeneration();
 
   useEffect(() => {
     let mounted = true;
     const { request: load, onFailed: fail } = first.current;
-    loadJoinedProduct(load)
+    loadJoinedProduct(load, searchProductsBySku)
       .then((joined) => {
         if (mounted) setLoading(false);
         if (joined) {
@@ -53,7 +57,7 @@ export function useProductLoader(
       mounted = false;
       setLoading(false);
     };
-  }, []);
+  }, [generation]);
 
   return { product, state, loading };
 }
