@@ -136,17 +136,17 @@ describe('network first, saved answers only when the service cannot be reached',
   ])('passes on %s without the saved answer', async (_name, makeError) => {
     await primed();
     const error = makeError();
-    await expect(
-      networkFirst('op', [7], () => Promise.reject(error), Array.isArray),
-    ).rejects.toBe(error);
+    await expect(networkFirst('op', [7], () => Promise.reject(error), Array.isArray)).rejects.toBe(
+      error,
+    );
     expect(getNoticeState()).toBe('none');
   });
 
   it('fails as before when nothing was saved, and says there is no connection', async () => {
     const error = unreachable();
-    await expect(
-      networkFirst('op', [8], () => Promise.reject(error), Array.isArray),
-    ).rejects.toBe(error);
+    await expect(networkFirst('op', [8], () => Promise.reject(error), Array.isArray)).rejects.toBe(
+      error,
+    );
     expect(getNoticeState()).toBe<NoticeState>('unreachable');
   });
 
