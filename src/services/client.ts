@@ -211,6 +211,7 @@ export function getProductsAttributes(
 /**
  * Every term of the attribute, fetched a page after another. Never rejects: a failing page
  * ends the series with what was gathered so far, since the filter works with fewer terms.
+ * `onPageFailure` hears of that failure, for a caller that can offer something better.
  */
 export async function getProductsAttributeTerms(
   attributeId: number | string,
