@@ -3,7 +3,8 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { enterTabs, journey, useAppSession } from './harness';
+import { seedStorage } from './browserStorage';
+import { enterTabs, journey, openApp, useAppSession } from './harness';
 import { detailShows } from './steps';
 
 const PRODUCT = 'GP 6060/01';
@@ -96,4 +97,28 @@ describe('the catalogue without a signal', () => {
       assert.equal(await page.getByText(SAVED).count(), 0);
     },
   );
+
+  journey(session, 'a quotation sent without a signal says that it needs one', async (page) => {
+    session.services.reset();
+    await openApp(page);
+    await page.getByRole('button', { name: 'Continue' }).waitFor();
+    await seedStorage(page, { bookmarksCategoryList: [{ name: 'Lobby', q_items: [] }] });
+    await enterTabs(page);
+    await page.getByRole('tab', { name: /Wishlist/ }).click();
+    await page.getByText('Lobby', { exact: true }).click();
+    await page.getByRole('button', { name: 'Submit For Quotation' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Customer Information').waitFor();
+
+    await page.context().setOffline(true);
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText(`Submit Quotation failed. ${NO_CONNECTION}`).waitFor();
+    await dialog.getByText('Customer Information').waitFor();
+    assert.equal(session.services.quotations().length, 0);
+
+    await page.context().setOffline(false);
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Submit Quotation successfully.').waitFor();
+    assert.equal(session.services.quotations().length, 1);
+  });
 });
