@@ -15,6 +15,7 @@ import { appStore } from '../state/AppStore';
 import { CrashReport } from './crashReport';
 import { addListener, TOAST_CLOSE, TOAST_SHOW, type ToastPayload } from './eventBus';
 import Navigation from './navigation';
+import OfflineNotice from './offline/OfflineNotice';
 
 CrashReport.init({
   dsn: getCrashReportDsn(),
@@ -82,6 +83,7 @@ export default function App() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+          <OfflineNotice />
           <Navigation />
           <StatusBar style="auto" />
         </SafeAreaView>

@@ -20,7 +20,13 @@ function addressOf(source: ImageProps['source']): string | undefined {
  * A picture drawn over the placeholder, so that a missing address or a failed load still
  * leaves something in the box.
  */
-export default function ImageEx({ showLoading = false, style, ...props }: ImageExProps) {
+export default function ImageEx({
+  showLoading = false,
+  // Pictures seen once stay on the device, so that they still show without a signal.
+  cachePolicy = 'memory-disk',
+  style,
+  ...props
+}: ImageExProps) {
   const [loading, setLoading] = useState(false);
   // The web image reports no start of a load; the browser starts one for every new address.
   const address = Platform.OS === 'web' ? addressOf(props.source) : undefined;
@@ -39,6 +45,7 @@ export default function ImageEx({ showLoading = false, style, ...props }: ImageE
       />
       <Image
         {...props}
+        cachePolicy={cachePolicy}
         style={StyleSheet.absoluteFill}
         onLoadStart={() => {
           setLoading(true);

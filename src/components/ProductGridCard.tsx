@@ -95,6 +95,7 @@ export default function ProductGridCard({ variant, item, navigation }: ProductGr
           placeholder={placeholderImage}
           placeholderContentFit="fill"
           contentFit="fill"
+          cachePolicy="memory-disk"
           accessibilityLabel={pictureLabel}
           style={styles.picture}
         />

@@ -81,7 +81,8 @@ async function send<T>(
     text = await response.text();
   } catch {
     // The platform's own message may quote the URL, credentials included: never pass it on.
-    throw new ServiceError(operation, `${operation} failed: the request could not be completed.`);
+    // No status: the service was not reached, which in a showroom means no signal.
+    throw new ServiceError(operation, 'No connection. Please try again when you are online.');
   }
   if (!response.ok) {
     throw new ServiceError(
@@ -210,9 +211,11 @@ export function getProductsAttributes(
 /**
  * Every term of the attribute, fetched a page after another. Never rejects: a failing page
  * ends the series with what was gathered so far, since the filter works with fewer terms.
+ * `onPageFailure` hears of that failure, for a caller that can offer something better.
  */
 export async function getProductsAttributeTerms(
   attributeId: number | string,
+  onPageFailure?: (error: unknown) => void,
 ): Promise<WooAttributeTerm[]> {
   const terms: WooAttributeTerm[] = [];
   const path = `wp-json/wc/v3/products/attributes/${encodeURIComponent(String(attributeId))}/terms`;
@@ -233,6 +236,7 @@ export async function getProductsAttributeTerms(
       if (reply.body.length < TERMS_PAGE_SIZE) return terms;
     } catch (error) {
       console.error('Error fetching attribute terms:', error);
+      onPageFailure?.(error);
       return terms;
     }
   }

@@ -6,6 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { Colors, colorScheme } from '../Colors';
+import { refreshOnReconnect } from '../offline/refreshOnReconnect';
 import NotFoundScreen from '../NotFoundScreen';
 import WelcomeScreen from '../WelcomeScreen';
 import { firstScreenOptions, tabStackScreenOptions } from './headers';
@@ -127,6 +128,14 @@ function BottomTabNavigator() {
   );
 }
 
+// Drawn anew when the connection returns after they showed saved results.
+const ProductListScreenOnReconnect = refreshOnReconnect(ProductListScreen);
+const ProductSecondCategoryScreenOnReconnect = refreshOnReconnect(ProductSecondCategoryScreen);
+const SearchProductListScreenOnReconnect = refreshOnReconnect(SearchProductListScreen);
+const AdvanceSearchProductListScreenOnReconnect = refreshOnReconnect(
+  AdvanceSearchProductListScreen,
+);
+
 const BrowseStack = createNativeStackNavigator<BrowseStackParamList>();
 
 function TabBrowseNavigator() {
@@ -139,22 +148,22 @@ function TabBrowseNavigator() {
       />
       <BrowseStack.Screen
         name="ProductListScreen"
-        component={ProductListScreen}
+        component={ProductListScreenOnReconnect}
         options={{ title: 'Product List' }}
       />
       <BrowseStack.Screen
         name="ProductSecondCategoryScreen"
-        component={ProductSecondCategoryScreen}
+        component={ProductSecondCategoryScreenOnReconnect}
         options={{ title: 'Category List' }}
       />
       <BrowseStack.Screen
         name="SearchProductListScreen"
-        component={SearchProductListScreen}
+        component={SearchProductListScreenOnReconnect}
         options={{ title: 'Product List' }}
       />
       <BrowseStack.Screen
         name="AdvanceSearchProductListScreen"
-        component={AdvanceSearchProductListScreen}
+        component={AdvanceSearchProductListScreenOnReconnect}
         options={{ title: 'Product List' }}
       />
       <BrowseStack.Screen

@@ -1,4 +1,4 @@
-import { getProductCategoryList } from '../../services/client';
+import { getProductCategoryList } from '../../services/catalogue';
 import type { AppStore, CategoryRequest } from '../../state/AppStore';
 import { CrashReport } from '../crashReport';
 

@@ -1,7 +1,7 @@
 import type { BrowseScreenProps } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { pageCountFromTotal } from '../../components/paging';
-import { searchProductsByAttribute } from '../../services/client';
+import { searchProductsByAttribute } from '../../services/catalogue';
 import type { AdvancedSearchHit } from '../../services/productRecords';
 import { setFilterPage } from './advancedFilter';
 import { SearchResultsView } from './ProductGrid';

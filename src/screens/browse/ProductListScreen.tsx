@@ -5,7 +5,7 @@ import { BRAND_BLUE } from '../../app/Colors';
 import type { BrowseScreenProps } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { pageCountFromHeader } from '../../components/paging';
-import { getProductsByCategory } from '../../services/client';
+import { getProductsByCategory } from '../../services/catalogue';
 import type { WooProduct } from '../../services/productRecords';
 import AdvancedSearchPanel from './AdvancedSearchPanel';
 import ProductGrid from './ProductGrid';

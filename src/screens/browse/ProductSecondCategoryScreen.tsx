@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import type { BrowseScreenProps } from '../../app/navigation/types';
 import type { WooCategory } from '../../services/productRecords';
 import { useAlertBanner } from '../../components/AlertBanner';
-import { getProductCategoryListByParent } from '../../services/client';
+import { getProductCategoryListByParent } from '../../services/catalogue';
 import { InsetListDivider } from '../../components/ListDivider';
 
 export const LOAD_FAILED_MESSAGE = 'Load Products by category failed.';

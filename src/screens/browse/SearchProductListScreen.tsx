@@ -1,6 +1,6 @@
 import type { BrowseScreenProps } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
-import { searchProductsByKeywords } from '../../services/client';
+import { searchProductsByKeywords } from '../../services/catalogue';
 import type { WooProduct } from '../../services/productRecords';
 import { SearchResultsView } from './ProductGrid';
 import { LOAD_FAILED_MESSAGE } from './ProductSecondCategoryScreen';

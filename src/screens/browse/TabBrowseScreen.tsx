@@ -15,6 +15,8 @@ import {
 
 import { BRAND_BLUE } from '../../app/Colors';
 import type { BrowseScreenProps } from '../../app/navigation/types';
+import { useRefreshOnReconnect } from '../../app/offline/useRefreshOnReconnect';
+import { getProductCategories } from '../../app/welcome/loadProductCategories';
 import { useStore } from '../../state/StoreContext';
 import AdvancedSearchPanel from './AdvancedSearchPanel';
 import { BROWSE_TILES, type BrowseTile, findCategoryByKey, findTilesCategory } from './browseRules';
@@ -52,6 +54,9 @@ export default observer(function TabBrowseScreen({
   useEffect(() => {
     void loadProductsAttributes({ store });
   }, [store]);
+  useRefreshOnReconnect(
+    () => void getProductCategories(store).then(() => loadProductsAttributes({ store })),
+  );
 
   const categories = store.productCategoryDetailList;
 

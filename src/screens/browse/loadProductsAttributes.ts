@@ -1,5 +1,5 @@
 import * as CrashReport from '../../app/crashReport';
-import { getProductsAttributes, getProductsAttributeTerms } from '../../services/client';
+import { getProductsAttributes, getProductsAttributeTerms } from '../../services/catalogue';
 import type { WooAttribute, WooAttributeTerm } from '../../services/productRecords';
 import { type AppStore, type AttributeTermsField, appStore } from '../../state/AppStore';
 import { type AttributeName, findAttribute, offeredTerms } from './browseRules';

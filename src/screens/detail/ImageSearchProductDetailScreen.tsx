@@ -1,5 +1,5 @@
 import type { BrowseScreenProps } from '../../app/navigation/types';
-import { getProductByCode } from '../../services/client';
+import { getProductByCode } from '../../services/catalogue';
 import { ProductDetailBody } from './ProductDetailBody';
 import { imageSearchDetail } from './variants';
 

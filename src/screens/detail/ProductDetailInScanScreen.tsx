@@ -1,5 +1,5 @@
 import type { ScanScreenProps } from '../../app/navigation/types';
-import { getProductByID } from '../../services/client';
+import { getProductByID } from '../../services/catalogue';
 import { ProductDetailBody } from './ProductDetailBody';
 import { scanDetail } from './variants';
 

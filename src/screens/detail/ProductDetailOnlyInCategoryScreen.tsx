@@ -1,5 +1,5 @@
 import type { BookmarkScreenProps } from '../../app/navigation/types';
-import { getProductByCode } from '../../services/client';
+import { getProductByCode } from '../../services/catalogue';
 import { ProductDetailBody } from './ProductDetailBody';
 import { wishlistItemDetail } from './variants';
 

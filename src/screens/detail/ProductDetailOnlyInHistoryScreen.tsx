@@ -1,5 +1,5 @@
 import type { HistoryScreenProps } from '../../app/navigation/types';
-import { getProductByCode } from '../../services/client';
+import { getProductByCode } from '../../services/catalogue';
 import { ProductDetailBody } from './ProductDetailBody';
 import { historyDetail } from './variants';
 

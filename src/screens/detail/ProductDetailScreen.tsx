@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import type { BrowseScreenProps } from '../../app/navigation/types';
-import { getProductByCode } from '../../services/client';
+import { getProductByCode } from '../../services/catalogue';
 import { ProductDetailBody } from './ProductDetailBody';
 import { browseDetail } from './variants';
 

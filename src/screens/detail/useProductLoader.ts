@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useReconnectGeneration } from '../../app/offline/useRefreshOnReconnect';
+import { searchProductsBySku } from '../../services/catalogue';
 import type { ServiceResponse } from '../../services/client';
 import {
   type JoinedProduct,
@@ -25,11 +27,13 @@ export function useProductLoader(
   // The first render's callbacks are the ones that run: the load happens once.
   const store = useStore();
   const first = useRef({ request, onFailed, store });
+  // Loaded again, quietly, when the connection returns after a load that showed saved results.
+  const generation = useReconnectGeneration();
 
   useEffect(() => {
     let mounted = true;
     const { request: load, onFailed: fail, store: history } = first.current;
-    loadJoinedProduct(load)
+    loadJoinedProduct(load, searchProductsBySku)
       .then((joined) => {
         if (mounted) setLoading(false);
         if (joined) {
@@ -54,7 +58,7 @@ export function useProductLoader(
       mounted = false;
       setLoading(false);
     };
-  }, []);
+  }, [generation]);
 
   return { product, state, loading };
 }

@@ -1,4 +1,5 @@
 import { startStandIns, type StandIns } from '../../../local-services/server';
+import { getNoticeState } from '../../services/connectivity';
 import { configureServices, resetServiceSettings } from '../../services/settings';
 import { ImageSearchError, uploadSearchImage } from './imageSearchUpload';
 
@@ -78,10 +79,11 @@ describe('image search upload', () => {
     ).rejects.toBeInstanceOf(ImageSearchError);
   });
 
-  it('fails when the service cannot be reached', async () => {
+  it('fails when the service cannot be reached, saying that it needs a connection', async () => {
     services.fault({ path: '/imagesearch/vision/api/upload', drop: true });
     await expect(
       uploadSearchImage(pictureOf(services.catalogue.shopProducts[1].sku).url),
-    ).rejects.toThrow();
+    ).rejects.toThrow('No connection. Please try again when you are online.');
+    expect(getNoticeState()).toBe('unreachable');
   });
 });

@@ -1,4 +1,5 @@
 // Sends the chosen picture to the image-search service and hands back its matches.
+import { NO_CONNECTION_MESSAGE, reportOutcome } from '../../services/connectivity';
 import type { ImageSearchMatch } from '../../services/productRecords';
 import { getImageSearchUploadUrl } from '../../services/settings';
 
@@ -41,7 +42,15 @@ export async function uploadSearchImage(imageUrl: string): Promise<ImageSearchMa
   await appendPicture(form, imageUrl);
   // No content-type header of our own: fetch writes "multipart/form-data" with the boundary,
   // and a hand-written one without it leaves the body unreadable to the service.
-  const response = await fetch(getImageSearchUploadUrl(), { method: 'POST', body: form });
+  let response: Response;
+  try {
+    response = await fetch(getImageSearchUploadUrl(), { method: 'POST', body: form });
+  } catch {
+    // Matching needs the service: there is nothing saved to show instead.
+    reportOutcome('unreachable');
+    throw new ImageSearchError(NO_CONNECTION_MESSAGE);
+  }
+  reportOutcome('reached');
   if (!response.ok) {
     throw new ImageSearchError(`image search answered ${response.status}`, response.status);
   }

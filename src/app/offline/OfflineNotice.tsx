@@ -1,0 +1,30 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { onNetworkRestored } from '../../platform/networkEvents';
+import {
+  NO_CONNECTION_MESSAGE,
+  SAVED_RESULTS_NOTICE,
+  getNoticeState,
+  reportNetworkRestored,
+  subscribeNotice,
+} from '../../services/connectivity';
+
+/** A quiet line over the screens while the services are out of reach. */
+export default function OfflineNotice() {
+  const state = useSyncExternalStore(subscribeNotice, getNoticeState, getNoticeState);
+  useEffect(() => onNetworkRestored(reportNetworkRestored), []);
+  if (state === 'none') return null;
+  return (
+    <View style={styles.bar} accessibilityRole="text" accessibilityLiveRegion="polite">
+      <Text style={styles.text}>
+        {state === 'saved' ? SAVED_RESULTS_NOTICE : NO_CONNECTION_MESSAGE}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#f1f1f1', paddingVertical: 4, paddingHorizontal: 12 },
+  text: { color: '#555', fontSize: 12, textAlign: 'center' },
+});
