@@ -4,20 +4,18 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { BRAND_BLUE } from '../../app/Colors';
 import type { BrowseScreenProps } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
-import { pageCountFromHeader } from '../../components/paging';
 import { getProductsByCategory } from '../../services/client';
 import type { WooProduct } from '../../services/productRecords';
+import { LOAD_FAILED_MESSAGE, pageCountFromHeader, usePagedRows } from '../../paging';
 import AdvancedSearchPanel from './AdvancedSearchPanel';
 import ProductGrid from './ProductGrid';
-import { LOAD_FAILED_MESSAGE } from './ProductSecondCategoryScreen';
-import { usePagedProducts } from './usePagedProducts';
 
 /** One category's products, six to a page. */
 export default function ProductListScreen({ route }: BrowseScreenProps<'ProductListScreen'>) {
   const categoryId = route.params?.category?.id;
   const [panelOpen, setPanelOpen] = useState(false);
   const { banner, showBanner } = useAlertBanner();
-  const { loading, rows, currentPage, pageCount, choosePage } = usePagedProducts<WooProduct>(
+  const { loading, rows, currentPage, pageCount, choosePage } = usePagedRows<WooProduct>(
     async (page) => {
       const reply = await getProductsByCategory(categoryId, page);
       return {
