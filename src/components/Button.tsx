@@ -19,6 +19,8 @@ export interface ButtonProps {
   kind?: ButtonKind;
   /** Working on the press: a spinner shows beside the title and further presses are ignored. */
   busy?: boolean;
+  /** What the spinner says while busy. */
+  busyLabel?: string;
   disabled?: boolean;
   /** Said instead of the title, e.g. when the title carries a trailing space. */
   accessibilityLabel?: string;
@@ -32,6 +34,7 @@ export function Button({
   onPress,
   kind = 'solid',
   busy = false,
+  busyLabel,
   disabled = false,
   accessibilityLabel,
   style,
@@ -59,10 +62,18 @@ export function Button({
         <ActivityIndicator
           size="small"
           color={filled ? colors.onBrand : colors.brand}
+          accessibilityLabel={busyLabel}
           style={styles.spinner}
         />
       ) : null}
-      <Text style={[styles.label, filled ? styles.filledLabel : styles.brandLabel, textStyle]}>
+      <Text
+        style={[
+          styles.label,
+          filled ? styles.filledLabel : styles.brandLabel,
+          kind === 'text' && styles.textLabel,
+          textStyle,
+        ]}
+      >
         {title}
       </Text>
     </Pressable>
@@ -73,12 +84,13 @@ export default Button;
 
 const styles = StyleSheet.create({
   button: {
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.button,
     paddingHorizontal: spacing.m,
-    paddingVertical: spacing.s,
+    paddingVertical: 10,
   },
   solid: { backgroundColor: colors.brand },
   danger: { backgroundColor: colors.danger },
@@ -91,4 +103,5 @@ const styles = StyleSheet.create({
   label: { fontSize: typeSizes.button, textAlign: 'center' },
   filledLabel: { color: colors.onBrand, fontWeight: '600' },
   brandLabel: { color: colors.brand },
+  textLabel: { fontWeight: '600' },
 });
