@@ -303,6 +303,7 @@ describe('catalogue browsing and search', () => {
     session,
     'keyword results: a late page 2 does not replace page 3, and the grid stays put',
     async (page) => {
+      session.services.reset();
       await enterTabs(page);
       await page.getByPlaceholder('Type Here...').fill('GP');
       await page.getByRole('button', { name: 'Search', exact: true }).click();
