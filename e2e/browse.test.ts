@@ -251,6 +251,108 @@ describe('catalogue browsing and search', () => {
     },
   );
 
+  /**
+   * With page 2 held back at the shop, chooses 2 and then 3: page 3 must stay once the late
+   * page 2 arrives, and the grid must not move while a page is on its way.
+   */
+  async function racePages(
+    page: Page,
+    path: RegExp,
+    lastPageCode: string,
+    secondPageCode?: string,
+  ) {
+    const firstCard = page.getByRole('button', { name: /^Open / }).first();
+    const before = await firstCard.boundingBox();
+    session.services.fault({ path, delayMs: 2500, times: 1 });
+    session.services.clearLog();
+    await page.getByRole('button', { name: 'Page 2' }).click();
+    const sent = await received(path);
+    assert.equal(sent.length, 1, 'choosing page 2 did not ask for it');
+    const during = await firstCard.boundingBox();
+    assert.equal(during?.y, before?.y, 'the grid moved down while page 2 was loading');
+
+    await page.getByRole('button', { name: 'Page 3' }).click();
+    await page.getByText(lastPageCode, { exact: true }).waitFor();
+    const pageTwoStatus = () => requests(path).find((e) => query(e).page === '2')?.status;
+    for (let waited = 0; pageTwoStatus() === 0 && waited < 6000; waited += 100) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(pageTwoStatus(), 200, 'the held-back page 2 never arrived');
+    // One more frame for the late reply to reach the screen.
+    await page.waitForTimeout(300);
+    assert.ok(
+      await page.getByText(lastPageCode, { exact: true }).isVisible(),
+      'the late page 2 replaced page 3',
+    );
+    if (secondPageCode) {
+      assert.equal(await page.getByText(secondPageCode, { exact: true }).count(), 0);
+    }
+    assert.equal(
+      await page.getByRole('button', { name: 'Page 3' }).getAttribute('aria-selected'),
+      'true',
+      'the pager left page 3',
+    );
+  }
+
+  journey(session, 'product list: a late page 2 does not replace page 3', async (page) => {
+    await openFloorTiles(page);
+    await racePages(page, PRODUCTS_PATH, 'GP 6060/13', 'GP 6060/07');
+  });
+
+  journey(
+    session,
+    'keyword results: a late page 2 does not replace page 3, and the grid stays put',
+    async (page) => {
+      session.services.reset();
+      await enterTabs(page);
+      await page.getByPlaceholder('Type Here...').fill('GP');
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByText('GP 6060/01', { exact: true }).waitFor();
+      await racePages(page, KEYWORD_PATH, 'GP 6060/13', 'GP 6060/07');
+    },
+  );
+
+  journey(
+    session,
+    'advanced results: a late page 2 does not replace page 3, and the grid stays put',
+    async (page) => {
+      await enterTabs(page);
+      await openPanel(page);
+      await page.getByRole('tab', { name: 'Size' }).click();
+      await tick(page, '60 x 60 CM');
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByRole('button', { name: 'Page 3' }).waitFor();
+      await racePages(page, ADVANCED_PATH, 'NI 6060/03');
+    },
+  );
+
+  journey(
+    session,
+    'two quick presses on Search open one results screen, the button busy meanwhile',
+    async (page) => {
+      await enterTabs(page);
+      await openPanel(page);
+      await tick(page, 'Italy');
+      session.services.clearLog();
+      const search = page.getByRole('button', { name: 'Search', exact: true });
+      await search.dblclick();
+      assert.equal(await search.getAttribute('aria-busy'), 'true', 'Search shows no wait');
+      await page
+        .getByRole('button', { name: /^Open / })
+        .first()
+        .waitFor();
+      await page.waitForTimeout(1500);
+      assert.equal(requests(ADVANCED_PATH).length, 1, 'one search sent two requests');
+      await page.getByRole('link', { name: 'Go back' }).last().click();
+      await page.getByText('Browse By Categories', { exact: true }).waitFor();
+      assert.equal(
+        await page.getByRole('button', { name: /^Open / }).count(),
+        0,
+        'Back uncovered a second results screen',
+      );
+    },
+  );
+
   journey(session, 'a failing product list request shows the failure banner', async (page) => {
     session.services.fault({ path: PRODUCTS_PATH, status: 500, times: 1 });
     await openTile(page, 'Mosaic');

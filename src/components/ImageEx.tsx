@@ -1,19 +1,13 @@
 import { Image, type ImageProps } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { addressLoadedWithoutStart } from '../platform/imageLoadWatch';
 
 export const placeholderImage = require('../../assets/images/placeholderImage.png');
 
 export interface ImageExProps extends ImageProps {
   showLoading?: boolean;
-}
-
-function addressOf(source: ImageProps['source']): string | undefined {
-  if (typeof source === 'string') return source || undefined;
-  if (source && typeof source === 'object' && 'uri' in source && typeof source.uri === 'string') {
-    return source.uri || undefined;
-  }
-  return undefined;
 }
 
 /**
@@ -28,8 +22,7 @@ export default function ImageEx({
   ...props
 }: ImageExProps) {
   const [loading, setLoading] = useState(false);
-  // The web image reports no start of a load; the browser starts one for every new address.
-  const address = Platform.OS === 'web' ? addressOf(props.source) : undefined;
+  const address = addressLoadedWithoutStart(props.source);
   const [startedAddress, setStartedAddress] = useState<string | undefined>(undefined);
   if (address !== startedAddress) {
     setStartedAddress(address);

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_BLUE } from '../app/Colors';
-import { pageToLoad, visiblePages } from './paging';
+import { pageToLoad, visiblePages } from '../paging/pageRules';
 
 export interface PagerProps {
   pageCount: number;

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { ActivityIndicator, Platform } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { placeholderImage } from './ImageEx';
 import ProductGridCard, { type ProductGridCardVariant } from './ProductGridCard';
+import * as nativeLoadWatch from '../platform/imageLoadWatch';
 
 /** The picture element itself, with the props the card gave it. */
 function picture(label: string) {
@@ -88,7 +89,12 @@ describe('product grid card', () => {
   });
 
   it('on the web, which reports no start of a load, shows the indicator for each new picture', () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
+    jest
+      .spyOn(nativeLoadWatch, 'addressLoadedWithoutStart')
+      .mockImplementation(
+        jest.requireActual<typeof nativeLoadWatch>('../platform/imageLoadWatch.web')
+          .addressLoadedWithoutStart,
+      );
     const navigation = { navigate: jest.fn() };
     const card = (imageUrl: string) => (
       <ProductGridCard

@@ -1,6 +1,5 @@
 import { forwardRef, useCallback, useImperativeHandle, useState } from 'react';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { DialogCard } from './DialogCard';
 export interface PickerItem<V = unknown> {
   label: string;
   value: V;
@@ -201,49 +201,40 @@ function RNPickerSelectCompatInner<V>(
         </Text>
         <Text style={styles.mark}>▼</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => hide(false)}>
-        <View style={styles.backdrop}>
+      <DialogCard
+        visible={open}
+        onRequestClose={() => hide(false)}
+        backdropLabel="Close the list"
+        cardStyle={[styles.card, style.modalViewMiddle]}
+      >
+        <View style={[styles.header, style.modalViewTop]}>
+          <Text style={styles.headerTitle}>请选择</Text>
           <Pressable
-            style={StyleSheet.absoluteFill}
             accessibilityRole="button"
-            accessibilityLabel="Close the list"
-            onPress={() => hide(false)}
-          />
-          <View style={[styles.card, style.modalViewMiddle]}>
-            <View style={[styles.header, style.modalViewTop]}>
-              <Text style={styles.headerTitle}>请选择</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Done"
-                onPress={() => hide(true)}
-                hitSlop={8}
-              >
-                <Text style={[styles.done, style.done]}>Done</Text>
-              </Pressable>
-            </View>
-            {/* The location table has more rows than fit on a small phone: let them scroll. */}
-            <ScrollView>
-              {hasPlaceholderRow &&
-                renderRow(
-                  PLACEHOLDER_ROW_KEY,
-                  placeholder.label ?? '',
-                  placeholderColor,
-                  !chosen,
-                  () => choose(placeholderValue ?? null, -1),
-                )}
-              {items.map((item, index) =>
-                renderRow(
-                  pickerRowKey(item, index),
-                  item.inputLabel ?? item.label,
-                  item.color,
-                  index === chosenIndex,
-                  () => choose(item.value, index),
-                ),
-              )}
-            </ScrollView>
-          </View>
+            accessibilityLabel="Done"
+            onPress={() => hide(true)}
+            hitSlop={8}
+          >
+            <Text style={[styles.done, style.done]}>Done</Text>
+          </Pressable>
         </View>
-      </Modal>
+        {/* The location table has more rows than fit on a small phone: let them scroll. */}
+        <ScrollView>
+          {hasPlaceholderRow &&
+            renderRow(PLACEHOLDER_ROW_KEY, placeholder.label ?? '', placeholderColor, !chosen, () =>
+              choose(placeholderValue ?? null, -1),
+            )}
+          {items.map((item, index) =>
+            renderRow(
+              pickerRowKey(item, index),
+              item.inputLabel ?? item.label,
+              item.color,
+              index === chosenIndex,
+              () => choose(item.value, index),
+            ),
+          )}
+        </ScrollView>
+      </DialogCard>
     </View>
   );
 }
@@ -268,20 +259,7 @@ const styles = StyleSheet.create({
   fieldText: { flex: 1, fontSize: 16 },
   mark: { marginLeft: 8, fontSize: 12, color: '#666' },
   disabled: { opacity: 0.5 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  card: {
-    width: '85%',
-    maxWidth: 480,
-    maxHeight: '70%',
-    backgroundColor: '#fff',
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
+  card: { width: '85%', maxWidth: 480, maxHeight: '70%', borderRadius: 8, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',

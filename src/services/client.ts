@@ -1,6 +1,7 @@
 // The one place that builds requests to the web shop and the company web service. It keeps no
 // state, caches nothing and never retries. URLs of the keyword search carry the consumer
 // credentials, so no message or log built here ever includes a URL.
+import { PAGE_SIZE } from '../paging/pageRules';
 import type { Quotation } from '../state/records';
 import type {
   AdvancedSearchBody,
@@ -55,7 +56,6 @@ export interface AdvancedSearchFilter {
 }
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
-export const PRODUCTS_PAGE_SIZE = 6;
 const CATEGORIES_PAGE_SIZE = 50;
 const TERMS_PAGE_SIZE = 100;
 
@@ -151,7 +151,7 @@ export function getProductsByCategory(
   return webShopGet('getProductsByCategory', 'wp-json/wc/v3/products', [
     ['category', categoryId],
     ['page', page],
-    ['per_page', PRODUCTS_PAGE_SIZE],
+    ['per_page', PAGE_SIZE],
     ['status', 'publish'],
     ['orderby', 'title'],
     ['order', 'asc'],
@@ -161,7 +161,7 @@ export function getProductsByCategory(
 export function searchProductsBySku(sku: string): Promise<ServiceResponse<WooProduct[]>> {
   return webShopGet('searchProductsBySku', 'wp-json/wc/v3/products', [
     ['sku', sku],
-    ['per_page', PRODUCTS_PAGE_SIZE],
+    ['per_page', PAGE_SIZE],
     ['page', 1],
     ['status', 'publish'],
     ['orderby', 'title'],
@@ -179,7 +179,7 @@ export function searchProductsByKeywords(
     'wp-json/wc/v3/products/enhanced-search',
     [
       ['search', search],
-      ['per_page', PRODUCTS_PAGE_SIZE],
+      ['per_page', PAGE_SIZE],
       ['page', page],
       ['consumer_key', getWebShopConsumerKey()],
       ['consumer_secret', getWebShopConsumerSecret()],
@@ -193,7 +193,7 @@ export function searchProductsByAttribute(
   filter: AdvancedSearchFilter,
 ): Promise<ServiceResponse<AdvancedSearchBody>> {
   const query: QueryPairs = [
-    ['pageSize', PRODUCTS_PAGE_SIZE],
+    ['pageSize', PAGE_SIZE],
     ['page', filter.page ?? 1],
   ];
   if (filter.countries) query.push(['country', filter.countries.join(',')]);

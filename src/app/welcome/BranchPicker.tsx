@@ -1,5 +1,6 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { DialogCard } from '../../components/DialogCard';
 import { BRAND_BLUE } from '../Colors';
 import type { Branch } from '../../state/referenceTables';
 
@@ -20,53 +21,36 @@ export function BranchPicker({
   onClose,
 }: BranchPickerProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.centre}>
-        {/* A sibling behind the card, so that taps on the card never reach it. */}
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close the branch list"
-        />
-        <View style={styles.card}>
-          <Text style={styles.title}>Select a Branch</Text>
-          <ScrollView>
-            {branches.map((branch) => {
-              const chosen = branch.id === selectedId;
-              return (
-                <Pressable
-                  key={branch.id}
-                  accessibilityRole="button"
-                  accessibilityLabel={branch.name}
-                  accessibilityState={{ selected: chosen }}
-                  onPress={() => onChoose(branch)}
-                  style={[styles.row, chosen && styles.rowChosen]}
-                >
-                  <Text style={[styles.rowText, chosen && styles.rowTextChosen]}>
-                    {branch.name}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <DialogCard
+      visible={visible}
+      onRequestClose={onClose}
+      backdropLabel="Close the branch list"
+      cardStyle={styles.card}
+    >
+      <Text style={styles.title}>Select a Branch</Text>
+      <ScrollView>
+        {branches.map((branch) => {
+          const chosen = branch.id === selectedId;
+          return (
+            <Pressable
+              key={branch.id}
+              accessibilityRole="button"
+              accessibilityLabel={branch.name}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => onChoose(branch)}
+              style={[styles.row, chosen && styles.rowChosen]}
+            >
+              <Text style={[styles.rowText, chosen && styles.rowTextChosen]}>{branch.name}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: {
-    width: '85%',
-    maxWidth: 480,
-    maxHeight: '70%',
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    paddingVertical: 12,
-  },
+  card: { width: '85%', maxWidth: 480, maxHeight: '70%', paddingVertical: 12 },
   title: {
     fontSize: 18,
     fontWeight: 'bold',

@@ -1,12 +1,10 @@
 import type { BrowseScreenProps } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
-import { pageCountFromTotal } from '../../components/paging';
+import { LOAD_FAILED_MESSAGE, pageCountFromTotal, usePagedRows } from '../../paging';
 import { searchProductsByAttribute } from '../../services/catalogue';
 import type { AdvancedSearchHit } from '../../services/productRecords';
 import { setFilterPage } from './advancedFilter';
 import { SearchResultsView } from './ProductGrid';
-import { LOAD_FAILED_MESSAGE } from './ProductSecondCategoryScreen';
-import { usePagedProducts } from './usePagedProducts';
 
 /** Products carrying the ticked attribute terms, from the shop's advanced search script. */
 export default function AdvanceSearchProductListScreen({
@@ -14,7 +12,7 @@ export default function AdvanceSearchProductListScreen({
 }: BrowseScreenProps<'AdvanceSearchProductListScreen'>) {
   const filter = route.params.filter;
   const { banner, showBanner } = useAlertBanner();
-  const paged = usePagedProducts<AdvancedSearchHit>(
+  const paged = usePagedRows<AdvancedSearchHit>(
     async (page) => {
       const reply = await searchProductsByAttribute(setFilterPage(filter, page));
       const body = reply.body;

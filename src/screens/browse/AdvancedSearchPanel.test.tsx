@@ -85,6 +85,20 @@ describe('advanced search panel', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  it('two presses within the delay open one results screen, the button busy meanwhile', () => {
+    const close = renderPanel();
+    fireEvent.press(term('Italy'));
+    const search = () => screen.getByRole('button', { name: 'Search' });
+    fireEvent.press(search());
+    expect(search().props.accessibilityState).toMatchObject({ busy: true });
+    act(() => jest.advanceTimersByTime(RESULTS_DELAY_MS / 2));
+    fireEvent(search(), 'press');
+    act(() => jest.advanceTimersByTime(RESULTS_DELAY_MS * 2));
+    expect(mockNavigation.push).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(search().props.accessibilityState).toMatchObject({ busy: false });
+  });
+
   it('opens again on the tab that was open last', () => {
     const close = jest.fn();
     render(<AdvancedSearchPanel isVisible onBackdropPress={close} />);

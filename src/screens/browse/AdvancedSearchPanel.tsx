@@ -3,13 +3,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { decode } from 'html-entities';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { BRAND_BLUE } from '../../app/Colors';
 import type { BrowseStackParamList } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
+import { Button } from '../../components/Button';
 import ModalEx from '../../components/ModalEx';
 import type { WooAttributeTerm } from '../../services/productRecords';
 import { useStore } from '../../state/StoreContext';
@@ -90,14 +91,21 @@ export default function AdvancedSearchPanel({
   const [index, setIndex] = useState(0);
   const { banner, showBanner } = useAlertBanner();
   const store = useStore();
+  // One search per press run: a second press during the delay must not open a second screen.
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [searching, setSearching] = useState(false);
 
   const onFilter = () => {
+    if (pending.current) return;
     const filter = buildFilter(store);
     if (isFilterEmpty(filter)) {
       showBanner('error', 'Error', NOTHING_TICKED_MESSAGE);
       return;
     }
-    setTimeout(() => {
+    setSearching(true);
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      setSearching(false);
       navigation.push('AdvanceSearchProductListScreen', { isAdvanced: true, filter });
       onBackdropPress();
     }, RESULTS_DELAY_MS);
@@ -125,14 +133,13 @@ export default function AdvancedSearchPanel({
             )}
             style={styles.tabView}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Search"
+          <Button
+            title="Search"
+            busy={searching}
             onPress={onFilter}
             style={styles.searchButton}
-          >
-            <Text style={styles.searchText}>Search</Text>
-          </Pressable>
+            textStyle={styles.searchText}
+          />
         </View>
       </View>
       {banner}
@@ -154,12 +161,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   termName: { marginLeft: 12, fontSize: 16, flexShrink: 1 },
-  searchButton: {
-    backgroundColor: BRAND_BLUE,
-    borderRadius: 6,
-    paddingVertical: 14,
-    alignItems: 'center',
-    marginVertical: 16,
-  },
-  searchText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  searchButton: { paddingVertical: 14, marginVertical: 16 },
+  searchText: { fontWeight: 'bold' },
 });

@@ -5,9 +5,11 @@ import { BRAND_BLUE } from '../../app/Colors';
 
 import Pager from '../../components/Pager';
 import ProductGridCard, {
+  type ProductGridCardProps,
   type ProductGridCardVariant,
   type ProductGridRow,
 } from '../../components/ProductGridCard';
+import type { PagedRows } from '../../paging';
 
 type Row = ProductGridRow;
 
@@ -20,6 +22,7 @@ export interface ProductGridProps {
   header?: ReactElement | null;
   /** Drawn between the grid and the pager. */
   belowGrid?: ReactElement | null;
+  navigation?: ProductGridCardProps['navigation'];
 }
 
 /** Two columns of product cards with the pager under them. */
@@ -31,13 +34,16 @@ export default function ProductGrid({
   onChangePage,
   header,
   belowGrid,
+  navigation,
 }: ProductGridProps) {
   return (
     <FlatList
       data={rows}
       numColumns={2}
-      keyExtractor={(item, index) => String(item?.id ?? item?.ID ?? item?.sku ?? index)}
-      renderItem={({ item }) => <ProductGridCard variant={variant} item={item} />}
+      keyExtractor={(item, index) => `${index}:${String(item?.id ?? item?.ID ?? item?.sku ?? '')}`}
+      renderItem={({ item }) => (
+        <ProductGridCard variant={variant} item={item} navigation={navigation} />
+      )}
       ListHeaderComponent={header}
       ListFooterComponent={
         <View>
@@ -54,15 +60,10 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 10, paddingBottom: 20 },
 });
 
-export interface PagedRows<Row> {
-  loading: boolean;
-  rows: Row[];
-  currentPage: number;
-  pageCount: number;
-  choosePage: (page: number) => void;
-}
-
-/** A search results screen: the busy indicator, the grid with its pager, and the banner. */
+/**
+ * A search results screen: the busy indicator, the grid with its pager, and the banner. The
+ * indicator floats over the top of the grid so that a page change does not move the grid.
+ */
 export function SearchResultsView<Row extends ProductGridRow>({
   variant,
   paged,
@@ -74,9 +75,6 @@ export function SearchResultsView<Row extends ProductGridRow>({
 }) {
   return (
     <View style={resultStyles.screen}>
-      {paged.loading ? (
-        <ActivityIndicator size="large" color={BRAND_BLUE} style={resultStyles.loading} />
-      ) : null}
       <ProductGrid
         variant={variant}
         rows={paged.rows}
@@ -84,6 +82,11 @@ export function SearchResultsView<Row extends ProductGridRow>({
         pageCount={paged.pageCount}
         onChangePage={paged.choosePage}
       />
+      {paged.loading ? (
+        <View style={resultStyles.loadingLayer} pointerEvents="none">
+          <ActivityIndicator size="large" color={BRAND_BLUE} />
+        </View>
+      ) : null}
       {banner}
     </View>
   );
@@ -91,5 +94,5 @@ export function SearchResultsView<Row extends ProductGridRow>({
 
 const resultStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  loading: { marginTop: 16 },
+  loadingLayer: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },
 });

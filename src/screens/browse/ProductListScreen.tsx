@@ -1,23 +1,21 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { BRAND_BLUE } from '../../app/Colors';
 import type { BrowseScreenProps } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
-import { pageCountFromHeader } from '../../components/paging';
+import { Button } from '../../components/Button';
 import { getProductsByCategory } from '../../services/catalogue';
 import type { WooProduct } from '../../services/productRecords';
+import { LOAD_FAILED_MESSAGE, pageCountFromHeader, usePagedRows } from '../../paging';
 import AdvancedSearchPanel from './AdvancedSearchPanel';
 import ProductGrid from './ProductGrid';
-import { LOAD_FAILED_MESSAGE } from './ProductSecondCategoryScreen';
-import { usePagedProducts } from './usePagedProducts';
 
 /** One category's products, six to a page. */
 export default function ProductListScreen({ route }: BrowseScreenProps<'ProductListScreen'>) {
   const categoryId = route.params?.category?.id;
   const [panelOpen, setPanelOpen] = useState(false);
   const { banner, showBanner } = useAlertBanner();
-  const { loading, rows, currentPage, pageCount, choosePage } = usePagedProducts<WooProduct>(
+  const { loading, rows, currentPage, pageCount, choosePage } = usePagedRows<WooProduct>(
     async (page) => {
       // Opened only from a category; a missing id is left out of the query, as before.
       const reply = await getProductsByCategory(categoryId as number, page);
@@ -39,14 +37,13 @@ export default function ProductListScreen({ route }: BrowseScreenProps<'ProductL
         onChangePage={choosePage}
         header={
           <View style={styles.top}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Advanced Search"
+            <Button
+              kind="outline"
+              title="Advanced Search"
               onPress={() => setPanelOpen(true)}
               style={styles.outline}
-            >
-              <Text style={styles.outlineText}>Advanced Search</Text>
-            </Pressable>
+              textStyle={styles.outlineText}
+            />
           </View>
         }
         belowGrid={loading ? <ActivityIndicator style={styles.loading} /> : null}
@@ -64,13 +61,7 @@ export default function ProductListScreen({ route }: BrowseScreenProps<'ProductL
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   top: { alignItems: 'flex-end', paddingTop: 10 },
-  outline: {
-    borderWidth: 1,
-    borderColor: BRAND_BLUE,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  outlineText: { color: BRAND_BLUE, fontSize: 12 },
+  outline: { minHeight: 0, paddingHorizontal: 10, paddingVertical: 6 },
+  outlineText: { fontSize: 12 },
   loading: { marginVertical: 10 },
 });

@@ -7,8 +7,7 @@ import type { WooCategory } from '../../services/productRecords';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { getProductCategoryListByParent } from '../../services/catalogue';
 import { InsetListDivider } from '../../components/ListDivider';
-
-export const LOAD_FAILED_MESSAGE = 'Load Products by category failed.';
+import { LOAD_FAILED_MESSAGE } from '../../paging';
 
 /** The direct sub-categories of one category; each row opens its own product list. */
 export default function ProductSecondCategoryScreen({

@@ -2,10 +2,8 @@ import type { BrowseScreenProps } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { searchProductsByKeywords } from '../../services/catalogue';
 import type { WooProduct } from '../../services/productRecords';
+import { getSearchPaginationTotalPages, LOAD_FAILED_MESSAGE, usePagedRows } from '../../paging';
 import { SearchResultsView } from './ProductGrid';
-import { LOAD_FAILED_MESSAGE } from './ProductSecondCategoryScreen';
-import { getSearchPaginationTotalPages } from './searchPagination';
-import { usePagedProducts } from './usePagedProducts';
 
 /** Keyword search results; the keyword goes to the shop exactly as typed. */
 export default function SearchProductListScreen({
@@ -13,7 +11,7 @@ export default function SearchProductListScreen({
 }: BrowseScreenProps<'SearchProductListScreen'>) {
   const keyword = route.params?.keyword ?? '';
   const { banner, showBanner } = useAlertBanner();
-  const paged = usePagedProducts<WooProduct>(
+  const paged = usePagedRows<WooProduct>(
     async (page) => {
       const reply = await searchProductsByKeywords(keyword, page);
       if (reply.body === undefined || reply.body === null) throw new Error('no search reply');

@@ -17,32 +17,12 @@ import { BRAND_BLUE } from '../../app/Colors';
 import type { BrowseScreenProps } from '../../app/navigation/types';
 import { useRefreshOnReconnect } from '../../app/offline/useRefreshOnReconnect';
 import { getProductCategories } from '../../app/welcome/loadProductCategories';
+import { Button } from '../../components/Button';
 import { useStore } from '../../state/StoreContext';
 import AdvancedSearchPanel from './AdvancedSearchPanel';
 import { BROWSE_TILES, type BrowseTile, findCategoryByKey, findTilesCategory } from './browseRules';
 import { loadProductsAttributes } from './loadProductsAttributes';
 import { tilePictures } from './tilePictures';
-
-function OutlineButton({
-  label,
-  onPress,
-  small,
-}: {
-  label: string;
-  onPress: () => void;
-  small?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.outline, small && styles.outlineSmall]}
-    >
-      <Text style={[styles.outlineText, small && styles.outlineTextSmall]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 export default observer(function TabBrowseScreen({
   navigation,
@@ -85,11 +65,19 @@ export default observer(function TabBrowseScreen({
         <View style={styles.searchRow}>
           <Text style={styles.searchLabel}>Search</Text>
           <View style={styles.searchEntries}>
-            <OutlineButton small label="Advanced Search" onPress={() => setPanelOpen(true)} />
-            <OutlineButton
-              small
-              label="Search by Image"
+            <Button
+              kind="outline"
+              title="Advanced Search"
+              onPress={() => setPanelOpen(true)}
+              style={[styles.outline, styles.outlineSmall]}
+              textStyle={styles.outlineTextSmall}
+            />
+            <Button
+              kind="outline"
+              title="Search by Image"
               onPress={() => navigation.navigate('ImageSearchScreen', {})}
+              style={[styles.outline, styles.outlineSmall]}
+              textStyle={styles.outlineTextSmall}
             />
           </View>
         </View>
@@ -104,7 +92,15 @@ export default observer(function TabBrowseScreen({
             autoCapitalize="none"
             returnKeyType="search"
           />
-          {keyword.length > 0 ? <OutlineButton label="Search" onPress={searchProducts} /> : null}
+          {keyword.length > 0 ? (
+            <Button
+              kind="outline"
+              title="Search"
+              onPress={searchProducts}
+              style={styles.outline}
+              textStyle={styles.outlineText}
+            />
+          ) : null}
         </View>
         <Text style={styles.heading}>Browse By Categories</Text>
         {store.getCategoryListLoading ? (
@@ -152,16 +148,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     fontSize: 16,
   },
-  outline: {
-    borderWidth: 1,
-    borderColor: BRAND_BLUE,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    marginLeft: 8,
-  },
+  outline: { minHeight: 0, paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
   outlineSmall: { paddingHorizontal: 8, paddingVertical: 5 },
-  outlineText: { color: BRAND_BLUE, fontSize: 14 },
+  outlineText: { fontSize: 14 },
   outlineTextSmall: { fontSize: 11 },
   heading: { fontSize: 18, fontWeight: 'bold', marginTop: 20, marginBottom: 8 },
   loading: { marginVertical: 20 },

@@ -93,3 +93,35 @@ describe('attribute load', () => {
     expect(store.SizeAttrTerms).toBe(old);
   });
 });
+
+describe('two loads at once', () => {
+  it('a slow earlier load never replaces the terms of the one started after it', async () => {
+    const { deps, store } = setup(attributes);
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const fresh = [{ id: 7, name: 'Fresh', slug: 'fresh', count: 1 }];
+    let calls = 0;
+    const earlier: AttributeLoadDeps = {
+      ...deps,
+      getProductsAttributeTerms: async (id) => {
+        await firstHeld;
+        return terms[Number(id)] ?? [];
+      },
+    };
+    const later: AttributeLoadDeps = {
+      ...deps,
+      getProductsAttributeTerms: async () => {
+        calls++;
+        return fresh;
+      },
+    };
+    const first = loadProductsAttributes(earlier);
+    await loadProductsAttributes(later);
+    expect(calls).toBe(3);
+    releaseFirst();
+    await first;
+    expect(ids(store.CountryAttrTerms)).toEqual([7]);
+    expect(ids(store.CharacteristicsAttrTerms)).toEqual([7]);
+    expect(ids(store.SizeAttrTerms)).toEqual([7]);
+  });
+});

@@ -24,6 +24,10 @@ const defaults: AttributeLoadDeps = {
   captureException: (error) => CrashReport.captureException(error),
 };
 
+// Each Browse screen starts a load; only the one started last may fill the lists, so that a slow
+// earlier load never replaces newer terms and the ticks made on them.
+let lastStarted = 0;
+
 /**
  * Fills the advanced filter's three term lists one after another. The user did not ask for
  * this load, so a failure only reaches the crash report; lists filled before it stay.
@@ -32,6 +36,7 @@ export async function loadProductsAttributes(
   given: Partial<AttributeLoadDeps> = {},
 ): Promise<void> {
   const deps = { ...defaults, ...given };
+  const ticket = ++lastStarted;
   try {
     const reply = await deps.getProductsAttributes();
     const attributes = Array.isArray(reply?.body) ? (reply.body as WooAttribute[]) : [];
@@ -39,6 +44,7 @@ export async function loadProductsAttributes(
       const attribute = findAttribute(attributes, name);
       if (!attribute) throw new Error(`loadProductsAttributes: no attribute named ${name}`);
       const terms = offeredTerms(name, await deps.getProductsAttributeTerms(attribute.id));
+      if (ticket !== lastStarted) return;
       deps.store.setAttributeTerms(field, terms);
     }
   } catch (error) {

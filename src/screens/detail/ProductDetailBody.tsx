@@ -16,8 +16,8 @@ import { SAVE_FAILED } from '../../state/messages';
 import type { Bookmark, WishlistItem } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import ItemDetailsForm from '../wishlist/ItemDetailsForm';
+import { Button } from '../../components/Button';
 import { getInfoRows, getItemRows, getPromotion, getRelatedCards } from './detailRules';
-import { DetailButton } from './parts/DetailButton';
 import { CharacteristicNames, InfoRows } from './parts/InfoRows';
 import { LoadingOverlay } from './parts/LoadingOverlay';
 import { NewWishlistDialog } from './parts/NewWishlistDialog';
@@ -166,14 +166,16 @@ export const ProductDetailBody = observer(function ProductDetailBody({
       case 'wishlistButtons':
         return (
           <View key={section} style={styles.buttonPair}>
-            <DetailButton
+            <Button
               title="Add to New Wishlist"
               style={styles.half}
+              textStyle={styles.buttonText}
               onPress={() => withProduct(() => setDialogVisible(true))}
             />
-            <DetailButton
+            <Button
               title="Add to Existing Wishlist"
               style={styles.half}
+              textStyle={styles.buttonText}
               onPress={() => withProduct((loaded) => onAddToExistingWishlist?.(loaded))}
             />
           </View>
@@ -198,18 +200,20 @@ export const ProductDetailBody = observer(function ProductDetailBody({
         return <View key={section} style={styles.separator} />;
       case 'share':
         return (
-          <DetailButton
+          <Button
             key={section}
             title="Share Product"
+            textStyle={styles.buttonText}
             onPress={() => withProduct(shareProduct)}
           />
         );
       case 'delete':
         return (
-          <DetailButton
+          <Button
             key={section}
             title="Delete"
             kind="danger"
+            textStyle={styles.buttonText}
             style={styles.delete}
             onPress={deleteProduct}
           />
@@ -259,6 +263,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', color: '#111', textAlign: 'center' },
   buttonPair: { flexDirection: 'row', gap: 10, marginVertical: 12 },
   half: { flex: 1 },
+  buttonText: { fontSize: 15 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#999', marginVertical: 14 },
   delete: { marginTop: 16 },
 });

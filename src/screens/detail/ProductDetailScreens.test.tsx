@@ -94,6 +94,8 @@ function renderScreen(Screen: (p: Props) => React.ReactNode, params: unknown) {
 
 const settle = () => act(async () => undefined);
 
+type Settle = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
+
 let log: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
@@ -179,6 +181,21 @@ describe('loading a product', () => {
     screen.unmount();
     await act(async () => answer(reply(wsProduct())));
     expect(appStore.historyProductList.map((p) => p.pcode)).toEqual(['GP 6060/01']);
+  });
+
+  it.each([
+    ['fails', (answer: Settle) => answer.reject(new Error('HTTP 500'))],
+    ['is not a product', (answer: Settle) => answer.resolve(reply({ error: 'not found' }))],
+  ])('a reply that %s after the screen was left shows no banner', async (_case, settleWith) => {
+    const answer = {} as Settle;
+    byCode.mockReturnValue(
+      new Promise((resolve, reject) => Object.assign(answer, { resolve, reject })),
+    );
+    renderScreen(ProductDetailScreen, { productCode: 'GP 6060/01' });
+    screen.unmount();
+    await act(async () => settleWith(answer));
+    expect(mockShowBanner).not.toHaveBeenCalled();
+    expect(appStore.historyProductList).toEqual([]);
   });
 
   it('the scan screen loads by id, the history screen by the stored code', async () => {

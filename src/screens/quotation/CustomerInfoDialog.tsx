@@ -1,20 +1,10 @@
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { BRAND_BLUE } from '../../app/Colors';
+import { Button } from '../../components/Button';
+import { DialogCard } from '../../components/DialogCard';
 import { FormField, FormTextInput } from '../../components/FormField';
 import { DeliveryDatePicker } from '../../platform/DeliveryDatePicker';
 import type { Quotation } from '../../state/records';
@@ -55,92 +45,68 @@ export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
   const cardSize = { width: window.width * 0.8, height: Math.max(window.height * 0.6, 400) };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <KeyboardAvoidingView
-        style={styles.centre}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close the customer information"
-        />
-        <View style={[styles.card, cardSize]}>
-          <Text style={styles.title}>Customer Information</Text>
-          <ScrollView style={styles.fields} keyboardShouldPersistTaps="handled">
-            {TEXT_FIELDS.map(({ label, field }) => (
-              <FormField key={field} label={label} dense>
-                <FormTextInput
-                  dense
-                  accessibilityLabel={label}
-                  placeholder={label}
-                  value={quotation[field] ?? ''}
-                  onChangeText={(text) => onFieldChange(field, text)}
-                />
-              </FormField>
-            ))}
-            <FormField label="Delivery Date" dense>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Delivery Date"
-                onPress={() => setPickerShown(true)}
-              >
-                <FormTextInput
-                  dense
-                  editable={false}
-                  pointerEvents="none"
-                  placeholder="Delivery Date"
-                  value={formatDeliveryDate(quotation.q_dev_date)}
-                />
-              </Pressable>
-              {pickerShown ? (
-                <DeliveryDatePicker
-                  value={quotation.q_dev_date ?? new Date()}
-                  onReport={(date) => {
-                    setPickerShown(false);
-                    if (date) onDateChange(date);
-                  }}
-                />
-              ) : null}
-            </FormField>
-          </ScrollView>
+    <DialogCard
+      visible={visible}
+      onRequestClose={onClose}
+      backdropLabel="Close the customer information"
+      avoidKeyboard="always"
+      cardStyle={[styles.card, cardSize]}
+      overlay={props.banner}
+    >
+      <Text style={styles.title}>Customer Information</Text>
+      <ScrollView style={styles.fields} keyboardShouldPersistTaps="handled">
+        {TEXT_FIELDS.map(({ label, field }) => (
+          <FormField key={field} label={label} dense>
+            <FormTextInput
+              dense
+              accessibilityLabel={label}
+              placeholder={label}
+              value={quotation[field] ?? ''}
+              onChangeText={(text) => onFieldChange(field, text)}
+            />
+          </FormField>
+        ))}
+        <FormField label="Delivery Date" dense>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Submit"
-            accessibilityState={{ disabled: submitting, busy: submitting }}
-            disabled={submitting}
-            onPress={onSubmit}
-            style={[styles.submit, submitting && styles.submitBusy]}
+            accessibilityLabel="Delivery Date"
+            onPress={() => setPickerShown(true)}
           >
-            {submitting ? (
-              <ActivityIndicator color="#fff" accessibilityLabel="Sending the quotation" />
-            ) : null}
-            <Text style={styles.submitText}>Submit</Text>
+            <FormTextInput
+              dense
+              editable={false}
+              pointerEvents="none"
+              placeholder="Delivery Date"
+              value={formatDeliveryDate(quotation.q_dev_date)}
+            />
           </Pressable>
-        </View>
-        {props.banner}
-      </KeyboardAvoidingView>
-    </Modal>
+          {pickerShown ? (
+            <DeliveryDatePicker
+              value={quotation.q_dev_date ?? new Date()}
+              onReport={(date) => {
+                setPickerShown(false);
+                if (date) onDateChange(date);
+              }}
+            />
+          ) : null}
+        </FormField>
+      </ScrollView>
+      <Button
+        title="Submit"
+        busy={submitting}
+        busyLabel="Sending the quotation"
+        onPress={onSubmit}
+        style={styles.submit}
+        textStyle={styles.submitText}
+      />
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { backgroundColor: '#fff', borderRadius: 10, padding: 16 },
+  card: { padding: 16 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   fields: { flex: 1 },
-  submit: {
-    marginTop: 12,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: BRAND_BLUE,
-    borderRadius: 6,
-    paddingVertical: 12,
-  },
-  submitBusy: { opacity: 0.6 },
-  submitText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  submit: { marginTop: 12, paddingVertical: 12 },
+  submitText: { fontWeight: 'bold' },
 });

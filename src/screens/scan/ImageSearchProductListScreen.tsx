@@ -1,52 +1,42 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { BrowseScreenProps } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
-import Pager from '../../components/Pager';
-import ProductGridCard from '../../components/ProductGridCard';
+import { LOAD_FAILED_MESSAGE, pageCountFromTotal, pageSlice, usePagedRows } from '../../paging';
+import ProductGrid from '../browse/ProductGrid';
 import { uploadSearchImage, type ImageSearchMatch } from './imageSearchUpload';
-import { resultPage, resultPageCount } from './resultPages';
 
+/** The matches of one uploaded picture; the service answers once and the pages are cut here. */
 export default function ImageSearchProductListScreen({
   navigation,
   route,
 }: BrowseScreenProps<'ImageSearchProductListScreen'>) {
   const { imageUrl } = route.params;
   const { banner, showBanner } = useAlertBanner();
-  const [loading, setLoading] = useState(false);
   const [allResults, setAllResults] = useState<ImageSearchMatch[]>([]);
-  const [rows, setRows] = useState<ImageSearchMatch[]>([]);
-  const [pageCount, setPageCount] = useState(1);
-  const [currentPage, setCurrentPage] = useState(1);
-  const searched = useRef(false);
+  const held = useRef<ImageSearchMatch[] | null>(null);
 
-  useEffect(() => {
-    if (searched.current) return;
-    searched.current = true;
-    const getProducts = async () => {
-      setLoading(true);
-      try {
-        const list = await uploadSearchImage(imageUrl);
-        setPageCount(resultPageCount(list.length));
+  const cut = (all: ImageSearchMatch[], page: number) => ({
+    rows: pageSlice(all, page),
+    pageCount: pageCountFromTotal(all.length),
+  });
+  const { loading, rows, currentPage, pageCount, choosePage } = usePagedRows<ImageSearchMatch>(
+    (page) => {
+      if (held.current) return cut(held.current, page);
+      return uploadSearchImage(imageUrl).then((list) => {
+        held.current = list;
         setAllResults(list);
-        setRows(resultPage(list, 1));
-      } catch (error) {
-        console.warn('image search failed', error);
-        setAllResults([]);
-        setRows([]);
-        showBanner('error', 'Error', 'Load Products by category failed.');
-      } finally {
-        setLoading(false);
-      }
-    };
-    getProducts();
-  }, [imageUrl, showBanner]);
-
-  const changePage = (page: number) => {
-    setCurrentPage(page);
-    setRows(resultPage(allResults, page));
-  };
+        return cut(list, page);
+      });
+    },
+    (error) => {
+      console.warn('image search failed', error);
+      held.current = null;
+      setAllResults([]);
+      showBanner('error', 'Error', LOAD_FAILED_MESSAGE);
+    },
+  );
 
   return (
     <View style={styles.container}>
@@ -55,17 +45,13 @@ export default function ImageSearchProductListScreen({
       ) : allResults.length === 0 ? (
         <Text style={styles.empty}>No Result Found.</Text>
       ) : null}
-      <FlatList
-        data={rows}
-        numColumns={2}
-        keyExtractor={(item, index) => `${index}:${String(item.sku)}`}
-        renderItem={({ item }) => (
-          <ProductGridCard variant="imageSearch" item={item} navigation={navigation} />
-        )}
-        ListFooterComponent={
-          <Pager pageCount={pageCount} currentPage={currentPage} onChangePage={changePage} />
-        }
-        contentContainerStyle={styles.grid}
+      <ProductGrid
+        variant="imageSearch"
+        rows={rows}
+        currentPage={currentPage}
+        pageCount={pageCount}
+        onChangePage={choosePage}
+        navigation={navigation}
       />
       {banner}
     </View>
@@ -76,5 +62,4 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff' },
   status: { marginTop: 24 },
   empty: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 24 },
-  grid: { paddingHorizontal: 10, paddingBottom: 20 },
 });

@@ -2,10 +2,11 @@ import { Camera } from 'expo-camera';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useState } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from '../../app/Colors';
 import type { BrowseScreenProps } from '../../app/navigation/types';
+import { Button } from '../../components/Button';
+import { DialogCard } from '../../components/DialogCard';
 import { showMessageDialog } from '../../platform/dialog';
 import TakePhoto from './TakePhoto';
 
@@ -93,8 +94,8 @@ export default function ImageSearchScreen({ navigation }: BrowseScreenProps<'Ima
       <View style={styles.half}>
         <Text style={styles.title}>Let&apos;s try to search by image</Text>
         <View style={styles.buttons}>
-          <ActionButton label=" Take Photo " onPress={startTakePhoto} />
-          <ActionButton label=" Browse Album " onPress={openImagePickerAsync} />
+          <Button title=" Take Photo " onPress={startTakePhoto} style={styles.button} />
+          <Button title=" Browse Album " onPress={openImagePickerAsync} style={styles.button} />
         </View>
       </View>
 
@@ -106,47 +107,25 @@ export default function ImageSearchScreen({ navigation }: BrowseScreenProps<'Ima
         />
       ) : null}
 
-      <Modal
+      <DialogCard
         visible={confirmOpen}
-        transparent
-        animationType="fade"
         onRequestClose={() => setConfirmOpen(false)}
+        backdropLabel="Close without searching"
+        placement="bottom"
+        cardStyle={styles.sheet}
       >
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel="Close without searching"
-          onPress={() => setConfirmOpen(false)}
-        >
-          {/* Presses on the sheet itself must not reach the backdrop. */}
-          <Pressable style={styles.sheet} onPress={() => undefined} accessible={false}>
-            <Text style={styles.sheetTitle}>Using this image to search?</Text>
-            <Image
-              source={imageUrl ? { uri: imageUrl } : undefined}
-              placeholder={placeholder}
-              placeholderContentFit="fill"
-              contentFit="fill"
-              style={styles.picture}
-              accessibilityLabel="The picture to search with"
-            />
-            <ActionButton label=" Confirm " onPress={searchImage} />
-          </Pressable>
-        </Pressable>
-      </Modal>
+        <Text style={styles.sheetTitle}>Using this image to search?</Text>
+        <Image
+          source={imageUrl ? { uri: imageUrl } : undefined}
+          placeholder={placeholder}
+          placeholderContentFit="fill"
+          contentFit="fill"
+          style={styles.picture}
+          accessibilityLabel="The picture to search with"
+        />
+        <Button title=" Confirm " onPress={searchImage} style={styles.button} />
+      </DialogCard>
     </View>
-  );
-}
-
-function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -156,23 +135,8 @@ const styles = StyleSheet.create({
   note: { fontSize: 16, color: '#444' },
   title: { fontSize: 20, fontWeight: 'bold', marginBottom: 24, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
-  button: {
-    backgroundColor: BRAND_BLUE,
-    borderRadius: 6,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    justifyContent: 'flex-end',
-  },
+  button: { paddingVertical: 12, paddingHorizontal: 14 },
   sheet: {
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
     alignItems: 'center',
     paddingVertical: 24,
     gap: 20,

@@ -1,5 +1,4 @@
 import { isProductIdText } from './productId';
-import { resultPage, resultPageCount } from './resultPages';
 import { zoomIn, zoomOut } from './zoomSteps';
 
 describe('product id read from a QR code', () => {
@@ -58,26 +57,5 @@ describe('camera zoom steps', () => {
   ] as const)('zoom %s from %d gives %d', (direction, from, expected) => {
     const step = direction === 'in' ? zoomIn : zoomOut;
     expect(step(from)).toBeCloseTo(expected, 12);
-  });
-});
-
-describe('image search result pages', () => {
-  const rows = (n: number) => Array.from({ length: n }, (_, i) => `row ${i + 1}`);
-
-  it.each([
-    [0, 1, [0]],
-    [6, 1, [6]],
-    [7, 2, [6, 1]],
-    [13, 3, [6, 6, 1]],
-  ])('%i results make %i page(s) of %p rows', (total, pages, sizes) => {
-    const all = rows(total);
-    expect(resultPageCount(total)).toBe(pages);
-    const cut = Array.from({ length: pages }, (_, i) => resultPage(all, i + 1));
-    expect(cut.map((p) => p.length)).toEqual(sizes);
-    expect(cut.flat()).toEqual(all);
-  });
-
-  it('the last page of 13 holds the 13th result', () => {
-    expect(resultPage(rows(13), 3)).toEqual(['row 13']);
   });
 });

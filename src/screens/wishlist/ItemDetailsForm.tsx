@@ -1,19 +1,10 @@
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, useWindowDimensions } from 'react-native';
 
-import { BRAND_BLUE } from '../../app/Colors';
 import { showToast } from '../../app/eventBus';
 import { useAlertBanner } from '../../components/AlertBanner';
+import { Button } from '../../components/Button';
+import { DialogCard } from '../../components/DialogCard';
 import { type PickerItem, RNPickerSelectCompat } from '../../components/RNPickerSelectCompat';
 import { SAVE_FAILED, WISHLIST_GONE } from '../../state/messages';
 import type { Bookmark, ProductRecord, WishlistItem } from '../../state/records';
@@ -98,92 +89,59 @@ export default function ItemDetailsForm({
   };
 
   return (
-    <Modal
+    <DialogCard
       visible={isVisible}
-      transparent
-      animationType="fade"
       onRequestClose={() => onBackdropPress()}
+      backdropLabel="Close the form"
+      avoidKeyboard="ios"
+      cardStyle={[styles.card, { width: width * 0.8 }]}
+      overlay={banner}
     >
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <View style={styles.backdrop}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel="Close the form"
-            onPress={() => onBackdropPress()}
-          />
-          <View style={[styles.card, { width: width * 0.8 }]}>
-            <Text style={styles.title}>Choose a Location</Text>
-            <RNPickerSelectCompat
-              items={locationItems}
-              value={item.mcat ?? null}
-              placeholder={{ label: 'Select a Location..', value: null }}
-              onValueChange={handleLocationChange}
-              accessibilityLabel="Location"
-              style={pickerStyle}
-            />
-            <Text style={styles.label}>Sub Location</Text>
-            <RNPickerSelectCompat
-              items={toItems(subChoices)}
-              value={item.scat ?? null}
-              placeholder={{ label: 'Select a Sub Location..', value: null }}
-              onValueChange={(value) => handleFieldChange('scat', value)}
-              accessibilityLabel="Sub Location"
-              style={pickerStyle}
-            />
-            <Text style={styles.label}>Option</Text>
-            <RNPickerSelectCompat
-              items={optionItems}
-              value={item.opt ?? null}
-              placeholder={{ label: 'Select a Option..', value: null }}
-              onValueChange={(value) => handleFieldChange('opt', value)}
-              accessibilityLabel="Option"
-              style={pickerStyle}
-            />
-            <Text style={styles.label}>Remark</Text>
-            <TextInput
-              style={styles.input}
-              placeholder="Remark"
-              placeholderTextColor="#9EA0A4"
-              accessibilityLabel="Remark"
-              value={item.desc ?? ''}
-              onChangeText={(text) => handleFieldChange('desc', text)}
-            />
-            <Pressable
-              style={styles.submit}
-              accessibilityRole="button"
-              accessibilityLabel="Submit"
-              onPress={addToCategory}
-            >
-              <Text style={styles.submitText}>Submit</Text>
-            </Pressable>
-          </View>
-        </View>
-        {banner}
-      </KeyboardAvoidingView>
-    </Modal>
+      <Text style={styles.title}>Choose a Location</Text>
+      <RNPickerSelectCompat
+        items={locationItems}
+        value={item.mcat ?? null}
+        placeholder={{ label: 'Select a Location..', value: null }}
+        onValueChange={handleLocationChange}
+        accessibilityLabel="Location"
+        style={pickerStyle}
+      />
+      <Text style={styles.label}>Sub Location</Text>
+      <RNPickerSelectCompat
+        items={toItems(subChoices)}
+        value={item.scat ?? null}
+        placeholder={{ label: 'Select a Sub Location..', value: null }}
+        onValueChange={(value) => handleFieldChange('scat', value)}
+        accessibilityLabel="Sub Location"
+        style={pickerStyle}
+      />
+      <Text style={styles.label}>Option</Text>
+      <RNPickerSelectCompat
+        items={optionItems}
+        value={item.opt ?? null}
+        placeholder={{ label: 'Select a Option..', value: null }}
+        onValueChange={(value) => handleFieldChange('opt', value)}
+        accessibilityLabel="Option"
+        style={pickerStyle}
+      />
+      <Text style={styles.label}>Remark</Text>
+      <TextInput
+        style={styles.input}
+        placeholder="Remark"
+        placeholderTextColor="#9EA0A4"
+        accessibilityLabel="Remark"
+        value={item.desc ?? ''}
+        onChangeText={(text) => handleFieldChange('desc', text)}
+      />
+      <Button title="Submit" onPress={addToCategory} style={styles.submit} />
+    </DialogCard>
   );
 }
 
 const pickerStyle = { viewContainer: { marginTop: 6 } };
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  card: {
-    minHeight: 400,
-    backgroundColor: '#fff',
-    borderRadius: 8,
-    padding: 20,
-  },
+  card: { minHeight: 400, borderRadius: 8, padding: 20 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 12, color: '#111' },
   label: { marginTop: 14, fontSize: 14, color: '#444' },
   input: {
@@ -195,12 +153,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     fontSize: 16,
   },
-  submit: {
-    marginTop: 24,
-    backgroundColor: BRAND_BLUE,
-    borderRadius: 4,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  submitText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  submit: { marginTop: 24, borderRadius: 4, paddingVertical: 12 },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -14,6 +14,7 @@ import type { Bookmark } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import { deleteLabelOffset } from './wishlistRules';
 import { InsetListDivider } from '../../components/ListDivider';
+import { useSwipeDeleteArea } from '../../platform/swipeDeleteArea';
 
 const DELETE_ACTION_WIDTH = 100;
 
@@ -66,20 +67,9 @@ function WishlistRow({
     else onOpen();
   };
   const remove = onRemove;
-  // In the browser the swipeable's empty right-hand action layer (invisible, full width) lies
-  // over the Delete action and takes its clicks; they bubble here, so a release over the
-  // uncovered action still deletes.
-  const webDeleteArea =
-    Platform.OS === 'web'
-      ? {
-          onStartShouldSetResponder: () => isOpen.current,
-          onResponderRelease: (e: { nativeEvent: { locationX: number } }) => {
-            if (isOpen.current && e.nativeEvent.locationX < DELETE_ACTION_WIDTH) remove();
-          },
-        }
-      : {};
+  const deleteArea = useSwipeDeleteArea(isOpen, DELETE_ACTION_WIDTH, remove);
   return (
-    <View {...webDeleteArea}>
+    <View {...deleteArea}>
       <ReanimatedSwipeable
         ref={swipeable}
         friction={1}

@@ -1,4 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Button } from '../../../components/Button';
+import { DialogCard } from '../../../components/DialogCard';
 
 /** A system-style prompt for the new wishlist's name; the name stays for the next opening. */
 export function NewWishlistDialog({
@@ -17,56 +20,32 @@ export function NewWishlistDialog({
   onAdd: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={title}>
-          <Text style={styles.title}>{title}</Text>
-          <TextInput
-            value={name}
-            onChangeText={onChangeName}
-            placeholder="New Wishlist"
-            accessibilityLabel="New Wishlist"
-            autoFocus
-            style={styles.input}
-          />
-          <View style={styles.buttons}>
-            <DialogButton text="Cancel " onPress={onCancel} />
-            <DialogButton text="Add " onPress={onAdd} />
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
-function DialogButton({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    <DialogCard
+      visible={visible}
+      onRequestClose={onCancel}
+      cardStyle={styles.dialog}
+      cardRole="alert"
+      cardLabel={title}
     >
-      <Text style={styles.buttonText}>{text}</Text>
-    </Pressable>
+      <Text style={styles.title}>{title}</Text>
+      <TextInput
+        value={name}
+        onChangeText={onChangeName}
+        placeholder="New Wishlist"
+        accessibilityLabel="New Wishlist"
+        autoFocus
+        style={styles.input}
+      />
+      <View style={styles.buttons}>
+        <Button kind="text" title="Cancel " onPress={onCancel} style={styles.button} />
+        <Button kind="text" title="Add " onPress={onAdd} style={styles.button} />
+      </View>
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: '#fff',
-    borderRadius: 12,
-    padding: 20,
-  },
+  dialog: { width: '88%', maxWidth: 340, borderRadius: 12, padding: 20 },
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center', marginBottom: 14 },
   input: {
     borderWidth: 1,
@@ -77,7 +56,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
-  button: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 6 },
-  pressed: { backgroundColor: '#eef' },
-  buttonText: { color: '#0D3381', fontSize: 16, fontWeight: '600' },
+  button: { minHeight: 0, paddingHorizontal: 14, paddingVertical: 8 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DetailButton } from './DetailButton';
+import { Button } from '../../../components/Button';
 
 const UNAVAILABLE_TEXT =
   'The product currently unavailable, you may contact our sales to find out more. ' +
@@ -10,7 +10,7 @@ export function UnavailablePage({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.page}>
       <Text style={styles.text}>{UNAVAILABLE_TEXT}</Text>
-      <DetailButton title="Back" onPress={onBack} style={styles.button} />
+      <Button title="Back" onPress={onBack} style={styles.button} textStyle={styles.buttonText} />
     </View>
   );
 }
@@ -19,4 +19,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, padding: 24, justifyContent: 'center', backgroundColor: '#fff' },
   text: { fontSize: 16, lineHeight: 24, color: '#333', textAlign: 'center' },
   button: { marginTop: 24, alignSelf: 'center', minWidth: 140 },
+  buttonText: { fontSize: 15 },
 });

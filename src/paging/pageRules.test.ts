@@ -1,4 +1,10 @@
-import { pageCountFromHeader, pageCountFromTotal, pageToLoad, visiblePages } from './paging';
+import {
+  pageCountFromHeader,
+  pageCountFromTotal,
+  pageSlice,
+  pageToLoad,
+  visiblePages,
+} from './pageRules';
 
 describe('page count from the x-wp-totalpages header', () => {
   it.each([
@@ -54,5 +60,26 @@ describe('page numbers listed by the pager', () => {
     [1, 1, [1]],
   ])('page %p of %p lists %p', (current, count, pages) => {
     expect(visiblePages(current, count)).toEqual(pages);
+  });
+});
+
+describe('pages cut from a list held on the phone', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => `row ${i + 1}`);
+
+  it.each([
+    [0, 1, [0]],
+    [6, 1, [6]],
+    [7, 2, [6, 1]],
+    [13, 3, [6, 6, 1]],
+  ])('%i results make %i page(s) of %p rows', (total, pages, sizes) => {
+    const all = rows(total);
+    expect(pageCountFromTotal(all.length)).toBe(pages);
+    const cut = Array.from({ length: pages }, (_, i) => pageSlice(all, i + 1));
+    expect(cut.map((p) => p.length)).toEqual(sizes);
+    expect(cut.flat()).toEqual(all);
+  });
+
+  it('the last page of 13 holds the 13th result', () => {
+    expect(pageSlice(rows(13), 3)).toEqual(['row 13']);
   });
 });

@@ -2,7 +2,7 @@ import {
   getSearchPaginationTotalPages,
   SEARCH_PRODUCTS_PAGE_SIZE,
   toPositiveNumber,
-} from './searchPagination';
+} from './pageRules';
 
 describe('toPositiveNumber', () => {
   it.each([

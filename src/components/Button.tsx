@@ -1,0 +1,107 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, radius, spacing, typeSizes } from './theme';
+
+/** solid: filled with the brand colour; outline: brand border and text; text: brand text only. */
+export type ButtonKind = 'solid' | 'outline' | 'text' | 'danger';
+
+export interface ButtonProps {
+  title: string;
+  onPress: () => void;
+  kind?: ButtonKind;
+  /** Working on the press: a spinner shows beside the title and further presses are ignored. */
+  busy?: boolean;
+  /** What the spinner says while busy. */
+  busyLabel?: string;
+  disabled?: boolean;
+  /** Said instead of the title, e.g. when the title carries a trailing space. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** A button in the brand's styles. */
+export function Button({
+  title,
+  onPress,
+  kind = 'solid',
+  busy = false,
+  busyLabel,
+  disabled = false,
+  accessibilityLabel,
+  style,
+  textStyle,
+}: ButtonProps) {
+  const inactive = disabled || busy;
+  const filled = kind === 'solid' || kind === 'danger';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled: inactive, busy }}
+      aria-busy={busy}
+      disabled={inactive}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        styles[kind],
+        pressed && (kind === 'text' ? styles.pressedText : styles.pressed),
+        busy && styles.busy,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={filled ? colors.onBrand : colors.brand}
+          accessibilityLabel={busyLabel}
+          style={styles.spinner}
+        />
+      ) : null}
+      <Text
+        style={[
+          styles.label,
+          filled ? styles.filledLabel : styles.brandLabel,
+          kind === 'text' && styles.textLabel,
+          textStyle,
+        ]}
+      >
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+export default Button;
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.button,
+    paddingHorizontal: spacing.m,
+    paddingVertical: 10,
+  },
+  solid: { backgroundColor: colors.brand },
+  danger: { backgroundColor: colors.danger },
+  outline: { borderWidth: 1, borderColor: colors.brand, backgroundColor: colors.surface },
+  text: {},
+  pressed: { opacity: 0.7 },
+  pressedText: { backgroundColor: colors.pressedTint },
+  busy: { opacity: 0.6 },
+  spinner: { marginRight: spacing.s },
+  label: { fontSize: typeSizes.button, textAlign: 'center' },
+  filledLabel: { color: colors.onBrand, fontWeight: '600' },
+  brandLabel: { color: colors.brand },
+  textLabel: { fontWeight: '600' },
+});

@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityRole,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, radius } from './theme';
+
+export interface DialogCardProps {
+  visible: boolean;
+  /** Back, and a press on the backdrop when `backdropLabel` is given. */
+  onRequestClose: () => void;
+  /** Makes the backdrop a close button with this label; without it the backdrop ignores presses. */
+  backdropLabel?: string;
+  /** 'bottom' draws the card as a sheet along the bottom edge. */
+  placement?: 'center' | 'bottom';
+  /** Moves the card above the keyboard: on iOS only, or on every phone. */
+  avoidKeyboard?: 'ios' | 'always';
+  cardStyle?: StyleProp<ViewStyle>;
+  cardRole?: AccessibilityRole;
+  cardLabel?: string;
+  /** Drawn over the card, e.g. the dialog's own alert banner. */
+  overlay?: ReactNode;
+  children: ReactNode;
+}
+
+/** A card over a dimmed backdrop, in a layer above the screen. */
+export function DialogCard({
+  visible,
+  onRequestClose,
+  backdropLabel,
+  placement = 'center',
+  avoidKeyboard,
+  cardStyle,
+  cardRole,
+  cardLabel,
+  overlay,
+  children,
+}: DialogCardProps) {
+  const frameStyle = [styles.frame, placement === 'bottom' ? styles.atBottom : styles.centred];
+  const body = (
+    <>
+      {/* A sibling behind the card, so that presses on the card never reach it. */}
+      {backdropLabel ? (
+        <Pressable
+          style={styles.backdrop}
+          onPress={onRequestClose}
+          accessibilityRole="button"
+          accessibilityLabel={backdropLabel}
+        />
+      ) : (
+        <View style={styles.backdrop} />
+      )}
+      <View
+        style={[styles.card, placement === 'bottom' && styles.sheet, cardStyle]}
+        accessibilityRole={cardRole}
+        accessibilityLabel={cardLabel}
+      >
+        {children}
+      </View>
+      {overlay}
+    </>
+  );
+  const behavior =
+    Platform.OS === 'ios' ? 'padding' : avoidKeyboard === 'always' ? 'height' : undefined;
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+      {avoidKeyboard ? (
+        <KeyboardAvoidingView style={frameStyle} behavior={behavior}>
+          {body}
+        </KeyboardAvoidingView>
+      ) : (
+        <View style={frameStyle}>{body}</View>
+      )}
+    </Modal>
+  );
+}
+
+export default DialogCard;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  atBottom: { justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
+  card: { backgroundColor: colors.surface, borderRadius: radius.card },
+  sheet: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, borderRadius: 12 },
+});

@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import Pager from '../components/Pager';
+import { type LoadedPage, usePagedRows } from './usePagedRows';
+
+/** Page requests the test answers by hand, in any order. */
+function deferredPages() {
+  const asked: { page: number; answer: () => void; refuse: () => void }[] = [];
+  const load = (page: number) =>
+    new Promise<LoadedPage<string>>((resolve, reject) => {
+      asked.push({
+        page,
+        answer: () => resolve({ rows: [`row of page ${page}`], pageCount: 3 }),
+        refuse: () => reject(new Error(`page ${page} failed`)),
+      });
+    });
+  const reply = async (page: number, how: 'answer' | 'refuse' = 'answer') => {
+    const request = asked.filter((a) => a.page === page).pop();
+    if (!request) throw new Error(`page ${page} was never asked for`);
+    await act(async () => request[how]());
+  };
+  return { asked, load, reply };
+}
+
+function Grid({
+  load,
+  onFailure,
+}: {
+  load: (p: number) => Promise<LoadedPage<string>>;
+  onFailure: () => void;
+}) {
+  const paged = usePagedRows(load, onFailure);
+  return (
+    <View>
+      {paged.loading ? <Text>loading</Text> : null}
+      {paged.rows.map((row) => (
+        <Text key={row}>{row}</Text>
+      ))}
+      <Pager
+        pageCount={paged.pageCount}
+        currentPage={paged.currentPage}
+        onChangePage={paged.choosePage}
+      />
+    </View>
+  );
+}
+
+const choose = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const current = () => screen.getByLabelText(/^Page \d of \d$/).props.accessibilityLabel;
+
+describe('only the page asked for last is shown', () => {
+  it.each([
+    ['answers late', 'answer'],
+    ['fails late', 'refuse'],
+  ] as const)('pressing 2 then 3: page 3 stays when page 2 %s', async (_case, how) => {
+    const pages = deferredPages();
+    const onFailure = jest.fn();
+    render(<Grid load={pages.load} onFailure={onFailure} />);
+    await pages.reply(1);
+    choose('Page 2');
+    choose('Page 3');
+    await pages.reply(3);
+    expect(screen.getByText('row of page 3')).toBeOnTheScreen();
+    expect(screen.queryByText('loading')).toBeNull();
+
+    await pages.reply(2, how);
+    expect(screen.getByText('row of page 3')).toBeOnTheScreen();
+    expect(screen.queryByText('row of page 2')).toBeNull();
+    expect(current()).toBe('Page 3 of 3');
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it('stays busy until the last page asked for has arrived', async () => {
+    const pages = deferredPages();
+    render(<Grid load={pages.load} onFailure={jest.fn()} />);
+    await pages.reply(1);
+    choose('Page 2');
+    choose('Page 3');
+    await pages.reply(2);
+    expect(screen.getByText('loading')).toBeOnTheScreen();
+    expect(screen.getByText('row of page 1')).toBeOnTheScreen();
+    expect(current()).toBe('Page 3 of 3');
+  });
+
+  it('drops a reply and a failure that arrive after the screen was left', async () => {
+    const pages = deferredPages();
+    const onFailure = jest.fn();
+    const view = render(<Grid load={pages.load} onFailure={onFailure} />);
+    await pages.reply(1);
+    choose('Page 2');
+    view.unmount();
+    await pages.reply(2, 'refuse');
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it('a failure of the last page asked for is reported and the rows stay', async () => {
+    const pages = deferredPages();
+    const onFailure = jest.fn();
+    render(<Grid load={pages.load} onFailure={onFailure} />);
+    await pages.reply(1);
+    choose('Page 2');
+    await pages.reply(2, 'refuse');
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('row of page 1')).toBeOnTheScreen();
+    expect(current()).toBe('Page 2 of 3');
+  });
+});

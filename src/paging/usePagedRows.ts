@@ -1,0 +1,94 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { pageToLoad } from './pageRules';
+
+export interface LoadedPage<Row> {
+  rows: Row[];
+  pageCount: number;
+}
+
+/** A page from a service arrives later; a page cut from a list held on the phone is there at once. */
+export type PageLoader<Row> = (page: number) => LoadedPage<Row> | Promise<LoadedPage<Row>>;
+
+export interface PagedRows<Row> {
+  loading: boolean;
+  rows: Row[];
+  currentPage: number;
+  pageCount: number;
+  choosePage: (page: number) => void;
+}
+
+function isPending<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+/**
+ * Rows, current page and page count of a paged product grid. The first page is loaded on
+ * first show; rows change only when a page has arrived, while the current page moves at once
+ * and stays on the requested page when its load fails. Only the page asked for last is shown:
+ * a slow reply for a page the user has since moved away from, or for a screen already left,
+ * is dropped, and so is its failure.
+ */
+export function usePagedRows<Row>(
+  loadPage: PageLoader<Row>,
+  onFailure: (error: unknown) => void,
+): PagedRows<Row> {
+  // On from the start: the first page is asked for as soon as the screen shows.
+  const [loading, setLoading] = useState(true);
+  const [rows, setRows] = useState<Row[]>([]);
+  const [currentPage, setCurrentPage] = useState(1);
+  const [pageCount, setPageCount] = useState(1);
+  // A screen's parameters never change, so the callbacks of its first render serve throughout.
+  const first = useRef({ loadPage, onFailure });
+  const lastAsked = useRef(0);
+  const shown = useRef(true);
+
+  const getProducts = useCallback((page: number) => {
+    const ticket = ++lastAsked.current;
+    const wanted = () => shown.current && ticket === lastAsked.current;
+    const apply = (result: LoadedPage<Row>) => {
+      if (!wanted()) return;
+      setPageCount(result.pageCount);
+      setRows(result.rows);
+      setCurrentPage(page);
+      setLoading(false);
+    };
+    const fail = (error: unknown) => {
+      if (!wanted()) return;
+      setLoading(false);
+      first.current.onFailure(error);
+    };
+    let result: LoadedPage<Row> | Promise<LoadedPage<Row>>;
+    try {
+      result = first.current.loadPage(page);
+    } catch (error) {
+      fail(error);
+      return;
+    }
+    if (!isPending(result)) {
+      apply(result);
+      return;
+    }
+    setLoading(true);
+    result.then(apply, fail);
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    getProducts(1);
+    return () => {
+      shown.current = false;
+    };
+  }, [getProducts]);
+
+  const choosePage = useCallback(
+    (page: number) => {
+      if (pageToLoad(page, currentPage, pageCount) === null) return;
+      setCurrentPage(page);
+      getProducts(page);
+    },
+    [currentPage, pageCount, getProducts],
+  );
+
+  return { loading, rows, currentPage, pageCount, choosePage };
+}
