@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBanner, type AlertBannerHandle } from '../components/AlertBanner';
 import { getCrashReportDsn } from '../services/settings';
@@ -14,6 +14,7 @@ import { appStore } from '../state/AppStore';
 import { CrashReport } from './crashReport';
 import { addListener, TOAST_CLOSE, TOAST_SHOW, type ToastPayload } from './eventBus';
 import Navigation from './navigation';
+import { SafeAreaFrame } from './SafeAreaFrame';
 
 CrashReport.init({
   dsn: getCrashReportDsn(),
@@ -80,10 +81,10 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+        <SafeAreaFrame>
           <Navigation />
           <StatusBar style="auto" />
-        </SafeAreaView>
+        </SafeAreaFrame>
         <AlertBanner ref={banner} />
       </SafeAreaProvider>
     </GestureHandlerRootView>
