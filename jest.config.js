@@ -11,6 +11,7 @@ module.exports = {
       preset: 'jest-expo',
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['./jest.setup.js'],
+      setupFilesAfterEnv: ['./jest.console.js'],
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.ts$'],
@@ -18,6 +19,7 @@ module.exports = {
     {
       displayName: 'services',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['./jest.console.js'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
       testMatch: [
