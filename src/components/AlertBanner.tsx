@@ -8,15 +8,7 @@ import {
   useState,
   type ComponentProps,
 } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useAnimatedValue,
-  View,
-} from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type BannerType = 'info' | 'success' | 'error';
@@ -54,7 +46,8 @@ export const AlertBanner = forwardRef<AlertBannerHandle>(function AlertBanner(_p
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<Shown | null>(null);
   const [height, setHeight] = useState(0);
-  const slide = useAnimatedValue(0);
+  // react-native-web has no useAnimatedValue.
+  const [slide] = useState(() => new Animated.Value(0));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const hide = useCallback(() => {
