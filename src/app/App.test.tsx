@@ -62,7 +62,17 @@ describe('start-up', () => {
     const resourceFonts = loadAsync.mock.calls
       .map((c) => Object.keys(c[0] as object))
       .find((names) => names.includes('space-mono'));
-    expect(resourceFonts).toEqual(expect.arrayContaining(['ionicons', 'space-mono']));
+    // Every icon font is in before the first screen, so none is fetched when first drawn.
+    expect(resourceFonts).toEqual(
+      expect.arrayContaining([
+        'ionicons',
+        'material',
+        'anticon',
+        'antoutline',
+        'antfill',
+        'space-mono',
+      ]),
+    );
     expect(screen.queryByText('navigation root')).toBeNull();
     await act(async () => finishFonts());
     expect(await screen.findByText('navigation root')).toBeTruthy();

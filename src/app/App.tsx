@@ -1,5 +1,6 @@
 import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
-import { AntDesign, Ionicons } from '@expo/vector-icons';
+import { AntDesign, Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -9,6 +10,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBanner, type AlertBannerHandle } from '../components/AlertBanner';
+import { tilePictures } from '../screens/browse/tilePictures';
 import { getCrashReportDsn } from '../services/settings';
 import { appStore } from '../state/AppStore';
 import { CrashReport } from './crashReport';
@@ -40,18 +42,35 @@ export async function _loadAppSettings(store = appStore): Promise<void> {
   }
 }
 
-/** Loads the fonts the first screens need; the UI shows once this ends, loaded or not. */
+// Every icon font and picture the app shows, loaded before the first screen: on the web each is
+// otherwise fetched when first drawn, and a showroom connection may be gone by then.
+const startupFonts: Record<string, Font.FontSource> = {
+  ...Ionicons.font,
+  ...MaterialIcons.font,
+  ...antDesignFont,
+  antoutline: antDesignFile,
+  antfill: antDesignFile,
+  'space-mono': SpaceMono_400Regular,
+};
+const startupPictures = [
+  require('../../assets/images/logo-170.png'),
+  require('../../assets/images/placeholderImage.png'),
+  require('../../assets/images/welcome-backdrop.png'),
+  require('../../assets/images/scan-illustration.png'),
+  ...Object.values(tilePictures),
+];
+
+/** Loads the fonts and pictures; the UI shows once this ends, loaded or not. */
 export async function loadResources(): Promise<void> {
   try {
     await SplashScreen.preventAutoHideAsync();
   } catch {
     // The splash may already be gone (web, fast refresh); nothing to hold then.
   }
-  try {
-    await Font.loadAsync({ ...Ionicons.font, 'space-mono': SpaceMono_400Regular });
-  } catch (error) {
-    console.warn(error);
-  }
+  await Promise.all([
+    Font.loadAsync(startupFonts).catch((error) => console.warn(error)),
+    Asset.loadAsync(startupPictures).catch((error) => console.warn(error)),
+  ]);
 }
 
 export default function App() {
