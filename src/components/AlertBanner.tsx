@@ -80,7 +80,6 @@ export const AlertBanner = forwardRef<AlertBannerHandle>(function AlertBanner(_p
     <Animated.View
       style={[styles.frame, { transform: [{ translateY }] }]}
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-      pointerEvents="box-none"
     >
       <Pressable
         accessibilityRole="alert"
@@ -118,7 +117,15 @@ export function useAlertBanner() {
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10000, elevation: 10000 },
+  frame: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 10000,
+    elevation: 10000,
+    pointerEvents: 'box-none',
+  },
   alert: {
     flexDirection: 'row',
     alignItems: 'center',
