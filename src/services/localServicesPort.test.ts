@@ -10,6 +10,8 @@ function webShopUrlWithPort(port: string | undefined): string {
   try {
     let url = '';
     jest.isolateModules(() => {
+      // A fresh copy per case, so the module reads the port again.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       url = (require('./settings') as typeof import('./settings')).getWebShopUrl();
     });
     return url;
