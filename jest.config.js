@@ -1,7 +1,7 @@
 // Two projects: app code under the React Native preset, and the service client
 // against the stand-in services over real HTTP in plain Node (real fetch, real sockets).
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|mobx|mobx-react-lite|react-native-svg|react-native-qrcode-svg|react-native-dropdownalert|react-native-zoom-toolkit|react-native-tab-view|react-native-reanimated|react-native-worklets|react-native-gesture-handler|html-entities|idb-keyval|js-md5))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|mobx|mobx-react-lite|react-native-svg|react-native-qrcode-svg|react-native-zoom-toolkit|react-native-tab-view|react-native-reanimated|react-native-worklets|react-native-gesture-handler|html-entities|idb-keyval|js-md5))',
 ];
 
 module.exports = {
@@ -11,6 +11,7 @@ module.exports = {
       preset: 'jest-expo',
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['./jest.setup.js'],
+      setupFilesAfterEnv: ['./jest.console.js'],
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.ts$'],
@@ -18,9 +19,14 @@ module.exports = {
     {
       displayName: 'services',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['./jest.console.js'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
-      testMatch: ['<rootDir>/src/**/*.http.test.ts', '<rootDir>/local-services/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.http.test.ts',
+        '<rootDir>/local-services/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
     },
   ],
 };

@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { CATEGORY } from '../local-services/catalogue';
-import { enterTabs, journey, useAppSession } from './harness';
+import { appSettled, enterTabs, journey, useAppSession } from './harness';
 
 const PRODUCTS_PATH = /\/wp-json\/wc\/v3\/products$/;
 const KEYWORD_PATH = /\/wp-json\/wc\/v3\/products\/enhanced-search$/;
@@ -133,7 +133,7 @@ describe('catalogue browsing and search', () => {
 
       session.services.clearLog();
       await page.getByRole('button', { name: 'Page 3' }).click();
-      await page.waitForTimeout(500);
+      await appSettled(page, session.services);
       assert.equal(requests(PRODUCTS_PATH).length, 0, 'choosing the current page sent a request');
       assert.ok(
         await page.getByRole('button', { name: 'Next page' }).isDisabled(),
@@ -184,7 +184,7 @@ describe('catalogue browsing and search', () => {
     session.services.clearLog();
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByText('Please select Country or Characteristics or Size firstly.').waitFor();
-    await page.waitForTimeout(1000);
+    await appSettled(page, session.services, { quietMs: 1200 });
     assert.equal(requests(ADVANCED_PATH).length, 0, 'a search without ticks was sent');
     assert.ok(
       await page.getByRole('checkbox', { name: 'Italy', exact: true }).isVisible(),

@@ -6,7 +6,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { enterTabs, journey, useAppSession } from './harness';
+import { appSettled, enterTabs, journey, useAppSession } from './harness';
 import { chooseInPicker, detailShows, openProductFromSearch } from './steps';
 
 const PRODUCT = 'GP 6060/01';
@@ -201,7 +201,7 @@ describe('product detail in the other tabs', () => {
     });
     await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
     await page.getByText('Location:', { exact: true }).waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await appSettled(page, session.services);
     assert.equal(
       await page.getByRole('button', { name: PRODUCT, exact: true }).count(),
       0,

@@ -28,6 +28,7 @@ function findChromium(): string {
 }
 
 const uncaughtErrors = new WeakMap<Page, Error[]>();
+const requestsInFlight = new WeakMap<Page, Set<unknown>>();
 
 export interface AppSession {
   services: StandIns;
@@ -77,6 +78,11 @@ export function useAppSession(options: SessionOptions = {}): AppSession {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     uncaughtErrors.set(page, errors);
+    const inFlight = new Set<unknown>();
+    requestsInFlight.set(page, inFlight);
+    page.on('request', (request) => inFlight.add(request));
+    page.on('requestfinished', (request) => inFlight.delete(request));
+    page.on('requestfailed', (request) => inFlight.delete(request));
     return page;
   };
   return session;
@@ -132,4 +138,44 @@ export async function enterTabs(page: Page, branchName?: string) {
     .or(page.getByRole('tab', { name: /Browse/ }))
     .first()
     .waitFor();
+  // On a busy machine the start goes on after the tabs show (the first replies, the closing
+  // branch picker handing focus back), and can take the focus from a box being typed into.
+  await appSettled(page);
+}
+
+/**
+ * Waits until the app has settled: no request of the page in flight and none reaching the
+ * stand-ins for `quietMs`, no loading indicator showing, and a frame drawn since. A check that
+ * something did not happen comes after this, never after a fixed sleep, which on a slow machine
+ * can end before the app has even reacted.
+ */
+export async function appSettled(
+  page: Page,
+  services?: Pick<StandIns, 'log'>,
+  { quietMs = 400, timeoutMs = 20000 } = {},
+) {
+  const inFlight = requestsInFlight.get(page) ?? new Set();
+  const deadline = Date.now() + timeoutMs;
+  let seen = services?.log().length ?? 0;
+  let quietSince = Date.now();
+  for (;;) {
+    const logged = services?.log().length ?? 0;
+    const loading = await page.getByRole('progressbar').count();
+    if (logged !== seen || inFlight.size > 0 || loading > 0) {
+      seen = logged;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= quietMs) {
+      break;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(
+        `the app did not settle within ${timeoutMs} ms (${inFlight.size} requests open, ${loading} loading indicators)`,
+      );
+    }
+    await page.waitForTimeout(50);
+  }
+  // Let React commit what the last reply caused before anyone looks.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
 }

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { enterTabs, journey, useAppSession } from './harness';
+import { appSettled, enterTabs, journey, useAppSession, type AppSession } from './harness';
 
 const REQUIRED = 'Contact Person, Company, Owner, Phone Number, Category is required.';
 
@@ -13,7 +13,7 @@ async function openProfile(page: Page) {
 }
 
 /** Presses Save and gives the text of the browser dialog it raised, if any. */
-async function saveAndCatchDialog(page: Page): Promise<string | undefined> {
+async function saveAndCatchDialog(page: Page, session: AppSession): Promise<string | undefined> {
   let message: string | undefined;
   const onDialog = (dialog: { message(): string; dismiss(): Promise<void> }) => {
     message = dialog.message();
@@ -21,7 +21,7 @@ async function saveAndCatchDialog(page: Page): Promise<string | undefined> {
   };
   page.on('dialog', onDialog);
   await page.getByRole('button', { name: 'Save' }).click();
-  await page.waitForTimeout(300);
+  await appSettled(page, session.services);
   page.off('dialog', onDialog);
   return message;
 }
@@ -54,12 +54,20 @@ describe('profile', () => {
       await page.getByPlaceholder('Company', { exact: true }).fill('Lee Interiors');
       await page.getByPlaceholder('Owner', { exact: true }).fill('Ben Lee');
       await page.getByPlaceholder('Phone Number', { exact: true }).fill('012-345 6789');
-      assert.equal(await saveAndCatchDialog(page), REQUIRED, 'no message for the missing category');
+      assert.equal(
+        await saveAndCatchDialog(page, session),
+        REQUIRED,
+        'no message for the missing category',
+      );
       assert.equal(await page.getByPlaceholder('Owner', { exact: true }).inputValue(), 'Ben Lee');
 
       await page.getByRole('button', { name: 'Select a Category..' }).click();
       await page.getByRole('dialog').getByText('Interior Designer', { exact: true }).click();
-      assert.equal(await saveAndCatchDialog(page), undefined, 'a complete profile was refused');
+      assert.equal(
+        await saveAndCatchDialog(page, session),
+        undefined,
+        'a complete profile was refused',
+      );
       await page
         .getByRole('tab', { name: /Browse/ })
         .first()

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { enterTabs, journey, openApp, useAppSession } from './harness';
+import { appSettled, enterTabs, journey, openApp, useAppSession } from './harness';
 
 const TABS = ['Browse', 'Wishlist', 'Quotations', 'Scan', 'History'];
 
@@ -79,7 +79,7 @@ describe('application shell', () => {
       await page.getByText('Go to home screen!').click();
       await page.getByRole('tab', { name: 'Browse', selected: true }).waitFor();
       await page.goBack();
-      await page.waitForTimeout(500);
+      await appSettled(page, session.services);
       assert.equal(
         await page.getByText("This screen doesn't exist.").isVisible(),
         false,

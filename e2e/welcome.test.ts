@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { master_branch } from '../src/state/referenceTables';
-import { enterTabs, journey, openApp, useAppSession } from './harness';
+import { appSettled, enterTabs, journey, openApp, useAppSession } from './harness';
 
 const CATEGORY_PATH = /\/wp-json\/wc\/v3\/products\/categories$/;
 
@@ -55,7 +55,7 @@ describe('welcome screen and branch choice', () => {
         .getByRole('tab', { name: /Browse/ })
         .first()
         .waitFor();
-      await page.waitForTimeout(300);
+      await appSettled(page, session.services);
       assert.equal(categoryRequests().length, 1, 'the categories were requested more than once');
       const [request] = categoryRequests();
       assert.deepEqual(request.query, [['per_page', '50']]);
@@ -96,7 +96,7 @@ describe('welcome screen and branch choice', () => {
     async (page) => {
       session.services.clearLog();
       await enterTabs(page);
-      await page.waitForTimeout(500);
+      await appSettled(page, session.services);
       const seen = session.services
         .log()
         .filter((e) => e.service !== 'static' && e.method !== 'OPTIONS')

@@ -1,11 +1,10 @@
 // Small raster toolkit for the generated pictures: drawing, PNG/JPEG coding and a
 // perceptual fingerprint for the image search. Pure JS so it runs under tsx and Jest alike.
 import * as jpeg from 'jpeg-js';
-import { deflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 
 // Module-level aliases: global lookups are slow inside Jest's VM, and these run per pixel.
-const { abs, ceil, floor, hypot, imul, max, min, round, sqrt } = Math;
+const { ceil, floor, hypot, imul, max, min, round, sqrt } = Math;
 
 export type Rgb = readonly [number, number, number];
 
@@ -176,90 +175,11 @@ export function rotate90(src: Raster): Raster {
   return out;
 }
 
-// Our own PNG writer: pngjs's encoder is fine under tsx but very slow inside Jest's VM,
-// and every test suite that starts the stand-ins builds the whole catalogue.
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf: Uint8Array): number {
-  let c = 0xffffffff;
-  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'ascii');
-  out.set(data, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
-
-/** 8-bit RGB (or RGBA) PNG; each row takes the filter that leaves the smallest residues. */
+/** 8-bit RGB (or RGBA) PNG. */
 export function encodePng(img: Raster, opts: { alpha?: boolean } = {}): Buffer {
-  const { width: w, height: h, data } = img;
-  const bpp = opts.alpha ? 4 : 3;
-  const stride = w * bpp;
-  const raw = Buffer.alloc((stride + 1) * h);
-  const cur = new Uint8Array(stride);
-  let prev = new Uint8Array(stride);
-  const cand = [0, 1, 2, 4].map(() => new Uint8Array(stride));
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const i = (y * w + x) * 4;
-      for (let c = 0; c < bpp; c++) cur[x * bpp + c] = data[i + c];
-    }
-    let best = 0;
-    let bestScore = Infinity;
-    [0, 1, 2, 4].forEach((type, k) => {
-      const out = cand[k];
-      let score = 0;
-      for (let i = 0; i < stride; i++) {
-        const a = i >= bpp ? cur[i - bpp] : 0;
-        const b = prev[i];
-        const c = i >= bpp ? prev[i - bpp] : 0;
-        let pred = 0;
-        if (type === 1) pred = a;
-        else if (type === 2) pred = b;
-        else if (type === 4) {
-          const p = a + b - c;
-          const pa = abs(p - a);
-          const pb = abs(p - b);
-          const pc = abs(p - c);
-          pred = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-        }
-        const v = (cur[i] - pred) & 0xff;
-        out[i] = v;
-        score += v < 128 ? v : 256 - v;
-      }
-      if (score < bestScore) {
-        bestScore = score;
-        best = k;
-      }
-    });
-    raw[y * (stride + 1)] = [0, 1, 2, 4][best];
-    raw.set(cand[best], y * (stride + 1) + 1);
-    prev = cur.slice();
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = opts.alpha ? 6 : 2; // RGBA or RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
+  const png = new PNG({ width: img.width, height: img.height });
+  png.data = Buffer.from(img.data.buffer, img.data.byteOffset, img.data.byteLength);
+  return PNG.sync.write(png, { colorType: opts.alpha ? 6 : 2, deflateLevel: 9 });
 }
 
 export function encodeJpeg(img: Raster, quality = 85): Buffer {

@@ -59,14 +59,33 @@ describe('start-up', () => {
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
     expect(screen.queryByText('navigation root')).toBeNull();
     await waitFor(() => expect(finishFonts).toBeDefined());
-    const resourceFonts = loadAsync.mock.calls
-      .map((c) => Object.keys(c[0] as object))
-      .find((names) => names.includes('space-mono'));
-    expect(resourceFonts).toEqual(expect.arrayContaining(['ionicons', 'space-mono']));
+    const askedAtStart = loadAsync.mock.calls.flatMap((c) => Object.keys(c[0] as object));
+    // Every icon font is asked for before the first screen, so none is fetched when first
+    // drawn; only the first screen's own fonts hold it back.
+    expect(askedAtStart).toEqual(
+      expect.arrayContaining([
+        'ionicons',
+        'material',
+        'anticon',
+        'antoutline',
+        'antfill',
+        'space-mono',
+      ]),
+    );
     expect(screen.queryByText('navigation root')).toBeNull();
     await act(async () => finishFonts());
     expect(await screen.findByText('navigation root')).toBeTruthy();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('does not hold the first screen for the icon fonts and pictures it does not draw', async () => {
+    loadAsync.mockImplementation((fonts) =>
+      typeof fonts === 'object' && 'space-mono' in fonts
+        ? Promise.resolve()
+        : new Promise<void>(() => undefined),
+    );
+    render(<App />);
+    expect(await screen.findByText('navigation root')).toBeTruthy();
   });
 
   it('shows the UI even when the fonts fail to load', async () => {

@@ -1,21 +1,25 @@
 import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBanner, type AlertBannerHandle } from '../components/AlertBanner';
 import { GestureRoot } from '../platform/GestureRoot';
+import { tilePictures } from '../screens/browse/tilePictures';
 import { getCrashReportDsn } from '../services/settings';
 import { appStore } from '../state/AppStore';
 import { CrashReport } from './crashReport';
 import { addListener, TOAST_CLOSE, TOAST_SHOW, type ToastPayload } from './eventBus';
 import Navigation from './navigation';
 import OfflineNotice from './offline/OfflineNotice';
+import { SafeAreaFrame } from './SafeAreaFrame';
 
 CrashReport.init({
   dsn: getCrashReportDsn(),
@@ -41,15 +45,39 @@ export async function _loadAppSettings(store = appStore): Promise<void> {
   }
 }
 
-/** Loads the fonts the first screens need; the UI shows once this ends, loaded or not. */
+// The fonts the first screen is drawn with: the UI waits for these.
+const firstScreenFonts: Record<string, Font.FontSource> = {
+  ...Ionicons.font,
+  'space-mono': SpaceMono_400Regular,
+};
+// Every other icon font and picture the app shows, asked for at the same moment: on the web
+// each is otherwise fetched when first drawn, and a showroom connection may be gone by then.
+// The first screen does not wait for them, so that start-up stays fast.
+const laterFonts: Record<string, Font.FontSource> = {
+  ...MaterialIcons.font,
+  ...antDesignFont,
+  antoutline: antDesignFile,
+  antfill: antDesignFile,
+};
+const startupPictures = [
+  require('../../assets/images/logo-170.png'),
+  require('../../assets/images/placeholderImage.png'),
+  require('../../assets/images/welcome-backdrop.png'),
+  require('../../assets/images/scan-illustration.png'),
+  ...Object.values(tilePictures),
+];
+
+/** Loads the fonts of the first screen; the UI shows once this ends, loaded or not. */
 export async function loadResources(): Promise<void> {
   try {
     await SplashScreen.preventAutoHideAsync();
   } catch {
     // The splash may already be gone (web, fast refresh); nothing to hold then.
   }
+  void Font.loadAsync(laterFonts).catch((error) => console.warn(error));
+  void Asset.loadAsync(startupPictures).catch((error) => console.warn(error));
   try {
-    await Font.loadAsync({ ...Ionicons.font, 'space-mono': SpaceMono_400Regular });
+    await Font.loadAsync(firstScreenFonts);
   } catch (error) {
     console.warn(error);
   }
@@ -82,11 +110,11 @@ export default function App() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+        <SafeAreaFrame>
           <OfflineNotice />
           <Navigation />
           <StatusBar style="auto" />
-        </SafeAreaView>
+        </SafeAreaFrame>
         <AlertBanner ref={banner} />
       </SafeAreaProvider>
     </GestureRoot>

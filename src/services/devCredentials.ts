@@ -12,8 +12,17 @@ export const DEV_WEBSERVICE_KEYS = [
 ] as const;
 export const DEV_CRASH_REPORT_DSN = 'local-dev-no-reporting';
 
-/** Port of the stand-in services in development (`npm run services`). */
-export const DEV_LOCAL_SERVICES_PORT = 8787;
+function portNumber(text: string | undefined): number | undefined {
+  const port = Number(text);
+  return text && Number.isInteger(port) && port > 0 && port <= 65535 ? port : undefined;
+}
+
+/**
+ * Port of the stand-in services in development. `npm start` hands its LOCAL_SERVICES_PORT to the
+ * bundle under this name, so that the services and the app's default addresses move together.
+ */
+export const DEV_LOCAL_SERVICES_PORT =
+  portNumber(process.env.EXPO_PUBLIC_LOCAL_SERVICES_PORT) ?? 8787;
 
 /** Path prefixes under which one stand-in server offers the three services. */
 export const LOCAL_WEBSHOP_PREFIX = '/shop/';

@@ -2,7 +2,7 @@ import { Camera } from 'expo-camera';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { BrowseScreenProps } from '../../app/navigation/types';
 import { Button } from '../../components/Button';
@@ -62,7 +62,12 @@ export default function ImageSearchScreen({ navigation }: BrowseScreenProps<'Ima
 
   const openImagePickerAsync = async () => {
     try {
-      const access = await ImagePicker.requestMediaLibraryPermissionsAsync();
+      // Android's system photo picker needs no permission, and the storage permissions this
+      // request would ask for on older Android are left out of the app.
+      const access =
+        Platform.OS === 'android'
+          ? { granted: true }
+          : await ImagePicker.requestMediaLibraryPermissionsAsync();
       if (!access?.granted) {
         showMessageDialog('', 'Permission to access camera roll is required!');
         return;
