@@ -15,6 +15,8 @@ const allowedAndroid = new Set([
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.VIBRATE',
+  // The connection watch reads whether Wi-Fi is up; also granted at install.
+  'android.permission.ACCESS_WIFI_STATE',
 ]);
 
 const config = JSON.parse(
