@@ -15,15 +15,12 @@ describe('a connection that drops after the start', () => {
     async (page) => {
       await enterTabs(page);
       // The first screen does not wait for the other fonts and pictures: wait until they are in.
-      await page.waitForFunction(
-        (families) =>
-          families.every((family) =>
-            [...document.fonts].some(
-              (f) => f.family.replace(/["']/g, '') === family && f.status === 'loaded',
-            ),
-          ),
-        ICON_FAMILIES,
-      );
+      await page.waitForFunction(() => {
+        const files = performance.getEntriesByType('resource').map((e) => e.name);
+        return ['Ionicons', 'MaterialIcons', 'AntDesign'].every((font) =>
+          files.some((f) => f.includes(`/${font}.`)),
+        );
+      });
       let fetched = -1;
       for (;;) {
         const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
