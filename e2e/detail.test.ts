@@ -5,6 +5,7 @@ import path from 'node:path';
 import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { enterTabs, journey, useAppSession } from './harness';
 import { chooseInPicker, detailShows, openProductFromSearch } from './steps';
@@ -168,6 +169,41 @@ describe('product detail', () => {
     );
     assert.equal(data.url, undefined, 'the message alone is shared, with no separate link');
   });
+
+  journey(
+    session,
+    'the loading spinner stands out over the wishlist buttons and leaves them usable',
+    async (page) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      session.services.fault({ path: /ws_getproductByCode\.php$/, delayMs: 4000, times: 1 });
+      const opening = openFromList(page, PRODUCT, { wait: false });
+      const spinner = page.getByTestId('detail-loading').getByRole('progressbar');
+      await spinner.waitFor();
+      const box = (await spinner.boundingBox())!;
+      const buttons = (await page
+        .getByRole('button', { name: 'Add to New Wishlist' })
+        .boundingBox())!;
+      assert.ok(
+        box.y < buttons.y + buttons.height && box.y + box.height > buttons.y,
+        'this check needs the spinner at the height of the wishlist buttons',
+      );
+      // Share of the spinner's square that shows the buttons' blue rather than the spinner.
+      const shot = PNG.sync.read(await page.screenshot({ clip: box }));
+      let blue = 0;
+      for (let i = 0; i < shot.data.length; i += 4) {
+        const [r, g, b] = [shot.data[i], shot.data[i + 1], shot.data[i + 2]];
+        if (Math.abs(r - 0x0d) < 24 && Math.abs(g - 0x33) < 24 && Math.abs(b - 0x81) < 24) {
+          blue += 1;
+        }
+      }
+      const covered = blue / (shot.data.length / 4);
+      assert.ok(covered < 0.35, `the spinner is lost in the blue buttons (${covered.toFixed(2)})`);
+      // A press during the load reaches the button under the spinner's layer.
+      await page.getByRole('button', { name: 'Add to New Wishlist' }).click({ timeout: 2000 });
+      await page.getByText('The product is still loading.').waitFor({ timeout: 2000 });
+      await opening;
+    },
+  );
 
   journey(session, 'a browser without a share sheet shows the failure banner', async (page) => {
     await openFromList(page, PRODUCT);
