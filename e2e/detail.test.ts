@@ -172,6 +172,33 @@ describe('product detail', () => {
 
   journey(
     session,
+    'sharing while the product still loads shares the message of a product without details',
+    async (page) => {
+      await page.addInitScript(`
+        window.__shared = [];
+        Object.defineProperty(navigator, 'share', {
+          value: (data) => { window.__shared.push(data); return Promise.resolve(); },
+        });
+      `);
+      session.services.fault({ path: /ws_getproductByCode\.php$/, delayMs: 4000, times: 1 });
+      const opening = openFromList(page, PRODUCT, { wait: false });
+      await page.getByTestId('detail-loading').waitFor();
+      await page.getByRole('button', { name: 'Share Product' }).click({ timeout: 2000 });
+      await page.waitForFunction(() => (window as any).__shared.length > 0, null, {
+        timeout: 2000,
+      });
+      const [data] = await page.evaluate(() => (window as any).__shared);
+      assert.equal(
+        data.text,
+        'Product Details\n\nPCode: N/A\nSize: N/A\nCountry: N/A\nAvail.Stock: N/A PCS',
+      );
+      assert.equal(await page.getByText('The product is still loading.').count(), 0);
+      await opening;
+    },
+  );
+
+  journey(
+    session,
     'the loading spinner stands out over the wishlist buttons and leaves them usable',
     async (page) => {
       await page.setViewportSize({ width: 390, height: 844 });

@@ -73,7 +73,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
   const pictures = product ? pictureAddresses(product) : [];
   const mainPicture = pictures[0] ?? '';
 
-  /** The wishlist buttons and sharing need a product; say why nothing happens instead. */
+  /** The wishlist buttons need a product; say why nothing happens instead. */
   const withProduct = (action: (loaded: JoinedProduct) => void) => {
     if (product) action(product);
     else if (state === 'loading') showBanner('info', 'Info', 'The product is still loading.');
@@ -97,7 +97,8 @@ export const ProductDetailBody = observer(function ProductDetailBody({
     setTimeout(() => setFormVisible(true), FORM_DELAY_MS);
   };
 
-  const shareProduct = async (loaded: JoinedProduct) => {
+  // Before the product has loaded, the message says so with its "N/A" lines.
+  const shareProduct = async (loaded: JoinedProduct | undefined) => {
     try {
       const { content, options } = buildProductSharePayload(loaded, 'android');
       const result = await Share.share(content, options);
@@ -203,7 +204,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
           <DetailButton
             key={section}
             title="Share Product"
-            onPress={() => withProduct(shareProduct)}
+            onPress={() => void shareProduct(product)}
           />
         );
       case 'delete':
