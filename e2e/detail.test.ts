@@ -197,6 +197,27 @@ describe('product detail', () => {
     },
   );
 
+  journey(session, 'closing the share sheet without sharing shows no failure', async (page) => {
+    await page.addInitScript(`
+      Object.defineProperty(navigator, 'share', {
+        value: () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
+      });
+    `);
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await openFromList(page, PRODUCT);
+    await page.getByRole('button', { name: 'Share Product' }).click();
+    for (let waited = 0; waited < 3000 && !logged.includes('Share dismissed'); waited += 50) {
+      await page.waitForTimeout(50);
+    }
+    assert.ok(logged.includes('Share dismissed'), 'the dismissal was not logged');
+    assert.equal(
+      await page.getByText('Failed to share product').count(),
+      0,
+      'closing the share sheet was reported as a failure',
+    );
+  });
+
   journey(
     session,
     'the loading spinner stands out over the wishlist buttons and leaves them usable',

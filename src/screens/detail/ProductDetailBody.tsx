@@ -107,6 +107,11 @@ export const ProductDetailBody = observer(function ProductDetailBody({
       else if (result?.activityType) console.log('Shared with activity type:', result.activityType);
       else console.log('Product shared successfully');
     } catch (error) {
+      // A browser reports the user closing its share sheet as an AbortError: not a failure.
+      if ((error as { name?: unknown } | null)?.name === 'AbortError') {
+        console.log('Share dismissed');
+        return;
+      }
       console.log('Error sharing product:', error);
       showBanner('error', 'Error', 'Failed to share product');
     }
