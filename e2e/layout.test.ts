@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { seedStorage } from './browserStorage';
+import { enterTabs, journey, useAppSession } from './harness';
+import { detailShows } from './steps';
+import { master_location_used } from '../src/state/referenceTables';
+
+const PRODUCT = 'GP 6060/01';
+
+describe('layout on small and crowded screens', () => {
+  const session = useAppSession();
+
+  journey(
+    session,
+    'long values in the detail rows wrap under their own column and keep the labels whole',
+    async (page) => {
+      const product = session.services.catalogue.wsProductByCode(PRODUCT)!;
+      const remark = 'R'.repeat(2000);
+      const country = 'Made in the far away workshops of the northern hills '.repeat(4).trim();
+      session.services.fault({
+        path: /ws_getproductByCode\.php$/,
+        status: 200,
+        body: { ...product, country },
+      });
+      await page.goto('/');
+      await seedStorage(page, {
+        bookmarksCategoryList: [
+          {
+            name: 'Long notes',
+            q_items: [
+              {
+                mcat: master_location_used[0].id,
+                opt: 2,
+                desc: remark,
+                pid: product.id,
+                pcode: PRODUCT,
+                product,
+                price: product.price,
+                size: product.size,
+                avail: product.avail,
+              },
+            ],
+          },
+        ],
+      });
+      await enterTabs(page);
+      await page.getByRole('tab', { name: 'Wishlist' }).click();
+      await page.getByText('Long notes', { exact: true }).click();
+      await page.getByRole('button', { name: PRODUCT, exact: true }).click();
+      await detailShows(page, PRODUCT);
+
+      const viewport = page.viewportSize()!;
+      for (const [label, value] of [
+        ['Remark:', remark],
+        ['Country:', country],
+      ]) {
+        const labelBox = (await page.getByText(label, { exact: true }).last().boundingBox())!;
+        const valueBox = (await page.getByText(value.trim(), { exact: true }).boundingBox())!;
+        assert.equal(Math.round(labelBox.width), 130, `the label "${label}" lost its width`);
+        assert.ok(
+          valueBox.x >= labelBox.x + 130 && valueBox.x + valueBox.width <= viewport.width,
+          `the value after "${label}" runs out of its column: ${JSON.stringify(valueBox)}`,
+        );
+        assert.ok(valueBox.height > 40, `the value after "${label}" does not wrap`);
+      }
+    },
+  );
+});
