@@ -66,4 +66,23 @@ describe('layout on small and crowded screens', () => {
       }
     },
   );
+
+  journey(session, 'on the narrowest phone every tab label is shown whole', async (page) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await enterTabs(page);
+    for (const name of ['Browse', 'Wishlist', 'Quotations', 'Scan', 'History']) {
+      const label = page.getByRole('tab', { name }).getByText(name, { exact: true });
+      const fits = await label.evaluate((el) => {
+        const text = el as HTMLElement;
+        const box = text.getBoundingClientRect();
+        const tab = text.closest('[role="tab"]')!.getBoundingClientRect();
+        return (
+          text.scrollWidth <= text.clientWidth &&
+          box.left >= tab.left - 0.5 &&
+          box.right <= tab.right + 0.5
+        );
+      });
+      assert.ok(fits, `the tab label "${name}" is cut short at 320 points wide`);
+    }
+  });
 });

@@ -2,6 +2,7 @@ import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useWindowDimensions } from 'react-native';
 
 import AdvanceSearchProductListScreen from '../../screens/browse/AdvanceSearchProductListScreen';
 import ProductListScreen from '../../screens/browse/ProductListScreen';
@@ -28,6 +29,7 @@ import ProfileScreen from '../ProfileScreen';
 import WelcomeScreen from '../WelcomeScreen';
 import { firstScreenOptions, tabStackScreenOptions } from './headers';
 import { linking } from './linking';
+import { tabBarLabelOptions } from './tabBarLabel';
 import type {
   BookmarkStackParamList,
   BottomTabParamList,
@@ -72,10 +74,15 @@ function RootNavigator() {
 const BottomTab = createBottomTabNavigator<BottomTabParamList>();
 
 function BottomTabNavigator() {
+  const { width } = useWindowDimensions();
   return (
     <BottomTab.Navigator
       initialRouteName="Browse"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: Colors[colorScheme].tint }}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors[colorScheme].tint,
+        ...tabBarLabelOptions(width),
+      }}
     >
       <BottomTab.Screen
         name="Browse"
