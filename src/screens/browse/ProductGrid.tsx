@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { BRAND_BLUE } from '../../app/Colors';
 
+import { EmptyListText } from '../../components/EmptyListText';
 import Pager from '../../components/Pager';
 import ProductGridCard, { type ProductGridCardVariant } from '../../components/ProductGridCard';
 
@@ -17,7 +18,11 @@ export interface ProductGridProps {
   header?: ReactElement | null;
   /** Drawn between the grid and the pager. */
   belowGrid?: ReactElement | null;
+  /** Shown in place of the grid when a page arrived with no products. */
+  showEmpty?: boolean;
 }
+
+export const NO_PRODUCTS_TEXT = 'No products found.';
 
 /** Two columns of product cards with the pager under them. */
 export default function ProductGrid({
@@ -28,6 +33,7 @@ export default function ProductGrid({
   onChangePage,
   header,
   belowGrid,
+  showEmpty = false,
 }: ProductGridProps) {
   return (
     <FlatList
@@ -36,6 +42,7 @@ export default function ProductGrid({
       keyExtractor={(item, index) => String(item?.id ?? item?.ID ?? item?.sku ?? index)}
       renderItem={({ item }) => <ProductGridCard variant={variant} item={item} />}
       ListHeaderComponent={header}
+      ListEmptyComponent={showEmpty ? <EmptyListText text={NO_PRODUCTS_TEXT} fill={false} /> : null}
       ListFooterComponent={
         <View>
           {belowGrid}
@@ -53,6 +60,7 @@ const styles = StyleSheet.create({
 
 export interface PagedRows<Row> {
   loading: boolean;
+  loaded: boolean;
   rows: Row[];
   currentPage: number;
   pageCount: number;
@@ -80,6 +88,7 @@ export function SearchResultsView<Row extends Record<string, any>>({
         currentPage={paged.currentPage}
         pageCount={paged.pageCount}
         onChangePage={paged.choosePage}
+        showEmpty={paged.loaded && !paged.loading}
       />
       {banner}
     </View>
