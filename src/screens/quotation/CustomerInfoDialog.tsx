@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,19 +15,24 @@ import {
 
 import { BRAND_BLUE } from '../../app/Colors';
 import { FormField, FormTextInput } from '../../components/FormField';
+import { INPUT_HINTS, keyboardAvoidingBehavior } from '../../components/inputHints';
 import { DeliveryDatePicker } from '../../platform/DeliveryDatePicker';
 import type { Quotation } from '../../state/records';
 
 export type CustomerField =
   'q_contact_person' | 'q_company' | 'q_owner' | 'q_contact_no' | 'q_postal_code' | 'q_address';
 
-const TEXT_FIELDS: { label: string; field: CustomerField }[] = [
-  { label: 'Contact Person', field: 'q_contact_person' },
-  { label: 'Company', field: 'q_company' },
+const TEXT_FIELDS: {
+  label: string;
+  field: CustomerField;
+  hints?: (typeof INPUT_HINTS)[keyof typeof INPUT_HINTS];
+}[] = [
+  { label: 'Contact Person', field: 'q_contact_person', hints: INPUT_HINTS.personName },
+  { label: 'Company', field: 'q_company', hints: INPUT_HINTS.organization },
   { label: 'Owner', field: 'q_owner' },
-  { label: 'Contact No.', field: 'q_contact_no' },
-  { label: 'Postal Code', field: 'q_postal_code' },
-  { label: 'Address', field: 'q_address' },
+  { label: 'Contact No.', field: 'q_contact_no', hints: INPUT_HINTS.phone },
+  { label: 'Postal Code', field: 'q_postal_code', hints: INPUT_HINTS.postalCode },
+  { label: 'Address', field: 'q_address', hints: INPUT_HINTS.streetAddress },
 ];
 
 export interface CustomerInfoDialogProps {
@@ -56,10 +60,7 @@ export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <KeyboardAvoidingView
-        style={styles.centre}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
+      <KeyboardAvoidingView style={styles.centre} behavior={keyboardAvoidingBehavior()}>
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
@@ -69,9 +70,10 @@ export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
         <View style={[styles.card, cardSize]}>
           <Text style={styles.title}>Customer Information</Text>
           <ScrollView style={styles.fields} keyboardShouldPersistTaps="handled">
-            {TEXT_FIELDS.map(({ label, field }) => (
+            {TEXT_FIELDS.map(({ label, field, hints }) => (
               <FormField key={field} label={label} dense>
                 <FormTextInput
+                  {...hints}
                   dense
                   accessibilityLabel={label}
                   placeholder={label}

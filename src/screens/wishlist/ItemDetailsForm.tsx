@@ -3,7 +3,6 @@ import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import {
 import { BRAND_BLUE } from '../../app/Colors';
 import { showToast } from '../../app/eventBus';
 import { useAlertBanner } from '../../components/AlertBanner';
+import { keyboardAvoidingBehavior } from '../../components/inputHints';
 import { type PickerItem, RNPickerSelectCompat } from '../../components/RNPickerSelectCompat';
 import { appStore } from '../../state/AppStore';
 import type { Bookmark, ProductRecord, WishlistItem } from '../../state/records';
@@ -98,10 +98,7 @@ export default function ItemDetailsForm({
       animationType="fade"
       onRequestClose={() => onBackdropPress()}
     >
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior()}>
         <View style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}

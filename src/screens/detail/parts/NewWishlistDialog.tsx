@@ -1,4 +1,14 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { keyboardAvoidingBehavior } from '../../../components/inputHints';
 
 /** A system-style prompt for the new wishlist's name; the name stays for the next opening. */
 export function NewWishlistDialog({
@@ -18,7 +28,7 @@ export function NewWishlistDialog({
 }) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
+      <KeyboardAvoidingView style={styles.backdrop} behavior={keyboardAvoidingBehavior()}>
         <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={title}>
           <Text style={styles.title}>{title}</Text>
           <TextInput
@@ -34,7 +44,7 @@ export function NewWishlistDialog({
             <DialogButton text="Add " onPress={onAdd} />
           </View>
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
