@@ -279,12 +279,23 @@ describe('product detail in the other tabs', () => {
     assert.ok(await showsExactText(page, 'Remark: '), 'no "Remark: " row');
     assert.ok(await showsExactText(page, 'outside'), 'the remark is not shown');
 
-    page.once('dialog', (dialog) => {
-      assert.match(dialog.message(), /Delete this product from Bookmark\?/);
-      void dialog.accept();
+    const browserBoxes: string[] = [];
+    page.on('dialog', (dialog) => {
+      browserBoxes.push(dialog.message());
+      void dialog.dismiss();
+    });
+    // The confirmation is drawn in the page with its own buttons; "Cancel " keeps the item.
+    const confirmation = page.getByRole('alertdialog', {
+      name: 'Delete this product from Bookmark?',
     });
     await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+    await confirmation.getByRole('button', { name: 'Cancel ', exact: true }).click();
+    await confirmation.waitFor({ state: 'detached' });
+    assert.ok(await showsExactText(page, 'outside'), '"Cancel " left the item screen');
+    await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+    await confirmation.getByRole('button', { name: 'Confirm ', exact: true }).click();
     await page.getByText('Location:', { exact: true }).waitFor({ state: 'detached' });
+    assert.deepEqual(browserBoxes, [], "the browser's own dialog box was raised");
     await page.waitForTimeout(300);
     assert.equal(
       await page.getByRole('button', { name: PRODUCT, exact: true }).count(),

@@ -9,6 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertBanner, type AlertBannerHandle } from '../components/AlertBanner';
+import { DialogHost } from '../platform/DialogHost';
 import { getCrashReportDsn } from '../services/settings';
 import { appStore } from '../state/AppStore';
 import { CrashReport } from './crashReport';
@@ -85,6 +86,7 @@ export default function App() {
           <StatusBar style="auto" />
         </SafeAreaView>
         <AlertBanner ref={banner} />
+        <DialogHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
