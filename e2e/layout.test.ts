@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import { seedStorage } from './browserStorage';
 import { enterTabs, journey, useAppSession } from './harness';
-import { detailShows } from './steps';
+import { detailShows, openProductFromSearch } from './steps';
 import { master_location_used } from '../src/state/referenceTables';
 
 const PRODUCT = 'GP 6060/01';
@@ -85,4 +85,59 @@ describe('layout on small and crowded screens', () => {
       assert.ok(fits, `the tab label "${name}" is cut short at 320 points wide`);
     }
   });
+
+  journey(
+    session,
+    "the picture viewer's cross leaves the person button clear, and the wheel zooms",
+    async (page) => {
+      await enterTabs(page);
+      await openProductFromSearch(page, PRODUCT);
+      const person = (await page
+        .getByRole('button', { name: 'Your Profile' })
+        .last()
+        .boundingBox())!;
+      await page.getByRole('button', { name: 'Enlarge main picture' }).click();
+      const picture = page.getByRole('img', { name: 'Full-screen picture' });
+      await picture.waitFor();
+      const cross = (await page.getByRole('button', { name: 'Close', exact: true }).boundingBox())!;
+      const overlaps =
+        cross.x < person.x + person.width &&
+        person.x < cross.x + cross.width &&
+        cross.y < person.y + person.height &&
+        person.y < cross.y + cross.height;
+      assert.ok(!overlaps, 'the close cross lies over the header person button');
+
+      // The placeholder, should the picture fail on a busy machine, zooms all the same.
+      const shown = page.getByRole('img', {
+        name: /^(Full-screen picture|Picture not available)$/,
+      });
+      const widthNow = async () => (await shown.first().boundingBox())!.width;
+      const widthBecomes = async (wanted: (width: number) => boolean) => {
+        for (let waited = 0; waited < 3000; waited += 100) {
+          if (wanted(await widthNow())) return true;
+          await page.waitForTimeout(100);
+        }
+        return false;
+      };
+      const start = await widthNow();
+      const viewport = page.viewportSize()!;
+      await page.mouse.move(viewport.width / 2, viewport.height / 2);
+      await page.mouse.wheel(0, -400);
+      assert.ok(
+        await widthBecomes((w) => w > start * 1.5),
+        'the mouse wheel did not zoom into the picture',
+      );
+      // A trackpad pinch outwards arrives as a wheel with Control held.
+      const zoomed = await widthNow();
+      await page.keyboard.down('Control');
+      await page.mouse.wheel(0, 60);
+      await page.keyboard.up('Control');
+      assert.ok(
+        await widthBecomes((w) => w < zoomed * 0.8),
+        'a pinch inwards on the trackpad did not zoom out',
+      );
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByRole('button', { name: 'Close', exact: true }).waitFor({ state: 'detached' });
+    },
+  );
 });
