@@ -3,7 +3,6 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { BRAND_BLUE } from '../../app/Colors';
 
-import { EmptyListText } from '../../components/EmptyListText';
 import Pager from '../../components/Pager';
 import ProductGridCard, { type ProductGridCardVariant } from '../../components/ProductGridCard';
 
@@ -18,11 +17,7 @@ export interface ProductGridProps {
   header?: ReactElement | null;
   /** Drawn between the grid and the pager. */
   belowGrid?: ReactElement | null;
-  /** Shown in place of the grid when a page arrived with no products. */
-  showEmpty?: boolean;
 }
-
-export const NO_PRODUCTS_TEXT = 'No products found.';
 
 /** Two columns of product cards with the pager under them. */
 export default function ProductGrid({
@@ -33,7 +28,6 @@ export default function ProductGrid({
   onChangePage,
   header,
   belowGrid,
-  showEmpty = false,
 }: ProductGridProps) {
   return (
     <FlatList
@@ -42,7 +36,6 @@ export default function ProductGrid({
       keyExtractor={(item, index) => String(item?.id ?? item?.ID ?? item?.sku ?? index)}
       renderItem={({ item }) => <ProductGridCard variant={variant} item={item} />}
       ListHeaderComponent={header}
-      ListEmptyComponent={showEmpty ? <EmptyListText text={NO_PRODUCTS_TEXT} fill={false} /> : null}
       ListFooterComponent={
         <View>
           {belowGrid}
@@ -60,7 +53,6 @@ const styles = StyleSheet.create({
 
 export interface PagedRows<Row> {
   loading: boolean;
-  loaded: boolean;
   rows: Row[];
   currentPage: number;
   pageCount: number;
@@ -88,7 +80,6 @@ export function SearchResultsView<Row extends Record<string, any>>({
         currentPage={paged.currentPage}
         pageCount={paged.pageCount}
         onChangePage={paged.choosePage}
-        showEmpty={paged.loaded && !paged.loading}
       />
       {banner}
     </View>

@@ -17,17 +17,16 @@ export default function ProductListScreen({ route }: BrowseScreenProps<'ProductL
   const categoryId = route.params?.category?.id;
   const [panelOpen, setPanelOpen] = useState(false);
   const { banner, showBanner } = useAlertBanner();
-  const { loading, loaded, rows, currentPage, pageCount, choosePage } =
-    usePagedProducts<WooProduct>(
-      async (page) => {
-        const reply = await getProductsByCategory(categoryId, page);
-        return {
-          pageCount: pageCountFromHeader(reply.headers.get('x-wp-totalpages')),
-          rows: Array.isArray(reply.body) ? reply.body : [],
-        };
-      },
-      () => showBanner('error', 'Error', LOAD_FAILED_MESSAGE),
-    );
+  const { loading, rows, currentPage, pageCount, choosePage } = usePagedProducts<WooProduct>(
+    async (page) => {
+      const reply = await getProductsByCategory(categoryId, page);
+      return {
+        pageCount: pageCountFromHeader(reply.headers.get('x-wp-totalpages')),
+        rows: Array.isArray(reply.body) ? reply.body : [],
+      };
+    },
+    () => showBanner('error', 'Error', LOAD_FAILED_MESSAGE),
+  );
 
   return (
     <View style={styles.screen}>
@@ -50,7 +49,6 @@ export default function ProductListScreen({ route }: BrowseScreenProps<'ProductL
           </View>
         }
         belowGrid={loading ? <ActivityIndicator style={styles.loading} /> : null}
-        showEmpty={loaded && !loading}
       />
       <AdvancedSearchPanel
         isVisible={panelOpen}

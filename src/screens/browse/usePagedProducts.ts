@@ -20,8 +20,6 @@ export function usePagedProducts<Row>(
   const [rows, setRows] = useState<Row[]>([]);
   const [currentPage, setCurrentPage] = useState(1);
   const [pageCount, setPageCount] = useState(1);
-  // Whether any page has arrived: only then can an empty grid say that nothing was found.
-  const [loaded, setLoaded] = useState(false);
   // A screen's parameters never change, so the loader of its first render serves throughout.
   const [getProducts] = useState(() => async (page: number = 1) => {
     setLoading(true);
@@ -30,7 +28,6 @@ export function usePagedProducts<Row>(
       setPageCount(result.pageCount);
       setRows(result.rows);
       setCurrentPage(page);
-      setLoaded(true);
     } catch (error) {
       onFailure(error);
     } finally {
@@ -51,5 +48,5 @@ export function usePagedProducts<Row>(
     [currentPage, pageCount, getProducts],
   );
 
-  return { loading, loaded, rows, currentPage, pageCount, choosePage };
+  return { loading, rows, currentPage, pageCount, choosePage };
 }

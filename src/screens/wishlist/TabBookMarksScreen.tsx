@@ -12,7 +12,6 @@ import { appStore } from '../../state/AppStore';
 import type { Bookmark } from '../../state/records';
 import { deleteLabelOffset, withoutWishlist } from './wishlistRules';
 import { InsetListDivider } from '../../components/ListDivider';
-import { EmptyListText } from '../../components/EmptyListText';
 
 const DELETE_ACTION_WIDTH = 100;
 
@@ -113,7 +112,6 @@ export default observer(function TabBookMarksScreen({
   navigation,
 }: BookmarkScreenProps<'TabBookMarksScreen'>) {
   const wishlists = appStore.bookmarksCategoryList.slice();
-  if (wishlists.length === 0) return <EmptyListText text="No Wishlists to Display" />;
   return (
     <View style={styles.screen}>
       <FlatList

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import type { HistoryScreenProps } from '../../app/navigation/types';
-import { EmptyListText } from '../../components/EmptyListText';
 import { ProductList } from '../../components/ProductList';
 import { appStore } from '../../state/AppStore';
 
@@ -11,7 +10,6 @@ export default observer(function TabHistoryScreen({
 }: HistoryScreenProps<'TabHistoryScreen'>) {
   // A fresh array on every change, so the grid redraws when a product is appended.
   const history = appStore.historyProductList.slice();
-  if (history.length === 0) return <EmptyListText text="No History to Display" />;
   return (
     <View style={styles.screen}>
       <ProductList
