@@ -177,25 +177,6 @@ describe('catalogue browsing and search', () => {
     },
   );
 
-  journey(
-    session,
-    "the keyboard's Search key searches like the button, and not with an empty box",
-    async (page) => {
-      await enterTabs(page);
-      const box = page.getByPlaceholder('Type Here...');
-      session.services.clearLog();
-      await box.press('Enter');
-      await page.waitForTimeout(300);
-      assert.equal(requests(KEYWORD_PATH).length, 0, 'Enter in the empty box started a search');
-      await box.fill('6060');
-      await box.press('Enter');
-      await page.getByText('GP 6060/01', { exact: true }).waitFor();
-      const sent = requests(KEYWORD_PATH).map(query);
-      assert.equal(sent.length, 1, 'Enter did not run the keyword search once');
-      assert.equal(sent[0].search, '6060');
-    },
-  );
-
   journey(session, 'Search in the panel with nothing ticked asks for a tick', async (page) => {
     await enterTabs(page);
     await openPanel(page);

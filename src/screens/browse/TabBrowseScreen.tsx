@@ -97,10 +97,6 @@ export default observer(function TabBrowseScreen({
             autoCorrect={false}
             autoCapitalize="none"
             returnKeyType="search"
-            // The keyboard's Search key searches as the button does; an empty box has none.
-            onSubmitEditing={() => {
-              if (keyword.length > 0) searchProducts();
-            }}
           />
           {keyword.length > 0 ? <OutlineButton label="Search" onPress={searchProducts} /> : null}
         </View>
