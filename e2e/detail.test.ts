@@ -5,6 +5,7 @@ import path from 'node:path';
 import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { appSettled, enterTabs, journey, useAppSession } from './harness';
 import { chooseInPicker, detailShows, openProductFromSearch } from './steps';
@@ -169,6 +170,89 @@ describe('product detail', () => {
     assert.equal(data.url, undefined, 'the message alone is shared, with no separate link');
   });
 
+  journey(
+    session,
+    'sharing while the product still loads shares the message of a product without details',
+    async (page) => {
+      await page.addInitScript(`
+        window.__shared = [];
+        Object.defineProperty(navigator, 'share', {
+          value: (data) => { window.__shared.push(data); return Promise.resolve(); },
+        });
+      `);
+      session.services.fault({ path: /ws_getproductByCode\.php$/, delayMs: 4000, times: 1 });
+      const opening = openFromList(page, PRODUCT, { wait: false });
+      await page.getByTestId('detail-loading').waitFor();
+      await page.getByRole('button', { name: 'Share Product' }).click({ timeout: 2000 });
+      await page.waitForFunction(() => (window as any).__shared.length > 0, null, {
+        timeout: 2000,
+      });
+      const [data] = await page.evaluate(() => (window as any).__shared);
+      assert.equal(
+        data.text,
+        'Product Details\n\nPCode: N/A\nSize: N/A\nCountry: N/A\nAvail.Stock: N/A PCS',
+      );
+      assert.equal(await page.getByText('The product is still loading.').count(), 0);
+      await opening;
+    },
+  );
+
+  journey(session, 'closing the share sheet without sharing shows no failure', async (page) => {
+    await page.addInitScript(`
+      Object.defineProperty(navigator, 'share', {
+        value: () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
+      });
+    `);
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await openFromList(page, PRODUCT);
+    await page.getByRole('button', { name: 'Share Product' }).click();
+    for (let waited = 0; waited < 3000 && !logged.includes('Share dismissed'); waited += 50) {
+      await page.waitForTimeout(50);
+    }
+    assert.ok(logged.includes('Share dismissed'), 'the dismissal was not logged');
+    assert.equal(
+      await page.getByText('Failed to share product').count(),
+      0,
+      'closing the share sheet was reported as a failure',
+    );
+  });
+
+  journey(
+    session,
+    'the loading spinner stands out over the wishlist buttons and leaves them usable',
+    async (page) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      session.services.fault({ path: /ws_getproductByCode\.php$/, delayMs: 4000, times: 1 });
+      const opening = openFromList(page, PRODUCT, { wait: false });
+      const spinner = page.getByTestId('detail-loading').getByRole('progressbar');
+      await spinner.waitFor();
+      const box = (await spinner.boundingBox())!;
+      const buttons = (await page
+        .getByRole('button', { name: 'Add to New Wishlist' })
+        .boundingBox())!;
+      assert.ok(
+        box.y < buttons.y + buttons.height && box.y + box.height > buttons.y,
+        'this check needs the spinner at the height of the wishlist buttons',
+      );
+      // Share of the spinner's square that shows the buttons' blue rather than the spinner.
+      const shot = PNG.sync.read(await page.screenshot({ clip: box }));
+      let blue = 0;
+      for (let i = 0; i < shot.data.length; i += 4) {
+        const [r, g, b] = [shot.data[i], shot.data[i + 1], shot.data[i + 2]];
+        if (Math.abs(r - 0x0d) < 24 && Math.abs(g - 0x33) < 24 && Math.abs(b - 0x81) < 24) {
+          blue += 1;
+        }
+      }
+      const covered = blue / (shot.data.length / 4);
+      assert.ok(covered < 0.35, `the spinner is lost in the blue buttons (${covered.toFixed(2)})`);
+      // A press during the load reaches the button under the spinner's layer.
+      await page.getByRole('button', { name: 'Add to New Wishlist' }).click({ timeout: 2000 });
+      await page.getByText('The product is still loading.').waitFor({ timeout: 2000 });
+      await opening;
+    },
+  );
+
   journey(session, 'a browser without a share sheet shows the failure banner', async (page) => {
     await openFromList(page, PRODUCT);
     await page.getByRole('button', { name: 'Share Product' }).click();
@@ -195,12 +279,23 @@ describe('product detail in the other tabs', () => {
     assert.ok(await showsExactText(page, 'Remark: '), 'no "Remark: " row');
     assert.ok(await showsExactText(page, 'outside'), 'the remark is not shown');
 
-    page.once('dialog', (dialog) => {
-      assert.match(dialog.message(), /Delete this product from Bookmark\?/);
-      void dialog.accept();
+    const browserBoxes: string[] = [];
+    page.on('dialog', (dialog) => {
+      browserBoxes.push(dialog.message());
+      void dialog.dismiss();
+    });
+    // The confirmation is drawn in the page with its own buttons; "Cancel " keeps the item.
+    const confirmation = page.getByRole('alertdialog', {
+      name: 'Delete this product from Bookmark?',
     });
     await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+    await confirmation.getByRole('button', { name: 'Cancel ', exact: true }).click();
+    await confirmation.waitFor({ state: 'detached' });
+    assert.ok(await showsExactText(page, 'outside'), '"Cancel " left the item screen');
+    await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+    await confirmation.getByRole('button', { name: 'Confirm ', exact: true }).click();
     await page.getByText('Location:', { exact: true }).waitFor({ state: 'detached' });
+    assert.deepEqual(browserBoxes, [], "the browser's own dialog box was raised");
     await appSettled(page, session.services);
     assert.equal(
       await page.getByRole('button', { name: PRODUCT, exact: true }).count(),

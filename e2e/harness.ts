@@ -132,6 +132,8 @@ export async function enterTabs(page: Page, branchName?: string) {
     .getByRole('dialog')
     .getByText(branchName ?? master_branch[0].name, { exact: true })
     .click();
+  // The closing list keeps the focus until it has gone; typing before then goes nowhere.
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Continue' }).click();
   await page
     .getByText('Browse By Categories')

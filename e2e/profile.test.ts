@@ -12,17 +12,29 @@ async function openProfile(page: Page) {
   await page.getByRole('button', { name: 'Save' }).waitFor();
 }
 
-/** Presses Save and gives the text of the browser dialog it raised, if any. */
+/**
+ * Presses Save and gives the text of the message it raised in the page, if any, then closes
+ * the message. The browser's own blocking boxes must not be used.
+ */
 async function saveAndCatchDialog(page: Page, session: AppSession): Promise<string | undefined> {
-  let message: string | undefined;
+  let browserBox: string | undefined;
   const onDialog = (dialog: { message(): string; dismiss(): Promise<void> }) => {
-    message = dialog.message();
+    browserBox = dialog.message();
     void dialog.dismiss();
   };
   page.on('dialog', onDialog);
   await page.getByRole('button', { name: 'Save' }).click();
   await appSettled(page, session.services);
+  const dialog = page.getByRole('alertdialog');
   page.off('dialog', onDialog);
+  assert.equal(browserBox, undefined, "the browser's own dialog box was raised");
+  if ((await dialog.count()) === 0) return undefined;
+  const message = (await dialog.innerText())
+    .split('\n')
+    .filter((line) => line.trim() !== '' && line !== 'OK')
+    .join('\n');
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
   return message;
 }
 
@@ -92,5 +104,21 @@ describe('profile', () => {
     await page.getByRole('link', { name: 'Go back' }).first().click();
     await openProfile(page);
     assert.equal(await page.getByPlaceholder('Company', { exact: true }).inputValue(), '');
+  });
+
+  journey(session, 'the message closes by a tap beside it or by Escape', async (page) => {
+    await enterTabs(page);
+    await openProfile(page);
+    await page.getByPlaceholder('Owner', { exact: true }).fill('Ben Lee');
+    const dialog = page.getByRole('alertdialog', { name: REQUIRED });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await dialog.waitFor();
+    await page.mouse.click(5, 5);
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await page.getByPlaceholder('Owner', { exact: true }).inputValue(), 'Ben Lee');
   });
 });

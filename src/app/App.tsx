@@ -11,6 +11,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBanner, type AlertBannerHandle } from '../components/AlertBanner';
+import { DialogHost } from '../platform/DialogHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { tilePictures } from '../screens/browse/tilePictures';
 import { getCrashReportDsn } from '../services/settings';
@@ -116,6 +117,7 @@ export default function App() {
           <StatusBar style="auto" />
         </SafeAreaFrame>
         <AlertBanner ref={banner} />
+        <DialogHost />
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { FormField, FormTextInput } from '../components/FormField';
+import { INPUT_HINTS } from '../components/inputHints';
 import { RNPickerSelectCompat } from '../components/RNPickerSelectCompat';
 import { showMessageDialog } from '../platform/dialog';
 import { showToast } from './eventBus';
@@ -20,14 +21,34 @@ import type { RootStackScreenProps } from './navigation/types';
 
 type TextKey = Exclude<keyof ProfileInfo, 'category'>;
 
-const TEXT_FIELDS: { key: TextKey; label: string; placeholder: string }[] = [
-  { key: 'contactPerson', label: 'Contact Person *', placeholder: 'Contact Person' },
-  { key: 'company', label: 'Company *', placeholder: 'Company' },
+const TEXT_FIELDS: {
+  key: TextKey;
+  label: string;
+  placeholder: string;
+  hints?: (typeof INPUT_HINTS)[keyof typeof INPUT_HINTS];
+}[] = [
+  {
+    key: 'contactPerson',
+    label: 'Contact Person *',
+    placeholder: 'Contact Person',
+    hints: INPUT_HINTS.personName,
+  },
+  { key: 'company', label: 'Company *', placeholder: 'Company', hints: INPUT_HINTS.organization },
   { key: 'owner', label: 'Owner *', placeholder: 'Owner' },
-  { key: 'phoneNumber', label: 'Phone Number *', placeholder: 'Phone Number' },
-  { key: 'postalCode', label: 'Postal Code', placeholder: 'Postal Code' },
-  { key: 'address', label: 'Address', placeholder: 'Address' },
-  { key: 'email', label: 'Email', placeholder: 'Email' },
+  {
+    key: 'phoneNumber',
+    label: 'Phone Number *',
+    placeholder: 'Phone Number',
+    hints: INPUT_HINTS.phone,
+  },
+  {
+    key: 'postalCode',
+    label: 'Postal Code',
+    placeholder: 'Postal Code',
+    hints: INPUT_HINTS.postalCode,
+  },
+  { key: 'address', label: 'Address', placeholder: 'Address', hints: INPUT_HINTS.streetAddress },
+  { key: 'email', label: 'Email', placeholder: 'Email', hints: INPUT_HINTS.email },
 ];
 
 const CATEGORIES = ['Customer', 'Interior Designer'].map((c) => ({ label: c, value: c }));
@@ -78,9 +99,10 @@ export default function ProfileScreen({ navigation }: RootStackScreenProps<'Prof
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {TEXT_FIELDS.map(({ key, label, placeholder }) => (
+        {TEXT_FIELDS.map(({ key, label, placeholder, hints }) => (
           <FormField key={key} label={label}>
             <FormTextInput
+              {...hints}
               accessibilityLabel={placeholder}
               placeholder={placeholder}
               value={form[key] ?? ''}

@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 export interface ModalExProps {
@@ -9,6 +9,8 @@ export interface ModalExProps {
   transparent?: boolean;
   onRequestClose?: () => void;
   disableClose?: boolean;
+  /** Moves the close button where the content needs it elsewhere. */
+  closeButtonStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
@@ -22,6 +24,7 @@ export default function ModalEx({
   transparent = false,
   onRequestClose,
   disableClose,
+  closeButtonStyle,
   children,
 }: ModalExProps) {
   const closeModal = () => {
@@ -42,7 +45,7 @@ export default function ModalEx({
             accessibilityLabel="Close"
             onPress={closeModal}
             hitSlop={10}
-            style={styles.closeButton}
+            style={[styles.closeButton, closeButtonStyle]}
           >
             <AntDesign name="close" size={30} color="lightgrey" style={styles.closeIcon} />
           </Pressable>

@@ -1,19 +1,23 @@
-// React Native's Alert does nothing on the web; the browser's own dialogs stand in for it.
-
-/** Title and message as one text, without blank lines for an empty part. */
-function dialogText(title: string, message: string): string {
-  return [title, message].filter((part) => part.length > 0).join('\n\n');
-}
+// React Native's Alert does nothing on the web, and the browser's own boxes block the page and
+// cannot show our button texts: the dialogs are drawn in the page by the dialog host.
+import { dialogQueue } from './dialogQueue';
 
 export function showMessageDialog(title: string, message: string): void {
-  window.alert(dialogText(title, message));
+  dialogQueue.open(title, message, [{ text: 'OK', cancel: true }], () => undefined);
 }
 
 export function confirmDialog(
   title: string,
   message: string,
-  _cancelText: string,
-  _confirmText: string,
+  cancelText: string,
+  confirmText: string,
 ): Promise<boolean> {
-  return Promise.resolve(window.confirm(dialogText(title, message)));
+  return new Promise((resolve) => {
+    dialogQueue.open(
+      title,
+      message,
+      [{ text: cancelText, cancel: true }, { text: confirmText }],
+      (index) => resolve(index === 1),
+    );
+  });
 }

@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { Colors, colorScheme } from '../Colors';
 import { refreshOnReconnect } from '../offline/refreshOnReconnect';
@@ -34,6 +35,7 @@ import {
   TabQuotationsScreen,
   TabScanScreen,
 } from './screens';
+import { tabBarLabelOptions } from './tabBarLabel';
 import type {
   BookmarkStackParamList,
   BottomTabParamList,
@@ -79,10 +81,15 @@ function RootNavigator() {
 const BottomTab = createBottomTabNavigator<BottomTabParamList>();
 
 function BottomTabNavigator() {
+  const { width } = useWindowDimensions();
   return (
     <BottomTab.Navigator
       initialRouteName="Browse"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: Colors[colorScheme].tint }}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors[colorScheme].tint,
+        ...tabBarLabelOptions(width),
+      }}
     >
       <BottomTab.Screen
         name="Browse"

@@ -69,7 +69,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
   const pictures = product ? pictureAddresses(product) : [];
   const mainPicture = pictures[0] ?? '';
 
-  /** The wishlist buttons and sharing need a product; say why nothing happens instead. */
+  /** The wishlist buttons need a product; say why nothing happens instead. */
   const withProduct = (action: (loaded: JoinedProduct) => void) => {
     if (product) action(product);
     else if (state === 'loading') showBanner('info', 'Info', 'The product is still loading.');
@@ -94,7 +94,8 @@ export const ProductDetailBody = observer(function ProductDetailBody({
     setTimeout(() => setFormVisible(true), FORM_DELAY_MS);
   };
 
-  const shareProduct = async (loaded: JoinedProduct) => {
+  // Before the product has loaded, the message says so with its "N/A" lines.
+  const shareProduct = async (loaded: JoinedProduct | undefined) => {
     try {
       const { content, options } = buildProductSharePayload(loaded, 'android');
       const result = await Share.share(content, options);
@@ -103,6 +104,11 @@ export const ProductDetailBody = observer(function ProductDetailBody({
       else if (result?.activityType) console.log('Shared with activity type:', result.activityType);
       else console.log('Product shared successfully');
     } catch (error) {
+      // A browser reports the user closing its share sheet as an AbortError: not a failure.
+      if ((error as { name?: unknown } | null)?.name === 'AbortError') {
+        console.log('Share dismissed');
+        return;
+      }
       console.log('Error sharing product:', error);
       showBanner('error', 'Error', 'Failed to share product');
     }
@@ -204,7 +210,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
             key={section}
             title="Share Product"
             textStyle={styles.buttonText}
-            onPress={() => withProduct(shareProduct)}
+            onPress={() => void shareProduct(product)}
           />
         );
       case 'delete':

@@ -410,21 +410,18 @@ describe('wishlists from the detail', () => {
       'The product could not be loaded.',
     ],
   ])(
-    'while the product is %s, the buttons explain and do nothing',
+    'while the product is %s, the wishlist buttons explain and do nothing',
     async (_c, arrange, type, message) => {
       arrange();
       const nav = renderScreen(ProductDetailScreen, { productCode: 'GP 6060/01' });
       await settle();
-      const share = jest.spyOn(Share, 'share');
-      for (const name of ['Add to New Wishlist', 'Add to Existing Wishlist', 'Share Product']) {
+      for (const name of ['Add to New Wishlist', 'Add to Existing Wishlist']) {
         mockShowBanner.mockClear();
         fireEvent.press(screen.getByRole('button', { name }));
         expect(mockShowBanner).toHaveBeenCalledWith(type, expect.any(String), message);
       }
       expect(screen.queryByText('Create New Bookmark')).toBeNull();
       expect(nav.navigate).not.toHaveBeenCalled();
-      expect(share).not.toHaveBeenCalled();
-      share.mockRestore();
     },
   );
 });

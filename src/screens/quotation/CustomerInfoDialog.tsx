@@ -6,19 +6,24 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 're
 import { Button } from '../../components/Button';
 import { DialogCard } from '../../components/DialogCard';
 import { FormField, FormTextInput } from '../../components/FormField';
+import { INPUT_HINTS, keyboardAvoidingBehavior } from '../../components/inputHints';
 import { DeliveryDatePicker } from '../../platform/DeliveryDatePicker';
 import type { Quotation } from '../../state/records';
 
 export type CustomerField =
   'q_contact_person' | 'q_company' | 'q_owner' | 'q_contact_no' | 'q_postal_code' | 'q_address';
 
-const TEXT_FIELDS: { label: string; field: CustomerField }[] = [
-  { label: 'Contact Person', field: 'q_contact_person' },
-  { label: 'Company', field: 'q_company' },
+const TEXT_FIELDS: {
+  label: string;
+  field: CustomerField;
+  hints?: (typeof INPUT_HINTS)[keyof typeof INPUT_HINTS];
+}[] = [
+  { label: 'Contact Person', field: 'q_contact_person', hints: INPUT_HINTS.personName },
+  { label: 'Company', field: 'q_company', hints: INPUT_HINTS.organization },
   { label: 'Owner', field: 'q_owner' },
-  { label: 'Contact No.', field: 'q_contact_no' },
-  { label: 'Postal Code', field: 'q_postal_code' },
-  { label: 'Address', field: 'q_address' },
+  { label: 'Contact No.', field: 'q_contact_no', hints: INPUT_HINTS.phone },
+  { label: 'Postal Code', field: 'q_postal_code', hints: INPUT_HINTS.postalCode },
+  { label: 'Address', field: 'q_address', hints: INPUT_HINTS.streetAddress },
 ];
 
 export interface CustomerInfoDialogProps {
@@ -55,9 +60,10 @@ export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
     >
       <Text style={styles.title}>Customer Information</Text>
       <ScrollView style={styles.fields} keyboardShouldPersistTaps="handled">
-        {TEXT_FIELDS.map(({ label, field }) => (
+        {TEXT_FIELDS.map(({ label, field, hints }) => (
           <FormField key={field} label={label} dense>
             <FormTextInput
+              {...hints}
               dense
               accessibilityLabel={label}
               placeholder={label}

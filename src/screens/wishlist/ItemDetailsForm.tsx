@@ -93,7 +93,7 @@ export default function ItemDetailsForm({
       visible={isVisible}
       onRequestClose={() => onBackdropPress()}
       backdropLabel="Close the form"
-      avoidKeyboard="ios"
+      avoidKeyboard="always"
       cardStyle={[styles.card, { width: width * 0.8 }]}
       overlay={banner}
     >

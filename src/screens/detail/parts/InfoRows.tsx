@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { InfoRow } from '../detailRules';
 
@@ -21,7 +21,7 @@ export function CharacteristicNames({ label, names }: { label: string; names: st
       <Text style={styles.label}>{label}</Text>
       <View style={styles.names}>
         {names.map((name, index) => (
-          <Text key={index} style={styles.value}>
+          <Text key={index} style={styles.name}>
             {name}
           </Text>
         ))}
@@ -30,9 +30,14 @@ export function CharacteristicNames({ label, names }: { label: string; names: st
   );
 }
 
+// Phones break a word that is wider than its line; a browser needs to be told to.
+const breakLongWords = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 4 },
-  label: { width: 130, fontWeight: 'bold', fontSize: 15, color: '#222' },
-  value: { flexShrink: 1, fontSize: 15, color: '#333' },
-  names: { flex: 1 },
+  // A long value must not squeeze the label column.
+  label: { width: 130, flexShrink: 0, fontWeight: 'bold', fontSize: 15, color: '#222' },
+  value: { flex: 1, minWidth: 0, fontSize: 15, color: '#333', ...breakLongWords },
+  names: { flex: 1, minWidth: 0 },
+  name: { fontSize: 15, color: '#333', ...breakLongWords },
 });

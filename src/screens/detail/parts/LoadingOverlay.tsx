@@ -2,7 +2,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 /**
  * Kept inside the screen rather than in a window of its own, so that it goes when the screen
- * goes and never covers a screen pushed on top.
+ * goes and never covers a screen pushed on top. It takes no touches: the buttons stay usable
+ * during the load. The spinner sits on a light card, or it vanishes into the blue buttons that
+ * often lie under the centre of the screen.
  */
 export function LoadingOverlay({ dimmed }: { dimmed: boolean }) {
   return (
@@ -10,9 +12,12 @@ export function LoadingOverlay({ dimmed }: { dimmed: boolean }) {
       testID="detail-loading"
       accessibilityLabel="Loading"
       accessibilityRole="progressbar"
+      pointerEvents="none"
       style={[styles.layer, dimmed && styles.dimmed]}
     >
-      <ActivityIndicator size="large" color="#0D3381" />
+      <View style={styles.card}>
+        <ActivityIndicator size="large" color="#0D3381" />
+      </View>
     </View>
   );
 }
@@ -23,6 +28,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 50,
+    elevation: 50,
   },
   dimmed: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  card: {
+    padding: 18,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
 });

@@ -26,6 +26,7 @@ export function NewWishlistDialog({
       cardStyle={styles.dialog}
       cardRole="alert"
       cardLabel={title}
+      avoidKeyboard="always"
     >
       <Text style={styles.title}>{title}</Text>
       <TextInput
