@@ -56,6 +56,8 @@ export async function loadResources(): Promise<void> {
 export default function App() {
   const [resourcesReady, setResourcesReady] = useState(false);
   const banner = useRef<AlertBannerHandle>(null);
+  // Notices raised before the banner is drawn (a failed start-up read) wait for it.
+  const waiting = useRef<ToastPayload[]>([]);
 
   useEffect(() => {
     loadResources().finally(() => {
@@ -66,7 +68,11 @@ export default function App() {
     initEventListeners();
     function initEventListeners() {
       addListener(TOAST_SHOW, (payload: ToastPayload) => {
-        banner.current?.show(
+        if (!banner.current) {
+          waiting.current.push(payload);
+          return;
+        }
+        banner.current.show(
           payload?.type || 'info',
           payload?.info || 'Alert',
           payload?.message ?? '',
@@ -75,6 +81,17 @@ export default function App() {
       addListener(TOAST_CLOSE, () => undefined);
     }
   }, []);
+
+  useEffect(() => {
+    if (!resourcesReady) return;
+    for (const payload of waiting.current.splice(0)) {
+      banner.current?.show(
+        payload?.type || 'info',
+        payload?.info || 'Alert',
+        payload?.message ?? '',
+      );
+    }
+  }, [resourcesReady]);
 
   if (!resourcesReady) return null;
   return (

@@ -1,7 +1,9 @@
-import { makeAutoObservable, runInAction, toJS } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
+import { createCrossTab } from '../platform/crossTab';
+import { Persistence } from './persistedKeys';
 import type { Bookmark, ProfileInfo, QuotationResponse } from './records';
-import { isStorageNotFoundError, localStorage } from './storage';
+import { localStorage } from './storage';
 
 export const STORAGE_KEYS = {
   bookmarks: 'bookmarksCategoryList',
@@ -11,9 +13,6 @@ export const STORAGE_KEYS = {
 } as const;
 
 type Json = Record<string, any>;
-
-const isList = (v: unknown) => Array.isArray(v);
-const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The one process-wide store; screens observe its fields and call its actions. */
 export class AppStore {
@@ -41,15 +40,10 @@ export class AppStore {
   }
 
   async loadBookmarksCategoryList() {
-    await this.loadField(
-      STORAGE_KEYS.bookmarks,
-      'loadBookmarksCategoryList',
-      isList,
-      (v, early) => {
-        const stored = (v ?? []) as Bookmark[];
-        this.bookmarksCategoryList = early ? [...stored, ...this.bookmarksCategoryList] : stored;
-      },
-    );
+    await this.loadField(STORAGE_KEYS.bookmarks, 'loadBookmarksCategoryList', (v, early) => {
+      const stored = (v ?? []) as Bookmark[];
+      this.bookmarksCategoryList = early ? [...stored, ...this.bookmarksCategoryList] : stored;
+    });
   }
 
   saveBookmarksCategoryList(list: Bookmark[]) {
@@ -58,7 +52,7 @@ export class AppStore {
   }
 
   async loadQuotations() {
-    await this.loadField(STORAGE_KEYS.quotations, 'loadQuotations', isList, (v, early) => {
+    await this.loadField(STORAGE_KEYS.quotations, 'loadQuotations', (v, early) => {
       const stored = (v ?? []) as QuotationResponse[];
       this.quotationList = early ? [...stored, ...this.quotationList] : stored;
     });
@@ -70,7 +64,7 @@ export class AppStore {
   }
 
   async loadHistory() {
-    await this.loadField(STORAGE_KEYS.history, 'loadHistory', isList, (v, early) => {
+    await this.loadField(STORAGE_KEYS.history, 'loadHistory', (v, early) => {
       const stored = (v ?? []) as Json[];
       const viewedMeanwhile = early
         ? this.historyProductList.filter((p) => !stored.some((s) => s.pcode === p.pcode))
@@ -86,7 +80,7 @@ export class AppStore {
   }
 
   async loadProfile() {
-    await this.loadField(STORAGE_KEYS.profile, 'loadProfile', isRecord, (v, early) => {
+    await this.loadField(STORAGE_KEYS.profile, 'loadProfile', (v, early) => {
       // A profile saved meanwhile is the user's newer word.
       if (!early) this.profileInfo = (v ?? {}) as ProfileInfo;
     });
@@ -98,38 +92,35 @@ export class AppStore {
    * into the stored value and writes the result.
    */
   holdSavesUntilLoaded() {
-    for (const key of Object.values(STORAGE_KEYS)) this.awaitingLoad.add(key);
+    this.persistence.holdAll();
   }
 
-  private awaitingLoad = new Set<string>();
-  private changedBeforeLoad = new Set<string>();
+  /** Keys holding a change that could not be saved yet; it is being retried. */
+  get unsavedKeys(): ReadonlySet<string> {
+    return this.persistence.unsavedKeys;
+  }
+
+  private persistence = new Persistence({
+    storage: localStorage,
+    crossTab: createCrossTab(),
+    field: { get: (key) => this.fieldOf(key), set: (key, value) => this.setField(key, value) },
+  });
 
   saveProfile(profile: ProfileInfo) {
     this.profileInfo = profile;
     this.write(STORAGE_KEYS.profile, profile, 'saveProfile');
   }
 
-  /** Reads a key; nothing stored gives the empty value, other failures keep the field and warn. */
-  private async loadField(
+  /**
+   * Reads a key; nothing stored gives the empty value. A value that cannot be used is kept aside
+   * and the user told; a failed read is retried, and saves of the key wait until it is read.
+   */
+  private loadField(
     key: string,
     action: string,
-    fits: (value: unknown) => boolean,
     assign: (value: unknown, changedMeanwhile: boolean) => void,
-  ) {
-    try {
-      const value = await localStorage.load({ key });
-      if (!fits(value)) throw new TypeError(`unexpected value stored under "${key}"`);
-      runInAction(() => assign(value, this.changedBeforeLoad.has(key)));
-    } catch (error) {
-      if (isStorageNotFoundError(error)) {
-        runInAction(() => assign(undefined, this.changedBeforeLoad.has(key)));
-      } else {
-        console.warn(`${action} failed`, error);
-      }
-    } finally {
-      this.awaitingLoad.delete(key);
-      if (this.changedBeforeLoad.delete(key)) this.write(key, this.fieldOf(key), action);
-    }
+  ): Promise<void> {
+    return this.persistence.load(key, action, assign);
   }
 
   private fieldOf(key: string): unknown {
@@ -145,23 +136,29 @@ export class AppStore {
     }
   }
 
+  /** Shows what another tab saved, already merged with this tab's own changes. */
+  private setField(key: string, value: unknown) {
+    switch (key) {
+      case STORAGE_KEYS.bookmarks:
+        this.bookmarksCategoryList = value as Bookmark[];
+        break;
+      case STORAGE_KEYS.quotations:
+        this.quotationList = value as QuotationResponse[];
+        break;
+      case STORAGE_KEYS.history:
+        this.historyProductList = value as Json[];
+        break;
+      default:
+        this.profileInfo = value as ProfileInfo;
+    }
+  }
+
   /**
-   * Starts a whole-value write without waiting. A failed write leaves memory as it is; it is
-   * logged so that a lost change can be traced.
+   * Starts a whole-value write without waiting; resolves true once it landed and false when it
+   * failed (it is then retried until it lands). Never rejects.
    */
-  private write(key: string, value: unknown, action: string) {
-    if (this.awaitingLoad.has(key)) {
-      this.changedBeforeLoad.add(key);
-      return;
-    }
-    let write: Promise<void>;
-    try {
-      write = localStorage.save({ key, data: toJS(value), expires: null });
-    } catch (error) {
-      console.warn(`${action} failed`, error);
-      return;
-    }
-    write.catch((error) => console.warn(`${action} failed`, error));
+  private write(key: string, value: unknown, action: string): Promise<boolean> {
+    return this.persistence.write(key, value, action);
   }
 }
 

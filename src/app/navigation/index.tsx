@@ -28,6 +28,7 @@ import ProfileScreen from '../ProfileScreen';
 import WelcomeScreen from '../WelcomeScreen';
 import { firstScreenOptions, tabStackScreenOptions } from './headers';
 import { linking } from './linking';
+import { guardedScreenLayout } from './screenLayout';
 import type {
   BookmarkStackParamList,
   BottomTabParamList,
@@ -50,7 +51,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Welcome" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Welcome"
+      screenOptions={{ headerShown: false }}
+      screenLayout={guardedScreenLayout}
+    >
       <Stack.Screen name="Welcome" component={WelcomeScreen} options={{ title: 'Welcome' }} />
       <Stack.Screen name="Root" component={BottomTabNavigator} />
       <Stack.Screen
@@ -125,7 +130,7 @@ const BrowseStack = createNativeStackNavigator<BrowseStackParamList>();
 
 function TabBrowseNavigator() {
   return (
-    <BrowseStack.Navigator screenOptions={tabStackScreenOptions}>
+    <BrowseStack.Navigator screenOptions={tabStackScreenOptions} screenLayout={guardedScreenLayout}>
       <BrowseStack.Screen
         name="TabBrowseScreen"
         component={TabBrowseScreen}
@@ -184,7 +189,10 @@ const BookmarkStack = createNativeStackNavigator<BookmarkStackParamList>();
 
 function TabBookMarksNavigator() {
   return (
-    <BookmarkStack.Navigator screenOptions={tabStackScreenOptions}>
+    <BookmarkStack.Navigator
+      screenOptions={tabStackScreenOptions}
+      screenLayout={guardedScreenLayout}
+    >
       <BookmarkStack.Screen
         name="TabBookMarksScreen"
         component={TabBookMarksScreen}
@@ -208,7 +216,10 @@ const QuotationsStack = createNativeStackNavigator<QuotationsStackParamList>();
 
 function TabQuotationsNavigator() {
   return (
-    <QuotationsStack.Navigator screenOptions={tabStackScreenOptions}>
+    <QuotationsStack.Navigator
+      screenOptions={tabStackScreenOptions}
+      screenLayout={guardedScreenLayout}
+    >
       <QuotationsStack.Screen
         name="TabQuotationsScreen"
         component={TabQuotationsScreen}
@@ -227,7 +238,7 @@ const ScanStack = createNativeStackNavigator<ScanStackParamList>();
 
 function TabScanNavigator() {
   return (
-    <ScanStack.Navigator screenOptions={tabStackScreenOptions}>
+    <ScanStack.Navigator screenOptions={tabStackScreenOptions} screenLayout={guardedScreenLayout}>
       <ScanStack.Screen
         name="TabScanScreen"
         component={TabScanScreen}
@@ -251,7 +262,10 @@ const HistoryStack = createNativeStackNavigator<HistoryStackParamList>();
 
 function TabHistoryNavigator() {
   return (
-    <HistoryStack.Navigator screenOptions={tabStackScreenOptions}>
+    <HistoryStack.Navigator
+      screenOptions={tabStackScreenOptions}
+      screenLayout={guardedScreenLayout}
+    >
       <HistoryStack.Screen
         name="TabHistoryScreen"
         component={TabHistoryScreen}
