@@ -35,8 +35,10 @@ export function mergeList(
     const me = m.get(id);
     if (me === undefined) {
       if (be === undefined || !same(be, te)) result.push(te);
-    } else if (be !== undefined && same(be, me)) result.push(te);
-    else if (be !== undefined && same(be, te)) result.push(me);
+    } else if (be !== undefined && same(be, me)) {
+      // Unchanged here: their version, but the very entry this copy holds when it is equal.
+      result.push(same(me, te) ? me : te);
+    } else if (be !== undefined && same(be, te)) result.push(me);
     else result.push(mergeEntry ? mergeEntry(be, me, te) : me);
   }
   for (const [id, me] of m) {

@@ -76,7 +76,9 @@ interface KeyState {
   waiters: ((landed: boolean) => void)[];
   writing: boolean;
   failures: number;
+  /** The user was told that a change is not saved (or that the key cannot be read). */
   told: boolean;
+  toldUnread: boolean;
   timer?: ReturnType<typeof setTimeout>;
   action: string;
 }
@@ -150,6 +152,7 @@ export class Persistence {
         writing: false,
         failures: 0,
         told: false,
+        toldUnread: false,
         action: '',
       });
     }
@@ -184,8 +187,8 @@ export class Persistence {
       if (this.stopped) return;
       this.tryLoad(state, action, assign).then((done) => {
         if (done) return;
-        if (!state.told) {
-          state.told = true;
+        if (!state.toldUnread) {
+          state.toldUnread = true;
           this.notify(
             'error',
             'Stored data',
@@ -249,7 +252,6 @@ export class Persistence {
     state.held = false;
     state.readFailing = false;
     state.failures = 0;
-    if (!state.changedWhileHeld) state.told = false;
     state.changedWhileHeld = false;
     clearTimeout(state.timer);
     if (setAside) {
