@@ -3,7 +3,7 @@ import { AntDesign, Ionicons } from '@expo/vector-icons';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -82,16 +82,14 @@ export default function App() {
     }
   }, []);
 
-  useEffect(() => {
-    if (!resourcesReady) return;
+  // The banner mounts only once the safe area is measured, after the first effects have run.
+  const attachBanner = useCallback((handle: AlertBannerHandle | null) => {
+    banner.current = handle;
+    if (!handle) return;
     for (const payload of waiting.current.splice(0)) {
-      banner.current?.show(
-        payload?.type || 'info',
-        payload?.info || 'Alert',
-        payload?.message ?? '',
-      );
+      handle.show(payload?.type || 'info', payload?.info || 'Alert', payload?.message ?? '');
     }
-  }, [resourcesReady]);
+  }, []);
 
   if (!resourcesReady) return null;
   return (
@@ -101,7 +99,7 @@ export default function App() {
           <Navigation />
           <StatusBar style="auto" />
         </SafeAreaView>
-        <AlertBanner ref={banner} />
+        <AlertBanner ref={attachBanner} />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

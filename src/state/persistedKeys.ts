@@ -79,6 +79,7 @@ interface KeyState {
   /** The user was told that a change is not saved (or that the key cannot be read). */
   told: boolean;
   toldUnread: boolean;
+  readNow?: () => void;
   timer?: ReturnType<typeof setTimeout>;
   action: string;
 }
@@ -183,18 +184,14 @@ export class Persistence {
   ): Promise<void> {
     const state = this.state(key);
     if (await this.tryLoad(state, action, assign)) return;
+    // A change made meanwhile tries the read again at once, without waiting for the timer.
+    state.readNow = () => {
+      if (!this.stopped) this.tryLoad(state, action, assign).catch(() => undefined);
+    };
     const retry = () => {
       if (this.stopped) return;
       this.tryLoad(state, action, assign).then((done) => {
         if (done) return;
-        if (!state.toldUnread) {
-          state.toldUnread = true;
-          this.notify(
-            'error',
-            'Stored data',
-            `The stored ${state.rules.noun} could not be read. Trying again; nothing is overwritten meanwhile.`,
-          );
-        }
         this.later(state, retry);
       });
     };
@@ -207,6 +204,7 @@ export class Persistence {
     assign: (value: unknown, changedMeanwhile: boolean) => void,
   ): Promise<boolean> {
     const { key, noun } = state.rules;
+    if (state.loaded) return true;
     const generation = this.storage.generation;
     let read;
     try {
@@ -244,7 +242,8 @@ export class Persistence {
         ),
       );
     }
-    if (generation !== this.storage.generation) return true;
+    // Another try (the timer's or a change's) may have finished first.
+    if (generation !== this.storage.generation || state.loaded) return true;
     state.storedText = read.kind === 'missing' ? null : read.text;
     const changed = state.changedWhileHeld || setAside !== undefined;
     runInAction(() => assign(shown, state.changedWhileHeld));
@@ -275,6 +274,15 @@ export class Persistence {
 
   private holdAfterFailedRead(state: KeyState) {
     state.held = true;
+    // One failure may be a blip that the retry mends; a second one is worth telling.
+    if (state.readFailing && !state.toldUnread) {
+      state.toldUnread = true;
+      this.notify(
+        'error',
+        'Stored data',
+        `The stored ${state.rules.noun} could not be read. Trying again; nothing is overwritten meanwhile.`,
+      );
+    }
     state.readFailing = true;
     const waiting = state.waiters.splice(0);
     if (state.changedWhileHeld) this.markUnsaved(state);
@@ -289,6 +297,7 @@ export class Persistence {
       state.changedWhileHeld = true;
       if (state.readFailing) {
         this.markUnsaved(state);
+        state.readNow?.();
         return Promise.resolve(false);
       }
       return new Promise((resolve) => state.waiters.push(resolve));
