@@ -384,9 +384,10 @@ export class Persistence {
    */
   private async rebase(state: KeyState, mine: Json): Promise<Json> {
     const { key } = state.rules;
+    // The text alone tells whether anything changed; parsing is paid only when it did.
+    if ((await this.storage.readText(key)) === state.storedText) return mine;
     const read = await this.storage.inspect(key);
     const text = read.kind === 'missing' ? null : read.text;
-    if (text === state.storedText) return mine;
     if (read.kind === 'unusable') {
       await this.storage.saveText(`${key}.unreadable.${Date.now()}`, read.text);
       return mine;
@@ -420,6 +421,7 @@ export class Persistence {
     const state = this.states.get(key);
     if (!state || !state.loaded) return;
     await this.crossTab.exclusive(key, async () => {
+      if ((await this.storage.readText(key)) === state.storedText) return;
       const read = await this.storage.inspect(key);
       const text = read.kind === 'missing' ? null : read.text;
       if (text === state.storedText || read.kind === 'unusable') return;
