@@ -38,7 +38,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  for (const s of stores) (s as unknown as { persistence: { stop(): void } }).persistence.stop();
+  for (const s of stores) (s as unknown as { persistence?: { stop(): void } }).persistence?.stop();
   jest.restoreAllMocks();
 });
 function newStore() {

@@ -55,7 +55,7 @@ async function openTabs(initial: Record<string, unknown>) {
   return tabs;
 }
 afterEach(() => {
-  for (const t of tabs) (t as unknown as { persistence: { stop(): void } }).persistence.stop();
+  for (const t of tabs) (t as unknown as { persistence?: { stop(): void } }).persistence?.stop();
 });
 const storedOf = (key: string) => JSON.parse(memory.data.get(key)!).rawData;
 const names = (list: { name: string }[]) => list.map((w) => w.name);
