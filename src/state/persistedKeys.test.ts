@@ -1,3 +1,5 @@
+import { runInAction, toJS } from 'mobx';
+
 import { addListener, TOAST_SHOW, type ToastPayload } from '../app/eventBus';
 import { createMemoryBackend, type KeyValueBackend } from '../platform/keyValueTypes';
 import { AppStore, STORAGE_KEYS } from './AppStore';
@@ -263,5 +265,35 @@ describe('a failed write', () => {
     await expect(next).resolves.toBe(true);
     expect(rawDataOf(memory.data.get(STORAGE_KEYS.quotations))).toHaveLength(2);
     expect(store.unsavedKeys.size).toBe(0);
+  });
+});
+
+describe('a save re-serialises only what changed', () => {
+  it('still writes exactly the whole list after deep changes, with kept entries in place', async () => {
+    const memory = createMemoryBackend({
+      [STORAGE_KEYS.bookmarks]: stored([kitchen, null, { name: 'Hall', q_items: [] }]),
+    });
+    localStorage.useBackend(memory);
+    const store = newStore();
+    await startUp(store);
+    const whole = () =>
+      JSON.stringify({
+        rawData: [toJS(store.bookmarksCategoryList[0]), null, toJS(store.bookmarksCategoryList[1])],
+        expires: null,
+      });
+    const changes: (() => void)[] = [
+      () => store.bookmarksCategoryList[0].q_items.push({ pcode: 'GP 2', opt: 2 }),
+      () => ((store.bookmarksCategoryList[0].q_items[0] as { opt: number }).opt = 5),
+      () => (store.bookmarksCategoryList[1].name = 'Hallway'),
+      () => store.bookmarksCategoryList[0].q_items.splice(0, 1),
+    ];
+    for (const change of changes) {
+      runInAction(change);
+      store.saveBookmarksCategoryList(store.bookmarksCategoryList);
+      await until(
+        () => memory.data.get(STORAGE_KEYS.bookmarks) === whole(),
+        'the whole list written',
+      );
+    }
   });
 });

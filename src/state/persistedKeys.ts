@@ -1,4 +1,4 @@
-import { observable, runInAction, toJS } from 'mobx';
+import { computed, type IComputedValue, isObservable, observable, runInAction, toJS } from 'mobx';
 
 import { showToast } from '../app/eventBus';
 import type { CrossTab } from '../platform/crossTabTypes';
@@ -71,8 +71,8 @@ interface KeyState {
   kept: Kept[];
   /** The stored text as this copy last read or wrote it; another copy changed it when it differs. */
   storedText: string | null | undefined;
-  /** The latest value waiting to be written. */
-  pending: Json | undefined;
+  /** The latest value waiting to be written, with its text as it was when the save was asked. */
+  pending: { value: Json; text: string } | undefined;
   waiters: ((landed: boolean) => void)[];
   writing: boolean;
   failures: number;
@@ -95,6 +95,21 @@ export interface PersistenceOptions {
   rules?: KeyRules[];
 }
 
+const entryTexts = new WeakMap<object, IComputedValue<string>>();
+
+function entryText(entry: unknown): string {
+  if (typeof entry !== 'object' || entry === null || !isObservable(entry)) {
+    return JSON.stringify(entry) ?? 'null';
+  }
+  let text = entryTexts.get(entry);
+  if (!text) {
+    // Kept while the entry lives; recomputed only when something reachable from it changes.
+    text = computed(() => JSON.stringify(entry) ?? 'null', { keepAlive: true });
+    entryTexts.set(entry, text);
+  }
+  return text.get();
+}
+
 const DEFAULT_DELAYS = [300, 1000, 3000, 10_000, 30_000];
 
 /** Splits a stored list into the entries that can be shown and the ones kept as they are. */
@@ -107,13 +122,6 @@ export function splitEntries(rules: KeyRules, value: Json): { shown: Json; kept:
     else kept.push({ index, raw: entry });
   });
   return { shown, kept };
-}
-
-export function withKept(shown: Json, kept: readonly Kept[]): Json {
-  if (kept.length === 0) return shown;
-  const out = (shown as Json[]).slice();
-  for (const { index, raw } of kept) out.splice(Math.min(index, out.length), 0, raw);
-  return out;
 }
 
 /**
@@ -266,6 +274,7 @@ export class Persistence {
         `${state.kept.length} of the stored ${noun} could not be read and ${state.kept.length === 1 ? 'is' : 'are'} not shown. Nothing was removed.`,
       );
     }
+    this.warm(state);
     // Writes what could be read, with the changes made meanwhile, so that the next start
     // does not find the unusable value again.
     if (changed) this.write(key, this.field.get(key), action);
@@ -302,14 +311,12 @@ export class Persistence {
       }
       return new Promise((resolve) => state.waiters.push(resolve));
     }
-    let snapshot: Json;
     try {
-      snapshot = toJS(value);
+      state.pending = { value, text: this.encode(state, value) };
     } catch (error) {
       console.warn(`${action} failed`, error);
       return Promise.resolve(false);
     }
-    state.pending = snapshot;
     const landed = new Promise<boolean>((resolve) => state.waiters.push(resolve));
     this.flush(state);
     return landed;
@@ -320,17 +327,20 @@ export class Persistence {
     state.writing = true;
     clearTimeout(state.timer);
     const { key } = state.rules;
-    let value: Json;
+    let job: KeyState['pending'];
     let waiters: ((landed: boolean) => void)[] = [];
     const generation = this.storage.generation;
     this.crossTab
       .exclusive(key, async () => {
         // Taken inside the lock: a change from another tab may have been merged into it meanwhile.
-        value = state.pending;
+        job = state.pending!;
         waiters = state.waiters.splice(0);
         state.pending = undefined;
-        const toWrite = this.crossTab.shared ? await this.rebase(state, value) : value;
-        const text = this.storage.encode(withKept(toWrite, state.kept));
+        let text = job.text;
+        if (this.crossTab.shared) {
+          const merged = await this.rebase(state, job.value);
+          if (merged !== job.value) text = this.encode(state, merged);
+        }
         await this.storage.saveText(key, text);
         state.storedText = text;
       })
@@ -352,12 +362,35 @@ export class Persistence {
           console.warn(`${state.action} failed`, error);
           if (generation !== this.storage.generation) return waiters.forEach((w) => w(false));
           // The newest value is the one to retry.
-          if (state.pending === undefined) state.pending = value;
+          if (state.pending === undefined) state.pending = job;
           this.markUnsaved(state);
           waiters.forEach((w) => w(false));
           this.later(state, () => this.flush(state));
         },
       );
+  }
+
+  /**
+   * The stored text of a value. A list is joined from its entries' texts, and an entry the store
+   * observes keeps its text until it changes: a save re-serialises only what changed.
+   */
+  private encode(state: KeyState, value: Json): string {
+    if (!state.rules.list || !Array.isArray(value)) return this.storage.encode(toJS(value));
+    const parts = value.map(entryText);
+    for (const { index, raw } of state.kept) {
+      parts.splice(Math.min(index, parts.length), 0, JSON.stringify(raw) ?? 'null');
+    }
+    return this.storage.encodeList(parts);
+  }
+
+  /** Serialises the loaded entries a slice at a time, so that the first save is as quick as later ones. */
+  private warm(state: KeyState, from = 0) {
+    const list = this.field.get(state.rules.key);
+    if (!state.rules.list || !Array.isArray(list) || this.stopped) return;
+    const end = Date.now() + 8;
+    let i = from;
+    for (; i < list.length && Date.now() < end; i++) entryText(list[i]);
+    if (i < list.length) setTimeout(() => this.warm(state, i), 0);
   }
 
   private markUnsaved(state: KeyState) {
@@ -429,13 +462,14 @@ export class Persistence {
       const theirs = this.parsed(state, text);
       state.kept = theirs.kept;
       state.storedText = text;
-      if (state.pending !== undefined) {
-        state.pending = state.rules.merge(base.shown, state.pending, theirs.shown);
-      }
       const current = this.field.get(key);
       const merged = state.rules.merge(base.shown, current, theirs.shown);
       if (JSON.stringify(merged) !== JSON.stringify(current)) {
         runInAction(() => this.field.set(key, merged));
+      }
+      if (state.pending !== undefined) {
+        const value = this.field.get(key);
+        state.pending = { value, text: this.encode(state, value) };
       }
     });
   }

@@ -96,6 +96,11 @@ export class KeyValueStorage {
     return JSON.stringify({ rawData: data, expires: null });
   }
 
+  /** The same text as `encode` of a list, from its entries' texts. */
+  encodeList(entryTexts: readonly string[]): string {
+    return `{"rawData":[${entryTexts.join(',')}],"expires":null}`;
+  }
+
   async load<T = unknown>({ key }: { key: string }): Promise<T> {
     // A read waits for writes already started on the key, so it sees the latest value.
     await this.pending.get(key)?.catch(() => undefined);
