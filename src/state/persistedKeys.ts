@@ -464,7 +464,8 @@ export class Persistence {
       state.storedText = text;
       const current = this.field.get(key);
       const merged = state.rules.merge(base.shown, current, theirs.shown);
-      if (JSON.stringify(merged) !== JSON.stringify(current)) {
+      // Compared through the entry texts, which are mostly serialised already.
+      if (this.encode(state, merged) !== this.encode(state, current)) {
         runInAction(() => this.field.set(key, merged));
       }
       if (state.pending !== undefined) {
