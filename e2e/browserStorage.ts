@@ -22,7 +22,7 @@ export async function seedStorageText(page: Page, texts: Record<string, string>)
       const open = indexedDB.open(db);
       open.onupgradeneeded = () => open.result.createObjectStore(store);
       const conn: IDBDatabase = await new Promise((resolve, reject) => {
-        open.onsuccess = () => resolve(open.result);
+        open.onsuccess = () => resolve(Object.assign(open.result, { __e2eOwn: true }));
         open.onerror = () => reject(open.error);
       });
       const tx = conn.transaction(store, 'readwrite');
@@ -44,7 +44,7 @@ export async function readStorageText(page: Page, key: string): Promise<string |
       const open = indexedDB.open(db);
       open.onupgradeneeded = () => open.result.createObjectStore(store);
       const conn: IDBDatabase = await new Promise((resolve, reject) => {
-        open.onsuccess = () => resolve(open.result);
+        open.onsuccess = () => resolve(Object.assign(open.result, { __e2eOwn: true }));
         open.onerror = () => reject(open.error);
       });
       const req = conn.transaction(store).objectStore(store).get(k);
@@ -61,4 +61,79 @@ export async function readStorageText(page: Page, key: string): Promise<string |
 export async function readStorage<T>(page: Page, key: string): Promise<T | undefined> {
   const text = await readStorageText(page, key);
   return text === undefined ? undefined : (JSON.parse(text).rawData as T);
+}
+
+/** Every key the app's storage holds. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    async ({ db, store }) => {
+      const open = indexedDB.open(db);
+      open.onupgradeneeded = () => open.result.createObjectStore(store);
+      const conn: IDBDatabase = await new Promise((resolve, reject) => {
+        open.onsuccess = () => resolve(Object.assign(open.result, { __e2eOwn: true }));
+        open.onerror = () => reject(open.error);
+      });
+      const req = conn.transaction(store).objectStore(store).getAllKeys();
+      const keys = await new Promise<IDBValidKey[]>((resolve) => {
+        req.onsuccess = () => resolve(req.result);
+      });
+      conn.close();
+      return keys.map(String);
+    },
+    { db: DB, store: STORE },
+  );
+}
+
+export interface StorageFaults {
+  /** Reads of these keys abort, this many times each (Infinity: until changed). */
+  reads?: Record<string, number>;
+  /** Writes of these keys fail as over quota, this many times each. */
+  writes?: Record<string, number>;
+}
+
+/**
+ * Makes the app's own IndexedDB reads abort and its writes fail, from the first page load on;
+ * the helpers above are left alone.
+ */
+export async function injectStorageFaults(page: Page, faults: StorageFaults) {
+  // Plain text: the test runner's transpiler would add helpers the page does not have.
+  const initial = JSON.stringify({ reads: faults.reads ?? {}, writes: faults.writes ?? {} })
+    // JSON has no Infinity: a large count stands for "until changed".
+    .replace(/null/g, '1e9');
+  await page.addInitScript({
+    content: `(() => {
+      const faults = (window.__storageFaults = ${initial});
+      const own = (s) => s.transaction.db.__e2eOwn === true;
+      const take = (table, key) => {
+        const left = table[String(key)] || 0;
+        if (left <= 0) return false;
+        table[String(key)] = left - 1;
+        return true;
+      };
+      const get = IDBObjectStore.prototype.get;
+      IDBObjectStore.prototype.get = function (key) {
+        const request = get.call(this, key);
+        if (!own(this) && take(faults.reads, key)) this.transaction.abort();
+        return request;
+      };
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value, key) {
+        if (!own(this) && key !== undefined && take(faults.writes, key)) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return put.call(this, value, key);
+      };
+    })();`,
+  });
+}
+
+/** Changes the faults of a page already open. */
+export async function setStorageFaults(page: Page, faults: StorageFaults) {
+  await page.evaluate((f) => {
+    const w = window as unknown as {
+      __storageFaults: { reads: Record<string, number>; writes: Record<string, number> };
+    };
+    Object.assign(w.__storageFaults.reads, f.reads ?? {});
+    Object.assign(w.__storageFaults.writes, f.writes ?? {});
+  }, faults);
 }

@@ -6,7 +6,7 @@ import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -87,6 +87,8 @@ export async function loadResources(): Promise<void> {
 export default function App() {
   const [resourcesReady, setResourcesReady] = useState(false);
   const banner = useRef<AlertBannerHandle>(null);
+  // Notices raised before the banner is drawn (a failed start-up read) wait for it.
+  const waiting = useRef<ToastPayload[]>([]);
 
   useEffect(() => {
     loadResources().finally(() => {
@@ -97,13 +99,26 @@ export default function App() {
     initEventListeners();
     function initEventListeners() {
       addListener(TOAST_SHOW, (payload: ToastPayload) => {
-        banner.current?.show(
+        if (!banner.current) {
+          waiting.current.push(payload);
+          return;
+        }
+        banner.current.show(
           payload?.type || 'info',
           payload?.info || 'Alert',
           payload?.message ?? '',
         );
       });
       addListener(TOAST_CLOSE, () => undefined);
+    }
+  }, []);
+
+  // The banner mounts only once the safe area is measured, after the first effects have run.
+  const attachBanner = useCallback((handle: AlertBannerHandle | null) => {
+    banner.current = handle;
+    if (!handle) return;
+    for (const payload of waiting.current.splice(0)) {
+      handle.show(payload?.type || 'info', payload?.info || 'Alert', payload?.message ?? '');
     }
   }, []);
 
@@ -116,7 +131,7 @@ export default function App() {
           <Navigation />
           <StatusBar style="auto" />
         </SafeAreaFrame>
-        <AlertBanner ref={banner} />
+        <AlertBanner ref={attachBanner} />
         <DialogHost />
       </SafeAreaProvider>
     </GestureRoot>

@@ -13,7 +13,7 @@ import { INPUT_HINTS } from '../components/inputHints';
 import { RNPickerSelectCompat } from '../components/RNPickerSelectCompat';
 import { showMessageDialog } from '../platform/dialog';
 import { showToast } from './eventBus';
-import { SAVE_FAILED } from '../state/messages';
+import { tellSaveFailed } from '../state/messages';
 import { useStore } from '../state/StoreContext';
 import type { ProfileInfo } from '../state/records';
 import { BRAND_BLUE } from './Colors';
@@ -86,7 +86,7 @@ export default function ProfileScreen({ navigation }: RootStackScreenProps<'Prof
       navigation.goBack();
       // The screen is gone by then: the app-wide banner tells of a failed write.
       void saved.then((ok) => {
-        if (!ok) showToast({ type: 'error', info: 'Error', message: SAVE_FAILED });
+        if (!ok) tellSaveFailed((message) => showToast({ type: 'error', info: 'Error', message }));
       });
     } else {
       showMessageDialog('', PROFILE_REQUIRED_MESSAGE);

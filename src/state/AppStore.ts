@@ -1,6 +1,8 @@
-import { makeAutoObservable, runInAction, toJS } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { WebServiceProduct, WooAttributeTerm, WooCategory } from '../services/productRecords';
+import { createCrossTab } from '../platform/crossTab';
+import { Persistence } from './persistedKeys';
 import {
   type Bookmark,
   type ProfileInfo,
@@ -10,13 +12,8 @@ import {
   createQuotationResponse,
   orderItemFields,
 } from './records';
-import { isStorageNotFoundError, localStorage } from './storage';
-import {
-  appendItemToWishlists,
-  storedWishlists,
-  withoutProduct,
-  withoutWishlist,
-} from './wishlists';
+import { localStorage } from './storage';
+import { appendItemToWishlists, withoutProduct, withoutWishlist } from './wishlists';
 
 export const STORAGE_KEYS = {
   bookmarks: 'bookmarksCategoryList',
@@ -42,9 +39,6 @@ export type CategoryRequest = (parent: string) => Promise<{ body?: unknown }>;
 
 const unchanged = (): ActionResult => ({ changed: false, saved: Promise.resolve(true) });
 
-const isList = (v: unknown) => Array.isArray(v);
-const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /**
  * The one owner of the user's data: screens observe its fields and change them only through
  * its actions, each of which saves what it changed.
@@ -62,11 +56,7 @@ export class AppStore {
   SizeAttrTerms: WooAttributeTerm[] = [];
 
   constructor() {
-    makeAutoObservable<this, 'awaitingLoad' | 'changedBeforeLoad'>(
-      this,
-      { awaitingLoad: false, changedBeforeLoad: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<this, 'persistence'>(this, { persistence: false }, { autoBind: true });
   }
 
   selectBranch(id: string | undefined) {
@@ -76,24 +66,15 @@ export class AppStore {
   // ---- wishlists
 
   async loadBookmarksCategoryList() {
-    await this.loadField(
-      STORAGE_KEYS.bookmarks,
-      'loadBookmarksCategoryList',
-      isList,
-      (v, early) => {
-        const stored = (v ?? []) as Bookmark[];
-        this.bookmarksCategoryList = early ? [...stored, ...this.bookmarksCategoryList] : stored;
-      },
-    );
+    await this.loadField(STORAGE_KEYS.bookmarks, 'loadBookmarksCategoryList', (v, early) => {
+      const stored = (v ?? []) as Bookmark[];
+      this.bookmarksCategoryList = early ? [...stored, ...this.bookmarksCategoryList] : stored;
+    });
   }
 
   /** Replaces the whole list; the actions below are the usual way to change it. */
   saveBookmarksCategoryList(list: Bookmark[]): ActionResult {
-    const saved = this.write(
-      STORAGE_KEYS.bookmarks,
-      storedWishlists(list),
-      'saveBookmarksCategoryList',
-    );
+    const saved = this.write(STORAGE_KEYS.bookmarks, list, 'saveBookmarksCategoryList');
     this.bookmarksCategoryList = list;
     return { changed: true, saved };
   }
@@ -155,13 +136,13 @@ export class AppStore {
   }
 
   private saveWishlists(action: string): Promise<boolean> {
-    return this.write(STORAGE_KEYS.bookmarks, storedWishlists(this.bookmarksCategoryList), action);
+    return this.write(STORAGE_KEYS.bookmarks, this.bookmarksCategoryList, action);
   }
 
   // ---- quotations
 
   async loadQuotations() {
-    await this.loadField(STORAGE_KEYS.quotations, 'loadQuotations', isList, (v, early) => {
+    await this.loadField(STORAGE_KEYS.quotations, 'loadQuotations', (v, early) => {
       const stored = (v ?? []) as QuotationResponse[];
       this.quotationList = early ? [...stored, ...this.quotationList] : stored;
     });
@@ -185,7 +166,7 @@ export class AppStore {
   // ---- history and profile
 
   async loadHistory() {
-    await this.loadField(STORAGE_KEYS.history, 'loadHistory', isList, (v, early) => {
+    await this.loadField(STORAGE_KEYS.history, 'loadHistory', (v, early) => {
       const stored = (v ?? []) as WebServiceProduct[];
       const viewedMeanwhile = early
         ? this.historyProductList.filter((p) => !stored.some((s) => s.pcode === p.pcode))
@@ -203,7 +184,7 @@ export class AppStore {
   }
 
   async loadProfile() {
-    await this.loadField(STORAGE_KEYS.profile, 'loadProfile', isRecord, (v, early) => {
+    await this.loadField(STORAGE_KEYS.profile, 'loadProfile', (v, early) => {
       // A profile saved meanwhile is the user's newer word.
       if (!early) this.profileInfo = (v ?? {}) as ProfileInfo;
     });
@@ -259,33 +240,30 @@ export class AppStore {
    * into the stored value and writes the result.
    */
   holdSavesUntilLoaded() {
-    for (const key of Object.values(STORAGE_KEYS)) this.awaitingLoad.add(key);
+    this.persistence.holdAll();
   }
 
-  private awaitingLoad = new Set<string>();
-  private changedBeforeLoad = new Set<string>();
+  /** Keys holding a change that could not be saved yet; it is being retried. */
+  get unsavedKeys(): ReadonlySet<string> {
+    return this.persistence.unsavedKeys;
+  }
 
-  /** Reads a key; nothing stored gives the empty value, other failures keep the field and warn. */
-  private async loadField(
+  private persistence = new Persistence({
+    storage: localStorage,
+    crossTab: createCrossTab(),
+    field: { get: (key) => this.fieldOf(key), set: (key, value) => this.setField(key, value) },
+  });
+
+  /**
+   * Reads a key; nothing stored gives the empty value. A value that cannot be used is kept aside
+   * and the user told; a failed read is retried, and saves of the key wait until it is read.
+   */
+  private loadField(
     key: string,
     action: string,
-    fits: (value: unknown) => boolean,
     assign: (value: unknown, changedMeanwhile: boolean) => void,
-  ) {
-    try {
-      const value = await localStorage.load({ key });
-      if (!fits(value)) throw new TypeError(`unexpected value stored under "${key}"`);
-      runInAction(() => assign(value, this.changedBeforeLoad.has(key)));
-    } catch (error) {
-      if (isStorageNotFoundError(error)) {
-        runInAction(() => assign(undefined, this.changedBeforeLoad.has(key)));
-      } else {
-        console.warn(`${action} failed`, error);
-      }
-    } finally {
-      this.awaitingLoad.delete(key);
-      if (this.changedBeforeLoad.delete(key)) this.write(key, this.fieldOf(key), action);
-    }
+  ): Promise<void> {
+    return this.persistence.load(key, action, assign);
   }
 
   private fieldOf(key: string): unknown {
@@ -301,30 +279,29 @@ export class AppStore {
     }
   }
 
+  /** Shows what another tab saved, already merged with this tab's own changes. */
+  private setField(key: string, value: unknown) {
+    switch (key) {
+      case STORAGE_KEYS.bookmarks:
+        this.bookmarksCategoryList = value as Bookmark[];
+        break;
+      case STORAGE_KEYS.quotations:
+        this.quotationList = value as QuotationResponse[];
+        break;
+      case STORAGE_KEYS.history:
+        this.historyProductList = value as WebServiceProduct[];
+        break;
+      default:
+        this.profileInfo = value as ProfileInfo;
+    }
+  }
+
   /**
-   * Starts a whole-value write without waiting. A failed write leaves memory as it is; it is
-   * logged so that a lost change can be traced. Resolves whether the write landed; a save held
-   * back for the start-up load resolves true at once, as the load writes it.
+   * Starts a whole-value write without waiting; resolves true once it landed and false when it
+   * failed (it is then retried until it lands). Never rejects.
    */
   private write(key: string, value: unknown, action: string): Promise<boolean> {
-    if (this.awaitingLoad.has(key)) {
-      this.changedBeforeLoad.add(key);
-      return Promise.resolve(true);
-    }
-    let write: Promise<void>;
-    try {
-      write = localStorage.save({ key, data: toJS(value), expires: null });
-    } catch (error) {
-      console.warn(`${action} failed`, error);
-      return Promise.resolve(false);
-    }
-    return write.then(
-      () => true,
-      (error) => {
-        console.warn(`${action} failed`, error);
-        return false;
-      },
-    );
+    return this.persistence.write(key, value, action);
   }
 }
 

@@ -2,3 +2,19 @@
 
 export const SAVE_FAILED = 'The change could not be saved. It will be retried.';
 export const WISHLIST_GONE = 'The wishlist no longer exists. Please choose another.';
+
+let saveFailureToldAt = -Infinity;
+
+/**
+ * A screen that waited for a save tells the user of its failure itself, where they are looking
+ * (a modal form hides the app-wide banner); the store then does not say it a second time.
+ */
+export function tellSaveFailed(show: (message: string) => void): void {
+  saveFailureToldAt = Date.now();
+  show(SAVE_FAILED);
+}
+
+/** Whether a screen told the user of a failed save a moment ago. */
+export function saveFailureJustTold(withinMs = 3000): boolean {
+  return Date.now() - saveFailureToldAt < withinMs;
+}

@@ -9,6 +9,11 @@ export interface StorageOptions {
   defaultExpires?: number | null;
 }
 
+export type StoredRead =
+  | { kind: 'missing' }
+  | { kind: 'value'; value: unknown; text: string }
+  | { kind: 'unusable'; text: string; reason: 'unreadable' | 'unknown shape' | 'expired' };
+
 export class NotFoundError extends Error {
   constructor(key: string) {
     super(`NotFoundError: nothing stored under "${key}"`);
@@ -25,6 +30,8 @@ export class KeyValueStorage {
   readonly defaultExpires: number | null;
   private backend: KeyValueBackend;
   private pending = new Map<string, Promise<unknown>>();
+  /** Changes with each backend swap, so that work begun on the old one can tell. */
+  generation = 0;
 
   constructor(options: StorageOptions) {
     this.backend = options.backend;
@@ -36,6 +43,62 @@ export class KeyValueStorage {
   useBackend(backend: KeyValueBackend): void {
     this.backend = backend;
     this.pending.clear();
+    this.generation += 1;
+  }
+
+  /**
+   * Reads a key and says what it holds, without ever discarding it: a value that cannot be used
+   * comes back with its stored text so that it can be kept elsewhere. Rejects only when the
+   * backend itself fails (an aborted or locked read), which is worth retrying.
+   */
+  async inspect(key: string): Promise<StoredRead> {
+    const text = await this.readText(key);
+    if (text === null) return { kind: 'missing' };
+    let record: unknown;
+    try {
+      record = JSON.parse(text);
+    } catch {
+      return { kind: 'unusable', text, reason: 'unreadable' };
+    }
+    if (typeof record !== 'object' || record === null || !('rawData' in record)) {
+      return { kind: 'unusable', text, reason: 'unknown shape' };
+    }
+    const { rawData, expires } = record as { rawData: unknown; expires?: unknown };
+    if (expires !== null && expires !== undefined && typeof expires !== 'number') {
+      return { kind: 'unusable', text, reason: 'unknown shape' };
+    }
+    if (typeof expires === 'number' && expires < Date.now()) {
+      return { kind: 'unusable', text, reason: 'expired' };
+    }
+    return { kind: 'value', value: rawData, text };
+  }
+
+  /** The stored text of a key as it is, or null; waits for writes already started on it. */
+  async readText(key: string): Promise<string | null> {
+    await this.pending.get(key)?.catch(() => undefined);
+    return this.backend.getItem(key);
+  }
+
+  /** Writes a text made by `encode` (or any text to be kept as it is), in start order. */
+  saveText(key: string, text: string): Promise<void> {
+    const previous = this.pending.get(key) ?? Promise.resolve();
+    const write = previous.catch(() => undefined).then(() => this.backend.setItem(key, text));
+    this.pending.set(key, write);
+    const settle = () => {
+      if (this.pending.get(key) === write) this.pending.delete(key);
+    };
+    write.then(settle, settle);
+    return write;
+  }
+
+  /** The stored text for a value that never expires. */
+  encode(data: unknown): string {
+    return JSON.stringify({ rawData: data, expires: null });
+  }
+
+  /** The same text as `encode` of a list, from its entries' texts. */
+  encodeList(entryTexts: readonly string[]): string {
+    return `{"rawData":[${entryTexts.join(',')}],"expires":null}`;
   }
 
   async load<T = unknown>({ key }: { key: string }): Promise<T> {
@@ -67,14 +130,7 @@ export class KeyValueStorage {
     } catch (error) {
       return Promise.reject(error);
     }
-    const previous = this.pending.get(key) ?? Promise.resolve();
-    const write = previous.catch(() => undefined).then(() => this.backend.setItem(key, text));
-    this.pending.set(key, write);
-    const settle = () => {
-      if (this.pending.get(key) === write) this.pending.delete(key);
-    };
-    write.then(settle, settle);
-    return write;
+    return this.saveText(key, text);
   }
 
   async remove({ key }: { key: string }): Promise<void> {

@@ -31,10 +31,12 @@ export function withoutProduct(items: WishlistItem[], productId: string): Wishli
   return items.filter((item) => item.pid !== productId);
 }
 
-/** The wishlists as they are written: plain copies whose items hold their fields in order. */
+/** A wishlist as it is written: a plain copy whose items hold their fields in order. */
+export function storedWishlist(wishlist: Bookmark): Bookmark {
+  return { ...wishlist, q_items: (wishlist.q_items ?? []).map(orderItemFields) };
+}
+
+/** The wishlists as they are written. */
 export function storedWishlists(list: readonly Bookmark[]): Bookmark[] {
-  return list.map((wishlist) => ({
-    ...wishlist,
-    q_items: (wishlist.q_items ?? []).map(orderItemFields),
-  }));
+  return list.map(storedWishlist);
 }

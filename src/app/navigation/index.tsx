@@ -36,6 +36,7 @@ import {
   TabScanScreen,
 } from './screens';
 import { tabBarLabelOptions } from './tabBarLabel';
+import { guardedScreenLayout } from './screenLayout';
 import type {
   BookmarkStackParamList,
   BottomTabParamList,
@@ -59,7 +60,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Welcome" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Welcome"
+      screenOptions={{ headerShown: false }}
+      screenLayout={guardedScreenLayout}
+    >
       <Stack.Screen name="Welcome" component={WelcomeScreen} options={{ title: 'Welcome' }} />
       <Stack.Screen name="Root" component={BottomTabNavigator} />
       <Stack.Screen
@@ -147,7 +152,7 @@ const BrowseStack = createNativeStackNavigator<BrowseStackParamList>();
 
 function TabBrowseNavigator() {
   return (
-    <BrowseStack.Navigator screenOptions={tabStackScreenOptions}>
+    <BrowseStack.Navigator screenOptions={tabStackScreenOptions} screenLayout={guardedScreenLayout}>
       <BrowseStack.Screen
         name="TabBrowseScreen"
         component={TabBrowseScreen}
@@ -206,7 +211,10 @@ const BookmarkStack = createNativeStackNavigator<BookmarkStackParamList>();
 
 function TabBookMarksNavigator() {
   return (
-    <BookmarkStack.Navigator screenOptions={tabStackScreenOptions}>
+    <BookmarkStack.Navigator
+      screenOptions={tabStackScreenOptions}
+      screenLayout={guardedScreenLayout}
+    >
       <BookmarkStack.Screen
         name="TabBookMarksScreen"
         component={TabBookMarksScreen}
@@ -230,7 +238,10 @@ const QuotationsStack = createNativeStackNavigator<QuotationsStackParamList>();
 
 function TabQuotationsNavigator() {
   return (
-    <QuotationsStack.Navigator screenOptions={tabStackScreenOptions}>
+    <QuotationsStack.Navigator
+      screenOptions={tabStackScreenOptions}
+      screenLayout={guardedScreenLayout}
+    >
       <QuotationsStack.Screen
         name="TabQuotationsScreen"
         component={TabQuotationsScreen}
@@ -249,7 +260,7 @@ const ScanStack = createNativeStackNavigator<ScanStackParamList>();
 
 function TabScanNavigator() {
   return (
-    <ScanStack.Navigator screenOptions={tabStackScreenOptions}>
+    <ScanStack.Navigator screenOptions={tabStackScreenOptions} screenLayout={guardedScreenLayout}>
       <ScanStack.Screen
         name="TabScanScreen"
         component={TabScanScreen}
@@ -273,7 +284,10 @@ const HistoryStack = createNativeStackNavigator<HistoryStackParamList>();
 
 function TabHistoryNavigator() {
   return (
-    <HistoryStack.Navigator screenOptions={tabStackScreenOptions}>
+    <HistoryStack.Navigator
+      screenOptions={tabStackScreenOptions}
+      screenLayout={guardedScreenLayout}
+    >
       <HistoryStack.Screen
         name="TabHistoryScreen"
         component={TabHistoryScreen}

@@ -12,7 +12,7 @@ import {
   getCharacteristicNames,
   pictureAddresses,
 } from '../../services/productRecords';
-import { SAVE_FAILED } from '../../state/messages';
+import { tellSaveFailed } from '../../state/messages';
 import type { Bookmark, WishlistItem } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import ItemDetailsForm from '../wishlist/ItemDetailsForm';
@@ -87,7 +87,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
     setSelectedCategories([wishlist]);
     setDialogVisible(false);
     if (!(await saved)) {
-      showBanner('error', 'Error', SAVE_FAILED);
+      tellSaveFailed((message) => showBanner('error', 'Error', message));
       return;
     }
     showBanner('success', 'Success', 'create new category successfully.');
@@ -121,7 +121,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
       const { saved } = store.removeProductFromWishlist(category, productId);
       // The screen is left at once; a failed write is still told, by the app-wide banner.
       void saved.then((ok) => {
-        if (!ok) showToast({ type: 'error', info: 'Error', message: SAVE_FAILED });
+        if (!ok) tellSaveFailed((message) => showToast({ type: 'error', info: 'Error', message }));
       });
     }
     onGoBack();

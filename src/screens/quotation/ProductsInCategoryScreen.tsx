@@ -7,7 +7,7 @@ import type { BookmarkScreenProps } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { ProductList } from '../../components/ProductList';
 import { submitQuotation } from '../../services/client';
-import { SAVE_FAILED } from '../../state/messages';
+import { tellSaveFailed } from '../../state/messages';
 import { createQuotation, type Quotation } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import { CustomerInfoDialog, type CustomerField } from './CustomerInfoDialog';
@@ -69,7 +69,7 @@ export default observer(function ProductsInCategoryScreen({
       hideSubmitDialog();
       // The company has the quotation either way; only keeping it here may have failed.
       if (await saved) screenBanner.showBanner('success', 'Success', SUBMIT_SUCCEEDED);
-      else screenBanner.showBanner('error', 'Error', SAVE_FAILED);
+      else tellSaveFailed((message) => screenBanner.showBanner('error', 'Error', message));
     } catch (error) {
       dialogBanner.showBanner('error', 'Error', requestFailureMessage(error));
     } finally {

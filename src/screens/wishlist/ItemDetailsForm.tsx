@@ -6,7 +6,7 @@ import { useAlertBanner } from '../../components/AlertBanner';
 import { Button } from '../../components/Button';
 import { DialogCard } from '../../components/DialogCard';
 import { type PickerItem, RNPickerSelectCompat } from '../../components/RNPickerSelectCompat';
-import { SAVE_FAILED, WISHLIST_GONE } from '../../state/messages';
+import { tellSaveFailed, WISHLIST_GONE } from '../../state/messages';
 import type { Bookmark, ProductRecord, WishlistItem } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import {
@@ -80,7 +80,7 @@ export default function ItemDetailsForm({
     // Memory holds the item already; the form is emptied so it is not added twice.
     setItem({});
     if (!(await saved)) {
-      showBanner('error', 'Error', SAVE_FAILED);
+      tellSaveFailed((message) => showBanner('error', 'Error', message));
       return;
     }
     showToast({ type: 'success', info: 'Success', message: 'Add to Category successfully.' });

@@ -9,7 +9,7 @@ import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reani
 
 import type { BookmarkScreenProps } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
-import { SAVE_FAILED } from '../../state/messages';
+import { tellSaveFailed } from '../../state/messages';
 import type { Bookmark } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import { deleteLabelOffset } from './wishlistRules';
@@ -111,7 +111,9 @@ export default observer(function TabBookMarksScreen({
   const wishlists = store.bookmarksCategoryList.slice();
   // Exactly this wishlist goes, not others that share its name.
   const remove = async (wishlist: Bookmark) => {
-    if (!(await store.removeWishlist(wishlist).saved)) showBanner('error', 'Error', SAVE_FAILED);
+    if (!(await store.removeWishlist(wishlist).saved)) {
+      tellSaveFailed((message) => showBanner('error', 'Error', message));
+    }
   };
   return (
     <View style={styles.screen}>

@@ -1,0 +1,5 @@
+import { singleCopy, type CrossTab } from './crossTabTypes';
+
+export function createCrossTab(): CrossTab {
+  return singleCopy;
+}

@@ -1,0 +1,307 @@
+import type { WebServiceProduct } from '../services/productRecords';
+import { storedWishlist } from './wishlists';
+import { runInAction, toJS } from 'mobx';
+
+import { addListener, TOAST_SHOW, type ToastPayload } from '../app/eventBus';
+import { createMemoryBackend, type KeyValueBackend } from '../platform/keyValueTypes';
+import { AppStore, STORAGE_KEYS } from './AppStore';
+import { makeHeavyWishlists } from './fixtures/heavyWishlists';
+import { createBookmark } from './records';
+import { localStorage } from './storage';
+
+const stored = (rawData: unknown, expires: number | null = null) =>
+  JSON.stringify({ rawData, expires });
+const rawDataOf = (text: string | undefined) =>
+  text === undefined ? undefined : JSON.parse(text).rawData;
+
+async function until(condition: () => boolean, what: string, timeout = 3000) {
+  const end = Date.now() + timeout;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`gave up waiting: ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+async function startUp(store: AppStore) {
+  store.holdSavesUntilLoaded();
+  await store.loadBookmarksCategoryList();
+  await store.loadQuotations();
+  await store.loadHistory();
+  await store.loadProfile();
+}
+
+const setAsideKeys = (memory: { data: Map<string, string> }, key: string) =>
+  [...memory.data.keys()].filter((k) => k.startsWith(`${key}.unreadable.`));
+
+let notices: ToastPayload[];
+let stores: AppStore[];
+beforeEach(() => {
+  notices = [];
+  stores = [];
+  addListener(TOAST_SHOW, (p: ToastPayload) => notices.push(p));
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  for (const s of stores) (s as unknown as { persistence?: { stop(): void } }).persistence?.stop();
+  jest.restoreAllMocks();
+});
+function newStore() {
+  const store = new AppStore();
+  stores.push(store);
+  return store;
+}
+const said = (text: string) => notices.some((n) => (n.message ?? '').includes(text));
+
+const kitchen = { name: 'Kitchen', q_items: [{ pcode: 'GP 1', opt: 1 }] };
+
+describe('a stored value that cannot be used is kept aside, never overwritten', () => {
+  it.each([
+    ['invalid JSON', STORAGE_KEYS.bookmarks, '{"rawData": [{"name": "Kit', 'wishlists'],
+    [
+      'an object where a list belongs',
+      STORAGE_KEYS.bookmarks,
+      stored({ name: 'Kitchen' }),
+      'wishlists',
+    ],
+    [
+      'a bare list of an older shape',
+      STORAGE_KEYS.quotations,
+      JSON.stringify([{ id: 1 }]),
+      'quotations',
+    ],
+    [
+      'an envelope of a newer shape',
+      STORAGE_KEYS.history,
+      JSON.stringify({ v: 2, entries: [] }),
+      'history',
+    ],
+    ['an expired record', STORAGE_KEYS.history, stored([{ pcode: 'A' }], 1), 'history'],
+    ['a number for the profile', STORAGE_KEYS.profile, stored(42), 'profile'],
+    ['a 5 MB text for a list', STORAGE_KEYS.bookmarks, stored('x'.repeat(5_000_000)), 'wishlists'],
+  ])('%s', async (_case, key, text, noun) => {
+    const memory = createMemoryBackend({ [key]: text });
+    localStorage.useBackend(memory);
+    const store = newStore();
+    await startUp(store);
+    await until(() => setAsideKeys(memory, key).length === 1, 'the value was set aside');
+    expect(memory.data.get(setAsideKeys(memory, key)[0])).toBe(text);
+    expect(said(`The stored ${noun} could not be read.`)).toBe(true);
+
+    // A change starts from what could be read; the set-aside copy stays.
+    if (key === STORAGE_KEYS.profile) {
+      store.saveProfile({ owner: 'Ana' });
+      await until(() => rawDataOf(memory.data.get(key))?.owner === 'Ana', 'profile saved');
+    } else if (key === STORAGE_KEYS.bookmarks) {
+      store.saveBookmarksCategoryList([createBookmark('Patio')]);
+      await until(() => rawDataOf(memory.data.get(key))?.[0]?.name === 'Patio', 'wishlist saved');
+    } else {
+      await until(() => Array.isArray(rawDataOf(memory.data.get(key))), 'empty list written');
+    }
+    expect(memory.data.get(setAsideKeys(memory, key)[0])).toBe(text);
+  });
+});
+
+describe('a read that fails is retried, and the key is not written meanwhile', () => {
+  function failingReads(initial: Record<string, string>, failures: number) {
+    const memory = createMemoryBackend(initial);
+    let left = failures;
+    const backend: KeyValueBackend = {
+      ...memory,
+      getItem: async (key) => {
+        if (key === STORAGE_KEYS.bookmarks && left-- > 0) {
+          throw Object.assign(new Error('The transaction was aborted'), { name: 'AbortError' });
+        }
+        return memory.getItem(key);
+      },
+    };
+    localStorage.useBackend(backend);
+    return memory;
+  }
+
+  it('keeps 1,000 stored items when a wishlist is created while the read is failing', async () => {
+    const heavy = makeHeavyWishlists(1000, 1_000_000, 10);
+    const memory = failingReads({ [STORAGE_KEYS.bookmarks]: stored(heavy) }, 2);
+    const store = newStore();
+    await startUp(store);
+    expect(store.bookmarksCategoryList).toEqual([]);
+    store.saveBookmarksCategoryList([createBookmark('New')]);
+    expect(rawDataOf(memory.data.get(STORAGE_KEYS.bookmarks))).toHaveLength(10);
+
+    await until(() => store.bookmarksCategoryList.length === 11, 'the retried read loaded');
+    expect(said('The stored wishlists could not be read.')).toBe(true);
+    await until(
+      () => rawDataOf(memory.data.get(STORAGE_KEYS.bookmarks))?.length === 11,
+      'stored wishlists plus the new one written',
+    );
+    const written = rawDataOf(memory.data.get(STORAGE_KEYS.bookmarks));
+    expect(written.slice(0, 10)).toEqual(heavy);
+    expect(written[10].name).toBe('New');
+  });
+
+  it('reports a change made while reads keep failing as not saved', async () => {
+    const memory = failingReads({ [STORAGE_KEYS.bookmarks]: stored([kitchen]) }, Infinity);
+    const store = newStore();
+    await startUp(store);
+    const write = (
+      store as unknown as { write: AppStore['saveBookmarksCategoryList'] } & {
+        write(key: string, value: unknown, action: string): Promise<boolean>;
+      }
+    ).write(STORAGE_KEYS.bookmarks, [createBookmark('New')], 'test');
+    await expect(write).resolves.toBe(false);
+    expect(store.unsavedKeys.has(STORAGE_KEYS.bookmarks)).toBe(true);
+    await until(() => said('The change could not be saved. It will be retried.'), 'the user told');
+    expect(rawDataOf(memory.data.get(STORAGE_KEYS.bookmarks))).toEqual([kitchen]);
+  });
+});
+
+describe('entries that cannot be shown are skipped and kept where they were', () => {
+  it.each([
+    ['a list of null', STORAGE_KEYS.bookmarks, [null, null], []],
+    [
+      'a wishlist whose items are not records',
+      STORAGE_KEYS.bookmarks,
+      [kitchen, { name: 'Bad', q_items: [1, 'x'] }],
+      [kitchen],
+    ],
+    [
+      'a number among quotations',
+      STORAGE_KEYS.quotations,
+      [7, { qcode: 'Q', id: 1 }],
+      [{ qcode: 'Q', id: 1 }],
+    ],
+    [
+      'history entries without a product code',
+      STORAGE_KEYS.history,
+      [null, { desc: 'x' }, { pcode: 'A' }],
+      [{ pcode: 'A' }],
+    ],
+  ])('%s', async (_case, key, list, shown) => {
+    const memory = createMemoryBackend({ [key]: stored(list) });
+    localStorage.useBackend(memory);
+    const store = newStore();
+    await startUp(store);
+    const field = {
+      [STORAGE_KEYS.bookmarks]: () => store.bookmarksCategoryList,
+      [STORAGE_KEYS.quotations]: () => store.quotationList,
+      [STORAGE_KEYS.history]: () => store.historyProductList,
+    }[key]!;
+    expect(field()).toEqual(shown);
+    expect(said('could not be read and')).toBe(true);
+    expect(setAsideKeys(memory, key)).toEqual([]);
+
+    // Written back with a change: the skipped entries are still there, as they were.
+    if (key === STORAGE_KEYS.bookmarks)
+      store.saveBookmarksCategoryList([...field(), createBookmark('Hall')] as never);
+    else if (key === STORAGE_KEYS.quotations)
+      store.saveQuotations([...store.quotationList, { qcode: 'R', id: 2 }]);
+    else store.addProductToHistory({ pcode: 'B' } as WebServiceProduct);
+    await until(() => rawDataOf(memory.data.get(key)).length === list.length + 1, 'written back');
+    const written = rawDataOf(memory.data.get(key));
+    expect(written.slice(0, list.length)).toEqual(list);
+  });
+
+  it('a null in the history leaves viewing a product working', async () => {
+    localStorage.useBackend(
+      createMemoryBackend({ [STORAGE_KEYS.history]: stored([null, { pcode: 'A' }]) }),
+    );
+    const store = newStore();
+    await startUp(store);
+    expect(() =>
+      store.addProductToHistory({ pcode: 'A', desc: 'again' } as WebServiceProduct),
+    ).not.toThrow();
+    expect(store.historyProductList).toEqual([{ pcode: 'A' }]);
+  });
+});
+
+describe('a failed write', () => {
+  function quotaOnce() {
+    const memory = createMemoryBackend();
+    let fail = true;
+    localStorage.useBackend({
+      ...memory,
+      setItem: async (key, value) => {
+        if (fail) {
+          fail = false;
+          throw Object.assign(new Error('The quota has been exceeded.'), {
+            name: 'QuotaExceededError',
+          });
+        }
+        await memory.setItem(key, value);
+      },
+    });
+    return memory;
+  }
+  const writeOf = (store: AppStore) =>
+    (
+      store as unknown as { write(key: string, value: unknown, action: string): Promise<boolean> }
+    ).write.bind(store);
+
+  it('is reported as not saved, told to the user, and retried on a timer until it lands', async () => {
+    const memory = quotaOnce();
+    const store = newStore();
+    await expect(
+      writeOf(store)(STORAGE_KEYS.profile, { owner: 'Ravi' }, 'saveProfile'),
+    ).resolves.toBe(false);
+    expect(store.unsavedKeys.has(STORAGE_KEYS.profile)).toBe(true);
+    await until(() => said('The change could not be saved. It will be retried.'), 'the user told');
+    await until(() => memory.data.has(STORAGE_KEYS.profile), 'the retry landed');
+    expect(rawDataOf(memory.data.get(STORAGE_KEYS.profile))).toEqual({ owner: 'Ravi' });
+    await until(() => !store.unsavedKeys.has(STORAGE_KEYS.profile), 'unsaved state cleared');
+  });
+
+  it('is retried by the next change, which lands with the newest value', async () => {
+    const memory = quotaOnce();
+    const store = newStore();
+    const first = writeOf(store)(
+      STORAGE_KEYS.quotations,
+      [{ qcode: 'A', id: 1 }],
+      'saveQuotations',
+    );
+    await expect(first).resolves.toBe(false);
+    const next = writeOf(store)(
+      STORAGE_KEYS.quotations,
+      [
+        { qcode: 'A', id: 1 },
+        { qcode: 'B', id: 2 },
+      ],
+      'saveQuotations',
+    );
+    await expect(next).resolves.toBe(true);
+    expect(rawDataOf(memory.data.get(STORAGE_KEYS.quotations))).toHaveLength(2);
+    expect(store.unsavedKeys.size).toBe(0);
+  });
+});
+
+describe('a save re-serialises only what changed', () => {
+  it('still writes exactly the whole list after deep changes, with kept entries in place', async () => {
+    const memory = createMemoryBackend({
+      [STORAGE_KEYS.bookmarks]: stored([kitchen, null, { name: 'Hall', q_items: [] }]),
+    });
+    localStorage.useBackend(memory);
+    const store = newStore();
+    await startUp(store);
+    const whole = () =>
+      JSON.stringify({
+        rawData: [
+          storedWishlist(toJS(store.bookmarksCategoryList[0])),
+          null,
+          storedWishlist(toJS(store.bookmarksCategoryList[1])),
+        ],
+        expires: null,
+      });
+    const changes: (() => void)[] = [
+      () => store.bookmarksCategoryList[0].q_items.push({ pcode: 'GP 2', opt: 2 }),
+      () => ((store.bookmarksCategoryList[0].q_items[0] as { opt: number }).opt = 5),
+      () => (store.bookmarksCategoryList[1].name = 'Hallway'),
+      () => store.bookmarksCategoryList[0].q_items.splice(0, 1),
+    ];
+    for (const change of changes) {
+      runInAction(change);
+      store.saveBookmarksCategoryList(store.bookmarksCategoryList);
+      await until(
+        () => memory.data.get(STORAGE_KEYS.bookmarks) === whole(),
+        'the whole list written',
+      );
+    }
+  });
+});

@@ -1,0 +1,494 @@
+import { computed, type IComputedValue, isObservable, observable, runInAction, toJS } from 'mobx';
+
+import { showToast } from '../app/eventBus';
+import type { CrossTab } from '../platform/crossTabTypes';
+import { mergeHistory, mergeQuotations, mergeRecord, mergeWishlists } from './mergeStored';
+import { SAVE_FAILED, saveFailureJustTold } from './messages';
+import type { Bookmark } from './records';
+import type { KeyValueStorage } from './storage';
+import { storedWishlist } from './wishlists';
+
+type Json = any;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** What the app needs to know about one persisted key. */
+export interface KeyRules {
+  key: string;
+  /** What the user calls its content, as in "The stored wishlists could not be read." */
+  noun: string;
+  list: boolean;
+  /** For a list: whether one entry can be shown; others are kept in storage as they were. */
+  entryFits?: (entry: unknown) => boolean;
+  merge: (base: Json, mine: Json, theirs: Json) => Json;
+  empty: () => Json;
+  /** For a list: the form in which one entry is written, when it differs from the one shown. */
+  storedForm?: (entry: Json) => unknown;
+}
+
+export const KEY_RULES: KeyRules[] = [
+  {
+    key: 'bookmarksCategoryList',
+    noun: 'wishlists',
+    list: true,
+    entryFits: (w) =>
+      isRecord(w) &&
+      (w.name === undefined || typeof w.name === 'string') &&
+      Array.isArray(w.q_items) &&
+      w.q_items.every(isRecord),
+    merge: mergeWishlists,
+    empty: () => [],
+    storedForm: (w) => storedWishlist(w as Bookmark),
+  },
+  {
+    key: 'quotationList',
+    noun: 'quotations',
+    list: true,
+    entryFits: isRecord,
+    merge: mergeQuotations,
+    empty: () => [],
+  },
+  {
+    key: 'historyList',
+    noun: 'history',
+    list: true,
+    entryFits: (p) => isRecord(p) && typeof p.pcode === 'string' && p.pcode !== '',
+    merge: mergeHistory,
+    empty: () => [],
+  },
+  { key: 'profileInfo', noun: 'profile', list: false, merge: mergeRecord, empty: () => ({}) },
+];
+
+interface Kept {
+  index: number;
+  raw: unknown;
+}
+
+interface KeyState {
+  rules: KeyRules;
+  /** Saves wait: the stored value has not been read (or set aside) yet. */
+  held: boolean;
+  loaded: boolean;
+  /** The last read failed; a retry is on its way. */
+  readFailing: boolean;
+  changedWhileHeld: boolean;
+  /** Entries that cannot be shown, written back where they were. */
+  kept: Kept[];
+  /** The stored text as this copy last read or wrote it; another copy changed it when it differs. */
+  storedText: string | null | undefined;
+  /** The latest value waiting to be written, with its text as it was when the save was asked. */
+  pending: { value: Json; text: string } | undefined;
+  waiters: ((landed: boolean) => void)[];
+  writing: boolean;
+  failures: number;
+  /** The user was told that a change is not saved (or that the key cannot be read). */
+  told: boolean;
+  toldUnread: boolean;
+  readNow?: () => void;
+  timer?: ReturnType<typeof setTimeout>;
+  action: string;
+}
+
+export interface PersistenceOptions {
+  storage: KeyValueStorage;
+  crossTab: CrossTab;
+  /** Reads and replaces the store field behind a key. */
+  field: { get(key: string): unknown; set(key: string, value: unknown): void };
+  notify?: (type: 'info' | 'success' | 'error', title: string, message: string) => void;
+  /** Waits before the next try after 1, 2, … failures; the last one repeats. */
+  retryDelays?: number[];
+  rules?: KeyRules[];
+}
+
+const entryTexts = new WeakMap<object, IComputedValue<string>>();
+
+function entryText(entry: unknown, storedForm: (entry: Json) => unknown = (e) => e): string {
+  if (typeof entry !== 'object' || entry === null || !isObservable(entry)) {
+    return JSON.stringify(storedForm(entry as Json)) ?? 'null';
+  }
+  let text = entryTexts.get(entry);
+  if (!text) {
+    // Kept while the entry lives; recomputed only when something reachable from it changes.
+    text = computed(() => JSON.stringify(storedForm(entry as Json)) ?? 'null', {
+      keepAlive: true,
+    });
+    entryTexts.set(entry, text);
+  }
+  return text.get();
+}
+
+const DEFAULT_DELAYS = [300, 1000, 3000, 10_000, 30_000];
+
+/** Splits a stored list into the entries that can be shown and the ones kept as they are. */
+export function splitEntries(rules: KeyRules, value: Json): { shown: Json; kept: Kept[] } {
+  if (!rules.list || !rules.entryFits) return { shown: value, kept: [] };
+  const shown: Json[] = [];
+  const kept: Kept[] = [];
+  (value as Json[]).forEach((entry, index) => {
+    if (rules.entryFits!(entry)) shown.push(entry);
+    else kept.push({ index, raw: entry });
+  });
+  return { shown, kept };
+}
+
+/**
+ * Reads and writes the persisted keys so that nothing stored is lost: a key is never written
+ * before its stored value was read or kept aside, a failed write is retried until it lands and
+ * never reported as saved, and another tab's changes are merged rather than overwritten.
+ */
+export class Persistence {
+  /** Keys holding a change that could not be saved yet. */
+  readonly unsavedKeys = observable.set<string>();
+  private states = new Map<string, KeyState>();
+  private storage: KeyValueStorage;
+  private crossTab: CrossTab;
+  private field: PersistenceOptions['field'];
+  private notify: NonNullable<PersistenceOptions['notify']>;
+  private delays: number[];
+  private stopped = false;
+
+  constructor(options: PersistenceOptions) {
+    this.storage = options.storage;
+    this.crossTab = options.crossTab;
+    this.field = options.field;
+    this.notify =
+      options.notify ?? ((type, title, message) => showToast({ type, info: title, message }));
+    this.delays = options.retryDelays ?? DEFAULT_DELAYS;
+    for (const rules of options.rules ?? KEY_RULES) {
+      this.states.set(rules.key, {
+        rules,
+        held: false,
+        loaded: false,
+        readFailing: false,
+        changedWhileHeld: false,
+        kept: [],
+        storedText: undefined,
+        pending: undefined,
+        waiters: [],
+        writing: false,
+        failures: 0,
+        told: false,
+        toldUnread: false,
+        action: '',
+      });
+    }
+    this.crossTab.subscribe((key) => {
+      this.takeOthersChange(key).catch((error) => console.warn('sync failed', key, error));
+    });
+  }
+
+  holdAll() {
+    for (const state of this.states.values()) if (!state.loaded) state.held = true;
+  }
+
+  /** Ends retries (a store that is thrown away, in tests). */
+  stop() {
+    this.stopped = true;
+    for (const state of this.states.values()) clearTimeout(state.timer);
+  }
+
+  /**
+   * Reads a key once; `assign` gets the entries that can be shown (undefined when nothing usable
+   * is stored) and whether a change was made meanwhile. A failed read is retried in the
+   * background while saves of the key wait, so the returned promise never hangs the start.
+   */
+  async load(
+    key: string,
+    action: string,
+    assign: (value: unknown, changedMeanwhile: boolean) => void,
+  ): Promise<void> {
+    const state = this.state(key);
+    if (await this.tryLoad(state, action, assign)) return;
+    // A change made meanwhile tries the read again at once, without waiting for the timer.
+    state.readNow = () => {
+      if (!this.stopped) this.tryLoad(state, action, assign).catch(() => undefined);
+    };
+    const retry = () => {
+      if (this.stopped) return;
+      this.tryLoad(state, action, assign).then((done) => {
+        if (done) return;
+        this.later(state, retry);
+      });
+    };
+    this.later(state, retry);
+  }
+
+  private async tryLoad(
+    state: KeyState,
+    action: string,
+    assign: (value: unknown, changedMeanwhile: boolean) => void,
+  ): Promise<boolean> {
+    const { key, noun } = state.rules;
+    if (state.loaded) return true;
+    const generation = this.storage.generation;
+    let read;
+    try {
+      read = await this.storage.inspect(key);
+    } catch (error) {
+      console.warn(`${action} failed`, error);
+      this.holdAfterFailedRead(state);
+      return false;
+    }
+    let shown: Json;
+    let setAside: string | undefined;
+    const usable =
+      read.kind === 'value' &&
+      (state.rules.list ? Array.isArray(read.value) : isRecord(read.value));
+    if (read.kind === 'missing') {
+      shown = undefined;
+    } else if (usable && read.kind === 'value') {
+      const split = splitEntries(state.rules, read.value);
+      shown = split.shown;
+      state.kept = split.kept;
+    } else {
+      // Kept under a key of its own before anything may replace it.
+      setAside = `${key}.unreadable.${Date.now()}`;
+      try {
+        await this.storage.saveText(setAside, read.text);
+      } catch (error) {
+        console.warn(`${action} failed`, error);
+        this.holdAfterFailedRead(state);
+        return false;
+      }
+      console.warn(
+        `${action} failed`,
+        new TypeError(
+          `${read.kind === 'unusable' ? read.reason : 'unexpected'} value stored under "${key}", kept under "${setAside}"`,
+        ),
+      );
+    }
+    // Another try (the timer's or a change's) may have finished first.
+    if (generation !== this.storage.generation || state.loaded) return true;
+    state.storedText = read.kind === 'missing' ? null : read.text;
+    const changed = state.changedWhileHeld || setAside !== undefined;
+    runInAction(() => assign(shown, state.changedWhileHeld));
+    state.loaded = true;
+    state.held = false;
+    state.readFailing = false;
+    state.failures = 0;
+    state.changedWhileHeld = false;
+    clearTimeout(state.timer);
+    if (setAside) {
+      this.notify(
+        'error',
+        'Stored data',
+        `The stored ${noun} could not be read. ${noun === 'profile' || noun === 'history' ? 'It was' : 'They were'} kept aside and new changes start from an empty ${noun === 'profile' ? 'profile' : 'list'}.`,
+      );
+    } else if (state.kept.length > 0) {
+      this.notify(
+        'error',
+        'Stored data',
+        `${state.kept.length} of the stored ${noun} could not be read and ${state.kept.length === 1 ? 'is' : 'are'} not shown. Nothing was removed.`,
+      );
+    }
+    this.warm(state);
+    // Writes what could be read, with the changes made meanwhile, so that the next start
+    // does not find the unusable value again.
+    if (changed) this.write(key, this.field.get(key), action);
+    return true;
+  }
+
+  private holdAfterFailedRead(state: KeyState) {
+    state.held = true;
+    // One failure may be a blip that the retry mends; a second one is worth telling.
+    if (state.readFailing && !state.toldUnread) {
+      state.toldUnread = true;
+      this.notify(
+        'error',
+        'Stored data',
+        `The stored ${state.rules.noun} could not be read. Trying again; nothing is overwritten meanwhile.`,
+      );
+    }
+    state.readFailing = true;
+    const waiting = state.waiters.splice(0);
+    if (state.changedWhileHeld) this.markUnsaved(state);
+    waiting.forEach((w) => w(false));
+  }
+
+  /** Starts writing a key's value; resolves true once it landed, false when it failed. */
+  write(key: string, value: unknown, action: string): Promise<boolean> {
+    const state = this.state(key);
+    state.action = action;
+    if (state.held) {
+      state.changedWhileHeld = true;
+      if (state.readFailing) {
+        this.markUnsaved(state);
+        state.readNow?.();
+        return Promise.resolve(false);
+      }
+      return new Promise((resolve) => state.waiters.push(resolve));
+    }
+    try {
+      state.pending = { value, text: this.encode(state, value) };
+    } catch (error) {
+      console.warn(`${action} failed`, error);
+      return Promise.resolve(false);
+    }
+    const landed = new Promise<boolean>((resolve) => state.waiters.push(resolve));
+    this.flush(state);
+    return landed;
+  }
+
+  private flush(state: KeyState) {
+    if (state.writing || state.pending === undefined || this.stopped) return;
+    state.writing = true;
+    clearTimeout(state.timer);
+    const { key } = state.rules;
+    let job: KeyState['pending'];
+    let waiters: ((landed: boolean) => void)[] = [];
+    const generation = this.storage.generation;
+    this.crossTab
+      .exclusive(key, async () => {
+        // Taken inside the lock: a change from another tab may have been merged into it meanwhile.
+        job = state.pending!;
+        waiters = state.waiters.splice(0);
+        state.pending = undefined;
+        let text = job.text;
+        if (this.crossTab.shared) {
+          const merged = await this.rebase(state, job.value);
+          if (merged !== job.value) text = this.encode(state, merged);
+        }
+        await this.storage.saveText(key, text);
+        state.storedText = text;
+      })
+      .then(
+        () => {
+          state.writing = false;
+          waiters.forEach((w) => w(true));
+          this.crossTab.announce(key);
+          if (state.pending !== undefined) return this.flush(state);
+          state.failures = 0;
+          runInAction(() => this.unsavedKeys.delete(key));
+          if (state.told) {
+            state.told = false;
+            this.notify('success', 'Saved', 'The change has been saved.');
+          }
+        },
+        (error) => {
+          state.writing = false;
+          console.warn(`${state.action} failed`, error);
+          if (generation !== this.storage.generation) return waiters.forEach((w) => w(false));
+          // The newest value is the one to retry.
+          if (state.pending === undefined) state.pending = job;
+          this.markUnsaved(state);
+          waiters.forEach((w) => w(false));
+          this.later(state, () => this.flush(state));
+        },
+      );
+  }
+
+  /**
+   * The stored text of a value. A list is joined from its entries' texts, and an entry the store
+   * observes keeps its text until it changes: a save re-serialises only what changed.
+   */
+  private encode(state: KeyState, value: Json): string {
+    if (!state.rules.list || !Array.isArray(value)) return this.storage.encode(toJS(value));
+    const parts = value.map((entry) => entryText(entry, state.rules.storedForm));
+    for (const { index, raw } of state.kept) {
+      parts.splice(Math.min(index, parts.length), 0, JSON.stringify(raw) ?? 'null');
+    }
+    return this.storage.encodeList(parts);
+  }
+
+  /** Serialises the loaded entries a slice at a time, so that the first save is as quick as later ones. */
+  private warm(state: KeyState, from = 0) {
+    const list = this.field.get(state.rules.key);
+    if (!state.rules.list || !Array.isArray(list) || this.stopped) return;
+    const end = Date.now() + 8;
+    let i = from;
+    for (; i < list.length && Date.now() < end; i++) entryText(list[i], state.rules.storedForm);
+    if (i < list.length) setTimeout(() => this.warm(state, i), 0);
+  }
+
+  private markUnsaved(state: KeyState) {
+    runInAction(() => this.unsavedKeys.add(state.rules.key));
+    if (!state.told) {
+      state.told = true;
+      // After the waiting screens had their turn: one of them may have said it already.
+      setTimeout(() => {
+        if (!saveFailureJustTold()) this.notify('error', 'Not saved', SAVE_FAILED);
+      }, 0);
+    }
+  }
+
+  private later(state: KeyState, run: () => void) {
+    if (this.stopped) return;
+    const delay = this.delays[Math.min(state.failures, this.delays.length - 1)];
+    state.failures += 1;
+    clearTimeout(state.timer);
+    state.timer = setTimeout(run, delay);
+    // A retry alone must not keep a test process alive.
+    (state.timer as unknown as { unref?: () => void }).unref?.();
+  }
+
+  /**
+   * When another copy wrote the key since this one last read or wrote it, merges this copy's
+   * value into the stored one and shows the result. Runs while no other copy writes the key.
+   */
+  private async rebase(state: KeyState, mine: Json): Promise<Json> {
+    const { key } = state.rules;
+    // The text alone tells whether anything changed; parsing is paid only when it did.
+    if ((await this.storage.readText(key)) === state.storedText) return mine;
+    const read = await this.storage.inspect(key);
+    const text = read.kind === 'missing' ? null : read.text;
+    if (read.kind === 'unusable') {
+      await this.storage.saveText(`${key}.unreadable.${Date.now()}`, read.text);
+      return mine;
+    }
+    const base = this.parsed(state, state.storedText);
+    const theirs = this.parsed(state, text);
+    state.kept = theirs.kept;
+    state.storedText = text;
+    const merged = state.rules.merge(base.shown, mine, theirs.shown);
+    // Over the live field, so that entries this tab holds keep their identity.
+    runInAction(() =>
+      this.field.set(key, state.rules.merge(base.shown, this.field.get(key), theirs.shown)),
+    );
+    return merged;
+  }
+
+  private parsed(state: KeyState, text: string | null | undefined): { shown: Json; kept: Kept[] } {
+    const fallback = { shown: state.rules.empty(), kept: [] };
+    if (!text) return fallback;
+    try {
+      const value = JSON.parse(text).rawData;
+      const fits = state.rules.list ? Array.isArray(value) : isRecord(value);
+      return fits ? splitEntries(state.rules, value) : fallback;
+    } catch {
+      return fallback;
+    }
+  }
+
+  /** Another copy wrote a key: show its change here, merged with what this copy has not saved. */
+  private async takeOthersChange(key: string) {
+    const state = this.states.get(key);
+    if (!state || !state.loaded) return;
+    await this.crossTab.exclusive(key, async () => {
+      if ((await this.storage.readText(key)) === state.storedText) return;
+      const read = await this.storage.inspect(key);
+      const text = read.kind === 'missing' ? null : read.text;
+      if (text === state.storedText || read.kind === 'unusable') return;
+      const base = this.parsed(state, state.storedText);
+      const theirs = this.parsed(state, text);
+      state.kept = theirs.kept;
+      state.storedText = text;
+      const current = this.field.get(key);
+      const merged = state.rules.merge(base.shown, current, theirs.shown);
+      // Compared through the entry texts, which are mostly serialised already.
+      if (this.encode(state, merged) !== this.encode(state, current)) {
+        runInAction(() => this.field.set(key, merged));
+      }
+      if (state.pending !== undefined) {
+        const value = this.field.get(key);
+        state.pending = { value, text: this.encode(state, value) };
+      }
+    });
+  }
+
+  private state(key: string): KeyState {
+    const state = this.states.get(key);
+    if (!state) throw new Error(`no rules for the stored key "${key}"`);
+    return state;
+  }
+}
