@@ -379,9 +379,13 @@ describe('fault injection', () => {
     expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
   });
 
-  it('can drop the connection', async () => {
+  it('can drop the connection, until the faults are cleared', async () => {
     s.fault({ path: categories, drop: true });
     await expect(get()).rejects.toThrow();
+    await expect(get()).rejects.toThrow();
+    s.clearFaults();
+    expect((await get()).status).toBe(200);
+    expect(s.log().map((e) => e.status)).toEqual([0, 0, 200]);
   });
 
   it.each([

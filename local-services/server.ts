@@ -98,6 +98,8 @@ export interface StandIns {
   /** clears log, faults and accepted quotations */
   reset(): void;
   fault(f: Fault): void;
+  /** removes the faults still waiting, keeping the log */
+  clearFaults(): void;
   quotations(): AcceptedQuotation[];
   close(): Promise<void>;
 }
@@ -835,6 +837,9 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
     },
     reset,
     fault: addFault,
+    clearFaults: () => {
+      faults = [];
+    },
     quotations: () => accepted.map((q) => ({ ...q })),
     close: () =>
       new Promise<void>((resolve, reject) => {
