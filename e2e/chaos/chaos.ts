@@ -118,23 +118,29 @@ export interface ChaosSession extends AppSession {
 }
 
 export function useChaosSession(options: SessionOptions = {}): ChaosSession {
-  const session = useAppSession(options) as ChaosSession;
+  const base = useAppSession(options);
   const consoles = new WeakMap<Page, string[]>();
   const errors = new WeakMap<Page, Error[]>();
-  const open = session.newPage;
-  session.newPage = async (pageOptions) => {
-    const page = await open(pageOptions);
-    const messages: string[] = [];
-    const thrown: Error[] = [];
-    page.on('console', (m) => messages.push(`${m.type()}: ${m.text()}`));
-    page.on('pageerror', (e) => thrown.push(e));
-    consoles.set(page, messages);
-    errors.set(page, thrown);
-    return page;
+  return {
+    get services() {
+      return base.services;
+    },
+    get browser() {
+      return base.browser;
+    },
+    async newPage(pageOptions) {
+      const page = await base.newPage(pageOptions);
+      const messages: string[] = [];
+      const thrown: Error[] = [];
+      page.on('console', (m) => messages.push(`${m.type()}: ${m.text()}`));
+      page.on('pageerror', (e) => thrown.push(e));
+      consoles.set(page, messages);
+      errors.set(page, thrown);
+      return page;
+    },
+    consoleOf: (page) => consoles.get(page) ?? [],
+    errorsOf: (page) => errors.get(page) ?? [],
   };
-  session.consoleOf = (page) => consoles.get(page) ?? [];
-  session.errorsOf = (page) => errors.get(page) ?? [];
-  return session;
 }
 
 const DB = 'tavorin-app-state';
