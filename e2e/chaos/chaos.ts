@@ -130,6 +130,8 @@ export function useChaosSession(options: SessionOptions = {}): ChaosSession {
     },
     async newPage(pageOptions) {
       const page = await base.newPage(pageOptions);
+      // a step that cannot happen is a finding, not a reason to wait half a minute
+      page.setDefaultTimeout(8000);
       const messages: string[] = [];
       const thrown: Error[] = [];
       page.on('console', (m) => messages.push(`${m.type()}: ${m.text()}`));
