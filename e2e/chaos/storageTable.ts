@@ -157,6 +157,20 @@ async function saveAgain(page: Page, key: StoredKey) {
   }
 }
 
+/** A text that the stored key holds once the change of `saveAgain` has been written. */
+function savedChange(key: StoredKey, session: ChaosSession): string {
+  switch (key) {
+    case 'bookmarksCategoryList':
+      return 'Made after the start';
+    case 'historyList':
+      return JSON.stringify(CODE);
+    case 'quotationList':
+      return session.services.quotations()[0]?.qcode ?? 'no quotation accepted';
+    case 'profileInfo':
+      return 'Tan Interiors';
+  }
+}
+
 /** The value stored first is still held, whole, under some key. */
 function kept(
   stored: Record<string, string>,
@@ -236,8 +250,14 @@ export function corruptedStorageTable(session: ChaosSession, file: string, key: 
         }
         await page.waitForTimeout(500);
         const stored = await storedTexts(page);
-        if (!kept(stored, key, seeded, good[key], sound)) {
+        // the profile is one record: once the user has seen it, saving over it is their choice
+        const overwritten = key === 'profileInfo' && loaded;
+        if (!overwritten && !kept(stored, key, seeded, good[key], sound)) {
           problems.push('the stored value was lost after the next save');
+        }
+        const change = savedChange(key, session);
+        if (!(stored[key] ?? '').includes(change)) {
+          problems.push(`the change made after the start ("${change}") was not stored`);
         }
         return { 'corrupted-storage starts survived': problems.length === 0 ? 1 : 0 };
       },
