@@ -34,6 +34,35 @@ else
       .join('\n') + '\n',
   );
 
+// The journeys again, with the secret watch added to each of them.
+let journeyLeaks = 0;
+let journeysFailed = 0;
+if (process.env.CHAOS_JOURNEYS !== '0' && args.length === 0) {
+  const watched = spawnSync(process.execPath, [path.join(root, 'scripts', 'e2e.mjs')], {
+    cwd: root,
+    stdio: ['inherit', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      E2E_SKIP_BUILD: '1',
+      NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --import tsx --import ./e2e/chaos/watchSecrets.ts`,
+    },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const text = watched.stdout.toString();
+  journeyLeaks = (text.match(/secret leak:/g) ?? []).length;
+  const failed = /ℹ fail (\d+)/.exec(text);
+  const passed = /ℹ pass (\d+)/.exec(text);
+  journeysFailed = failed ? Number(failed[1]) : 1;
+  console.log(
+    `\njourneys with the secret watch: ${passed?.[1] ?? 0} passed, ${journeysFailed} failed, ${journeyLeaks} secret leak(s)`,
+  );
+  if (journeyLeaks) {
+    for (const line of text.split('\n').filter((l) => l.includes('secret leak:'))) {
+      console.log(`  ${line.trim()}`);
+    }
+  }
+}
+
 const rows = existsSync(resultsDir)
   ? readdirSync(resultsDir)
       .filter((f) => f.endsWith('.json'))
@@ -64,4 +93,6 @@ if (Object.keys(figures).length) {
 const passed = rows.filter((r) => r.passed).length;
 console.log(`\n${passed} passed, ${rows.length - passed} failed`);
 console.log(`chaos run took ${((Date.now() - started) / 1000).toFixed(0)} s`);
-process.exit(run.status === 0 && rows.length > 0 && passed === rows.length ? 0 : 1);
+process.exit(
+  run.status === 0 && rows.length > 0 && passed === rows.length && journeyLeaks === 0 ? 0 : 1,
+);

@@ -165,7 +165,7 @@ function savedChange(key: StoredKey, session: ChaosSession): string {
     case 'historyList':
       return JSON.stringify(CODE);
     case 'quotationList':
-      return session.services.quotations()[0]?.qcode ?? 'no quotation accepted';
+      return session.services.quotations().at(-1)?.qcode ?? 'no quotation accepted';
     case 'profileInfo':
       return 'Tan Interiors';
   }
@@ -232,6 +232,8 @@ export function corruptedStorageTable(session: ChaosSession, file: string, key: 
           if (!(await showsLoaded(page, other))) problems.push(`${other} did not load`);
         }
         const loaded = await showsLoaded(page, key);
+        // the key's own tab (or, for the profile, where the form was left) as the user saw it
+        const sawThere = await whatUserSaw(page);
         const sound = name === 'a sound value';
         if (sound && (!loaded || userTold)) {
           problems.push(
@@ -242,7 +244,7 @@ export function corruptedStorageTable(session: ChaosSession, file: string, key: 
         if (!sound && !userTold && !(seeded === 'abort' && loaded)) {
           problems.push('the user was not told that the stored value could not be read');
         }
-        if (problems.length) note.saw = await whatUserSaw(page);
+        note.saw = sawThere;
         try {
           await saveAgain(page, key);
         } catch (error) {
