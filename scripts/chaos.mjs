@@ -38,16 +38,29 @@ else
 let journeyLeaks = 0;
 let journeysFailed = 0;
 if (process.env.CHAOS_JOURNEYS !== '0' && args.length === 0) {
-  const watched = spawnSync(process.execPath, [path.join(root, 'scripts', 'e2e.mjs')], {
-    cwd: root,
-    stdio: ['inherit', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      E2E_SKIP_BUILD: '1',
-      NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --import tsx --import ./e2e/chaos/watchSecrets.ts`,
+  const journeys = readdirSync(path.join(root, 'e2e'))
+    .filter((f) => f.endsWith('.test.ts'))
+    .sort()
+    .map((f) => path.join('e2e', f));
+  const watched = spawnSync(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--import',
+      './e2e/chaos/watchSecrets.ts',
+      '--test',
+      `--test-concurrency=${process.env.E2E_CONCURRENCY || '4'}`,
+      '--test-reporter=spec',
+      ...journeys,
+    ],
+    {
+      cwd: root,
+      stdio: ['inherit', 'pipe', 'inherit'],
+      env: { ...process.env, E2E_DIST: path.resolve(root, process.env.E2E_DIST || '.e2e-dist') },
+      maxBuffer: 64 * 1024 * 1024,
     },
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  );
   const text = watched.stdout.toString();
   journeyLeaks = (text.match(/secret leak:/g) ?? []).length;
   const failed = /ℹ fail (\d+)/.exec(text);
