@@ -77,6 +77,8 @@ const screens: ScreenJourney[] = [
     screen: 'Image search results',
     requests: [{ label: 'upload', method: 'POST', path: /\/imagesearch\/vision\/api\/upload$/ }],
     banner: 'Load Products by category failed.',
+    // no body is no failure here: the screen shows that nothing was found
+    notFailures: ['empty'],
     spinner: true,
     prepare: async (page, session) => {
       await enterTabs(page);
