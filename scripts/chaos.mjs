@@ -69,6 +69,10 @@ if (process.env.CHAOS_JOURNEYS !== '0' && args.length === 0) {
   console.log(
     `\njourneys with the secret watch: ${passed?.[1] ?? 0} passed, ${journeysFailed} failed, ${journeyLeaks} secret leak(s)`,
   );
+  const failing = text.split('✖ failing tests:')[1] ?? '';
+  for (const line of failing.split('\n').filter((l) => /^✖ /.test(l))) {
+    console.log(`  failed journey: ${line.slice(2)}`);
+  }
   if (journeyLeaks) {
     for (const line of text.split('\n').filter((l) => l.includes('secret leak:'))) {
       console.log(`  ${line.trim()}`);

@@ -5,15 +5,7 @@ import type { Page } from 'playwright-core';
 import { catalogue, withOrigin } from '../../local-services/catalogue';
 import { seedStorageText } from '../browserStorage';
 import { enterTabs, openApp } from '../harness';
-import {
-  chaosCase,
-  isBlank,
-  shows,
-  storedTexts,
-  whatUserSaw,
-  writeResults,
-  type ChaosSession,
-} from './chaos';
+import { chaosCase, isBlank, shows, storedTexts, writeResults, type ChaosSession } from './chaos';
 import { PROFILE, WISHLIST, wishlistItems } from './fixtures';
 
 export type StoredKey = 'bookmarksCategoryList' | 'quotationList' | 'historyList' | 'profileInfo';
@@ -232,8 +224,15 @@ export function corruptedStorageTable(session: ChaosSession, file: string, key: 
           if (!(await showsLoaded(page, other))) problems.push(`${other} did not load`);
         }
         const loaded = await showsLoaded(page, key);
-        // the key's own tab (or, for the profile, where the form was left) as the user saw it
-        const sawThere = await whatUserSaw(page);
+        const what: Record<StoredKey, string> = {
+          bookmarksCategoryList: 'the Wishlist tab',
+          quotationList: 'the Quotations tab',
+          historyList: 'the History tab',
+          profileInfo: 'the profile form',
+        };
+        const sawThere = `${what[key]} ${loaded ? 'with' : 'without'} the stored ${key}, ${
+          userTold ? 'and a banner that it could not be read' : 'and no word of a fault'
+        }`;
         const sound = name === 'a sound value';
         if (sound && (!loaded || userTold)) {
           problems.push(
