@@ -88,6 +88,17 @@ export function useAppSession(options: SessionOptions = {}): AppSession {
   return session;
 }
 
+/** A check made at the end of every journey; a thrown error fails the journey. */
+export type JourneyCheck = (page: Page, session: AppSession) => Promise<void>;
+
+/**
+ * Checks added from outside the journey files (a module given to Node with --import); kept on
+ * the global object so that a second copy of this module sees the same list.
+ */
+export const journeyChecks: JourneyCheck[] = ((
+  globalThis as { __journeyChecks?: JourneyCheck[] }
+).__journeyChecks ??= []);
+
 /**
  * One journey: fails on any uncaught page error and saves a screenshot of what the user saw
  * when it fails.
@@ -102,6 +113,7 @@ export function journey(
     const page = await session.newPage(pageOptions);
     try {
       await body(page);
+      for (const check of journeyChecks) await check(page, session);
       const errors = uncaughtErrors.get(page) ?? [];
       if (errors.length) {
         throw new Error(

@@ -379,9 +379,63 @@ describe('fault injection', () => {
     expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
   });
 
-  it('can drop the connection', async () => {
+  it('can drop the connection, until the faults are cleared', async () => {
     s.fault({ path: categories, drop: true });
     await expect(get()).rejects.toThrow();
+    await expect(get()).rejects.toThrow();
+    s.clearFaults();
+    expect((await get()).status).toBe(200);
+    expect(s.log().map((e) => e.status)).toEqual([0, 0, 200]);
+  });
+
+  it.each([
+    ['html', 200, 'text/html; charset=UTF-8', (t: string) => expect(t).toMatch(/^<!doctype html>/)],
+    ['empty', 200, 'application/json; charset=UTF-8', (t: string) => expect(t).toBe('')],
+    [
+      'truncated',
+      200,
+      'application/json; charset=UTF-8',
+      (t: string) => expect(() => JSON.parse(t)).toThrow(),
+    ],
+    [
+      'wrongShape',
+      200,
+      'application/json; charset=UTF-8',
+      (t: string) => expect(JSON.parse(t)).toEqual({ unexpected: 'shape' }),
+    ],
+  ] as const)('answers a %s reply in place of the real one', async (reply, status, type, check) => {
+    s.fault({ path: categories, reply, times: 1 });
+    const res = await get();
+    expect([res.status, res.headers.get('content-type')]).toEqual([status, type]);
+    check(await res.text());
+    expect(s.log()[0].status).toBe(status);
+    expect(Array.isArray(await (await get()).json())).toBe(true);
+  });
+
+  it('cuts the real answer in half and turns an object into a list', async () => {
+    const product = '/shop/wp-json/wc/v3/products/' + catalogue.shopProducts[0].id;
+    const whole = await (
+      await fetch(`${s.url}${product}`, { headers: { Authorization: basic() } })
+    ).text();
+    s.fault({ path: product, reply: 'truncated', times: 1 });
+    s.fault({ path: product, reply: 'wrongShape', times: 1 });
+    const opts = { headers: { Authorization: basic() } };
+    expect(await (await fetch(`${s.url}${product}`, opts)).text()).toBe(
+      whole.slice(0, Math.floor(whole.length / 2)),
+    );
+    expect(await (await fetch(`${s.url}${product}`, opts)).json()).toEqual([
+      { unexpected: 'shape' },
+    ]);
+  });
+
+  it('keeps an injected status with a broken reply, and takes the reply kind over HTTP', async () => {
+    await fetch(`${s.url}/__test/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ pathPattern: 'categories$', status: 503, reply: 'html', times: 1 }),
+    });
+    const res = await get();
+    expect(res.status).toBe(503);
+    expect(await res.text()).toContain('Bad Gateway');
   });
 
   it('is offered over HTTP, with the log and the reset', async () => {

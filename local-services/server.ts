@@ -48,6 +48,30 @@ export interface Fault {
   times?: number;
   /** close the connection without an answer */
   drop?: boolean;
+  /**
+   * A broken answer in place of the real one: a proxy's HTML error page, a 200 with no body,
+   * the real JSON cut off half-way, or JSON of another shape than the route gives (a list where
+   * an object is due and the other way round).
+   */
+  reply?: FaultReply;
+}
+
+export type FaultReply = 'html' | 'empty' | 'truncated' | 'wrongShape';
+
+export const FAULT_HTML_PAGE =
+  '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+export const FAULT_WRONG_SHAPE = { unexpected: 'shape' };
+
+/** The real answer turned into the broken one a fault asks for. */
+function brokenText(kind: 'truncated' | 'wrongShape', text: string): string {
+  if (kind === 'truncated') return text.slice(0, Math.max(1, Math.floor(text.length / 2)));
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  return JSON.stringify(Array.isArray(parsed) ? FAULT_WRONG_SHAPE : [FAULT_WRONG_SHAPE]);
 }
 
 export interface AcceptedQuotation {
@@ -74,6 +98,8 @@ export interface StandIns {
   /** clears log, faults and accepted quotations */
   reset(): void;
   fault(f: Fault): void;
+  /** removes the faults still waiting, keeping the log */
+  clearFaults(): void;
   quotations(): AcceptedQuotation[];
   close(): Promise<void>;
 }
@@ -142,6 +168,8 @@ interface Ctx {
   body: Buffer;
   origin: string;
   entry: LoggedRequest;
+  /** set by a fault that spoils the real answer */
+  spoil?: 'truncated' | 'wrongShape';
 }
 
 class HttpReply {
@@ -634,7 +662,8 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
       ctx.res.end(ctx.method === 'HEAD' ? undefined : reply);
       return;
     }
-    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    let text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    if (ctx.spoil) text = brokenText(ctx.spoil, text);
     ctx.entry.status = reply.status;
     ctx.res.writeHead(reply.status, {
       ...CORS_HEADERS,
@@ -730,7 +759,17 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
           req.socket.destroy();
           return;
         }
-        if (f.status !== undefined || f.body !== undefined) {
+        if (f.reply === 'html') {
+          return send(
+            ctx,
+            new HttpReply(f.status ?? 200, FAULT_HTML_PAGE, {
+              'Content-Type': 'text/html; charset=UTF-8',
+            }),
+          );
+        }
+        if (f.reply === 'empty') return send(ctx, new HttpReply(f.status ?? 200, ''));
+        if (f.reply === 'truncated' || f.reply === 'wrongShape') ctx.spoil = f.reply;
+        else if (f.status !== undefined || f.body !== undefined) {
           const status = f.status ?? 200;
           const fallback =
             service === 'webshop'
@@ -798,6 +837,9 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
     },
     reset,
     fault: addFault,
+    clearFaults: () => {
+      faults = [];
+    },
     quotations: () => accepted.map((q) => ({ ...q })),
     close: () =>
       new Promise<void>((resolve, reject) => {

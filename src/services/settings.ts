@@ -91,6 +91,31 @@ function resolveBase(url: string): string {
   return origin + url;
 }
 
+/**
+ * Whether a configured service address is one of the local stand-ins: not set (the stand-ins
+ * are the default), a path under the stand-in prefix on the page's own server, a loopback host,
+ * or the stand-in port with the stand-in prefix. Only then may the development credentials go
+ * with the requests; anywhere else they would be sent to a real service.
+ */
+export function pointsAtStandIns(url: string | undefined, prefix: string): boolean {
+  if (url === undefined) return true;
+  if (url.startsWith('/')) return url.startsWith(prefix);
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  const host = parsed.hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  if (host === 'localhost' || host.endsWith('.localhost') || host === '::1') return true;
+  if (/^127\.\d+\.\d+\.\d+$/.test(host)) return true;
+  return parsed.port === String(DEV_LOCAL_SERVICES_PORT) && parsed.pathname.startsWith(prefix);
+}
+
+function isDevelopmentBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__ === true;
+}
+
 let resolved: ServiceSettings | undefined;
 let overrides: Partial<ServiceSettings> = {};
 
@@ -105,13 +130,19 @@ export function getServiceSettings(): ServiceSettings {
   const chosen = { ...defined(readEnvironment()), ...defined(overrides) };
   const urlOr = (url: string | undefined, prefix: string) =>
     url === undefined ? standInOrigin() + prefix : resolveBase(url);
+  // A release build never sends the development values to a real service; the build itself
+  // refuses such settings (app.config.js), this is the last guard.
+  const shopDev = isDevelopmentBuild() || pointsAtStandIns(chosen.webShopUrl, LOCAL_WEBSHOP_PREFIX);
+  const wsDev =
+    isDevelopmentBuild() || pointsAtStandIns(chosen.webServiceUrl, LOCAL_WEBSERVICE_PREFIX);
   resolved = {
     webShopUrl: urlOr(chosen.webShopUrl, LOCAL_WEBSHOP_PREFIX),
-    webShopConsumerKey: chosen.webShopConsumerKey ?? DEV_WEBSHOP_CONSUMER_KEY,
-    webShopConsumerSecret: chosen.webShopConsumerSecret ?? DEV_WEBSHOP_CONSUMER_SECRET,
+    webShopConsumerKey: chosen.webShopConsumerKey ?? (shopDev ? DEV_WEBSHOP_CONSUMER_KEY : ''),
+    webShopConsumerSecret:
+      chosen.webShopConsumerSecret ?? (shopDev ? DEV_WEBSHOP_CONSUMER_SECRET : ''),
     webServiceUrl: urlOr(chosen.webServiceUrl, LOCAL_WEBSERVICE_PREFIX),
-    webServiceUid: chosen.webServiceUid ?? DEV_WEBSERVICE_UID,
-    webServiceKeys: chosen.webServiceKeys ?? DEV_WEBSERVICE_KEYS,
+    webServiceUid: chosen.webServiceUid ?? (wsDev ? DEV_WEBSERVICE_UID : ''),
+    webServiceKeys: chosen.webServiceKeys ?? (wsDev ? DEV_WEBSERVICE_KEYS : []),
     imageSearchUrl: urlOr(chosen.imageSearchUrl, LOCAL_IMAGE_SEARCH_PREFIX),
     companyWebsite: chosen.companyWebsite ?? DEFAULT_COMPANY_WEBSITE,
     crashReportDsn: chosen.crashReportDsn ?? DEV_CRASH_REPORT_DSN,
