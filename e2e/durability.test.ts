@@ -45,12 +45,11 @@ async function createWishlist(page: Page, name: string) {
   await page.getByPlaceholder('New Wishlist').fill(name);
   await page.getByRole('button', { name: 'Add ', exact: true }).click();
   const close = page.getByRole('button', { name: 'Close the form' });
-  const opened = await close
-    .waitFor({ timeout: 5000 })
-    .then(() => true)
-    .catch(() => false);
+  // A wishlist that could not be saved opens no item form; the failure is told instead.
+  const notSaved = page.getByText('The change could not be saved. It will be retried.');
+  await close.or(notSaved).first().waitFor({ timeout: 5000 });
   // The backdrop above the sheet closes it.
-  if (opened) await close.click({ position: { x: 20, y: 20 } });
+  if (await close.isVisible()) await close.click({ position: { x: 20, y: 20 } });
 }
 
 async function eventually<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string) {
