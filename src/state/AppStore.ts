@@ -225,7 +225,7 @@ export class AppStore {
 
   // ---- catalogue lists (not persisted)
 
-  /** Fills the top-level categories; a failed request keeps the list and rejects. */
+  /** Fills the top-level categories; a failed request keeps the list, is marked, and rejects. */
   async loadProductCategories(request: CategoryRequest): Promise<void> {
     this.getCategoryListLoading = true;
     this.categoryListRequested = true;
