@@ -86,6 +86,42 @@ describe('the catalogue without a signal', () => {
 
   journey(
     session,
+    'a product list shown from saved pages loads its own page again when the signal returns',
+    async (page) => {
+      const pageTwo = page.getByRole('button', { name: 'Page 2' });
+      await enterTabs(page);
+      await page.getByRole('button', { name: 'Tiles', exact: true }).click();
+      await page.getByRole('button', { name: 'Floor Tiles', exact: true }).click();
+      await page.getByText('GP 6060/01', { exact: true }).waitFor();
+      await pageTwo.click();
+      await page.getByText('GP 6060/07', { exact: true }).waitFor();
+
+      await page.context().setOffline(true);
+      await page.getByRole('button', { name: 'Page 1' }).click();
+      await page.getByText('GP 6060/01', { exact: true }).waitFor();
+      await pageTwo.click();
+      await page.getByText('GP 6060/07', { exact: true }).waitFor();
+      await page.getByText(SAVED).waitFor();
+
+      session.services.clearLog();
+      await page.context().setOffline(false);
+      await page.getByText(SAVED).waitFor({ state: 'detached' });
+      const asked = session.services
+        .log()
+        .filter((e) => e.method === 'GET' && /\/wp-json\/wc\/v3\/products$/.test(e.path))
+        .map((e) => Object.fromEntries(e.query).page);
+      assert.deepEqual(asked, ['2'], 'the returning signal did not reload the page on screen');
+      assert.equal(
+        await pageTwo.getAttribute('aria-selected'),
+        'true',
+        'the product list jumped back to page 1 when the signal returned',
+      );
+      await page.getByText('GP 6060/07', { exact: true }).waitFor();
+    },
+  );
+
+  journey(
+    session,
     'a request answered online is made once, with nothing saved shown',
     async (page) => {
       await enterTabs(page);

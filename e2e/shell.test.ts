@@ -88,6 +88,23 @@ describe('application shell', () => {
     },
   );
 
+  journey(
+    session,
+    'the not-found link leads to Browse with its category tiles, asked for once',
+    async (page) => {
+      session.services.clearLog();
+      await openApp(page, '/some/unknown/path');
+      await page.getByText("This screen doesn't exist.").waitFor();
+      await page.getByText('Go to home screen!').click();
+      await page.getByRole('button', { name: 'Mosaic', exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      const asked = session.services
+        .log()
+        .filter((e) => e.method === 'GET' && /\/products\/categories$/.test(e.path));
+      assert.equal(asked.length, 1, 'the categories were not asked for exactly once');
+    },
+  );
+
   journey(session, 'reloading the page starts afresh on the welcome screen', async (page) => {
     await enterTabs(page);
     await page.getByRole('tab', { name: 'Wishlist' }).click();

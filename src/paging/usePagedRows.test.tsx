@@ -34,6 +34,11 @@ function Grid({
   return (
     <View>
       {paged.loading ? <Text>loading</Text> : null}
+      {paged.refreshing ? <Text>refreshing</Text> : null}
+      {paged.failed ? <Text>failed</Text> : null}
+      <Text accessibilityRole="button" onPress={paged.reload}>
+        reload
+      </Text>
       {paged.rows.map((row) => (
         <Text key={row}>{row}</Text>
       ))}
@@ -103,6 +108,53 @@ describe('only the page asked for last is shown', () => {
     await pages.reply(2, 'refuse');
     expect(onFailure).toHaveBeenCalledTimes(1);
     expect(screen.getByText('row of page 1')).toBeOnTheScreen();
+    expect(current()).toBe('Page 2 of 3');
+  });
+});
+
+describe('reloading the page on screen', () => {
+  const reload = () => fireEvent.press(screen.getByRole('button', { name: 'reload' }));
+
+  it('asks for the current page again, not the first, and shows its new rows', async () => {
+    const pages = deferredPages();
+    render(<Grid load={pages.load} onFailure={jest.fn()} />);
+    await pages.reply(1);
+    choose('Page 3');
+    await pages.reply(3);
+    reload();
+    expect(screen.getByText('refreshing')).toBeOnTheScreen();
+    expect(pages.asked.map((a) => a.page)).toEqual([1, 3, 3]);
+    await pages.reply(3);
+    expect(screen.queryByText('refreshing')).toBeNull();
+    expect(current()).toBe('Page 3 of 3');
+  });
+
+  it('after a failed page change asks for the page the pager shows, and clears the failure', async () => {
+    const pages = deferredPages();
+    const onFailure = jest.fn();
+    render(<Grid load={pages.load} onFailure={onFailure} />);
+    await pages.reply(1);
+    choose('Page 2');
+    await pages.reply(2, 'refuse');
+    expect(screen.getByText('failed')).toBeOnTheScreen();
+    reload();
+    await pages.reply(2);
+    expect(pages.asked.map((a) => a.page)).toEqual([1, 2, 2]);
+    expect(screen.getByText('row of page 2')).toBeOnTheScreen();
+    expect(screen.queryByText('failed')).toBeNull();
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives way to a page chosen while it runs', async () => {
+    const pages = deferredPages();
+    render(<Grid load={pages.load} onFailure={jest.fn()} />);
+    await pages.reply(1);
+    reload();
+    choose('Page 2');
+    expect(screen.queryByText('refreshing')).toBeNull();
+    await pages.reply(2);
+    await pages.reply(1);
+    expect(screen.getByText('row of page 2')).toBeOnTheScreen();
     expect(current()).toBe('Page 2 of 3');
   });
 });

@@ -12,10 +12,16 @@ export type PageLoader<Row> = (page: number) => LoadedPage<Row> | Promise<Loaded
 
 export interface PagedRows<Row> {
   loading: boolean;
+  /** The page asked for last could not be loaded. */
+  failed: boolean;
+  /** A reload is under way (what a pull-to-refresh spinner shows). */
+  refreshing: boolean;
   rows: Row[];
   currentPage: number;
   pageCount: number;
   choosePage: (page: number) => void;
+  /** Loads the current page again; a page chosen meanwhile wins over it. */
+  reload: () => void;
 }
 
 function isPending<T>(value: T | Promise<T>): value is Promise<T> {
@@ -35,27 +41,37 @@ export function usePagedRows<Row>(
 ): PagedRows<Row> {
   // On from the start: the first page is asked for as soon as the screen shows.
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
   const [rows, setRows] = useState<Row[]>([]);
   const [currentPage, setCurrentPage] = useState(1);
   const [pageCount, setPageCount] = useState(1);
   // A screen's parameters never change, so the callbacks of its first render serve throughout.
   const first = useRef({ loadPage, onFailure });
   const lastAsked = useRef(0);
+  // The page the pager shows, for a reload started from outside a render.
+  const askedPage = useRef(1);
   const shown = useRef(true);
 
-  const getProducts = useCallback((page: number) => {
+  const getProducts = useCallback((page: number, reloading = false) => {
     const ticket = ++lastAsked.current;
+    askedPage.current = page;
     const wanted = () => shown.current && ticket === lastAsked.current;
+    const settle = (outcome: 'loaded' | 'failed') => {
+      setLoading(false);
+      setRefreshing(false);
+      setFailed(outcome === 'failed');
+    };
     const apply = (result: LoadedPage<Row>) => {
       if (!wanted()) return;
       setPageCount(result.pageCount);
       setRows(result.rows);
       setCurrentPage(page);
-      setLoading(false);
+      settle('loaded');
     };
     const fail = (error: unknown) => {
       if (!wanted()) return;
-      setLoading(false);
+      settle('failed');
       first.current.onFailure(error);
     };
     let result: LoadedPage<Row> | Promise<LoadedPage<Row>>;
@@ -70,6 +86,7 @@ export function usePagedRows<Row>(
       return;
     }
     setLoading(true);
+    setRefreshing(reloading);
     result.then(apply, fail);
   }, []);
 
@@ -90,5 +107,7 @@ export function usePagedRows<Row>(
     [currentPage, pageCount, getProducts],
   );
 
-  return { loading, rows, currentPage, pageCount, choosePage };
+  const reload = useCallback(() => getProducts(askedPage.current, true), [getProducts]);
+
+  return { loading, failed, refreshing, rows, currentPage, pageCount, choosePage, reload };
 }

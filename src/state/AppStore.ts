@@ -47,6 +47,10 @@ export class AppStore {
   selectedBranchId: string | undefined = undefined;
   productCategoryDetailList: WooCategory[] = [];
   getCategoryListLoading = false;
+  /** Whether anything has asked for the categories yet; Browse asks itself when nothing has. */
+  categoryListRequested = false;
+  /** The last request for the categories failed. */
+  categoryListFailed = false;
   bookmarksCategoryList: Bookmark[] = [];
   quotationList: QuotationResponse[] = [];
   historyProductList: WebServiceProduct[] = [];
@@ -202,14 +206,21 @@ export class AppStore {
 
   // ---- catalogue lists (not persisted)
 
-  /** Fills the top-level categories; a failed request keeps the list and rejects. */
+  /** Fills the top-level categories; a failed request keeps the list, is marked, and rejects. */
   async loadProductCategories(request: CategoryRequest): Promise<void> {
     this.getCategoryListLoading = true;
+    this.categoryListRequested = true;
+    this.categoryListFailed = false;
     try {
       const { body } = await request('');
       runInAction(() => {
         this.productCategoryDetailList = Array.isArray(body) ? (body as WooCategory[]) : [];
       });
+    } catch (error) {
+      runInAction(() => {
+        this.categoryListFailed = true;
+      });
+      throw error;
     } finally {
       runInAction(() => {
         this.getCategoryListLoading = false;

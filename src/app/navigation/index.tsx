@@ -7,7 +7,6 @@ import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { Colors, colorScheme } from '../Colors';
-import { refreshOnReconnect } from '../offline/refreshOnReconnect';
 import NotFoundScreen from '../NotFoundScreen';
 import WelcomeScreen from '../WelcomeScreen';
 import { firstScreenOptions, tabStackScreenOptions } from './headers';
@@ -140,14 +139,6 @@ function BottomTabNavigator() {
   );
 }
 
-// Drawn anew when the connection returns after they showed saved results.
-const ProductListScreenOnReconnect = refreshOnReconnect(ProductListScreen);
-const ProductSecondCategoryScreenOnReconnect = refreshOnReconnect(ProductSecondCategoryScreen);
-const SearchProductListScreenOnReconnect = refreshOnReconnect(SearchProductListScreen);
-const AdvanceSearchProductListScreenOnReconnect = refreshOnReconnect(
-  AdvanceSearchProductListScreen,
-);
-
 const BrowseStack = createNativeStackNavigator<BrowseStackParamList>();
 
 function TabBrowseNavigator() {
@@ -160,22 +151,22 @@ function TabBrowseNavigator() {
       />
       <BrowseStack.Screen
         name="ProductListScreen"
-        component={ProductListScreenOnReconnect}
+        component={ProductListScreen}
         options={{ title: 'Product List' }}
       />
       <BrowseStack.Screen
         name="ProductSecondCategoryScreen"
-        component={ProductSecondCategoryScreenOnReconnect}
+        component={ProductSecondCategoryScreen}
         options={{ title: 'Category List' }}
       />
       <BrowseStack.Screen
         name="SearchProductListScreen"
-        component={SearchProductListScreenOnReconnect}
+        component={SearchProductListScreen}
         options={{ title: 'Product List' }}
       />
       <BrowseStack.Screen
         name="AdvanceSearchProductListScreen"
-        component={AdvanceSearchProductListScreenOnReconnect}
+        component={AdvanceSearchProductListScreen}
         options={{ title: 'Product List' }}
       />
       <BrowseStack.Screen

@@ -1,4 +1,5 @@
 import type { BrowseScreenProps } from '../../app/navigation/types';
+import { useRefreshOnReconnect } from '../../app/offline/useRefreshOnReconnect';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { LOAD_FAILED_MESSAGE, pageCountFromTotal, usePagedRows } from '../../paging';
 import { searchProductsByAttribute } from '../../services/catalogue';
@@ -23,6 +24,7 @@ export default function AdvanceSearchProductListScreen({
     },
     () => showBanner('error', 'Error', LOAD_FAILED_MESSAGE),
   );
+  useRefreshOnReconnect(paged.reload);
 
   return <SearchResultsView variant="advanced" paged={paged} banner={banner} />;
 }

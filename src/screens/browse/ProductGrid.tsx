@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { BRAND_BLUE } from '../../app/Colors';
 
 import Pager from '../../components/Pager';
+import { RetryButton } from '../../components/RetryButton';
 import ProductGridCard, {
   type ProductGridCardProps,
   type ProductGridCardVariant,
@@ -23,6 +24,11 @@ export interface ProductGridProps {
   /** Drawn between the grid and the pager. */
   belowGrid?: ReactElement | null;
   navigation?: ProductGridCardProps['navigation'];
+  /** Pull-to-refresh: loads the page on screen again. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /** Given after a failed load: a "Try again" control above the pager runs it again. */
+  onRetry?: () => void;
 }
 
 /** Two columns of product cards with the pager under them. */
@@ -35,6 +41,9 @@ export default function ProductGrid({
   header,
   belowGrid,
   navigation,
+  onRefresh,
+  refreshing = false,
+  onRetry,
 }: ProductGridProps) {
   return (
     <FlatList
@@ -45,9 +54,12 @@ export default function ProductGrid({
         <ProductGridCard variant={variant} item={item} navigation={navigation} />
       )}
       ListHeaderComponent={header}
+      onRefresh={onRefresh}
+      refreshing={refreshing}
       ListFooterComponent={
         <View>
           {belowGrid}
+          {onRetry ? <RetryButton onPress={onRetry} /> : null}
           <Pager pageCount={pageCount} currentPage={currentPage} onChangePage={onChangePage} />
         </View>
       }
@@ -59,6 +71,11 @@ export default function ProductGrid({
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 10, paddingBottom: 20 },
 });
+
+/** The reload, offered once the last load has failed and nothing is loading. */
+export function retryOffer(paged: Pick<PagedRows<unknown>, 'failed' | 'loading' | 'reload'>) {
+  return paged.failed && !paged.loading ? paged.reload : undefined;
+}
 
 /**
  * A search results screen: the busy indicator, the grid with its pager, and the banner. The
@@ -81,6 +98,9 @@ export function SearchResultsView<Row extends ProductGridRow>({
         currentPage={paged.currentPage}
         pageCount={paged.pageCount}
         onChangePage={paged.choosePage}
+        onRefresh={paged.reload}
+        refreshing={paged.refreshing}
+        onRetry={retryOffer(paged)}
       />
       {paged.loading ? (
         <View style={resultStyles.loadingLayer} pointerEvents="none">

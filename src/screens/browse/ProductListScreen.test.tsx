@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import ProductListScreen from './ProductListScreen';
 
@@ -97,5 +98,34 @@ describe('product list paging', () => {
     expect(pending).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Page 2' }));
     expect(pending.map((p) => p.page)).toEqual([1, 3, 2]);
+  });
+
+  it('pull-to-refresh asks for the page on screen again, not the first', async () => {
+    const pending = deferredReplies();
+    renderList();
+    await act(async () => pending[0].resolve(reply(products(1, 6), '3')));
+    fireEvent.press(screen.getByRole('button', { name: 'Page 2' }));
+    await act(async () => pending[1].resolve(reply(products(2, 6), '3')));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(async () => pending[2].resolve(reply(products(2, 5), '3')));
+    expect(pending.map((p) => p.page)).toEqual([1, 2, 2]);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.queryByText('P2-5')).toBeNull();
+    expect(currentPage()).toBe('Page 2');
+  });
+
+  it('offers "Try again" after a failed load, which loads the same page', async () => {
+    const pending = deferredReplies();
+    renderList();
+    await act(async () => pending[0].reject(new Error('HTTP 500')));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Load Products by category failed.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await act(async () => pending[1].resolve(reply(products(1, 6), '3')));
+    expect(pending.map((p) => p.page)).toEqual([1, 1]);
+    expect(screen.getByText('P1-0')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });

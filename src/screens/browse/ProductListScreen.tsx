@@ -2,20 +2,21 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { BrowseScreenProps } from '../../app/navigation/types';
+import { useRefreshOnReconnect } from '../../app/offline/useRefreshOnReconnect';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { Button } from '../../components/Button';
 import { getProductsByCategory } from '../../services/catalogue';
 import type { WooProduct } from '../../services/productRecords';
 import { LOAD_FAILED_MESSAGE, pageCountFromHeader, usePagedRows } from '../../paging';
 import AdvancedSearchPanel from './AdvancedSearchPanel';
-import ProductGrid from './ProductGrid';
+import ProductGrid, { retryOffer } from './ProductGrid';
 
 /** One category's products, six to a page. */
 export default function ProductListScreen({ route }: BrowseScreenProps<'ProductListScreen'>) {
   const categoryId = route.params?.category?.id;
   const [panelOpen, setPanelOpen] = useState(false);
   const { banner, showBanner } = useAlertBanner();
-  const { loading, rows, currentPage, pageCount, choosePage } = usePagedRows<WooProduct>(
+  const paged = usePagedRows<WooProduct>(
     async (page) => {
       // Opened only from a category; a missing id is left out of the query, as before.
       const reply = await getProductsByCategory(categoryId as number, page);
@@ -26,6 +27,8 @@ export default function ProductListScreen({ route }: BrowseScreenProps<'ProductL
     },
     () => showBanner('error', 'Error', LOAD_FAILED_MESSAGE),
   );
+  const { loading, rows, currentPage, pageCount, choosePage, reload } = paged;
+  useRefreshOnReconnect(reload);
 
   return (
     <View style={styles.screen}>
@@ -35,6 +38,9 @@ export default function ProductListScreen({ route }: BrowseScreenProps<'ProductL
         currentPage={currentPage}
         pageCount={pageCount}
         onChangePage={choosePage}
+        onRefresh={reload}
+        refreshing={paged.refreshing}
+        onRetry={retryOffer(paged)}
         header={
           <View style={styles.top}>
             <Button

@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BrowseScreenProps } from '../../app/navigation/types';
+import { useRefreshOnReconnect } from '../../app/offline/useRefreshOnReconnect';
 import type { WooCategory } from '../../services/productRecords';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { getProductCategoryListByParent } from '../../services/catalogue';
 import { InsetListDivider } from '../../components/ListDivider';
+import { RetryButton } from '../../components/RetryButton';
 import { LOAD_FAILED_MESSAGE } from '../../paging';
 
 /** The direct sub-categories of one category; each row opens its own product list. */
@@ -14,33 +16,69 @@ export default function ProductSecondCategoryScreen({
   navigation,
   route,
 }: BrowseScreenProps<'ProductSecondCategoryScreen'>) {
-  const [loading, setLoading] = useState(false);
+  // On from the start: the list is asked for as soon as the screen shows.
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [categories, setCategories] = useState<WooCategory[]>([]);
   const { banner, showBanner } = useAlertBanner();
   const parentId = route.params?.category?.id;
+  // Only the load asked for last may fill the list, and none once the screen is gone.
+  const lastAsked = useRef(0);
+  const shown = useRef(true);
+
+  // The load of the current parameters, for a reload the user starts.
+  const load = useRef<() => Promise<void>>(() => Promise.resolve());
 
   useEffect(() => {
+    shown.current = true;
     const getCategories = async () => {
-      setLoading(true);
+      const ticket = ++lastAsked.current;
+      const wanted = () => shown.current && ticket === lastAsked.current;
       try {
         if (parentId === undefined || parentId === null) throw new Error('no category given');
         const reply = await getProductCategoryListByParent(parentId);
-        setCategories(Array.isArray(reply.body) ? reply.body : []);
+        if (wanted()) setCategories(Array.isArray(reply.body) ? reply.body : []);
       } catch {
+        if (!wanted()) return;
+        setFailed(true);
         showBanner('error', 'Error', LOAD_FAILED_MESSAGE);
       } finally {
-        setLoading(false);
+        if (wanted()) {
+          setLoading(false);
+          setRefreshing(false);
+        }
       }
     };
+    load.current = getCategories;
     void getCategories();
+    return () => {
+      shown.current = false;
+    };
   }, [parentId, showBanner]);
+
+  const reload = useCallback(() => {
+    setLoading(true);
+    setRefreshing(true);
+    setFailed(false);
+    void load.current();
+  }, []);
+  useRefreshOnReconnect(reload);
 
   return (
     <View style={styles.screen}>
       <FlatList
         data={categories}
         keyExtractor={(item, index) => String(item?.id ?? index)}
-        ListHeaderComponent={loading ? <ActivityIndicator style={styles.loading} /> : null}
+        ListHeaderComponent={
+          loading ? (
+            <ActivityIndicator style={styles.loading} />
+          ) : failed ? (
+            <RetryButton onPress={reload} />
+          ) : null
+        }
+        onRefresh={reload}
+        refreshing={refreshing}
         ItemSeparatorComponent={InsetListDivider}
         renderItem={({ item }) => {
           const name = typeof item?.name === 'string' ? item.name : '';

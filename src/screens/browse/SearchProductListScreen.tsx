@@ -1,4 +1,5 @@
 import type { BrowseScreenProps } from '../../app/navigation/types';
+import { useRefreshOnReconnect } from '../../app/offline/useRefreshOnReconnect';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { searchProductsByKeywords } from '../../services/catalogue';
 import type { WooProduct } from '../../services/productRecords';
@@ -22,6 +23,7 @@ export default function SearchProductListScreen({
     },
     () => showBanner('error', 'Error', LOAD_FAILED_MESSAGE),
   );
+  useRefreshOnReconnect(paged.reload);
 
   return <SearchResultsView variant="keyword" paged={paged} banner={banner} />;
 }

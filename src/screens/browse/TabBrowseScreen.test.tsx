@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { RefreshControl } from 'react-native';
 
 import type { WooCategory } from '../../services/productRecords';
 import { appStore } from '../../state/AppStore';
@@ -7,10 +8,17 @@ import TabBrowseScreen from './TabBrowseScreen';
 
 jest.mock('./loadProductsAttributes', () => ({ loadProductsAttributes: jest.fn() }));
 jest.mock('./AdvancedSearchPanel', () => () => null);
+jest.mock('../../app/welcome/loadProductCategories', () => ({
+  getProductCategories: jest.fn(() => Promise.resolve()),
+}));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadProductsAttributes } = require('./loadProductsAttributes') as {
   loadProductsAttributes: jest.Mock;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { getProductCategories } = require('../../app/welcome/loadProductCategories') as {
+  getProductCategories: jest.Mock;
 };
 
 function renderBrowse() {
@@ -21,14 +29,23 @@ function renderBrowse() {
   return { navigation, view };
 }
 
-const setCategories = (list: Record<string, unknown>[], loading = false) =>
+const setCategories = (
+  list: Record<string, unknown>[],
+  loading = false,
+  { requested = true, failed = false } = {},
+) =>
   runInAction(() => {
     appStore.productCategoryDetailList = list as WooCategory[];
     appStore.getCategoryListLoading = loading;
+    appStore.categoryListRequested = requested;
+    appStore.categoryListFailed = failed;
   });
 
 describe('Browse screen', () => {
-  beforeEach(() => loadProductsAttributes.mockClear());
+  beforeEach(() => {
+    loadProductsAttributes.mockClear();
+    getProductCategories.mockClear();
+  });
 
   it('loads the filter attributes once, on first show', () => {
     setCategories([]);
@@ -81,5 +98,39 @@ describe('Browse screen', () => {
       category: quartz,
       isAdvanced: false,
     });
+  });
+
+  it.each([
+    ['nothing has asked for them (opened by a link)', false, 1],
+    ['the welcome screen asked for them', true, 0],
+  ])('asks for the categories itself only when nothing has: %s', (_name, requested, loads) => {
+    setCategories([], false, { requested });
+    renderBrowse();
+    expect(getProductCategories).toHaveBeenCalledTimes(loads);
+  });
+
+  it('pull-to-refresh loads the categories and the filter attributes again', async () => {
+    setCategories([{ id: 41, name: 'Mosaic', slug: 'mosaic' }]);
+    renderBrowse();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(getProductCategories).toHaveBeenCalledWith(appStore);
+    expect(loadProductsAttributes).toHaveBeenCalledTimes(2);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it.each([
+    ['the list is empty after a failed load', [], false, true, true],
+    ['the load is still running', [], true, true, false],
+    ['the list came back empty', [], false, false, false],
+    ['categories are there', [{ id: 41, name: 'Mosaic', slug: 'mosaic' }], false, true, false],
+  ])('offers "Try again" only when %s', (_name, list, loading, failed, offered) => {
+    setCategories(list, loading, { failed });
+    renderBrowse();
+    const retry = screen.queryByRole('button', { name: 'Try again' });
+    expect(retry !== null).toBe(offered);
+    if (retry) {
+      fireEvent.press(retry);
+      expect(getProductCategories).toHaveBeenCalledWith(appStore);
+    }
   });
 });

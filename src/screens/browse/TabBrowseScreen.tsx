@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,6 +19,7 @@ import type { BrowseScreenProps } from '../../app/navigation/types';
 import { useRefreshOnReconnect } from '../../app/offline/useRefreshOnReconnect';
 import { getProductCategories } from '../../app/welcome/loadProductCategories';
 import { Button } from '../../components/Button';
+import { RetryButton } from '../../components/RetryButton';
 import { useStore } from '../../state/StoreContext';
 import AdvancedSearchPanel from './AdvancedSearchPanel';
 import { BROWSE_TILES, type BrowseTile, findCategoryByKey, findTilesCategory } from './browseRules';
@@ -30,13 +32,23 @@ export default observer(function TabBrowseScreen({
   const store = useStore();
   const [keyword, updateSearchText] = useState('');
   const [panelOpen, setPanelOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
+    // Reached without the welcome screen (a link), nothing has asked for the categories yet.
+    if (!store.categoryListRequested) void getProductCategories(store);
     void loadProductsAttributes({ store });
   }, [store]);
-  useRefreshOnReconnect(
-    () => void getProductCategories(store).then(() => loadProductsAttributes({ store })),
+
+  const reloadCatalogue = useCallback(
+    () => Promise.all([getProductCategories(store), loadProductsAttributes({ store })]),
+    [store],
   );
+  const refresh = () => {
+    setRefreshing(true);
+    void reloadCatalogue().finally(() => setRefreshing(false));
+  };
+  useRefreshOnReconnect(() => void reloadCatalogue());
 
   const categories = store.productCategoryDetailList;
 
@@ -61,7 +73,11 @@ export default observer(function TabBrowseScreen({
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
         <View style={styles.searchRow}>
           <Text style={styles.searchLabel}>Search</Text>
           <View style={styles.searchEntries}>
@@ -105,6 +121,9 @@ export default observer(function TabBrowseScreen({
         <Text style={styles.heading}>Browse By Categories</Text>
         {store.getCategoryListLoading ? (
           <ActivityIndicator size="large" color={BRAND_BLUE} style={styles.loading} />
+        ) : null}
+        {categories.length === 0 && !store.getCategoryListLoading && store.categoryListFailed ? (
+          <RetryButton onPress={refresh} />
         ) : null}
         {categories.length > 0
           ? BROWSE_TILES.map((tile) => (

@@ -1,4 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import {
+  reportNetworkRestored,
+  reportOutcome,
+  resetConnectivity,
+} from '../../services/connectivity';
 
 import AdvanceSearchProductListScreen from './AdvanceSearchProductListScreen';
 import ProductSecondCategoryScreen from './ProductSecondCategoryScreen';
@@ -120,5 +127,128 @@ describe('category list', () => {
     await settle();
     expect(screen.getByText(FAILED)).toBeTruthy();
     expect(client.getProductCategoryListByParent).toHaveBeenCalledTimes(requested ? 1 : 0);
+  });
+});
+
+describe('loading the page on screen again', () => {
+  const keywordReply = (page: number) => ({
+    status: 200,
+    headers: noHeaders,
+    body: { products: [{ id: page, sku: `kw-${page}`, images: [] }], total_products: 13 },
+  });
+  const advancedReply = (page: number) => ({
+    status: 200,
+    headers: noHeaders,
+    body: { products: [{ ID: page, post_title: `ad-${page}`, imageUrl: '' }], count: 13 },
+  });
+  const screens = [
+    [
+      'keyword results',
+      () => <SearchProductListScreen {...props('S', { keyword: 'x' })} />,
+      client.searchProductsByKeywords,
+      (page: number) => keywordReply(page),
+    ],
+    [
+      'advanced results',
+      () => <AdvanceSearchProductListScreen {...props('A', { isAdvanced: true, filter: {} })} />,
+      client.searchProductsByAttribute,
+      (page: number) => advancedReply(page),
+    ],
+  ] as const;
+
+  beforeEach(() => resetConnectivity());
+
+  /** Opens the screen and moves to page 2; gives the pages asked for, in order. */
+  async function onPageTwo(
+    ui: () => React.JSX.Element,
+    request: jest.Mock,
+    answer: (page: number) => unknown,
+  ) {
+    const asked: number[] & { failNext?: boolean } = [];
+    // The advanced filter carries its page and is changed in place: read it at each call.
+    request.mockImplementation(async (a: unknown, b?: number) => {
+      asked.push(typeof a === 'string' ? (b as number) : (a as { page: number }).page);
+      if (asked.failNext) {
+        asked.failNext = false;
+        throw new Error('HTTP 500');
+      }
+      return answer(asked[asked.length - 1]);
+    });
+    render(ui());
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Page 2' }));
+    await settle();
+    return asked;
+  }
+
+  it.each(screens)('%s: pull-to-refresh asks for that page', async (_n, ui, request, answer) => {
+    const asked = await onPageTwo(ui, request, answer);
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect([...asked]).toEqual([1, 2, 2]);
+  });
+
+  it.each(screens)(
+    '%s: the returning connection reloads that page after saved results were shown',
+    async (_n, ui, request, answer) => {
+      const asked = await onPageTwo(ui, request, answer);
+      act(() => reportOutcome('saved'));
+      act(() => reportNetworkRestored());
+      await settle();
+      expect([...asked]).toEqual([1, 2, 2]);
+      expect(screen.getByRole('button', { name: 'Page 2', selected: true })).toBeTruthy();
+    },
+  );
+
+  it.each(screens)('%s: "Try again" follows a failed page', async (_n, ui, request, answer) => {
+    const asked = await onPageTwo(ui, request, answer);
+    asked.failNext = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Page 3' }));
+    await settle();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect([...asked]).toEqual([1, 2, 3, 3]);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
+describe('category list, loaded again', () => {
+  beforeEach(() => resetConnectivity());
+  const rows = { status: 200, body: [{ id: 34, name: 'Floor Tiles' }] };
+  const open = () =>
+    render(
+      <ProductSecondCategoryScreen {...props('C', { category: { id: 21 }, isAdvanced: false })} />,
+    );
+
+  it('offers "Try again" after a failed load, and shows the rows it then gets', async () => {
+    client.getProductCategoryListByParent.mockRejectedValueOnce(new Error('HTTP 500'));
+    client.getProductCategoryListByParent.mockResolvedValueOnce(rows);
+    open();
+    await settle();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText('Floor Tiles')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it.each([
+    ['pull-to-refresh', () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh()],
+    [
+      'the returning connection',
+      () => {
+        reportOutcome('saved');
+        reportNetworkRestored();
+      },
+    ],
+  ])('%s asks for the sub-categories again', async (_n, trigger) => {
+    client.getProductCategoryListByParent.mockResolvedValue(rows);
+    open();
+    await settle();
+    act(trigger);
+    await settle();
+    expect(client.getProductCategoryListByParent.mock.calls).toEqual([[21], [21]]);
+    expect(screen.getByText('Floor Tiles')).toBeTruthy();
   });
 });

@@ -17,6 +17,7 @@ import type { Bookmark, WishlistItem } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import ItemDetailsForm from '../wishlist/ItemDetailsForm';
 import { Button } from '../../components/Button';
+import { RetryButton } from '../../components/RetryButton';
 import { getInfoRows, getItemRows, getPromotion, getRelatedCards } from './detailRules';
 import { CharacteristicNames, InfoRows } from './parts/InfoRows';
 import { LoadingOverlay } from './parts/LoadingOverlay';
@@ -57,7 +58,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
   const onFailed = useCallback(() => {
     if (!variant.unavailablePage) showBanner('error', 'Error', 'Load Product Info failed.');
   }, [variant.unavailablePage, showBanner]);
-  const { product, state, loading } = useProductLoader(request, onFailed);
+  const { product, state, loading, retry } = useProductLoader(request, onFailed);
 
   const [dialogVisible, setDialogVisible] = useState(false);
   const [newName, setNewName] = useState('');
@@ -235,6 +236,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
         <UnavailablePage onBack={onGoBack} />
       ) : (
         <ScrollView contentContainerStyle={styles.page}>
+          {state === 'failed' && !loading ? <RetryButton onPress={retry} /> : null}
           {variant.sections.map(renderSection)}
         </ScrollView>
       )}

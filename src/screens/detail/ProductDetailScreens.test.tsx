@@ -167,6 +167,28 @@ describe('loading a product', () => {
     expect(appStore.historyProductList).toEqual([]);
   });
 
+  it('"Try again" after a failed load loads the product and shows it', async () => {
+    byCode.mockRejectedValueOnce(new Error('HTTP 500'));
+    renderScreen(ProductDetailScreen, { productCode: 'GP 6060/01' });
+    await settle();
+    expect(mockShowBanner).toHaveBeenCalledWith('error', 'Error', 'Load Product Info failed.');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await settle();
+    expect(byCode).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Granito Bianco Polished 1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(appStore.historyProductList).toHaveLength(1);
+  });
+
+  it('offers no "Try again" while loading or once loaded', async () => {
+    renderScreen(ProductDetailScreen, { productCode: 'GP 6060/01' });
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it('the web shop is asked after the company reply even when that reply is not a product', async () => {
     byCode.mockResolvedValue(reply({}));
     renderScreen(ProductDetailScreen, { productCode: 'NOPE' });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useReconnectGeneration } from '../../app/offline/useRefreshOnReconnect';
 import { searchProductsBySku } from '../../services/catalogue';
@@ -13,8 +13,9 @@ import { useStore } from '../../state/StoreContext';
 export type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
- * Loads the product once, when the screen is first shown. A reply that arrives after the
- * screen was left still records the product in the history.
+ * Loads the product once, when the screen is first shown, and again when the user asks
+ * (`retry`). Only the load started last shows its outcome; a reply that arrives after the
+ * screen was left, or after a newer load began, still records the product in the history.
  */
 export function useProductLoader(
   request: () => Promise<ServiceResponse<unknown>>,
@@ -24,41 +25,55 @@ export function useProductLoader(
   const [state, setState] = useState<LoadState>('loading');
   // On from the start: the load begins with the first render.
   const [loading, setLoading] = useState(true);
-  // The first render's callbacks are the ones that run: the load happens once.
+  // The first render's callbacks are the ones that run.
   const store = useStore();
   const first = useRef({ request, onFailed, store });
+  const lastStarted = useRef(0);
+  const shown = useRef(true);
   // Loaded again, quietly, when the connection returns after a load that showed saved results.
   const generation = useReconnectGeneration();
 
-  useEffect(() => {
-    let mounted = true;
-    const { request: load, onFailed: fail, store: history } = first.current;
-    loadJoinedProduct(load, searchProductsBySku)
+  const load = useCallback(() => {
+    const ticket = ++lastStarted.current;
+    const wanted = () => shown.current && ticket === lastStarted.current;
+    const { request: ask, onFailed: fail, store: history } = first.current;
+    const failed = () => {
+      if (!wanted()) return;
+      setLoading(false);
+      setState('failed');
+      fail();
+    };
+    loadJoinedProduct(ask, searchProductsBySku)
       .then((joined) => {
-        if (mounted) setLoading(false);
-        if (joined) {
-          history.addProductToHistory(withoutWebShopProduct(joined));
-          if (mounted) {
-            setProduct(joined);
-            setState('loaded');
-          }
-        } else if (mounted) {
-          setState('failed');
-          fail();
-        }
-      })
-      .catch(() => {
-        if (!mounted) return;
+        if (!joined) return failed();
+        history.addProductToHistory(withoutWebShopProduct(joined));
+        if (!wanted()) return;
         setLoading(false);
-        setState('failed');
-        fail();
-      });
+        setProduct(joined);
+        setState('loaded');
+      })
+      .catch(failed);
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    load();
     return () => {
       // No loading layer outlives the screen.
-      mounted = false;
+      shown.current = false;
       setLoading(false);
     };
-  }, [generation]);
+  }, [load]);
 
-  return { product, state, loading };
+  useEffect(() => {
+    if (generation > 0) load();
+  }, [generation, load]);
+
+  const retry = useCallback(() => {
+    setLoading(true);
+    setState('loading');
+    load();
+  }, [load]);
+
+  return { product, state, loading, retry };
 }
