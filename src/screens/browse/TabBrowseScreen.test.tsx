@@ -123,13 +123,13 @@ describe('Browse screen', () => {
     ['the load is still running', [], true, true, false],
     ['the list came back empty', [], false, false, false],
     ['categories are there', [{ id: 41, name: 'Mosaic', slug: 'mosaic' }], false, true, false],
-  ])('offers "Try again" only when %s', (_name, list, loading, failed, offered) => {
+  ])('offers "Try again" only when %s', async (_name, list, loading, failed, offered) => {
     setCategories(list, loading, { failed });
     renderBrowse();
     const retry = screen.queryByRole('button', { name: 'Try again' });
     expect(retry !== null).toBe(offered);
     if (retry) {
-      fireEvent.press(retry);
+      await act(async () => fireEvent.press(retry));
       expect(getProductCategories).toHaveBeenCalledWith(appStore);
     }
   });
