@@ -2,7 +2,9 @@
 // changed since both last agreed. Nothing either side added is dropped; a removal stands only
 // when the other side left the entry as it was.
 
-type Json = any;
+/** A stored entry as storage gave it: any fields, of any kind. */
+export type StoredRecord = { [field: string]: unknown };
+type Json = StoredRecord;
 
 const same = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
 
@@ -49,7 +51,11 @@ export function mergeList(
   return result;
 }
 
-export function mergeRecord(base: Json, mine: Json, theirs: Json): Json {
+export function mergeRecord(
+  base: Json | undefined,
+  mine: Json | undefined,
+  theirs: Json | undefined,
+): Json {
   const out: Json = {};
   const fields = new Set([...Object.keys(theirs ?? {}), ...Object.keys(mine ?? {})]);
   for (const f of fields) {
@@ -69,7 +75,8 @@ export const mergeWishlists = (base: Json[], mine: Json[], theirs: Json[]) =>
     (w) => text(w?.name),
     (bw, mw, tw) => {
       const merged = mergeRecord(bw ?? {}, mw, tw);
-      merged.q_items = mergeList(bw?.q_items ?? [], mw.q_items ?? [], tw.q_items ?? [], text);
+      const items = (w: Json | undefined) => (w?.q_items ?? []) as Json[];
+      merged.q_items = mergeList(items(bw), items(mw), items(tw), text);
       return merged;
     },
   );

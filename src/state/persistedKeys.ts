@@ -2,13 +2,19 @@ import { computed, type IComputedValue, isObservable, observable, runInAction, t
 
 import { showToast } from '../app/eventBus';
 import type { CrossTab } from '../platform/crossTabTypes';
-import { mergeHistory, mergeQuotations, mergeRecord, mergeWishlists } from './mergeStored';
+import {
+  mergeHistory,
+  mergeQuotations,
+  mergeRecord,
+  mergeWishlists,
+  type StoredRecord,
+} from './mergeStored';
 import { SAVE_FAILED, saveFailureJustTold } from './messages';
 import type { Bookmark } from './records';
 import type { KeyValueStorage } from './storage';
 import { storedWishlist } from './wishlists';
 
-type Json = any;
+type Json = unknown;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -37,7 +43,8 @@ export const KEY_RULES: KeyRules[] = [
       (w.name === undefined || typeof w.name === 'string') &&
       Array.isArray(w.q_items) &&
       w.q_items.every(isRecord),
-    merge: mergeWishlists,
+    merge: (b, m, t) =>
+      mergeWishlists(b as StoredRecord[], m as StoredRecord[], t as StoredRecord[]),
     empty: () => [],
     storedForm: (w) => storedWishlist(w as Bookmark),
   },
@@ -46,7 +53,8 @@ export const KEY_RULES: KeyRules[] = [
     noun: 'quotations',
     list: true,
     entryFits: isRecord,
-    merge: mergeQuotations,
+    merge: (b, m, t) =>
+      mergeQuotations(b as StoredRecord[], m as StoredRecord[], t as StoredRecord[]),
     empty: () => [],
   },
   {
@@ -54,10 +62,16 @@ export const KEY_RULES: KeyRules[] = [
     noun: 'history',
     list: true,
     entryFits: (p) => isRecord(p) && typeof p.pcode === 'string' && p.pcode !== '',
-    merge: mergeHistory,
+    merge: (b, m, t) => mergeHistory(b as StoredRecord[], m as StoredRecord[], t as StoredRecord[]),
     empty: () => [],
   },
-  { key: 'profileInfo', noun: 'profile', list: false, merge: mergeRecord, empty: () => ({}) },
+  {
+    key: 'profileInfo',
+    noun: 'profile',
+    list: false,
+    merge: (b, m, t) => mergeRecord(b as StoredRecord, m as StoredRecord, t as StoredRecord),
+    empty: () => ({}),
+  },
 ];
 
 interface Kept {
