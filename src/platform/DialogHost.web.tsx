@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogQueue, type DialogButton } from './dialogQueue';
+import { colors } from '../components/theme';
 
 /** Draws the oldest waiting system dialog over everything, in a window of its own. */
 export function DialogHost() {
@@ -81,5 +82,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
   button: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 6 },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#0D3381' },
+  buttonText: { fontSize: 16, fontWeight: '600', color: colors.brand },
 });

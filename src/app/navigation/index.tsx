@@ -45,6 +45,7 @@ import type {
   RootStackParamList,
   ScanStackParamList,
 } from './types';
+import { colors } from '../../components/theme';
 
 export default function Navigation() {
   useEffect(preloadScreensWhenIdle, []);
@@ -72,7 +73,7 @@ function RootNavigator() {
         options={{
           headerShown: true,
           title: 'Your Profile',
-          headerStyle: { backgroundColor: '#0D3381' },
+          headerStyle: { backgroundColor: colors.brand },
           headerTintColor: '#fff',
           headerBackTitle: 'Back',
         }}

@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from '../../../components/theme';
 
 /**
  * Kept inside the screen rather than in a window of its own, so that it goes when the screen
@@ -16,7 +17,7 @@ export function LoadingOverlay({ dimmed }: { dimmed: boolean }) {
       style={[styles.layer, dimmed && styles.dimmed]}
     >
       <View style={styles.card}>
-        <ActivityIndicator size="large" color="#0D3381" />
+        <ActivityIndicator size="large" color={colors.brand} />
       </View>
     </View>
   );
