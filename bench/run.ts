@@ -2,7 +2,7 @@
 // services, and measures start-up, what is shipped, requests per journey, storage and growth in
 // headless Chromium. Prints one table and writes it as JSON (BENCH_OUT, or bench/results/latest.json).
 // BENCH_SKIP_BUILD=1 reuses the last builds.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,9 +15,9 @@ import { withOrigin } from '../local-services/catalogue';
 import { startStandIns, type StandIns } from '../local-services/server';
 import { makeHeavyWishlists } from '../src/state/fixtures/heavyWishlists';
 import { seedStorageText } from '../e2e/browserStorage';
-import { enterTabs } from '../e2e/harness';
+import { enterTabs, findChromium } from '../e2e/harness';
 import { chooseInPicker, detailShows } from '../e2e/steps';
-import { cameraShowing } from './camera';
+import { cameraShowing } from '../e2e/fakeCamera';
 import { catalogueJourneys, MINIMUM, scanJourney, searchJourneys } from './journeys';
 import * as inPage from './page';
 
@@ -48,19 +48,6 @@ function build(cwd: string, dist: string, env: Record<string, string>) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...env },
   });
   if (r.status !== 0) throw new Error(`the web export in ${cwd} failed`);
-}
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
 const launch = (args: string[] = []) =>

@@ -14,7 +14,7 @@ const root = path.resolve(__dirname, '..');
 export const distDir = process.env.E2E_DIST || path.join(root, '.e2e-dist');
 const artifacts = path.join(root, 'e2e-artifacts');
 
-function findChromium(): string {
+export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {

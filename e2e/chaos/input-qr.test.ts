@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import { catalogue } from '../../local-services/catalogue';
 import { enterTabs } from '../harness';
-import { cameraShowing } from './camera';
+import { cameraShowing } from '../fakeCamera';
 import { chaosCase, shows, useChaosSession, waitUntil, writeResults } from './chaos';
 
 const id = catalogue.wsProductByCode('GP 6060/01')!.id;

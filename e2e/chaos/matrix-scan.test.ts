@@ -2,7 +2,7 @@ import { describe } from 'node:test';
 
 import { catalogue } from '../../local-services/catalogue';
 import { enterTabs } from '../harness';
-import { cameraShowing } from './camera';
+import { cameraShowing } from '../fakeCamera';
 import { useChaosSession } from './chaos';
 import { faultMatrix } from './matrix';
 

@@ -1,4 +1,4 @@
-// Chromium's fake camera showing a QR code, for the Scan tab.
+// Chromium's fake camera showing a QR code: it plays a .y4m file (raw YUV 4:2:0 frames) in a loop.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -41,7 +41,7 @@ function video(text: string): Buffer {
 
 /** Chromium's flags for a camera that shows the QR code of `text`. */
 export function cameraShowing(text: string): string[] {
-  const dir = mkdtempSync(path.join(process.env.TMPDIR || tmpdir(), 'chaos-camera-'));
+  const dir = mkdtempSync(path.join(process.env.TMPDIR || tmpdir(), 'fake-camera-'));
   const file = path.join(dir, 'qr.y4m');
   writeFileSync(file, video(text));
   return [
