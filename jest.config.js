@@ -5,6 +5,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A clean checkout on a busy machine transforms the navigation and screens inside the first
+  // test of a file, which can take longer than the default 5 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

@@ -251,12 +251,13 @@ describe('a failed write', () => {
     ['saveProfile', (s: AppStore) => s.saveProfile({ owner: 'Ravi' })],
   ])('of %s keeps memory, resolves false and warns', async (action, act) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let store: AppStore | undefined;
     try {
       localStorage.useBackend({
         ...createMemoryBackend(),
         setItem: () => Promise.reject(new Error('quota exceeded')),
       });
-      const store = new AppStore();
+      store = new AppStore();
       const result = act(store);
       expect(result.changed).toBe(true);
       await expect(result.saved).resolves.toBe(false);
@@ -271,6 +272,8 @@ describe('a failed write', () => {
       ]);
       expect(warn).toHaveBeenCalledWith(`${action} failed`, expect.any(Error));
     } finally {
+      // Its retries would outlive the test.
+      (store as unknown as { persistence?: { stop(): void } } | undefined)?.persistence?.stop();
       warn.mockRestore();
     }
   });
