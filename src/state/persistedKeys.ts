@@ -25,6 +25,11 @@ export interface KeyRules {
   empty: () => Json;
   /** For a list: the form in which one entry is written, when it differs from the one shown. */
   storedForm?: (entry: Json) => unknown;
+  /**
+   * For a list whose entries the store keeps unobserved: they are never changed in place, so an
+   * entry's text, once made, stays its text.
+   */
+  entriesFixed?: boolean;
 }
 
 export const KEY_RULES: KeyRules[] = [
@@ -56,6 +61,7 @@ export const KEY_RULES: KeyRules[] = [
     entryFits: (p) => isRecord(p) && typeof p.pcode === 'string' && p.pcode !== '',
     merge: mergeHistory,
     empty: () => [],
+    entriesFixed: true,
   },
   { key: 'profileInfo', noun: 'profile', list: false, merge: mergeRecord, empty: () => ({}) },
 ];
@@ -102,17 +108,25 @@ export interface PersistenceOptions {
 }
 
 const entryTexts = new WeakMap<object, IComputedValue<string>>();
+const fixedTexts = new WeakMap<object, string>();
 
-function entryText(entry: unknown, storedForm: (entry: Json) => unknown = (e) => e): string {
-  if (typeof entry !== 'object' || entry === null || !isObservable(entry)) {
-    return JSON.stringify(storedForm(entry as Json)) ?? 'null';
+function entryText(entry: unknown, rules: KeyRules): string {
+  const { storedForm = (e: Json) => e } = rules;
+  const serialise = () => JSON.stringify(storedForm(entry as Json)) ?? 'null';
+  if (typeof entry !== 'object' || entry === null) return serialise();
+  if (!isObservable(entry)) {
+    if (!rules.entriesFixed) return serialise();
+    let fixed = fixedTexts.get(entry);
+    if (fixed === undefined) {
+      fixed = serialise();
+      fixedTexts.set(entry, fixed);
+    }
+    return fixed;
   }
   let text = entryTexts.get(entry);
   if (!text) {
     // Kept while the entry lives; recomputed only when something reachable from it changes.
-    text = computed(() => JSON.stringify(storedForm(entry as Json)) ?? 'null', {
-      keepAlive: true,
-    });
+    text = computed(serialise, { keepAlive: true });
     entryTexts.set(entry, text);
   }
   return text.get();
@@ -384,7 +398,7 @@ export class Persistence {
    */
   private encode(state: KeyState, value: Json): string {
     if (!state.rules.list || !Array.isArray(value)) return this.storage.encode(toJS(value));
-    const parts = value.map((entry) => entryText(entry, state.rules.storedForm));
+    const parts = value.map((entry) => entryText(entry, state.rules));
     for (const { index, raw } of state.kept) {
       parts.splice(Math.min(index, parts.length), 0, JSON.stringify(raw) ?? 'null');
     }
@@ -397,7 +411,7 @@ export class Persistence {
     if (!state.rules.list || !Array.isArray(list) || this.stopped) return;
     const end = Date.now() + 8;
     let i = from;
-    for (; i < list.length && Date.now() < end; i++) entryText(list[i], state.rules.storedForm);
+    for (; i < list.length && Date.now() < end; i++) entryText(list[i], state.rules);
     if (i < list.length) setTimeout(() => this.warm(state, i), 0);
   }
 
