@@ -91,6 +91,7 @@ interface KeyState {
   /** The user was told that a change is not saved (or that the key cannot be read). */
   told: boolean;
   toldUnread: boolean;
+  warmed: boolean;
   readNow?: () => void;
   timer?: ReturnType<typeof setTimeout>;
   action: string;
@@ -184,6 +185,7 @@ export class Persistence {
         failures: 0,
         told: false,
         toldUnread: false,
+        warmed: false,
         action: '',
       });
     }
@@ -296,7 +298,7 @@ export class Persistence {
         `${state.kept.length} of the stored ${noun} could not be read and ${state.kept.length === 1 ? 'is' : 'are'} not shown. Nothing was removed.`,
       );
     }
-    this.warm(state);
+    this.warmLoaded();
     // Writes what could be read, with the changes made meanwhile, so that the next start
     // does not find the unusable value again.
     if (changed) this.write(key, this.field.get(key), action);
@@ -315,6 +317,7 @@ export class Persistence {
       );
     }
     state.readFailing = true;
+    this.warmLoaded();
     const waiting = state.waiters.splice(0);
     if (state.changedWhileHeld) this.markUnsaved(state);
     waiting.forEach((w) => w(false));
@@ -403,6 +406,20 @@ export class Persistence {
       parts.splice(Math.min(index, parts.length), 0, JSON.stringify(raw) ?? 'null');
     }
     return this.storage.encodeList(parts);
+  }
+
+  /**
+   * Starts serialising the loaded lists once no start-up read is still on its way: slices run
+   * meanwhile would hold the next key's read back.
+   */
+  private warmLoaded() {
+    const states = [...this.states.values()];
+    if (states.some((s) => s.held && !s.loaded && !s.readFailing)) return;
+    for (const state of states) {
+      if (!state.loaded || state.warmed) continue;
+      state.warmed = true;
+      this.warm(state);
+    }
   }
 
   /** Serialises the loaded entries a slice at a time, so that the first save is as quick as later ones. */
