@@ -1,8 +1,3 @@
-import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -13,12 +8,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertBanner, type AlertBannerHandle } from '../components/AlertBanner';
 import { DialogHost } from '../platform/DialogHost';
 import { GestureRoot } from '../platform/GestureRoot';
-import { tilePictures } from '../screens/browse/tilePictures';
 import { getCrashReportDsn } from '../services/settings';
 import { appStore } from '../state/AppStore';
 import { CrashReport } from './crashReport';
 import { addListener, TOAST_CLOSE, TOAST_SHOW, type ToastPayload } from './eventBus';
 import Navigation from './navigation';
+import { antDesignFile, startupResources } from './startupResources';
 import OfflineNotice from './offline/OfflineNotice';
 import { SafeAreaFrame } from './SafeAreaFrame';
 
@@ -27,9 +22,6 @@ CrashReport.init({
   enableInExpoDevelopment: true,
   debug: true,
 });
-
-const antDesignFont = AntDesign.font as Record<string, Font.FontSource>;
-const antDesignFile = Object.values(antDesignFont)[0];
 
 /** Loads the persisted lists one after the other, then the two extra icon fonts. */
 export async function _loadAppSettings(store = appStore): Promise<void> {
@@ -46,44 +38,6 @@ export async function _loadAppSettings(store = appStore): Promise<void> {
   }
 }
 
-// The fonts the first screen is drawn with: the UI waits for these.
-const firstScreenFonts: Record<string, Font.FontSource> = {
-  ...Ionicons.font,
-  'space-mono': SpaceMono_400Regular,
-};
-// Every other icon font and picture the app shows, asked for at the same moment: on the web
-// each is otherwise fetched when first drawn, and a showroom connection may be gone by then.
-// The first screen does not wait for them, so that start-up stays fast.
-const laterFonts: Record<string, Font.FontSource> = {
-  ...MaterialIcons.font,
-  ...antDesignFont,
-  antoutline: antDesignFile,
-  antfill: antDesignFile,
-};
-const startupPictures = [
-  require('../../assets/images/logo-170.png'),
-  require('../../assets/images/placeholderImage.png'),
-  require('../../assets/images/welcome-backdrop.png'),
-  require('../../assets/images/scan-illustration.png'),
-  ...Object.values(tilePictures),
-];
-
-/** Loads the fonts of the first screen; the UI shows once this ends, loaded or not. */
-export async function loadResources(): Promise<void> {
-  try {
-    await SplashScreen.preventAutoHideAsync();
-  } catch {
-    // The splash may already be gone (web, fast refresh); nothing to hold then.
-  }
-  void Font.loadAsync(laterFonts).catch((error) => console.warn(error));
-  void Asset.loadAsync(startupPictures).catch((error) => console.warn(error));
-  try {
-    await Font.loadAsync(firstScreenFonts);
-  } catch (error) {
-    console.warn(error);
-  }
-}
-
 export default function App() {
   const [resourcesReady, setResourcesReady] = useState(false);
   const banner = useRef<AlertBannerHandle>(null);
@@ -91,7 +45,7 @@ export default function App() {
   const waiting = useRef<ToastPayload[]>([]);
 
   useEffect(() => {
-    loadResources().finally(() => {
+    startupResources().finally(() => {
       setResourcesReady(true);
       SplashScreen.hideAsync().catch(() => undefined);
     });

@@ -30,6 +30,8 @@ const INTRODUCTION =
 export default observer(function WelcomeScreen({ navigation }: RootStackScreenProps<'Welcome'>) {
   const store = useStore();
   const [branchListOpen, setBranchListOpen] = useState(false);
+  // The list's code is evaluated when first opened, not before the first screen is drawn.
+  const [branchListUsed, setBranchListUsed] = useState(false);
   // Taken once: a later change of the store's choice comes only from this screen's list.
   const [selectedId, setSelectedId] = useState<string | undefined>(() => store.selectedBranchId);
   const selectedBranch = master_branch.find((b) => b.id === selectedId);
@@ -72,7 +74,10 @@ export default observer(function WelcomeScreen({ navigation }: RootStackScreenPr
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={selectedBranch ? selectedBranch.name : 'Select a Branch..'}
-              onPress={() => setBranchListOpen(true)}
+              onPress={() => {
+                setBranchListUsed(true);
+                setBranchListOpen(true);
+              }}
               style={styles.trigger}
             >
               <Text
@@ -106,17 +111,19 @@ export default observer(function WelcomeScreen({ navigation }: RootStackScreenPr
         </ScrollView>
       </LinearGradient>
 
-      <BranchPicker
-        visible={branchListOpen}
-        branches={master_branch}
-        selectedId={selectedId}
-        onClose={() => setBranchListOpen(false)}
-        onChoose={(branch) => {
-          setSelectedId(branch.id);
-          store.selectBranch(branch.id);
-          setBranchListOpen(false);
-        }}
-      />
+      {branchListUsed ? (
+        <BranchPicker
+          visible={branchListOpen}
+          branches={master_branch}
+          selectedId={selectedId}
+          onClose={() => setBranchListOpen(false)}
+          onChoose={(branch) => {
+            setSelectedId(branch.id);
+            store.selectBranch(branch.id);
+            setBranchListOpen(false);
+          }}
+        />
+      ) : null}
     </ImageBackground>
   );
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pictureAddress } from '../services/productRecords';
@@ -46,7 +46,7 @@ export function tileKeys(records: ProductTileRecord[]): string[] {
   });
 }
 
-function ProductTile<T extends ProductTileRecord>({
+const ProductTile = memo(function ProductTile<T extends ProductTileRecord>({
   record,
   pictureWidth,
   onPress,
@@ -79,7 +79,14 @@ function ProductTile<T extends ProductTileRecord>({
       <Text style={styles.caption}>{caption}</Text>
     </Pressable>
   );
-}
+}) as <T extends ProductTileRecord>(props: {
+  record: T;
+  pictureWidth: number;
+  onPress?: (record: T) => void;
+}) => React.ReactElement;
+
+type Entry<T> = { record: T; key: string };
+const entryKey = (entry: { key: string }) => entry.key;
 
 /** Product tiles, two to a row, in list order. */
 export function ProductList<T extends ProductTileRecord>({
@@ -87,24 +94,36 @@ export function ProductList<T extends ProductTileRecord>({
   onItemPress,
 }: ProductListProps<T>) {
   const { width } = useWindowDimensions();
-  const records = productList ?? [];
-  const keys = tileKeys(records);
-  const data = records.map((record, index) => ({ record, key: keys[index] }));
+  // Made once per list, not on every render: a history holds thousands of entries.
+  const data = useMemo(() => {
+    const records = productList ?? [];
+    const keys = tileKeys(records);
+    return records.map((record, index): Entry<T> => ({ record, key: keys[index] }));
+  }, [productList]);
   const pictureWidth = width * 0.4;
+  const renderItem = useCallback(
+    ({ item: { record } }: { item: Entry<T> }) => (
+      <ProductTile record={record} pictureWidth={pictureWidth} onPress={onItemPress} />
+    ),
+    [pictureWidth, onItemPress],
+  );
 
   return (
     <FlatList
       data={data}
       numColumns={2}
-      keyExtractor={(entry) => entry.key}
+      keyExtractor={entryKey}
       contentContainerStyle={styles.grid}
-      renderItem={({ item: { record } }) => (
-        <ProductTile record={record} pictureWidth={pictureWidth} onPress={onItemPress} />
-      )}
-      ListFooterComponent={<View style={styles.footer} />}
+      renderItem={renderItem}
+      initialNumToRender={8}
+      maxToRenderPerBatch={6}
+      windowSize={7}
+      ListFooterComponent={footer}
     />
   );
 }
+
+const footer = <View style={{ height: 16 }} />;
 
 export default ProductList;
 
@@ -112,5 +131,4 @@ const styles = StyleSheet.create({
   grid: { paddingVertical: 8 },
   tile: { flex: 1 / 2, alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
   caption: { marginTop: 6, textAlign: 'center', color: '#222', fontSize: 14 },
-  footer: { height: 16 },
 });

@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, isObservable } from 'mobx';
 
 import { createMemoryBackend, type KeyValueBackend } from '../platform/keyValueTypes';
 import type { WebServiceProduct } from '../services/productRecords';
@@ -148,6 +148,52 @@ describe('saving', () => {
     const restarted = new AppStore();
     await restarted.loadProfile();
     expect(restarted.profileInfo).toEqual({ owner: 'c' });
+  });
+});
+
+describe('product records kept as they are', () => {
+  const product = {
+    id: 'p1',
+    pcode: 'GP 1',
+    woocommerceProduct: { id: 7, images: [{ src: 'a' }] },
+  };
+  const item = { pid: 'p1', pcode: 'GP 1', opt: 1, product };
+
+  it('loads items observed but their products unconverted, and redraws when an item is replaced', async () => {
+    const memory = createMemoryBackend({
+      [STORAGE_KEYS.bookmarks]: stored([{ name: 'Hall', q_items: [item] }]),
+    });
+    localStorage.useBackend(memory);
+    const store = new AppStore();
+    await loadAll(store);
+    const hall = store.bookmarksCategoryList[0];
+    expect(isObservable(hall.q_items[0])).toBe(true);
+    expect(isObservable(hall.q_items[0].product)).toBe(false);
+    expect(isObservable(hall.q_items[0].product?.woocommerceProduct)).toBe(false);
+    let opt: unknown;
+    const stop = autorun(() => (opt = hall.q_items[0].opt));
+    store.updateItem(hall, hall.q_items[0], { opt: 3 });
+    stop();
+    expect(opt).toBe(3);
+    await flush();
+    expect(JSON.parse(memory.data.get(STORAGE_KEYS.bookmarks)!).rawData).toEqual([
+      { name: 'Hall', q_items: [{ ...item, opt: 3 }] },
+    ]);
+  });
+
+  it('adds an item whose product is not converted, and writes the product whole', async () => {
+    const memory = createMemoryBackend();
+    localStorage.useBackend(memory);
+    const store = new AppStore();
+    const { wishlist } = store.createWishlist('Patio');
+    store.addItemToWishlists([wishlist], item);
+    expect(isObservable(wishlist.q_items[0].product)).toBe(false);
+    store.addProductToHistory(viewed({ pcode: 'GP 1' }));
+    expect(isObservable(store.historyProductList[0])).toBe(false);
+    await flush();
+    expect(JSON.parse(memory.data.get(STORAGE_KEYS.bookmarks)!).rawData).toEqual([
+      { name: 'Patio', q_items: [item] },
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import type { WebServiceProduct, WooAttributeTerm, WooCategory } from '../services/productRecords';
 import { createCrossTab } from '../platform/crossTab';
@@ -10,7 +10,9 @@ import {
   type WishlistItem,
   createBookmark,
   createQuotationResponse,
+  holdProducts,
   orderItemFields,
+  withHeldProduct,
 } from './records';
 import { localStorage } from './storage';
 import { appendItemToWishlists, withoutProduct, withoutWishlist } from './wishlists';
@@ -60,7 +62,15 @@ export class AppStore {
   SizeAttrTerms: WooAttributeTerm[] = [];
 
   constructor() {
-    makeAutoObservable<this, 'persistence'>(this, { persistence: false }, { autoBind: true });
+    makeAutoObservable<this, 'persistence'>(
+      this,
+      {
+        persistence: false,
+        // Viewed products are only ever appended, never changed in place.
+        historyProductList: observable.shallow,
+      },
+      { autoBind: true },
+    );
   }
 
   selectBranch(id: string | undefined) {
@@ -71,7 +81,7 @@ export class AppStore {
 
   async loadBookmarksCategoryList() {
     await this.loadField(STORAGE_KEYS.bookmarks, 'loadBookmarksCategoryList', (v, early) => {
-      const stored = (v ?? []) as Bookmark[];
+      const stored = holdProducts((v ?? []) as Bookmark[]);
       this.bookmarksCategoryList = early ? [...stored, ...this.bookmarksCategoryList] : stored;
     });
   }
@@ -79,7 +89,7 @@ export class AppStore {
   /** Replaces the whole list; the actions below are the usual way to change it. */
   saveBookmarksCategoryList(list: Bookmark[]): ActionResult {
     const saved = this.write(STORAGE_KEYS.bookmarks, list, 'saveBookmarksCategoryList');
-    this.bookmarksCategoryList = list;
+    this.bookmarksCategoryList = holdProducts(list);
     return { changed: true, saved };
   }
 
@@ -98,7 +108,7 @@ export class AppStore {
     chosen: readonly Bookmark[],
     item: WishlistItem,
   ): ActionResult & { added: number } {
-    const added = appendItemToWishlists(this.bookmarksCategoryList, chosen, item);
+    const added = appendItemToWishlists(this.bookmarksCategoryList, chosen, withHeldProduct(item));
     if (added === 0) return { ...unchanged(), added };
     return { changed: true, saved: this.saveWishlists('addItemToWishlists'), added };
   }
@@ -107,7 +117,7 @@ export class AppStore {
   updateItem(wishlist: Bookmark, item: WishlistItem, changes: Partial<WishlistItem>): ActionResult {
     const index = this.has(wishlist) ? wishlist.q_items.indexOf(item) : -1;
     if (index < 0) return unchanged();
-    wishlist.q_items[index] = orderItemFields({ ...item, ...changes });
+    wishlist.q_items[index] = withHeldProduct(orderItemFields({ ...item, ...changes }));
     return { changed: true, saved: this.saveWishlists('updateItem') };
   }
 
@@ -294,7 +304,7 @@ export class AppStore {
   private setField(key: string, value: unknown) {
     switch (key) {
       case STORAGE_KEYS.bookmarks:
-        this.bookmarksCategoryList = value as Bookmark[];
+        this.bookmarksCategoryList = holdProducts(value as Bookmark[]);
         break;
       case STORAGE_KEYS.quotations:
         this.quotationList = value as QuotationResponse[];

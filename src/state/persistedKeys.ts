@@ -31,6 +31,11 @@ export interface KeyRules {
   empty: () => Json;
   /** For a list: the form in which one entry is written, when it differs from the one shown. */
   storedForm?: (entry: Json) => unknown;
+  /**
+   * For a list whose entries the store keeps unobserved: they are never changed in place, so an
+   * entry's text, once made, stays its text.
+   */
+  entriesFixed?: boolean;
 }
 
 export const KEY_RULES: KeyRules[] = [
@@ -64,6 +69,7 @@ export const KEY_RULES: KeyRules[] = [
     entryFits: (p) => isRecord(p) && typeof p.pcode === 'string' && p.pcode !== '',
     merge: (b, m, t) => mergeHistory(b as StoredRecord[], m as StoredRecord[], t as StoredRecord[]),
     empty: () => [],
+    entriesFixed: true,
   },
   {
     key: 'profileInfo',
@@ -99,6 +105,7 @@ interface KeyState {
   /** The user was told that a change is not saved (or that the key cannot be read). */
   told: boolean;
   toldUnread: boolean;
+  warmed: boolean;
   readNow?: () => void;
   timer?: ReturnType<typeof setTimeout>;
   action: string;
@@ -116,17 +123,25 @@ export interface PersistenceOptions {
 }
 
 const entryTexts = new WeakMap<object, IComputedValue<string>>();
+const fixedTexts = new WeakMap<object, string>();
 
-function entryText(entry: unknown, storedForm: (entry: Json) => unknown = (e) => e): string {
-  if (typeof entry !== 'object' || entry === null || !isObservable(entry)) {
-    return JSON.stringify(storedForm(entry as Json)) ?? 'null';
+function entryText(entry: unknown, rules: KeyRules): string {
+  const { storedForm = (e: Json) => e } = rules;
+  const serialise = () => JSON.stringify(storedForm(entry as Json)) ?? 'null';
+  if (typeof entry !== 'object' || entry === null) return serialise();
+  if (!isObservable(entry)) {
+    if (!rules.entriesFixed) return serialise();
+    let fixed = fixedTexts.get(entry);
+    if (fixed === undefined) {
+      fixed = serialise();
+      fixedTexts.set(entry, fixed);
+    }
+    return fixed;
   }
   let text = entryTexts.get(entry);
   if (!text) {
     // Kept while the entry lives; recomputed only when something reachable from it changes.
-    text = computed(() => JSON.stringify(storedForm(entry as Json)) ?? 'null', {
-      keepAlive: true,
-    });
+    text = computed(serialise, { keepAlive: true });
     entryTexts.set(entry, text);
   }
   return text.get();
@@ -184,6 +199,7 @@ export class Persistence {
         failures: 0,
         told: false,
         toldUnread: false,
+        warmed: false,
         action: '',
       });
     }
@@ -296,7 +312,7 @@ export class Persistence {
         `${state.kept.length} of the stored ${noun} could not be read and ${state.kept.length === 1 ? 'is' : 'are'} not shown. Nothing was removed.`,
       );
     }
-    this.warm(state);
+    this.warmLoaded();
     // Writes what could be read, with the changes made meanwhile, so that the next start
     // does not find the unusable value again.
     if (changed) this.write(key, this.field.get(key), action);
@@ -315,6 +331,7 @@ export class Persistence {
       );
     }
     state.readFailing = true;
+    this.warmLoaded();
     const waiting = state.waiters.splice(0);
     if (state.changedWhileHeld) this.markUnsaved(state);
     waiting.forEach((w) => w(false));
@@ -398,11 +415,25 @@ export class Persistence {
    */
   private encode(state: KeyState, value: Json): string {
     if (!state.rules.list || !Array.isArray(value)) return this.storage.encode(toJS(value));
-    const parts = value.map((entry) => entryText(entry, state.rules.storedForm));
+    const parts = value.map((entry) => entryText(entry, state.rules));
     for (const { index, raw } of state.kept) {
       parts.splice(Math.min(index, parts.length), 0, JSON.stringify(raw) ?? 'null');
     }
     return this.storage.encodeList(parts);
+  }
+
+  /**
+   * Starts serialising the loaded lists once no start-up read is still on its way: slices run
+   * meanwhile would hold the next key's read back.
+   */
+  private warmLoaded() {
+    const states = [...this.states.values()];
+    if (states.some((s) => s.held && !s.loaded && !s.readFailing)) return;
+    for (const state of states) {
+      if (!state.loaded || state.warmed) continue;
+      state.warmed = true;
+      this.warm(state);
+    }
   }
 
   /** Serialises the loaded entries a slice at a time, so that the first save is as quick as later ones. */
@@ -411,7 +442,7 @@ export class Persistence {
     if (!state.rules.list || !Array.isArray(list) || this.stopped) return;
     const end = Date.now() + 8;
     let i = from;
-    for (; i < list.length && Date.now() < end; i++) entryText(list[i], state.rules.storedForm);
+    for (; i < list.length && Date.now() < end; i++) entryText(list[i], state.rules);
     if (i < list.length) setTimeout(() => this.warm(state, i), 0);
   }
 

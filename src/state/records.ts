@@ -43,6 +43,41 @@ export function orderItemFields(item: WishlistItem): WishlistItem {
   return ordered as WishlistItem;
 }
 
+/**
+ * A record kept as it is: not a plain object, so the store holds it by reference instead of
+ * converting it, and everything in it, into observed copies. A wishlist item's product with its
+ * web-shop record is several KB and is never changed in place, only replaced with the item.
+ */
+class HeldRecord {}
+
+function held<T extends object>(record: T): T {
+  if (Object.getPrototypeOf(record) !== Object.prototype) return record;
+  return Object.assign(Object.create(HeldRecord.prototype) as T, record);
+}
+
+/** The item, with its product held as it is (the item itself stays observed). */
+export function withHeldProduct(item: WishlistItem): WishlistItem {
+  const { product } = item;
+  if (typeof product !== 'object' || product === null) return item;
+  const kept = held(product);
+  return kept === product ? item : { ...item, product: kept };
+}
+
+/**
+ * The wishlists with every item's product held as it is. Items that are not observed yet are
+ * changed where they are, so that the lists keep their identity.
+ */
+export function holdProducts(list: Bookmark[]): Bookmark[] {
+  for (const wishlist of list) {
+    if (!wishlist || !Array.isArray(wishlist.q_items)) continue;
+    for (const item of wishlist.q_items) {
+      const product = item?.product;
+      if (typeof product === 'object' && product !== null) item.product = held(product);
+    }
+  }
+  return list;
+}
+
 /** A wishlist. */
 export interface Bookmark {
   name: string;

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
@@ -46,15 +46,18 @@ function DeleteAction({ drag, onPress }: { drag: SharedValue<number>; onPress: (
   );
 }
 
-function WishlistRow({
+// Rows are drawn again only when their own wishlist changes: a swipeable row is costly to draw.
+const WishlistRow = observer(function WishlistRow({
   wishlist,
-  onOpen,
-  onRemove,
+  onOpen: openWishlist,
+  onRemove: removeWishlist,
 }: {
   wishlist: Bookmark;
-  onOpen: () => void;
-  onRemove: () => void;
+  onOpen: (wishlist: Bookmark) => void;
+  onRemove: (wishlist: Bookmark) => void;
 }) {
+  const onOpen = () => openWishlist(wishlist);
+  const onRemove = () => removeWishlist(wishlist);
   const swipeable = useRef<SwipeableMethods>(null);
   // The browser ends a drag with a release that the row would take for a tap; the flag lasts
   // until the row has settled, open or closed.
@@ -101,7 +104,7 @@ function WishlistRow({
       </ReanimatedSwipeable>
     </View>
   );
-}
+});
 
 export default observer(function TabBookMarksScreen({
   navigation,
@@ -110,24 +113,35 @@ export default observer(function TabBookMarksScreen({
   const { banner, showBanner } = useAlertBanner();
   const wishlists = store.bookmarksCategoryList.slice();
   // Exactly this wishlist goes, not others that share its name.
-  const remove = async (wishlist: Bookmark) => {
-    if (!(await store.removeWishlist(wishlist).saved)) {
-      tellSaveFailed((message) => showBanner('error', 'Error', message));
-    }
-  };
+  const remove = useCallback(
+    async (wishlist: Bookmark) => {
+      if (!(await store.removeWishlist(wishlist).saved)) {
+        tellSaveFailed((message) => showBanner('error', 'Error', message));
+      }
+    },
+    [store, showBanner],
+  );
+  const open = useCallback(
+    (wishlist: Bookmark) => navigation.navigate('ProductsInCategoryScreen', { category: wishlist }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Bookmark }) => (
+      <WishlistRow wishlist={item} onOpen={open} onRemove={remove} />
+    ),
+    [open, remove],
+  );
   return (
     <View style={styles.screen}>
       <FlatList
         data={wishlists}
         keyExtractor={rowKey}
         ItemSeparatorComponent={InsetListDivider}
-        renderItem={({ item }) => (
-          <WishlistRow
-            wishlist={item}
-            onOpen={() => navigation.navigate('ProductsInCategoryScreen', { category: item })}
-            onRemove={() => remove(item)}
-          />
-        )}
+        renderItem={renderItem}
+        // Few rows at a time, so that no batch of swipeable rows holds the page up.
+        initialNumToRender={16}
+        maxToRenderPerBatch={4}
+        windowSize={5}
       />
       {banner}
     </View>

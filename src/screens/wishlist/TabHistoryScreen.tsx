@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HistoryScreenProps } from '../../app/navigation/types';
@@ -10,13 +11,14 @@ export default observer(function TabHistoryScreen({
 }: HistoryScreenProps<'TabHistoryScreen'>) {
   // A fresh array on every change, so the grid redraws when a product is appended.
   const history = useStore().historyProductList.slice();
+  const open = useCallback(
+    (product: (typeof history)[number]) =>
+      navigation.navigate('ProductDetailOnlyInHistoryScreen', product),
+    [navigation],
+  );
   return (
     <View style={styles.screen}>
-      <ProductList
-        productList={history}
-        navigation={navigation}
-        onItemPress={(product) => navigation.navigate('ProductDetailOnlyInHistoryScreen', product)}
-      />
+      <ProductList productList={history} navigation={navigation} onItemPress={open} />
     </View>
   );
 });

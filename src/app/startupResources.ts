@@ -1,0 +1,59 @@
+import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Asset } from 'expo-asset';
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { Platform } from 'react-native';
+
+import { tilePictures } from '../screens/browse/tilePictures';
+
+const antDesignFont = AntDesign.font as Record<string, Font.FontSource>;
+export const antDesignFile = Object.values(antDesignFont)[0];
+
+// The fonts the first screen is drawn with: the UI waits for these.
+const firstScreenFonts: Record<string, Font.FontSource> = {
+  ...Ionicons.font,
+  'space-mono': SpaceMono_400Regular,
+};
+// Every other icon font and picture the app shows, asked for at the same moment: on the web
+// each is otherwise fetched when first drawn, and a showroom connection may be gone by then.
+// The first screen does not wait for them, so that start-up stays fast.
+const laterFonts: Record<string, Font.FontSource> = {
+  ...MaterialIcons.font,
+  ...antDesignFont,
+  antoutline: antDesignFile,
+  antfill: antDesignFile,
+};
+const startupPictures = [
+  require('../../assets/images/logo-170.png'),
+  require('../../assets/images/placeholderImage.png'),
+  require('../../assets/images/welcome-backdrop.png'),
+  require('../../assets/images/scan-illustration.png'),
+  ...Object.values(tilePictures),
+];
+
+/** Loads the fonts of the first screen; the UI shows once this ends, loaded or not. */
+export function loadResources(): Promise<void> {
+  const holdSplash = SplashScreen.preventAutoHideAsync().catch(() => {
+    // The splash may already be gone (web, fast refresh); nothing to hold then.
+  });
+  // Asked for first, so that they are not queued behind the others on a slow connection.
+  const firstScreen = Font.loadAsync(firstScreenFonts).catch((error) => console.warn(error));
+  void Font.loadAsync(laterFonts).catch((error) => console.warn(error));
+  void Asset.loadAsync(startupPictures).catch((error) => console.warn(error));
+  return Promise.all([holdSplash, firstScreen]).then(() => undefined);
+}
+
+// On the web the fonts come over the network: asked for while the rest of the bundle is still
+// being evaluated, their fetch is off the path to the first screen. Phones read them from the
+// app's own files and ask when the root mounts.
+let early: Promise<void> | undefined = Platform.OS === 'web' ? loadResources() : undefined;
+
+/** The load started with the page, once; afterwards (and on phones) a fresh one. */
+export function startupResources(): Promise<void> {
+  const started = early ?? loadResources();
+  early = undefined;
+  return started;
+}
