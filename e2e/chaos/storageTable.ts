@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { catalogue, withOrigin } from '../../local-services/catalogue';
 import { seedStorageText } from '../browserStorage';
-import { enterTabs, openApp } from '../harness';
+import { chooseBranchAndContinue, openApp } from '../harness';
 import { chaosCase, isBlank, shows, storedTexts, writeResults, type ChaosSession } from './chaos';
 import { PROFILE, WISHLIST, wishlistItems } from './fixtures';
 
@@ -217,7 +217,9 @@ export function corruptedStorageTable(session: ChaosSession, file: string, key: 
           problems.push('the app did not start');
           return;
         }
-        await enterTabs(page);
+        // on from this start: opening the app again would be a second start, which finds the
+        // value already set aside and has nothing left to tell
+        await chooseBranchAndContinue(page);
         const userTold = await told;
         for (const other of Object.keys(good) as StoredKey[]) {
           if (other === key) continue;
