@@ -251,14 +251,22 @@ export function corruptedStorageTable(session: ChaosSession, file: string, key: 
         } catch (error) {
           problems.push(`the next save failed: ${(error as Error).message.split('\n')[0]}`);
         }
-        await page.waitForTimeout(500);
-        const stored = await storedTexts(page);
+        // the save is written in the background: look once it has landed (or after 5 s)
+        const change = savedChange(key, session);
+        let stored = await storedTexts(page);
+        for (
+          let waited = 0;
+          !(stored[key] ?? '').includes(change) && waited < 5000;
+          waited += 100
+        ) {
+          await page.waitForTimeout(100);
+          stored = await storedTexts(page);
+        }
         // the profile is one record: once the user has seen it, saving over it is their choice
         const overwritten = key === 'profileInfo' && loaded;
         if (!overwritten && !kept(stored, key, seeded, good[key], sound)) {
           problems.push('the stored value was lost after the next save');
         }
-        const change = savedChange(key, session);
         if (!(stored[key] ?? '').includes(change)) {
           problems.push(`the change made after the start ("${change}") was not stored`);
         }
