@@ -139,6 +139,11 @@ export async function openApp(page: Page, pathName = '/') {
 /** Enters the tab area from the welcome screen, choosing a branch (the first one by default). */
 export async function enterTabs(page: Page, branchName?: string) {
   await openApp(page);
+  await chooseBranchAndContinue(page, branchName);
+}
+
+/** The welcome screen's steps into the tabs, on the app as it is already open. */
+export async function chooseBranchAndContinue(page: Page, branchName?: string) {
   await page.getByText('Select a Branch..', { exact: true }).click();
   await page
     .getByRole('dialog')

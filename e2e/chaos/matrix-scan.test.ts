@@ -15,6 +15,7 @@ describe('fault matrix: the scanned product', () => {
       screen: 'Scanned product detail',
       requests: [{ label: 'company product by id', method: 'POST', path: /ws_getproducts\.php$/ }],
       banner: 'Load Product Info failed.',
+      storesOnSuccess: ['historyList'],
       spinner: true,
       prepare: async (page) => {
         await enterTabs(page);

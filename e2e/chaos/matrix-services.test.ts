@@ -26,9 +26,17 @@ const screens: ScreenJourney[] = [
     screen: 'Product detail',
     requests: [
       { label: 'company product by code', method: 'POST', path: /ws_getproductByCode\.php$/ },
-      { label: 'web-shop product by code', method: 'GET', path: /\/wp-json\/wc\/v3\/products$/ },
+      {
+        label: 'web-shop product by code',
+        method: 'GET',
+        path: /\/wp-json\/wc\/v3\/products$/,
+        // a reply holding no list of shop products is the shop not knowing the code: the
+        // product shows without its shop record
+        notFailures: ['empty', 'wrongShape'],
+      },
     ],
     banner: 'Load Product Info failed.',
+    storesOnSuccess: ['historyList'],
     spinner: true,
     prepare: async (page, session) => {
       await enterTabs(page);
@@ -45,12 +53,22 @@ const screens: ScreenJourney[] = [
         .getByRole('button', { name: `Open ${CODE}` })
         .first()
         .click(),
-    afterwards: browseStillWorks,
+    afterwards: async (page, _session, { failed }) => {
+      if (!failed) {
+        await page
+          .getByText(CODE, { exact: true })
+          .filter({ visible: true })
+          .first()
+          .waitFor({ timeout: 3000 });
+      }
+      await browseStillWorks(page);
+    },
   },
   {
     screen: 'New quotation',
     requests: [{ label: 'submit', method: 'POST', path: /ws_createquotation_id\.php$/ }],
     banner: /Submit Quotation failed\./,
+    storesOnSuccess: ['quotationList'],
     spinner: true,
     prepare: async (page, session) => {
       await seedApp(page, {

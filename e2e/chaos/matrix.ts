@@ -24,6 +24,30 @@ export interface ScreenRequest {
   label: string;
   method: 'GET' | 'POST';
   path: RegExp;
+  /** fault kinds after which this request does not fail, when they differ from the screen's */
+  notFailures?: FaultKind[];
+}
+
+/** The keys holding what the user built; the catalogue cache beside them is no user data. */
+const USER_KEYS = ['bookmarksCategoryList', 'quotationList', 'historyList', 'profileInfo'] as const;
+export type UserKey = (typeof USER_KEYS)[number];
+
+/** The user's keys and the copies set aside from them, without the ones `allowed` to change. */
+function userData(stored: Record<string, string>, allowed: readonly UserKey[] = []) {
+  const mine = (key: string) =>
+    USER_KEYS.some((k) => !allowed.includes(k) && (key === k || key.startsWith(`${k}.`)));
+  return JSON.stringify(
+    Object.keys(stored)
+      .filter(mine)
+      .sort()
+      .map((key) => [key, stored[key]]),
+  );
+}
+
+export interface CaseOutcome {
+  kind: FaultKind;
+  /** whether the faulted answer counts as a failed request on this screen */
+  failed: boolean;
 }
 
 export interface ScreenJourney {
@@ -33,14 +57,16 @@ export interface ScreenJourney {
   banner: string | RegExp | null;
   /** fault kinds after which the screen does not fail (its own rule), e.g. an empty body */
   notFailures?: FaultKind[];
+  /** user keys the screen writes when its request succeeds (a loaded product joins the history) */
+  storesOnSuccess?: UserKey[];
   /** whether the screen shows a loading indicator while the request is out */
   spinner: boolean;
   /** steps before the faulted request */
   prepare(page: Page, session: ChaosSession): Promise<void>;
   /** the step that sends the faulted request */
   trigger(page: Page, session: ChaosSession): Promise<void>;
-  /** what must still work after the failure; also proves the screen is not stuck */
-  afterwards?(page: Page, session: ChaosSession): Promise<void>;
+  /** what must show, and still work, after the answer; also proves the screen is not stuck */
+  afterwards?(page: Page, session: ChaosSession, outcome: CaseOutcome): Promise<void>;
 }
 
 const matching = (req: ScreenRequest) => (e: LoggedRequest) =>
@@ -58,7 +84,8 @@ export function faultMatrix(session: ChaosSession, file: string, screens: Screen
           'fault matrix',
           `${screen.screen} / ${request.label} / ${kind}`,
           async (page, problems, note) => {
-            const failure = kind !== 'delay' && !screen.notFailures?.includes(kind);
+            const failure =
+              kind !== 'delay' && !(request.notFailures ?? screen.notFailures)?.includes(kind);
             await screen.prepare(page, session);
             const before = await storedTexts(page).catch(() => ({}));
             const seen = session.services.log().filter(matching(request)).length;
@@ -91,16 +118,19 @@ export function faultMatrix(session: ChaosSession, file: string, screens: Screen
             if (screen.banner && !failure && (await shows(page, screen.banner, 500))) {
               problems.push(`the failure banner showed for an answer that is no failure`);
             }
-            if (failure) {
-              const after = await storedTexts(page).catch(() => ({}));
-              if (JSON.stringify(after) !== JSON.stringify(before)) {
-                problems.push('storage changed after the failed request');
-              }
+            const after = await storedTexts(page).catch(() => ({}));
+            const allowed = failure ? [] : (screen.storesOnSuccess ?? []);
+            if (userData(after, allowed) !== userData(before, allowed)) {
+              problems.push(
+                failure
+                  ? 'storage changed after the failed request'
+                  : 'storage changed beyond what the answer stores',
+              );
             }
             if (problems.length) note.saw = await whatUserSaw(page);
             if (screen.afterwards) {
               try {
-                await screen.afterwards(page, session);
+                await screen.afterwards(page, session, { kind, failed: failure });
               } catch (error) {
                 problems.push(`afterwards: ${(error as Error).message.split('\n')[0]}`);
               }

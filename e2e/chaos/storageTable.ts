@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { catalogue, withOrigin } from '../../local-services/catalogue';
 import { seedStorageText } from '../browserStorage';
-import { enterTabs, openApp } from '../harness';
+import { chooseBranchAndContinue, openApp } from '../harness';
 import { chaosCase, isBlank, shows, storedTexts, writeResults, type ChaosSession } from './chaos';
 import { PROFILE, WISHLIST, wishlistItems } from './fixtures';
 
@@ -217,7 +217,9 @@ export function corruptedStorageTable(session: ChaosSession, file: string, key: 
           problems.push('the app did not start');
           return;
         }
-        await enterTabs(page);
+        // on from this start: opening the app again would be a second start, which finds the
+        // value already set aside and has nothing left to tell
+        await chooseBranchAndContinue(page);
         const userTold = await told;
         for (const other of Object.keys(good) as StoredKey[]) {
           if (other === key) continue;
@@ -249,14 +251,22 @@ export function corruptedStorageTable(session: ChaosSession, file: string, key: 
         } catch (error) {
           problems.push(`the next save failed: ${(error as Error).message.split('\n')[0]}`);
         }
-        await page.waitForTimeout(500);
-        const stored = await storedTexts(page);
+        // the save is written in the background: look once it has landed (or after 5 s)
+        const change = savedChange(key, session);
+        let stored = await storedTexts(page);
+        for (
+          let waited = 0;
+          !(stored[key] ?? '').includes(change) && waited < 5000;
+          waited += 100
+        ) {
+          await page.waitForTimeout(100);
+          stored = await storedTexts(page);
+        }
         // the profile is one record: once the user has seen it, saving over it is their choice
         const overwritten = key === 'profileInfo' && loaded;
         if (!overwritten && !kept(stored, key, seeded, good[key], sound)) {
           problems.push('the stored value was lost after the next save');
         }
-        const change = savedChange(key, session);
         if (!(stored[key] ?? '').includes(change)) {
           problems.push(`the change made after the start ("${change}") was not stored`);
         }

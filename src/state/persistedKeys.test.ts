@@ -78,7 +78,29 @@ describe('a stored value that cannot be used is kept aside, never overwritten', 
     ['an expired record', STORAGE_KEYS.history, stored([{ pcode: 'A' }], 1), 'history'],
     ['a number for the profile', STORAGE_KEYS.profile, stored(42), 'profile'],
     ['a 5 MB text for a list', STORAGE_KEYS.bookmarks, stored('x'.repeat(5_000_000)), 'wishlists'],
-  ])('%s', async (_case, key, text, noun) => {
+  ])('%s', (_case, key, text, noun) => expectKeptAside(key, text, noun));
+
+  const nouns = {
+    [STORAGE_KEYS.bookmarks]: 'wishlists',
+    [STORAGE_KEYS.quotations]: 'quotations',
+    [STORAGE_KEYS.history]: 'history',
+    [STORAGE_KEYS.profile]: 'profile',
+  };
+  const wrongKinds = Object.entries(nouns).flatMap(([key, noun]) => {
+    const list = key !== STORAGE_KEYS.profile;
+    const sound = list
+      ? [{ qcode: 'Q', id: 1, pcode: 'A', name: 'N', q_items: [] }]
+      : { owner: 'A' };
+    return [
+      ['null', stored(null)],
+      ['a number', stored(42)],
+      [list ? 'an object for a list' : 'a list for the record', stored(list ? { a: 1 } : [1, 2])],
+      ['an expired record', stored(sound, Date.now() - 1000)],
+    ].map(([what, text]) => [`${key} holding ${what}`, key, text, noun] as const);
+  });
+  it.each(wrongKinds)('%s', (_case, key, text, noun) => expectKeptAside(key, text, noun));
+
+  async function expectKeptAside(key: string, text: string, noun: string) {
     const memory = createMemoryBackend({ [key]: text });
     localStorage.useBackend(memory);
     const store = newStore();
@@ -98,7 +120,7 @@ describe('a stored value that cannot be used is kept aside, never overwritten', 
       await until(() => Array.isArray(rawDataOf(memory.data.get(key))), 'empty list written');
     }
     expect(memory.data.get(setAsideKeys(memory, key)[0])).toBe(text);
-  });
+  }
 });
 
 describe('a read that fails is retried, and the key is not written meanwhile', () => {
@@ -175,6 +197,12 @@ describe('entries that cannot be shown are skipped and kept where they were', ()
       [null, { desc: 'x' }, { pcode: 'A' }],
       [{ pcode: 'A' }],
     ],
+    [
+      'quotations without a code or an id',
+      STORAGE_KEYS.quotations,
+      [{}, { id: 'no-code' }, { qcode: 7 }, { qcode: 'Q', id: 'a1' }],
+      [{ qcode: 'Q', id: 'a1' }],
+    ],
   ])('%s', async (_case, key, list, shown) => {
     const memory = createMemoryBackend({ [key]: stored(list) });
     localStorage.useBackend(memory);
@@ -198,6 +226,56 @@ describe('entries that cannot be shown are skipped and kept where they were', ()
     await until(() => rawDataOf(memory.data.get(key)).length === list.length + 1, 'written back');
     const written = rawDataOf(memory.data.get(key));
     expect(written.slice(0, list.length)).toEqual(list);
+    // and the value as it was stays whole under a key of its own
+    expect(memory.data.get(`${key}.skipped`)).toBe(stored(list));
+  });
+
+  it('keeps one whole copy, replaced at each start, so storage does not grow', async () => {
+    const memory = createMemoryBackend({ [STORAGE_KEYS.history]: stored([null, { pcode: 'A' }]) });
+    localStorage.useBackend(memory);
+    const first = newStore();
+    await startUp(first);
+    first.addProductToHistory({ pcode: 'B' } as WebServiceProduct);
+    await until(() => rawDataOf(memory.data.get(STORAGE_KEYS.history)).length === 3, 'saved');
+    const keys = [...memory.data.keys()].sort();
+
+    const second = newStore();
+    await startUp(second);
+    await until(
+      () =>
+        memory.data.get(`${STORAGE_KEYS.history}.skipped`) ===
+        memory.data.get(STORAGE_KEYS.history),
+      'the copy replaced by the value read at this start',
+    );
+    expect([...memory.data.keys()].sort()).toEqual(keys);
+    expect(rawDataOf(memory.data.get(STORAGE_KEYS.history))).toEqual([
+      null,
+      { pcode: 'A' },
+      { pcode: 'B' },
+    ]);
+  });
+
+  it('profile fields that are not text are not shown, and stay until the user fills them', async () => {
+    const text = stored({ company: 42, address: ['12', 'Quay Road'], owner: 'Ann', note: 7 });
+    const memory = createMemoryBackend({ [STORAGE_KEYS.profile]: text });
+    localStorage.useBackend(memory);
+    const store = newStore();
+    await startUp(store);
+    expect(toJS(store.profileInfo)).toEqual({ owner: 'Ann', note: 7 });
+    expect(said('Some of the stored profile could not be read')).toBe(true);
+    expect(memory.data.get(`${STORAGE_KEYS.profile}.skipped`)).toBe(text);
+
+    store.saveProfile({ ...store.profileInfo, company: 'Lee & Sons' });
+    await until(
+      () => rawDataOf(memory.data.get(STORAGE_KEYS.profile))?.company === 'Lee & Sons',
+      'saved',
+    );
+    expect(rawDataOf(memory.data.get(STORAGE_KEYS.profile))).toEqual({
+      owner: 'Ann',
+      note: 7,
+      company: 'Lee & Sons',
+      address: ['12', 'Quay Road'],
+    });
   });
 
   it('a null in the history leaves viewing a product working', async () => {

@@ -18,6 +18,20 @@ type Json = unknown;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
+const isFilledScalar = (v: unknown) =>
+  (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+
+// The profile form shows text in each of these; other fields are carried as they are.
+const PROFILE_TEXT_FIELDS = new Set([
+  'contactPerson',
+  'company',
+  'owner',
+  'phoneNumber',
+  'postalCode',
+  'address',
+  'email',
+  'category',
+]);
 
 /** What the app needs to know about one persisted key. */
 export interface KeyRules {
@@ -27,6 +41,8 @@ export interface KeyRules {
   list: boolean;
   /** For a list: whether one entry can be shown; others are kept in storage as they were. */
   entryFits?: (entry: unknown) => boolean;
+  /** For a record: whether one field can be shown; others are kept in storage as they were. */
+  fieldFits?: (name: string, value: unknown) => boolean;
   merge: (base: Json, mine: Json, theirs: Json) => Json;
   empty: () => Json;
   /** For a list: the form in which one entry is written, when it differs from the one shown. */
@@ -57,7 +73,11 @@ export const KEY_RULES: KeyRules[] = [
     key: 'quotationList',
     noun: 'quotations',
     list: true,
-    entryFits: isRecord,
+    // A row shows the code and its QR code carries the id.
+    entryFits: (q) =>
+      isRecord(q) &&
+      (typeof q.qcode === 'string' || typeof q.qcode === 'number') &&
+      isFilledScalar(q.id),
     merge: (b, m, t) =>
       mergeQuotations(b as StoredRecord[], m as StoredRecord[], t as StoredRecord[]),
     empty: () => [],
@@ -75,13 +95,16 @@ export const KEY_RULES: KeyRules[] = [
     key: 'profileInfo',
     noun: 'profile',
     list: false,
+    fieldFits: (name, value) =>
+      !PROFILE_TEXT_FIELDS.has(name) || typeof value === 'string' || value === null,
     merge: (b, m, t) => mergeRecord(b as StoredRecord, m as StoredRecord, t as StoredRecord),
     empty: () => ({}),
   },
 ];
 
 interface Kept {
-  index: number;
+  /** Its place in the list, or its field name in a record. */
+  index: number | string;
   raw: unknown;
 }
 
@@ -93,7 +116,7 @@ interface KeyState {
   /** The last read failed; a retry is on its way. */
   readFailing: boolean;
   changedWhileHeld: boolean;
-  /** Entries that cannot be shown, written back where they were. */
+  /** Entries (or fields) that cannot be shown, written back where they were. */
   kept: Kept[];
   /** The stored text as this copy last read or wrote it; another copy changed it when it differs. */
   storedText: string | null | undefined;
@@ -149,8 +172,17 @@ function entryText(entry: unknown, rules: KeyRules): string {
 
 const DEFAULT_DELAYS = [300, 1000, 3000, 10_000, 30_000];
 
-/** Splits a stored list into the entries that can be shown and the ones kept as they are. */
+/** Splits a stored list (or record) into what can be shown and what is kept as it is. */
 export function splitEntries(rules: KeyRules, value: Json): { shown: Json; kept: Kept[] } {
+  if (!rules.list && rules.fieldFits && isRecord(value)) {
+    const shown: [string, unknown][] = [];
+    const kept: Kept[] = [];
+    for (const [name, field] of Object.entries(value)) {
+      if (rules.fieldFits(name, field)) shown.push([name, field]);
+      else kept.push({ index: name, raw: field });
+    }
+    return { shown: Object.fromEntries(shown), kept };
+  }
   if (!rules.list || !rules.entryFits) return { shown: value, kept: [] };
   const shown: Json[] = [];
   const kept: Kept[] = [];
@@ -269,6 +301,17 @@ export class Persistence {
       shown = undefined;
     } else if (usable && read.kind === 'value') {
       const split = splitEntries(state.rules, read.value);
+      if (split.kept.length > 0) {
+        // The skipped entries stay in place, and the value as it was is kept whole besides,
+        // under one key that each such start replaces.
+        try {
+          await this.storage.saveText(`${key}.skipped`, read.text);
+        } catch (error) {
+          console.warn(`${action} failed`, error);
+          this.holdAfterFailedRead(state);
+          return false;
+        }
+      }
       shown = split.shown;
       state.kept = split.kept;
     } else {
@@ -306,10 +349,13 @@ export class Persistence {
         `The stored ${noun} could not be read. ${noun === 'profile' || noun === 'history' ? 'It was' : 'They were'} kept aside and new changes start from an empty ${noun === 'profile' ? 'profile' : 'list'}.`,
       );
     } else if (state.kept.length > 0) {
+      const count = state.kept.length;
       this.notify(
         'error',
         'Stored data',
-        `${state.kept.length} of the stored ${noun} could not be read and ${state.kept.length === 1 ? 'is' : 'are'} not shown. Nothing was removed.`,
+        state.rules.list
+          ? `${count} of the stored ${noun} could not be read and ${count === 1 ? 'is' : 'are'} not shown. Nothing was removed.`
+          : `Some of the stored ${noun} could not be read and is not shown. Nothing was removed.`,
       );
     }
     this.warmLoaded();
@@ -414,10 +460,20 @@ export class Persistence {
    * observes keeps its text until it changes: a save re-serialises only what changed.
    */
   private encode(state: KeyState, value: Json): string {
-    if (!state.rules.list || !Array.isArray(value)) return this.storage.encode(toJS(value));
+    if (!state.rules.list || !Array.isArray(value)) {
+      const data = toJS(value);
+      if (state.rules.list || !isRecord(data) || state.kept.length === 0) {
+        return this.storage.encode(data);
+      }
+      // A field the user has not set again keeps what was stored in it.
+      const restored = state.kept
+        .filter(({ index }) => data[index] === undefined)
+        .map(({ index, raw }): [string, unknown] => [String(index), raw]);
+      return this.storage.encode({ ...data, ...Object.fromEntries(restored) });
+    }
     const parts = value.map((entry) => entryText(entry, state.rules));
     for (const { index, raw } of state.kept) {
-      parts.splice(Math.min(index, parts.length), 0, JSON.stringify(raw) ?? 'null');
+      parts.splice(Math.min(index as number, parts.length), 0, JSON.stringify(raw) ?? 'null');
     }
     return this.storage.encodeList(parts);
   }

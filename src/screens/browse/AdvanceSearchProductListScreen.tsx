@@ -1,7 +1,7 @@
 import type { BrowseScreenProps } from '../../app/navigation/types';
 import { useRefreshOnReconnect } from '../../app/offline/useRefreshOnReconnect';
 import { useAlertBanner } from '../../components/AlertBanner';
-import { LOAD_FAILED_MESSAGE, pageCountFromTotal, usePagedRows } from '../../paging';
+import { LOAD_FAILED_MESSAGE, pageCountFromTotal, productsBody, usePagedRows } from '../../paging';
 import { searchProductsByAttribute } from '../../services/catalogue';
 import type { AdvancedSearchHit } from '../../services/productRecords';
 import { setFilterPage } from './advancedFilter';
@@ -16,11 +16,8 @@ export default function AdvanceSearchProductListScreen({
   const paged = usePagedRows<AdvancedSearchHit>(
     async (page) => {
       const reply = await searchProductsByAttribute(setFilterPage(filter, page));
-      const body = reply.body;
-      return {
-        pageCount: pageCountFromTotal(body?.count),
-        rows: Array.isArray(body?.products) ? body.products : [],
-      };
+      const { body, products } = productsBody<AdvancedSearchHit>(reply.body);
+      return { pageCount: pageCountFromTotal(body.count), rows: products };
     },
     () => showBanner('error', 'Error', LOAD_FAILED_MESSAGE),
   );

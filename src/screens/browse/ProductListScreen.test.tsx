@@ -61,6 +61,15 @@ describe('product list paging', () => {
     expect(screen.getByRole('button', { name: 'Page 3' })).toBeTruthy();
   });
 
+  it('shows an empty grid and no message for a reply without a body', async () => {
+    getProductsByCategory.mockResolvedValue(reply(undefined));
+    renderList();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Load Products by category failed.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Advanced Search' })).toBeTruthy();
+    expect(screen.queryByText('>')).toBeNull();
+  });
+
   it.each([
     ['no header', undefined],
     ['a header of 1', '1'],
@@ -83,22 +92,36 @@ describe('product list paging', () => {
     expect(screen.getByText('P2-0')).toBeTruthy();
   });
 
-  it('after a failed page keeps the old rows and the requested page, and asks again on a new choice', async () => {
-    const pending = deferredReplies();
-    renderList();
-    await act(async () => pending[0].resolve(reply(products(1, 6), '3')));
-    fireEvent.press(screen.getByRole('button', { name: 'Page 3' }));
-    await act(async () => pending[1].reject(new Error('HTTP 500')));
-    act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByText('Load Products by category failed.')).toBeTruthy();
-    expect(currentPage()).toBe('Page 3');
-    expect(screen.getByText('P1-0')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Page 2' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Page 3' }));
-    expect(pending).toHaveLength(2);
-    fireEvent.press(screen.getByRole('button', { name: 'Page 2' }));
-    expect(pending.map((p) => p.page)).toEqual([1, 3, 2]);
-  });
+  it.each([
+    [
+      'a failed request',
+      (p: ReturnType<typeof deferredReplies>[number]) => p.reject(new Error('HTTP 500')),
+    ],
+    // an object where the list of products is due
+    [
+      'a body of the wrong kind',
+      (p: ReturnType<typeof deferredReplies>[number]) =>
+        p.resolve(reply({ unexpected: 'shape' }, '3')),
+    ],
+  ])(
+    'after %s keeps the old rows and the requested page, and asks again on a new choice',
+    async (_name, fail) => {
+      const pending = deferredReplies();
+      renderList();
+      await act(async () => pending[0].resolve(reply(products(1, 6), '3')));
+      fireEvent.press(screen.getByRole('button', { name: 'Page 3' }));
+      await act(async () => fail(pending[1]));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText('Load Products by category failed.')).toBeTruthy();
+      expect(currentPage()).toBe('Page 3');
+      expect(screen.getByText('P1-0')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Page 2' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Page 3' }));
+      expect(pending).toHaveLength(2);
+      fireEvent.press(screen.getByRole('button', { name: 'Page 2' }));
+      expect(pending.map((p) => p.page)).toEqual([1, 3, 2]);
+    },
+  );
 
   it('pull-to-refresh asks for the page on screen again, not the first', async () => {
     const pending = deferredReplies();

@@ -7,7 +7,7 @@ import { useAlertBanner } from '../../components/AlertBanner';
 import { Button } from '../../components/Button';
 import { getProductsByCategory } from '../../services/catalogue';
 import type { WooProduct } from '../../services/productRecords';
-import { LOAD_FAILED_MESSAGE, pageCountFromHeader, usePagedRows } from '../../paging';
+import { listBody, LOAD_FAILED_MESSAGE, pageCountFromHeader, usePagedRows } from '../../paging';
 import AdvancedSearchPanel from './AdvancedSearchPanel';
 import ProductGrid, { retryOffer } from './ProductGrid';
 
@@ -20,10 +20,8 @@ export default function ProductListScreen({ route }: BrowseScreenProps<'ProductL
     async (page) => {
       // Opened only from a category; a missing id is left out of the query, as before.
       const reply = await getProductsByCategory(categoryId as number, page);
-      return {
-        pageCount: pageCountFromHeader(reply.headers.get('x-wp-totalpages')),
-        rows: Array.isArray(reply.body) ? reply.body : [],
-      };
+      const rows = listBody<WooProduct>(reply.body);
+      return { pageCount: pageCountFromHeader(reply.headers.get('x-wp-totalpages')), rows };
     },
     () => showBanner('error', 'Error', LOAD_FAILED_MESSAGE),
   );

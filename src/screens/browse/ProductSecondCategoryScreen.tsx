@@ -9,7 +9,7 @@ import { useAlertBanner } from '../../components/AlertBanner';
 import { getProductCategoryListByParent } from '../../services/catalogue';
 import { InsetListDivider } from '../../components/ListDivider';
 import { RetryButton } from '../../components/RetryButton';
-import { LOAD_FAILED_MESSAGE } from '../../paging';
+import { listBody, LOAD_FAILED_MESSAGE } from '../../paging';
 
 /** The direct sub-categories of one category; each row opens its own product list. */
 export default function ProductSecondCategoryScreen({
@@ -38,7 +38,8 @@ export default function ProductSecondCategoryScreen({
       try {
         if (parentId === undefined || parentId === null) throw new Error('no category given');
         const reply = await getProductCategoryListByParent(parentId);
-        if (wanted()) setCategories(Array.isArray(reply.body) ? reply.body : []);
+        const rows = listBody<WooCategory>(reply.body);
+        if (wanted()) setCategories(rows);
       } catch {
         if (!wanted()) return;
         setFailed(true);

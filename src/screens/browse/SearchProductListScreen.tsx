@@ -3,7 +3,12 @@ import { useRefreshOnReconnect } from '../../app/offline/useRefreshOnReconnect';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { searchProductsByKeywords } from '../../services/catalogue';
 import type { WooProduct } from '../../services/productRecords';
-import { getSearchPaginationTotalPages, LOAD_FAILED_MESSAGE, usePagedRows } from '../../paging';
+import {
+  getSearchPaginationTotalPages,
+  LOAD_FAILED_MESSAGE,
+  productsBody,
+  usePagedRows,
+} from '../../paging';
 import { SearchResultsView } from './ProductGrid';
 
 /** Keyword search results; the keyword goes to the shop exactly as typed. */
@@ -16,10 +21,8 @@ export default function SearchProductListScreen({
     async (page) => {
       const reply = await searchProductsByKeywords(keyword, page);
       if (reply.body === undefined || reply.body === null) throw new Error('no search reply');
-      return {
-        pageCount: getSearchPaginationTotalPages(reply.body, reply.headers),
-        rows: Array.isArray(reply.body.products) ? reply.body.products : [],
-      };
+      const { body, products } = productsBody<WooProduct>(reply.body);
+      return { pageCount: getSearchPaginationTotalPages(body, reply.headers), rows: products };
     },
     () => showBanner('error', 'Error', LOAD_FAILED_MESSAGE),
   );

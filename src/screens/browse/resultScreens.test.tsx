@@ -213,6 +213,91 @@ describe('loading the page on screen again', () => {
   });
 });
 
+describe('a body of the wrong kind', () => {
+  beforeEach(() => resetConnectivity());
+  const keywordPage = (page: number) => ({
+    status: 200,
+    headers: noHeaders,
+    body: { products: [{ id: page, sku: `kw-${page}`, images: [] }], total_products: 13 },
+  });
+  const advancedPage = (page: number) => ({
+    status: 200,
+    headers: noHeaders,
+    body: { products: [{ ID: page, post_title: `ad-${page}`, imageUrl: '' }], count: 13 },
+  });
+  const wrong = (body: unknown) => ({ status: 200, headers: noHeaders, body });
+  it.each([
+    [
+      'keyword results: a list for the object',
+      () => <SearchProductListScreen {...props('S', { keyword: 'x' })} />,
+      client.searchProductsByKeywords,
+      keywordPage,
+      'KW-2',
+      [{ unexpected: 'shape' }],
+    ],
+    [
+      'keyword results: products that are no list',
+      () => <SearchProductListScreen {...props('S', { keyword: 'x' })} />,
+      client.searchProductsByKeywords,
+      keywordPage,
+      'KW-2',
+      { products: { 0: {} }, total_products: 13 },
+    ],
+    [
+      'advanced results: a list for the object',
+      () => <AdvanceSearchProductListScreen {...props('A', { isAdvanced: true, filter: {} })} />,
+      client.searchProductsByAttribute,
+      advancedPage,
+      'AD-2',
+      [{ unexpected: 'shape' }],
+    ],
+  ])('%s fails like a failed request and keeps the page', async (...c) => {
+    const [, ui, request, answer, row, body] = c;
+    const asked: number[] = [];
+    request.mockImplementation(async (a: unknown, b?: number) => {
+      const page = typeof a === 'string' ? (b as number) : (a as { page: number }).page;
+      asked.push(page);
+      return page === 3 ? wrong(body) : answer(page);
+    });
+    render(ui());
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Page 2' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Page 3' }));
+    await settle();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.getByText(row)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Page 3', selected: true })).toBeTruthy();
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it('category list: an object for the list fails, and the retry shows the rows', async () => {
+    client.getProductCategoryListByParent.mockResolvedValueOnce({ status: 200, body: { id: 1 } });
+    client.getProductCategoryListByParent.mockResolvedValueOnce({
+      status: 200,
+      body: [{ id: 34, name: 'Floor Tiles' }],
+    });
+    render(
+      <ProductSecondCategoryScreen {...props('C', { category: { id: 21 }, isAdvanced: false })} />,
+    );
+    await settle();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText('Floor Tiles')).toBeTruthy();
+  });
+
+  it('category list: no body is an empty list, no failure', async () => {
+    client.getProductCategoryListByParent.mockResolvedValue({ status: 200, body: undefined });
+    render(
+      <ProductSecondCategoryScreen {...props('C', { category: { id: 21 }, isAdvanced: false })} />,
+    );
+    await settle();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
 describe('category list, loaded again', () => {
   beforeEach(() => resetConnectivity());
   const rows = { status: 200, body: [{ id: 34, name: 'Floor Tiles' }] };
