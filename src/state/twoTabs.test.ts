@@ -1,4 +1,6 @@
 // Two copies of the store over one storage, as two browser tabs are.
+import { runInAction } from 'mobx';
+
 import type { WebServiceProduct } from '../services/productRecords';
 import { createMemoryBackend } from '../platform/keyValueTypes';
 import { AppStore, STORAGE_KEYS } from './AppStore';
@@ -74,7 +76,7 @@ describe('two tabs', () => {
       [STORAGE_KEYS.bookmarks]: [createBookmark('Kitchen'), createBookmark('Hall')],
     });
     const kitchenInB = b.bookmarksCategoryList[0];
-    kitchenInB.q_items.push({ pcode: 'GP 1' });
+    runInAction(() => kitchenInB.q_items.push({ pcode: 'GP 1' }));
     b.saveBookmarksCategoryList(b.bookmarksCategoryList);
     a.saveBookmarksCategoryList([
       ...a.bookmarksCategoryList.filter((w) => w.name !== 'Hall'),
@@ -93,8 +95,10 @@ describe('two tabs', () => {
 
   it('keeps items both tabs added to one wishlist', async () => {
     const [a, b] = await openTabs({ [STORAGE_KEYS.bookmarks]: [createBookmark('Kitchen')] });
-    a.bookmarksCategoryList[0].q_items.push({ pcode: 'A' });
-    b.bookmarksCategoryList[0].q_items.push({ pcode: 'B' });
+    runInAction(() => {
+      a.bookmarksCategoryList[0].q_items.push({ pcode: 'A' });
+      b.bookmarksCategoryList[0].q_items.push({ pcode: 'B' });
+    });
     a.saveBookmarksCategoryList(a.bookmarksCategoryList);
     b.saveBookmarksCategoryList(b.bookmarksCategoryList);
     await settle();
