@@ -97,9 +97,15 @@ describe('layout on small and crowded screens', () => {
         .last()
         .boundingBox())!;
       await page.getByRole('button', { name: 'Enlarge main picture' }).click();
-      const picture = page.getByRole('img', { name: 'Full-screen picture' });
-      await picture.waitFor();
-      const cross = (await page.getByRole('button', { name: 'Close', exact: true }).boundingBox())!;
+      // The placeholder, should the picture fail on a busy machine, zooms all the same.
+      const shown = page.getByRole('img', {
+        name: /^(Full-screen picture|Picture not available)$/,
+      });
+      await shown.first().waitFor();
+      // The viewer's own cross: the topmost of any "Close" on the page.
+      const close = page.getByRole('button', { name: 'Close', exact: true }).last();
+      await close.waitFor();
+      const cross = (await close.boundingBox())!;
       const overlaps =
         cross.x < person.x + person.width &&
         person.x < cross.x + cross.width &&
@@ -107,10 +113,6 @@ describe('layout on small and crowded screens', () => {
         person.y < cross.y + cross.height;
       assert.ok(!overlaps, 'the close cross lies over the header person button');
 
-      // The placeholder, should the picture fail on a busy machine, zooms all the same.
-      const shown = page.getByRole('img', {
-        name: /^(Full-screen picture|Picture not available)$/,
-      });
       const widthNow = async () => (await shown.first().boundingBox())!.width;
       const widthBecomes = async (wanted: (width: number) => boolean) => {
         for (let waited = 0; waited < 3000; waited += 100) {
@@ -136,8 +138,8 @@ describe('layout on small and crowded screens', () => {
         await widthBecomes((w) => w < zoomed * 0.8),
         'a pinch inwards on the trackpad did not zoom out',
       );
-      await page.getByRole('button', { name: 'Close', exact: true }).click();
-      await page.getByRole('button', { name: 'Close', exact: true }).waitFor({ state: 'detached' });
+      await close.click();
+      await shown.first().waitFor({ state: 'detached' });
     },
   );
 });

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors, radius } from './theme';
+import { keyboardAvoidingBehavior } from './inputHints';
 
 export interface DialogCardProps {
   visible: boolean;
@@ -69,7 +69,11 @@ export function DialogCard({
     </>
   );
   const behavior =
-    Platform.OS === 'ios' ? 'padding' : avoidKeyboard === 'always' ? 'height' : undefined;
+    avoidKeyboard === 'always'
+      ? keyboardAvoidingBehavior()
+      : keyboardAvoidingBehavior() === 'padding'
+        ? 'padding'
+        : undefined;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
       {avoidKeyboard ? (

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 're
 import { Button } from '../../components/Button';
 import { DialogCard } from '../../components/DialogCard';
 import { FormField, FormTextInput } from '../../components/FormField';
-import { INPUT_HINTS, keyboardAvoidingBehavior } from '../../components/inputHints';
+import { INPUT_HINTS } from '../../components/inputHints';
 import { DeliveryDatePicker } from '../../platform/DeliveryDatePicker';
 import type { Quotation } from '../../state/records';
 
