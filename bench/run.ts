@@ -8,14 +8,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import prettier from 'prettier';
 
 import { withOrigin } from '../local-services/catalogue';
 import { startStandIns, type StandIns } from '../local-services/server';
 import { makeHeavyWishlists } from '../src/state/fixtures/heavyWishlists';
 import { seedStorageText } from '../e2e/browserStorage';
-import { enterTabs, findChromium } from '../e2e/harness';
+import { enterTabs, launchChromium } from '../e2e/harness';
 import { chooseInPicker, detailShows } from '../e2e/steps';
 import { cameraShowing } from '../e2e/fakeCamera';
 import { catalogueJourneys, MINIMUM, scanJourney, searchJourneys } from './journeys';
@@ -50,18 +50,7 @@ function build(cwd: string, dist: string, env: Record<string, string>) {
   if (r.status !== 0) throw new Error(`the web export in ${cwd} failed`);
 }
 
-const launch = (args: string[] = []) =>
-  chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-gpu',
-      ...args,
-    ],
-  });
+const launch = launchChromium;
 
 async function freshPage(browser: Browser, services: StandIns, permissions?: string[]) {
   const context = await browser.newContext({

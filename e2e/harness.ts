@@ -14,6 +14,21 @@ const root = path.resolve(__dirname, '..');
 export const distDir = process.env.E2E_DIST || path.join(root, '.e2e-dist');
 const artifacts = path.join(root, 'e2e-artifacts');
 
+/** Headless Chromium without the background traffic that this machine's closed network refuses. */
+export function launchChromium(args: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-gpu',
+      ...args,
+    ],
+  });
+}
+
 export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -51,17 +66,7 @@ export function useAppSession(options: SessionOptions = {}): AppSession {
       throw new Error(`web export missing in ${distDir}: run npm run test:e2e`);
     }
     session.services = await startStandIns({ port: 0, staticDir: distDir });
-    session.browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--disable-gpu',
-        ...(options.args ?? []),
-      ],
-    });
+    session.browser = await launchChromium(options.args);
   });
   after(async () => {
     await session.browser?.close();

@@ -24,7 +24,7 @@ const run = spawnSync(process.execPath, [path.join(root, 'scripts', 'e2e.mjs'), 
   maxBuffer: 64 * 1024 * 1024,
 });
 const output = run.stdout.toString();
-// the spec reporter's own lines are long; keep its failures and totals
+// the test runner's report lines are long; keep its failures and totals
 if (process.env.CHAOS_VERBOSE === '1') process.stdout.write(output);
 else
   process.stdout.write(

@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { enterTabs } from '../harness';
-import { chooseInPicker } from '../steps';
+import { chooseInPicker, openProductFromSearch } from '../steps';
 import { chaosCase, shows, storedTexts, useChaosSession, writeResults } from './chaos';
 import { PROFILE, seedApp } from './fixtures';
 
@@ -71,12 +71,7 @@ describe('bad input', () => {
       async (page, problems) => {
         await seedApp(page, { profileInfo: PROFILE });
         await enterTabs(page);
-        await page.getByPlaceholder('Type Here...').fill(CODE);
-        await page.getByRole('button', { name: 'Search', exact: true }).click();
-        await page
-          .getByRole('button', { name: `Open ${CODE}` })
-          .first()
-          .click();
+        await openProductFromSearch(page, CODE, { wait: false });
         await page.getByTestId('detail-loading').waitFor({ state: 'detached' });
 
         await page.getByRole('button', { name: 'Add to New Wishlist' }).click();

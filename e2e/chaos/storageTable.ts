@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { catalogue, withOrigin } from '../../local-services/catalogue';
 import { seedStorageText } from '../browserStorage';
 import { chooseBranchAndContinue, openApp } from '../harness';
+import { openProductFromSearch } from '../steps';
 import { chaosCase, isBlank, shows, storedTexts, writeResults, type ChaosSession } from './chaos';
 import { PROFILE, WISHLIST, wishlistItems } from './fixtures';
 
@@ -101,13 +102,7 @@ async function saveAgain(page: Page, key: StoredKey) {
   switch (key) {
     case 'bookmarksCategoryList':
     case 'historyList':
-      await page.getByRole('tab', { name: 'Browse' }).click();
-      await page.getByPlaceholder('Type Here...').fill(CODE);
-      await page.getByRole('button', { name: 'Search', exact: true }).click();
-      await page
-        .getByRole('button', { name: `Open ${CODE}` })
-        .first()
-        .click();
+      await openProductFromSearch(page, CODE, { wait: false });
       await page.getByTestId('detail-loading').waitFor({ state: 'detached' });
       if (key === 'bookmarksCategoryList') {
         await page.getByRole('button', { name: 'Add to New Wishlist' }).click();
