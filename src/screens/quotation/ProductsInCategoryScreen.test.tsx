@@ -1,36 +1,21 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { observable } from 'mobx';
+import { Modal } from 'react-native';
 
 import { createMemoryBackend } from '../../platform/keyValueTypes';
 import { ServiceError } from '../../services/client';
-import { appStore } from '../../state/AppStore';
+import type { AppStore } from '../../state/AppStore';
 import type { Bookmark } from '../../state/records';
 import { master_branch } from '../../state/referenceTables';
 import { localStorage } from '../../state/storage';
+import { renderScreen, runBannersOnFakeTimers } from '../../testing/renderScreen';
 import ProductsInCategoryScreen from './ProductsInCategoryScreen';
 
 jest.mock('../../services/client', () => ({
   ...jest.requireActual('../../services/client'),
   submitQuotation: jest.fn(),
 }));
-
-// Each banner records what it was asked to show; the screen's is made first, the dialog's next.
-const mockShown: { banner: number; type: string; title: string; message: string }[] = [];
-let mockBannersMade = 0;
-jest.mock('../../components/AlertBanner', () => {
-  const { useState } = jest.requireActual('react');
-  return {
-    useAlertBanner() {
-      const [banner] = useState(() => mockBannersMade++);
-      return {
-        banner: null,
-        showBanner: (type: string, title: string, message: string) =>
-          mockShown.push({ banner, type, title, message }),
-      };
-    },
-  };
-});
 
 // Stands in for the system picker: one button reports a date, the other dismisses.
 jest.mock('../../platform/DeliveryDatePicker', () => {
@@ -60,8 +45,6 @@ jest.mock('../../platform/DeliveryDatePicker', () => {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const submitQuotation = require('../../services/client').submitQuotation as jest.Mock;
 
-const SCREEN = 0;
-const DIALOG = 1;
 const branch = master_branch[1];
 
 function wishlistOf(name: string): Bookmark {
@@ -87,11 +70,32 @@ function wishlistOf(name: string): Bookmark {
   });
 }
 
-function renderScreen(wishlist = wishlistOf('Kitchen')) {
-  const navigation = { setOptions: jest.fn(), navigate: jest.fn() };
-  const route = { key: 'q', name: 'ProductsInCategoryScreen', params: { category: wishlist } };
-  render(<ProductsInCategoryScreen {...({ navigation, route } as any)} />);
-  return { navigation, wishlist };
+function renderQuotation(
+  wishlist = wishlistOf('Kitchen'),
+  // null: no branch chosen
+  { profile = {}, branchId = branch.id }: { profile?: object; branchId?: string | null } = {},
+) {
+  const view = renderScreen(ProductsInCategoryScreen, {
+    name: 'ProductsInCategoryScreen',
+    params: { category: wishlist },
+    routes: ['ProductDetailOnlyInCategoryScreen'],
+    seed: (store: AppStore) => {
+      store.saveProfile(profile);
+      store.selectBranch(branchId ?? undefined);
+    },
+  });
+  return { ...view, wishlist };
+}
+
+/** The banners that have come in: those over the dialog, and the screen's own. */
+function banners() {
+  act(() => jest.advanceTimersByTime(500));
+  const labels = (found: { props: { accessibilityLabel?: string } }[]) =>
+    found.map((banner) => banner.props.accessibilityLabel);
+  const dialog = screen.UNSAFE_queryByType(Modal);
+  const overDialog = dialog ? labels(within(dialog).queryAllByRole('alert')) : [];
+  const all = labels(screen.queryAllByRole('alert'));
+  return { dialog: overDialog, screen: all.filter((label) => !overDialog.includes(label)) };
 }
 
 function openDialog() {
@@ -102,37 +106,35 @@ function openDialog() {
 const accepted = (id: string, qcode: string) => ({ status: 200, body: { status: 100, id, qcode } });
 
 describe('new quotation screen', () => {
+  runBannersOnFakeTimers();
   beforeEach(() => {
-    localStorage.useBackend(createMemoryBackend());
-    appStore.saveQuotations([]);
-    appStore.saveProfile({});
-    appStore.selectBranch(branch.id);
     submitQuotation.mockReset();
-    mockShown.length = 0;
-    mockBannersMade = 0;
   });
 
   it('titles the header by the wishlist, or "New Quotation" for an unnamed one', () => {
-    expect(renderScreen(wishlistOf('Kitchen')).navigation.setOptions).toHaveBeenCalledWith({
+    expect(renderQuotation(wishlistOf('Kitchen')).navigation.getCurrentOptions()).toMatchObject({
       title: 'Kitchen',
     });
     screen.unmount();
-    expect(renderScreen(wishlistOf('')).navigation.setOptions).toHaveBeenCalledWith({
+    expect(renderQuotation(wishlistOf('')).navigation.getCurrentOptions()).toMatchObject({
       title: 'New Quotation',
     });
   });
 
   it('opens an item with the merged record and the wishlist', () => {
-    const { navigation, wishlist } = renderScreen();
+    const { currentRoute, wishlist } = renderQuotation();
     fireEvent.press(screen.getByRole('button', { name: 'PC/2' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('ProductDetailOnlyInCategoryScreen', {
-      item: expect.objectContaining({ id: 'p2', pid: 'p2', pcode: 'PC/2' }),
-      category: wishlist,
+    expect(currentRoute()).toMatchObject({
+      name: 'ProductDetailOnlyInCategoryScreen',
+      params: {
+        item: expect.objectContaining({ id: 'p2', pid: 'p2', pcode: 'PC/2' }),
+        category: wishlist,
+      },
     });
   });
 
   it('prefills the six customer fields from the profile, and leaves them empty without one', () => {
-    appStore.saveProfile({
+    const profile = {
       contactPerson: 'Ann',
       company: 'Lee & Co',
       owner: 'Ben',
@@ -141,8 +143,8 @@ describe('new quotation screen', () => {
       address: '1 Quay Road',
       email: 'ann@example.com',
       category: 'Customer',
-    });
-    renderScreen();
+    };
+    renderQuotation(undefined, { profile });
     openDialog();
     const values = [
       'Contact Person',
@@ -154,14 +156,13 @@ describe('new quotation screen', () => {
     ].map((label) => screen.getByPlaceholderText(label).props.value);
     expect(values).toEqual(['Ann', 'Lee & Co', 'Ben', '0123', '40150', '1 Quay Road']);
     screen.unmount();
-    appStore.saveProfile({});
-    renderScreen();
+    renderQuotation();
     openDialog();
     expect(screen.getByPlaceholderText('Company').props.value).toBe('');
   });
 
   it('shows today as delivery date; a chosen date replaces it, a dismissal keeps it', () => {
-    renderScreen();
+    renderQuotation();
     openDialog();
     const shownDate = () => screen.getByPlaceholderText('Delivery Date').props.value;
     expect(shownDate()).toBe(dayjs().format('YYYY-MM-DD'));
@@ -175,26 +176,23 @@ describe('new quotation screen', () => {
   });
 
   it('refuses without a branch, in the dialog', () => {
-    appStore.selectBranch(undefined);
-    renderScreen();
+    renderQuotation(undefined, { branchId: null });
     openDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(submitQuotation).not.toHaveBeenCalled();
-    expect(mockShown).toEqual([
-      { banner: DIALOG, type: 'error', title: 'Error', message: 'Not Selected Branch. ' },
-    ]);
+    expect(banners()).toEqual({ dialog: ['Error. Not Selected Branch. '], screen: [] });
   });
 
   it('sends the quotation, stores the accepted one, closes the dialog and says so', async () => {
-    appStore.saveProfile({ company: 'Lee & Co' });
     submitQuotation.mockResolvedValue(accepted('Q-9', '202503-MBK-0001'));
-    const { wishlist } = renderScreen();
+    const { wishlist, store, stored } = renderQuotation(undefined, {
+      profile: { company: 'Lee & Co' },
+    });
     openDialog();
     fireEvent.changeText(screen.getByPlaceholderText('Owner'), 'Ben');
     fireEvent.changeText(screen.getByPlaceholderText('Company'), '');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(mockShown).toHaveLength(1));
-    expect(screen.queryByText('Customer Information')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Customer Information')).toBeNull());
 
     const [sent] = submitQuotation.mock.calls[0];
     expect(sent.q_code).toBe(`${dayjs().format('YYYYMM')}-${branch.shortName}-`);
@@ -203,44 +201,31 @@ describe('new quotation screen', () => {
     expect(sent.q_company).toBe('');
     expect('q_contact_person' in sent).toBe(false);
     expect(JSON.stringify(sent.q_items)).toBe(JSON.stringify(wishlist.q_items));
-    expect(appStore.quotationList).toEqual([{ qcode: '202503-MBK-0001', id: 'Q-9' }]);
-    await expect(localStorage.load({ key: 'quotationList' })).resolves.toEqual([
-      { qcode: '202503-MBK-0001', id: 'Q-9' },
-    ]);
-    expect(mockShown).toEqual([
-      {
-        banner: SCREEN,
-        type: 'success',
-        title: 'Success',
-        message: 'Submit Quotation successfully.',
-      },
-    ]);
+    expect(store.quotationList).toEqual([{ qcode: '202503-MBK-0001', id: 'Q-9' }]);
+    expect(stored('quotationList')).toEqual([{ qcode: '202503-MBK-0001', id: 'Q-9' }]);
+    expect(banners()).toEqual({ dialog: [], screen: ['Success. Submit Quotation successfully.'] });
     // The wishlist and the profile are left as they were.
     expect(wishlist.q_items).toHaveLength(2);
-    expect(appStore.profileInfo).toEqual({ company: 'Lee & Co' });
+    expect(store.profileInfo).toEqual({ company: 'Lee & Co' });
   });
 
   it('tells when the accepted quotation could not be kept, instead of a success', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    submitQuotation.mockResolvedValue(accepted('Q-9', 'C-9'));
+    const { store } = renderQuotation();
     localStorage.useBackend({
       ...createMemoryBackend(),
       setItem: () => Promise.reject(new Error('disk full')),
     });
-    submitQuotation.mockResolvedValue(accepted('Q-9', 'C-9'));
-    renderScreen();
     openDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(mockShown).toHaveLength(1));
-    expect(mockShown).toEqual([
-      {
-        banner: SCREEN,
-        type: 'error',
-        title: 'Error',
-        message: 'The change could not be saved. It will be retried.',
-      },
-    ]);
+    await waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(banners()).toEqual({
+      dialog: [],
+      screen: ['Error. The change could not be saved. It will be retried.'],
+    });
     // kept in memory all the same, and the dialog is closed: the company has the quotation
-    expect(appStore.quotationList).toEqual([{ qcode: 'C-9', id: 'Q-9' }]);
+    expect(store.quotationList).toEqual([{ qcode: 'C-9', id: 'Q-9' }]);
     expect(screen.queryByText('Customer Information')).toBeNull();
     expect(warn).toHaveBeenCalledWith('recordQuotation failed', expect.any(Error));
     warn.mockRestore();
@@ -267,13 +252,13 @@ describe('new quotation screen', () => {
     ],
   ])('keeps the dialog open and stores nothing after %s', async (_case, arrange, message) => {
     arrange();
-    renderScreen();
+    const { store } = renderQuotation();
     openDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(mockShown).toHaveLength(1));
-    expect(mockShown[0]).toEqual({ banner: DIALOG, type: 'error', title: 'Error', message });
+    await waitFor(() => expect(screen.queryAllByRole('alert')).toHaveLength(1));
+    expect(banners()).toEqual({ dialog: [`Error. ${message}`], screen: [] });
     expect(screen.getByText('Customer Information')).toBeTruthy();
-    expect(appStore.quotationList).toEqual([]);
+    expect(store.quotationList).toEqual([]);
     // Once the answer is in, Submit works again.
     expect(screen.getByRole('button', { name: 'Submit' })).not.toBeDisabled();
   });
@@ -281,7 +266,7 @@ describe('new quotation screen', () => {
   it('sends once while a submission is in flight, and again on a later deliberate tap', async () => {
     let answer!: (value: unknown) => void;
     submitQuotation.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    renderScreen();
+    const { store } = renderQuotation();
     openDialog();
     const submit = () => screen.getByRole('button', { name: 'Submit' });
     fireEvent.press(submit());
@@ -291,14 +276,14 @@ describe('new quotation screen', () => {
     expect(submitQuotation).toHaveBeenCalledTimes(1);
 
     await act(async () => answer(accepted('Q-1', 'C-1')));
-    expect(appStore.quotationList).toEqual([{ qcode: 'C-1', id: 'Q-1' }]);
+    expect(store.quotationList).toEqual([{ qcode: 'C-1', id: 'Q-1' }]);
 
     submitQuotation.mockResolvedValueOnce(accepted('Q-2', 'C-2'));
     openDialog();
     expect(submit()).not.toBeDisabled();
     fireEvent.press(submit());
-    await waitFor(() => expect(appStore.quotationList).toHaveLength(2));
-    expect(appStore.quotationList.map((q) => q.qcode)).toEqual(['C-1', 'C-2']);
+    await waitFor(() => expect(store.quotationList).toHaveLength(2));
+    expect(store.quotationList.map((q) => q.qcode)).toEqual(['C-1', 'C-2']);
     expect(submitQuotation).toHaveBeenCalledTimes(2);
   });
 });
