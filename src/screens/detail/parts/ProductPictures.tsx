@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -5,6 +6,7 @@ import {
   useWindowDimensions,
   type ImageStyle,
   type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import ImageEx from '../../../components/ImageEx';
@@ -14,10 +16,13 @@ export function DetailPicture({
   uri,
   style,
   label,
+  onShown,
 }: {
   uri: string;
   style: StyleProp<ImageStyle>;
   label: string;
+  /** Told whether the picture itself (not the placeholder) is showing. */
+  onShown?: (shown: boolean) => void;
 }) {
   return (
     <ImageEx
@@ -25,26 +30,63 @@ export function DetailPicture({
       contentFit="fill"
       cachePolicy="memory-disk"
       accessibilityLabel={label}
+      onLoad={() => onShown?.(true)}
+      onError={() => onShown?.(false)}
       style={style}
     />
+  );
+}
+
+/**
+ * A picture that enlarges when pressed, but only once it shows: a tap that lands while the
+ * placeholder is up (the second tap of a double tap on a card, say) opens nothing.
+ */
+function EnlargeablePicture({
+  uri,
+  label,
+  pictureLabel,
+  pictureStyle,
+  style,
+  onPress,
+}: {
+  uri: string;
+  label: string;
+  pictureLabel: string;
+  pictureStyle: StyleProp<ImageStyle>;
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+}) {
+  const [shownUri, setShownUri] = useState<string | null>(null);
+  const shown = uri !== '' && shownUri === uri;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={!shown}
+      onPress={onPress}
+      style={style}
+    >
+      <DetailPicture
+        uri={uri}
+        label={pictureLabel}
+        onShown={(now) => setShownUri(now ? uri : null)}
+        style={pictureStyle}
+      />
+    </Pressable>
   );
 }
 
 export function MainPicture({ uri, onPress }: { uri: string; onPress: () => void }) {
   const { width, height } = useWindowDimensions();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Enlarge main picture"
-      onPress={onPress}
+    <EnlargeablePicture
+      uri={uri}
+      label="Enlarge main picture"
+      pictureLabel="Main picture"
+      pictureStyle={{ width: width * 0.9, height: height * 0.36 }}
       style={styles.main}
-    >
-      <DetailPicture
-        uri={uri}
-        label="Main picture"
-        style={{ width: width * 0.9, height: height * 0.36 }}
-      />
-    </Pressable>
+      onPress={onPress}
+    />
   );
 }
 
@@ -55,19 +97,15 @@ export function Thumbnails({ uris, onPress }: { uris: string[]; onPress: (uri: s
   return (
     <View style={styles.thumbnails}>
       {uris.map((uri, index) => (
-        <Pressable
+        <EnlargeablePicture
           key={`${index}-${uri}`}
-          accessibilityRole="button"
-          accessibilityLabel={`Enlarge picture ${index + 2}`}
-          onPress={() => onPress(uri)}
+          uri={uri}
+          label={`Enlarge picture ${index + 2}`}
+          pictureLabel={`Picture ${index + 2}`}
+          pictureStyle={{ width: side, height: side }}
           style={styles.thumbnail}
-        >
-          <DetailPicture
-            uri={uri}
-            label={`Picture ${index + 2}`}
-            style={{ width: side, height: side }}
-          />
-        </Pressable>
+          onPress={() => onPress(uri)}
+        />
       ))}
     </View>
   );

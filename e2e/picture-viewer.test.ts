@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { ORIGIN } from '../local-services/catalogue';
+import { enterTabs, journey, useAppSession } from './harness';
+import { detailShows, openProductFromSearch } from './steps';
+
+const PRODUCT = 'GP 6060/01';
+
+describe('the picture viewer', () => {
+  const session = useAppSession();
+
+  journey(
+    session,
+    'a tap on the main picture while it loads opens nothing; once it shows, the viewer opens opaque with a close control that stands out',
+    async (page) => {
+      const product = session.services.catalogue.wsProductByCode(PRODUCT)!;
+      const mainPath = new URL(product.img[0].binary.trim().replace(ORIGIN, 'http://x')).pathname;
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(
+        (url) => url.pathname === mainPath,
+        async (route) => {
+          await held;
+          await route.continue();
+        },
+      );
+
+      await enterTabs(page);
+      await openProductFromSearch(page, PRODUCT, { wait: false });
+      await detailShows(page, PRODUCT);
+      const enlarge = page.getByRole('button', { name: 'Enlarge main picture' });
+      const box = (await enlarge.boundingBox())!;
+      // The second tap of a double tap, landing while only the placeholder shows.
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      // Its press has been handled and drawn once two frames have passed.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const close = page.getByRole('button', { name: 'Close', exact: true });
+      assert.equal(await close.count(), 0, 'the viewer opened on a picture still loading');
+
+      release();
+      await enlarge.click();
+      await page.getByRole('img', { name: 'Full-screen picture' }).waitFor();
+      await close.waitFor();
+
+      const closeBox = (await close.boundingBox())!;
+      assert.ok(
+        closeBox.width >= 44 && closeBox.height >= 44,
+        `the close control is ${closeBox.width}×${closeBox.height}`,
+      );
+      const look = await close.evaluate((el) => {
+        const alpha = (c: string) => {
+          const parts = c.match(/[\d.]+/g)!.map(Number);
+          return parts.length === 4 ? parts[3] : 1;
+        };
+        const bg = getComputedStyle(el).backgroundColor;
+        const [r, g, b] = bg.match(/[\d.]+/g)!.map(Number);
+        // The cross is the glyph: the innermost element that holds text.
+        const glyph = [...el.querySelectorAll('*')].find((n) => !n.children.length && n.textContent);
+        return {
+          bg,
+          alpha: alpha(bg),
+          light: (r + g + b) / 3,
+          icon: glyph ? getComputedStyle(glyph).color : null,
+        };
+      });
+      assert.ok(look.alpha >= 0.6 && look.light < 90, `the close control's disc is ${look.bg}`);
+      assert.equal(look.icon, 'rgb(255, 255, 255)', 'the cross is not white');
+
+      const backdrop = await page
+        .getByTestId('picture-viewer')
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+      assert.equal(backdrop, 'rgb(0, 0, 0)', 'the page shows through the viewer');
+
+      await close.click();
+      await page.getByRole('img', { name: 'Full-screen picture' }).waitFor({ state: 'detached' });
+    },
+  );
+});
