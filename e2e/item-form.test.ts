@@ -99,7 +99,12 @@ describe('the wishlist item form', () => {
       await chooseInPicker(page, 'Option', '2');
       await page.getByRole('button', { name: 'Submit' }).click();
       // still failing: the form says so over itself
-      await page.getByRole('dialog').getByText(NOT_SAVED).or(page.getByText(NOT_SAVED)).first().waitFor();
+      await page
+        .getByRole('dialog')
+        .getByText(NOT_SAVED)
+        .or(page.getByText(NOT_SAVED))
+        .first()
+        .waitFor();
 
       await setStorageFaults(page, { writes: { [WISHLISTS]: 0 } });
       await eventually(
@@ -124,14 +129,19 @@ describe('the wishlist item form', () => {
       await page.getByText('Choose a Location').waitFor();
       await chooseInPicker(page, 'Location', 'Foyer');
       await chooseInPicker(page, 'Option', '2');
-      await page.getByRole('button', { name: 'Close the form' }).click({ position: { x: 20, y: 20 } });
+      await page
+        .getByRole('button', { name: 'Close the form' })
+        .click({ position: { x: 20, y: 20 } });
       await page.getByText('Choose a Location').waitFor({ state: 'hidden' });
 
       // Deleted in the Wishlist tab while the add screen, with its ticks, waits in Browse.
       await page.getByRole('tab', { name: /Wishlist/ }).click();
       const row = page.getByRole('button', { name: 'Gone', exact: true });
       await swipeRight(page, row);
-      await clickWhereShown(page, page.getByRole('button', { name: 'Delete', exact: true }).first());
+      await clickWhereShown(
+        page,
+        page.getByRole('button', { name: 'Delete', exact: true }).first(),
+      );
       await row.waitFor({ state: 'detached' });
       await eventually(
         () => readStorage<StoredWishlist[]>(page, WISHLISTS),
@@ -143,7 +153,9 @@ describe('the wishlist item form', () => {
       await page.getByRole('button', { name: 'Add', exact: true }).click();
       await page.getByText('Choose a Location').waitFor();
       await page.getByRole('button', { name: 'Submit' }).click();
-      await page.getByText('This wishlist was deleted. Add the tile to another wishlist.').waitFor();
+      await page
+        .getByText('This wishlist was deleted. Add the tile to another wishlist.')
+        .waitFor();
       await page.getByText('Choose a Location').waitFor({ state: 'hidden' });
       assert.equal(
         await page.getByText('The wishlist no longer exists. Please choose another.').count(),

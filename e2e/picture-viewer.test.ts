@@ -58,7 +58,9 @@ describe('the picture viewer', () => {
         const bg = getComputedStyle(el).backgroundColor;
         const [r, g, b] = bg.match(/[\d.]+/g)!.map(Number);
         // The cross is the glyph: the innermost element that holds text.
-        const glyph = [...el.querySelectorAll('*')].find((n) => !n.children.length && n.textContent);
+        const glyph = [...el.querySelectorAll('*')].find(
+          (n) => !n.children.length && n.textContent,
+        );
         return {
           bg,
           alpha: alpha(bg),

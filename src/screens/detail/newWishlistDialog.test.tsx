@@ -2,7 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getProductByCode, searchProductsBySku } from '../../services/client';
 import { localStorage } from '../../state/storage';
-import { bannerShows, renderScreen, runBannersOnFakeTimers, settle } from '../../testing/renderScreen';
+import {
+  bannerShows,
+  renderScreen,
+  runBannersOnFakeTimers,
+  settle,
+} from '../../testing/renderScreen';
 import ProductDetailScreen from './ProductDetailScreen';
 
 jest.mock('../../services/client', () => ({
