@@ -50,25 +50,16 @@ describe('the picture viewer', () => {
         closeBox.width >= 44 && closeBox.height >= 44,
         `the close control is ${closeBox.width}×${closeBox.height}`,
       );
-      const look = await close.evaluate((el) => {
-        const alpha = (c: string) => {
-          const parts = c.match(/[\d.]+/g)!.map(Number);
-          return parts.length === 4 ? parts[3] : 1;
-        };
-        const bg = getComputedStyle(el).backgroundColor;
-        const [r, g, b] = bg.match(/[\d.]+/g)!.map(Number);
+      // Named helpers inside the page function would need the test transpiler's own helpers.
+      const look = await close.evaluate((el) => ({
+        bg: getComputedStyle(el).backgroundColor,
         // The cross is the glyph: the innermost element that holds text.
-        const glyph = [...el.querySelectorAll('*')].find(
-          (n) => !n.children.length && n.textContent,
-        );
-        return {
-          bg,
-          alpha: alpha(bg),
-          light: (r + g + b) / 3,
-          icon: glyph ? getComputedStyle(glyph).color : null,
-        };
-      });
-      assert.ok(look.alpha >= 0.6 && look.light < 90, `the close control's disc is ${look.bg}`);
+        icon: [...el.querySelectorAll('*')]
+          .filter((n) => !n.children.length && n.textContent)
+          .map((n) => getComputedStyle(n).color)[0],
+      }));
+      const [r, g, b, alpha = 1] = look.bg.match(/[\d.]+/g)!.map(Number);
+      assert.ok(alpha >= 0.6 && (r + g + b) / 3 < 90, `the close control's disc is ${look.bg}`);
       assert.equal(look.icon, 'rgb(255, 255, 255)', 'the cross is not white');
 
       const backdrop = await page

@@ -4,12 +4,12 @@ import { MainPicture, Thumbnails } from './ProductPictures';
 
 const URL = 'https://shop.test/media/gp-1.png';
 
-describe('a detail picture opens the viewer only once it shows', () => {
+describe('a detail picture opens the viewer only once its load has ended', () => {
   it.each([
     ['still loading', [], false],
     ['loaded', ['load'], true],
-    ['failed', ['error'], false],
-    ['failed, then loaded on a retry', ['error', 'load'], true],
+    // the viewer tries it once more, or shows its own failure picture
+    ['failed', ['error'], true],
   ])('main picture %s', (_case, events, opens) => {
     const onPress = jest.fn();
     render(<MainPicture uri={URL} onPress={onPress} />);

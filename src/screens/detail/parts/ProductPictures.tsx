@@ -16,13 +16,13 @@ export function DetailPicture({
   uri,
   style,
   label,
-  onShown,
+  onSettled,
 }: {
   uri: string;
   style: StyleProp<ImageStyle>;
   label: string;
-  /** Told whether the picture itself (not the placeholder) is showing. */
-  onShown?: (shown: boolean) => void;
+  /** Told when the picture's load has ended, whether it showed or failed. */
+  onSettled?: () => void;
 }) {
   return (
     <ImageEx
@@ -30,16 +30,17 @@ export function DetailPicture({
       contentFit="fill"
       cachePolicy="memory-disk"
       accessibilityLabel={label}
-      onLoad={() => onShown?.(true)}
-      onError={() => onShown?.(false)}
+      onLoad={onSettled}
+      onError={onSettled}
       style={style}
     />
   );
 }
 
 /**
- * A picture that enlarges when pressed, but only once it shows: a tap that lands while the
- * placeholder is up (the second tap of a double tap on a card, say) opens nothing.
+ * A picture that enlarges when pressed, but not while it loads: a tap that lands on the
+ * placeholder then (the second tap of a double tap on a card, say) opens nothing. Once the load
+ * has ended it opens, also after a failure, when the viewer tries the picture once more.
  */
 function EnlargeablePicture({
   uri,
@@ -56,20 +57,20 @@ function EnlargeablePicture({
   style: StyleProp<ViewStyle>;
   onPress: () => void;
 }) {
-  const [shownUri, setShownUri] = useState<string | null>(null);
-  const shown = uri !== '' && shownUri === uri;
+  const [settledUri, setSettledUri] = useState<string | null>(null);
+  const settled = uri !== '' && settledUri === uri;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      disabled={!shown}
+      disabled={!settled}
       onPress={onPress}
       style={style}
     >
       <DetailPicture
         uri={uri}
         label={pictureLabel}
-        onShown={(now) => setShownUri(now ? uri : null)}
+        onSettled={() => setSettledUri(uri)}
         style={pictureStyle}
       />
     </Pressable>
