@@ -12,7 +12,7 @@ describe('the picture viewer', () => {
 
   journey(
     session,
-    'a tap on the main picture while it loads opens nothing; once it shows, the viewer opens opaque with a close control that stands out',
+    'a tap on the main picture while it loads opens nothing; once it shows, the viewer opens',
     async (page) => {
       const product = session.services.catalogue.wsProductByCode(PRODUCT)!;
       const mainPath = new URL(product.img[0].binary.trim().replace(ORIGIN, 'http://x')).pathname;
@@ -44,6 +44,20 @@ describe('the picture viewer', () => {
       await enlarge.click();
       await page.getByRole('img', { name: 'Full-screen picture' }).waitFor();
       await close.waitFor();
+      await close.click();
+      await page.getByRole('img', { name: 'Full-screen picture' }).waitFor({ state: 'detached' });
+    },
+  );
+
+  journey(
+    session,
+    'the viewer hides the page, and its close control is a large dark disc with a white cross',
+    async (page) => {
+      await enterTabs(page);
+      await openProductFromSearch(page, PRODUCT);
+      await page.getByRole('button', { name: 'Enlarge main picture' }).click();
+      await page.getByRole('img', { name: 'Full-screen picture' }).waitFor();
+      const close = page.getByRole('button', { name: 'Close', exact: true });
 
       const closeBox = (await close.boundingBox())!;
       assert.ok(
