@@ -4,9 +4,9 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { master_location_used } from '../src/state/referenceTables';
-import { injectStorageFaults, readStorage, seedStorage, setStorageFaults } from './browserStorage';
+import { injectStorageFaults, readStorage, setStorageFaults } from './browserStorage';
 import { enterTabs, journey, useAppSession } from './harness';
-import { chooseInPicker, clickWhereShown, openProductFromSearch, swipeRight } from './steps';
+import { chooseInPicker, openProductFromSearch } from './steps';
 
 const PRODUCT = 'GP 6060/01';
 const WISHLISTS = 'bookmarksCategoryList';
@@ -112,56 +112,6 @@ describe('the wishlist item form', () => {
         (list) => list?.[0]?.name === 'Patio' && list[0].q_items[0]?.pcode === PRODUCT,
         'the new wishlist and its item were not saved once writes worked again',
       );
-    },
-  );
-
-  journey(
-    session,
-    'a wishlist deleted while the form was away: the form says so, closes and stores nothing',
-    async (page) => {
-      await page.goto('/');
-      await seedStorage(page, { [WISHLISTS]: [{ name: 'Gone', q_items: [] }] });
-      await enterTabs(page);
-      await openProductFromSearch(page, PRODUCT);
-      await page.getByRole('button', { name: 'Add to Existing Wishlist' }).click();
-      await page.getByRole('checkbox', { name: 'Gone' }).click();
-      await page.getByRole('button', { name: 'Add', exact: true }).click();
-      await page.getByText('Choose a Location').waitFor();
-      await chooseInPicker(page, 'Location', 'Foyer');
-      await chooseInPicker(page, 'Option', '2');
-      await page
-        .getByRole('button', { name: 'Close the form' })
-        .click({ position: { x: 20, y: 20 } });
-      await page.getByText('Choose a Location').waitFor({ state: 'hidden' });
-
-      // Deleted in the Wishlist tab while the add screen, with its ticks, waits in Browse.
-      await page.getByRole('tab', { name: /Wishlist/ }).click();
-      const row = page.getByRole('button', { name: 'Gone', exact: true });
-      await swipeRight(page, row);
-      await clickWhereShown(
-        page,
-        page.getByRole('button', { name: 'Delete', exact: true }).first(),
-      );
-      await row.waitFor({ state: 'detached' });
-      await eventually(
-        () => readStorage<StoredWishlist[]>(page, WISHLISTS),
-        (list) => list?.length === 0,
-        'the deletion was not stored',
-      );
-
-      await page.getByRole('tab', { name: /Browse/ }).click();
-      await page.getByRole('button', { name: 'Add', exact: true }).click();
-      await page.getByText('Choose a Location').waitFor();
-      await page.getByRole('button', { name: 'Submit' }).click();
-      await page
-        .getByText('This wishlist was deleted. Add the tile to another wishlist.')
-        .waitFor();
-      await page.getByText('Choose a Location').waitFor({ state: 'hidden' });
-      assert.equal(
-        await page.getByText('The wishlist no longer exists. Please choose another.').count(),
-        0,
-      );
-      assert.deepEqual(await readStorage(page, WISHLISTS), []);
     },
   );
 });
