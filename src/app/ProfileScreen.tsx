@@ -10,6 +10,7 @@ import {
 
 import { FormField, FormTextInput } from '../components/FormField';
 import { INPUT_HINTS } from '../components/inputHints';
+import { useReturnKeyChain } from '../components/returnKeyChain';
 import { RNPickerSelectCompat } from '../components/RNPickerSelectCompat';
 import { showMessageDialog } from '../platform/dialog';
 import { showToast } from './eventBus';
@@ -93,16 +94,19 @@ export default function ProfileScreen({ navigation }: RootStackScreenProps<'Prof
     }
   };
 
+  const field = useReturnKeyChain(TEXT_FIELDS.length, editProfile);
+
   return (
     <KeyboardAvoidingView
       style={styles.fill}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {TEXT_FIELDS.map(({ key, label, placeholder, hints }) => (
+        {TEXT_FIELDS.map(({ key, label, placeholder, hints }, index) => (
           <FormField key={key} label={label}>
             <FormTextInput
               {...hints}
+              {...field(index)}
               accessibilityLabel={placeholder}
               placeholder={placeholder}
               value={form[key] ?? ''}

@@ -87,11 +87,9 @@ export const ProductDetailBody = observer(function ProductDetailBody({
     // The store's own record, so that the form adds to exactly this wishlist.
     setSelectedCategories([wishlist]);
     setDialogVisible(false);
-    if (!(await saved)) {
-      tellSaveFailed((message) => showBanner('error', 'Error', message));
-      return;
-    }
-    showBanner('success', 'Success', 'create new category successfully.');
+    // The wishlist exists and its write is retried: the item form opens all the same.
+    if (await saved) showBanner('success', 'Success', 'create new category successfully.');
+    else tellSaveFailed((message) => showBanner('error', 'Error', message));
     setTimeout(() => setFormVisible(true), FORM_DELAY_MS);
   };
 

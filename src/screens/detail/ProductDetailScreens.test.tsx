@@ -482,6 +482,9 @@ describe('picture viewer', () => {
     renderScreen(ProductDetailScreen, { productCode: 'GP 6060/01' });
     await settle();
     expect(lastViewerProps().visible).toBe(false);
+    for (const picture of ['Main picture', 'Picture 2']) {
+      fireEvent(screen.getByLabelText(picture), 'load', { nativeEvent: {} });
+    }
 
     fireEvent.press(screen.getByRole('button', { name: 'Enlarge main picture' }));
     expect(lastViewerProps()).toMatchObject({

@@ -11,7 +11,7 @@ import { bannerShows, renderWithStore } from '../../testing/renderScreen';
 import ItemDetailsForm from './ItemDetailsForm';
 
 const kitchen = master_location_used.find((l) => l.name === 'Kitchen')!;
-const foyer = master_location_used.find((l) => l.name === 'Foyer')!;
+const masterToilet = master_location_used.find((l) => l.name === 'Master Toilet')!;
 const product = {
   id: 'b0c9e1a2-0000-4000-8000-000000000001',
   pcode: 'GP 6060/01',
@@ -208,18 +208,20 @@ describe('wishlist item details form', () => {
     expect(wishlist.q_items).toHaveLength(1);
   });
 
-  it('a new location keeps the sub-location id, shown only if the new location offers it', () => {
+  it('a new location clears a sub-location it does not offer, in the form and the stored item', async () => {
     const {
       wishlists: [wishlist],
     } = renderForm(['A']);
     choose('Location', 'Kitchen');
-    choose('Sub Location', 'Floor Tiles');
-    choose('Location', foyer.name);
+    choose('Sub Location', 'In-Between Kicthen Cabinet');
+    choose('Location', 'Master Toilet');
     expect(screen.getByText('Select a Sub Location..')).toBeTruthy();
     choose('Option', '1');
     submit();
-    expect(wishlist.q_items[0].mcat).toBe(foyer.id);
-    expect(wishlist.q_items[0].scat).toBe(kitchen.sub![0].id);
+    await flushWrites();
+    expect(wishlist.q_items[0]).toMatchObject({ mcat: masterToilet.id, scat: null });
+    const stored = JSON.parse(backend.data.get('bookmarksCategoryList')!).rawData;
+    expect(stored[0].q_items[0].scat).toBeNull();
   });
 
   it('keeps the values of a form closed without submitting', () => {
@@ -262,7 +264,7 @@ describe('wishlist item details form', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('for a chosen wishlist deleted meanwhile, says it is gone and keeps the values', async () => {
+  it('for a chosen wishlist deleted meanwhile, says so, closes and keeps the values', async () => {
     const { onBackdropPress, selected } = renderForm(['Gone', 'Kept']);
     act(() => {
       store.removeWishlist(selected[0]);
@@ -272,10 +274,18 @@ describe('wishlist item details form', () => {
     choose('Option', '2');
     submit();
     await flushWrites();
-    expect(bannerShows('The wishlist no longer exists. Please choose another.')).toBe(true);
-    expect(toasts).toEqual([]);
-    act(() => jest.runAllTimers());
-    expect(onBackdropPress).not.toHaveBeenCalled();
+    // The form closes, so the app-wide banner says it.
+    expect(toasts).toEqual([
+      {
+        type: 'error',
+        info: 'Error',
+        message: 'This wishlist was deleted. Add the tile to another wishlist.',
+      },
+    ]);
+    expect(onBackdropPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('The wishlist no longer exists. Please choose another.')).toBeNull();
+    expect(store.bookmarksCategoryList).toEqual([]);
+    // the host keeps it mounted: opened again, it still holds what was entered
     expect(screen.getByText('Foyer')).toBeTruthy();
   });
 

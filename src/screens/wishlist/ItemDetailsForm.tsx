@@ -6,7 +6,7 @@ import { useAlertBanner } from '../../components/AlertBanner';
 import { Button } from '../../components/Button';
 import { DialogCard } from '../../components/DialogCard';
 import { type PickerItem, RNPickerSelectCompat } from '../../components/RNPickerSelectCompat';
-import { tellSaveFailed, WISHLIST_GONE } from '../../state/messages';
+import { tellSaveFailed, WISHLIST_DELETED } from '../../state/messages';
 import type { Bookmark, ProductRecord, WishlistItem } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import {
@@ -14,7 +14,7 @@ import {
   master_location_options,
   master_location_used,
 } from '../../state/referenceTables';
-import { completeItem, isItemComplete, subLocationChoices } from './wishlistRules';
+import { completeItem, isItemComplete, subLocationChoices, withLocation } from './wishlistRules';
 
 export interface ItemDetailsFormProps {
   /** Absent while the host has not loaded it. */
@@ -51,7 +51,7 @@ export default function ItemDetailsForm({
   const [subChoices, setSubChoices] = useState<Location[]>([]);
 
   const handleLocationChange = (value: string | null) => {
-    setItem((current) => ({ ...current, mcat: value }));
+    setItem((current) => withLocation(current, value));
     setSubChoices(subLocationChoices(value));
   };
 
@@ -72,9 +72,11 @@ export default function ItemDetailsForm({
       selectedCategories,
       completeItem(item, product),
     );
-    // The host's choice is a snapshot: its wishlists may have been deleted meanwhile.
+    // The host's choice is a snapshot: its wishlists may have been deleted meanwhile. Nothing
+    // can be chosen here, so the form makes way (keeping its values) and the app says why.
     if (!changed) {
-      showBanner('error', 'Error', WISHLIST_GONE);
+      showToast({ type: 'error', info: 'Error', message: WISHLIST_DELETED });
+      onBackdropPress();
       return;
     }
     // Memory holds the item already; the form is emptied so it is not added twice.

@@ -35,6 +35,9 @@ export function NewWishlistDialog({
         placeholder="New Wishlist"
         accessibilityLabel="New Wishlist"
         autoFocus
+        returnKeyType="done"
+        // Enter adds, as "Add " does
+        onSubmitEditing={onAdd}
         style={styles.input}
       />
       <View style={styles.buttons}>
