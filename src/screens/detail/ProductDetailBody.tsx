@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '../../app/eventBus';
 import { useAlertBanner } from '../../components/AlertBanner';
 import ImageFullViewer from '../../components/ImageFullViewer';
 import { confirmDialog } from '../../platform/dialog';
+import { COPIED_TO_CLIPBOARD, shareOrCopy } from '../../platform/shareOrCopy';
 import type { ServiceResponse } from '../../services/client';
 import {
   type JoinedProduct,
@@ -99,17 +100,13 @@ export const ProductDetailBody = observer(function ProductDetailBody({
   const shareProduct = async (loaded: JoinedProduct | undefined) => {
     try {
       const { content, options } = buildProductSharePayload(loaded, 'android');
-      const result = await Share.share(content, options);
-      // The browser resolves with nothing: treat that as shared.
-      if (result?.action === Share.dismissedAction) console.log('Share dismissed');
-      else if (result?.activityType) console.log('Shared with activity type:', result.activityType);
+      const outcome = await shareOrCopy(content, options);
+      if (outcome.kind === 'dismissed') console.log('Share dismissed');
+      else if (outcome.kind === 'copied') showBanner('success', 'Success', COPIED_TO_CLIPBOARD);
+      else if (outcome.activityType)
+        console.log('Shared with activity type:', outcome.activityType);
       else console.log('Product shared successfully');
     } catch (error) {
-      // A browser reports the user closing its share sheet as an AbortError: not a failure.
-      if ((error as { name?: unknown } | null)?.name === 'AbortError') {
-        console.log('Share dismissed');
-        return;
-      }
       console.log('Error sharing product:', error);
       showBanner('error', 'Error', 'Failed to share product');
     }

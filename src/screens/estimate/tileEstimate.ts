@@ -1,13 +1,13 @@
 // How many tiles cover an area, and roughly what they cost. Pure: the dialog only draws it.
 import { getOfferPrice } from '../../services/productRecords';
+import type { LengthUnit } from '../../state/devicePreferences';
 import type { ProductRecord } from '../../state/records';
 
-export type LengthUnit = 'm' | 'ft';
+export type { LengthUnit };
 
 /** What the user types in: either the two sides of the area or the area itself. */
 export type AreaInput =
-  | { kind: 'sides'; width: string; length: string }
-  | { kind: 'area'; area: string };
+  { kind: 'sides'; width: string; length: string } | { kind: 'area'; area: string };
 
 export const ALLOWANCES = [
   { percent: 5, fits: 'straight lay' },
@@ -222,7 +222,8 @@ export function formatMoney(value: number): string {
   return `$${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
 }
 
-const plural = (n: number, one: string, many: string) => `${formatNumber(n, 0)} ${n === 1 ? one : many}`;
+const plural = (n: number, one: string, many: string) =>
+  `${formatNumber(n, 0)} ${n === 1 ? one : many}`;
 
 /** The lines the dialog shows under the figures, in reading order. */
 export function describeEstimate(estimate: TileEstimate): { label: string; value: string }[] {
