@@ -16,6 +16,7 @@ import {
 import { tellSaveFailed } from '../../state/messages';
 import type { Bookmark, WishlistItem } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
+import { EstimateDialog } from '../estimate/EstimateDialog';
 import ItemDetailsForm from '../wishlist/ItemDetailsForm';
 import { Button } from '../../components/Button';
 import { RetryButton } from '../../components/RetryButton';
@@ -67,6 +68,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
   const [formVisible, setFormVisible] = useState(false);
   const [viewerVisible, setViewerVisible] = useState(false);
   const [viewerUrl, setViewerUrl] = useState('');
+  const [estimateVisible, setEstimateVisible] = useState(false);
 
   const pictures = product ? pictureAddresses(product) : [];
   const mainPicture = pictures[0] ?? '';
@@ -200,6 +202,17 @@ export const ProductDetailBody = observer(function ProductDetailBody({
             names={product ? getCharacteristicNames(product) : []}
           />
         );
+      case 'estimate':
+        return (
+          <Button
+            key={section}
+            title="How many tiles?"
+            kind="outline"
+            textStyle={styles.buttonText}
+            style={styles.estimate}
+            onPress={() => withProduct(() => setEstimateVisible(true))}
+          />
+        );
       case 'separator':
         return <View key={section} style={styles.separator} />;
       case 'share':
@@ -251,6 +264,11 @@ export const ProductDetailBody = observer(function ProductDetailBody({
         onBackdropPress={() => setFormVisible(false)}
         selectedCategories={selectedCategories}
       />
+      <EstimateDialog
+        visible={estimateVisible}
+        product={product}
+        onClose={() => setEstimateVisible(false)}
+      />
       <ImageFullViewer
         visible={viewerVisible}
         imageUrl={viewerUrl || mainPicture}
@@ -271,4 +289,5 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 15 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#999', marginVertical: 14 },
   delete: { marginTop: 16 },
+  estimate: { marginTop: 12 },
 });
