@@ -164,6 +164,7 @@ export const EstimateDialog = observer(function EstimateDialog({
                   placeholder="e.g. 3.5"
                   keyboardType="decimal-pad"
                   inputMode="decimal"
+                  style={styles.input}
                 />
               </FormField>
             </View>
@@ -177,6 +178,7 @@ export const EstimateDialog = observer(function EstimateDialog({
                   placeholder="e.g. 4"
                   keyboardType="decimal-pad"
                   inputMode="decimal"
+                  style={styles.input}
                   onSubmitEditing={onEstimate}
                 />
               </FormField>
@@ -192,6 +194,7 @@ export const EstimateDialog = observer(function EstimateDialog({
               placeholder="e.g. 12"
               keyboardType="decimal-pad"
               inputMode="decimal"
+              style={styles.input}
               onSubmitEditing={onEstimate}
             />
           </FormField>
@@ -201,6 +204,7 @@ export const EstimateDialog = observer(function EstimateDialog({
             items={allowanceItems}
             value={allowance}
             placeholder={{}}
+            style={pickerStyle}
             onValueChange={(value) => {
               if (value !== null) changed(setAllowance)(value);
             }}
@@ -241,7 +245,10 @@ export const EstimateDialog = observer(function EstimateDialog({
 
 export default EstimateDialog;
 
+const pickerStyle = { inputAndroid: { minHeight: 44 } };
+
 const styles = StyleSheet.create({
+  input: { minHeight: 44 },
   card: { width: '90%', maxWidth: 460, maxHeight: '90%', borderRadius: 10 },
   content: { padding: 18 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: colors.text },
