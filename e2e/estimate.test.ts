@@ -7,10 +7,10 @@ import { master_branch } from '../src/state/referenceTables';
 import { enterTabs, journey, useAppSession } from './harness';
 import { chooseInPicker, openProductFromSearch } from './steps';
 
-// 60 x 60 CM, 35 pieces in stock, $12.5 psf on promotion (regularly $15).
+// 80 x 80 CM, 35 pieces in stock, $12.5 psf on promotion (regularly $15).
 const PRODUCT = 'GP 6060/01';
 const NOTE = 'An estimate; the showroom confirms quantities and prices.';
-const REMARK_LINE = 'Estimate: 37 tiles of 60 x 60 CM for 12 m² + 10% for cuts, covering 13.32 m²';
+const REMARK_LINE = 'Estimate: 21 tiles of 80 x 80 CM for 12 m² + 10% for cuts, covering 13.44 m²';
 
 /** The estimate dialog is the last layer drawn; the page or form under it has its own button. */
 async function openEstimate(page: Page): Promise<Locator> {
@@ -38,14 +38,19 @@ describe('how many tiles', () => {
       await enterTabs(page);
       await openProductFromSearch(page, PRODUCT);
       let dialog = await openEstimate(page);
-      await dialog.getByText('Tile: 60 x 60 CM, 0.36 m² each').waitFor();
+      await dialog.getByText('Tile: 80 x 80 CM, 0.64 m² each').waitFor();
 
       await estimateFor(dialog, 'm', '3', '4,5x');
       await dialog.getByText('The length must be a number, such as 3.5.').waitFor();
       assert.equal(await dialog.getByText(NOTE).count(), 0, 'figures shown for a bad length');
 
-      await estimateFor(dialog, 'm', '3', '4');
-      for (const text of ['37 tiles', '13.32 m²', '35 pieces, 2 short', '$1,792.19 at $12.5 psf']) {
+      await estimateFor(dialog, 'm', '5', '6');
+      for (const text of [
+        '52 tiles',
+        '33.28 m²',
+        '35 pieces, 17 short',
+        '$4,477.79 at $12.5 psf',
+      ]) {
         await dialog.getByText(text, { exact: true }).waitFor();
       }
       await dialog.getByText(NOTE).waitFor();
@@ -77,14 +82,14 @@ describe('how many tiles', () => {
         'true',
       );
       await dialog.getByRole('radio', { name: 'Area' }).click();
-      await dialog.getByLabel('Area (ft²)').fill('120');
+      await dialog.getByLabel('Area (ft²)').fill('150');
       await dialog.getByRole('button', { name: '10 % – most rooms' }).click();
       await page.getByRole('button', { name: '15 % – diagonal or patterned' }).click();
       await page.waitForFunction(() => !document.body.innerText.includes('请选择'));
       await dialog.getByRole('button', { name: 'Estimate', exact: true }).click();
-      // 138 ft² over tiles of 3.875 ft² each.
-      await dialog.getByText('36 tiles', { exact: true }).waitFor();
-      await dialog.getByText('139.5 ft²', { exact: true }).waitFor();
+      // 172.5 ft² over tiles of 6.89 ft² each.
+      await dialog.getByText('26 tiles', { exact: true }).waitFor();
+      await dialog.getByText('179.11 ft²', { exact: true }).waitFor();
     },
   );
 
@@ -123,7 +128,7 @@ describe('how many tiles', () => {
       assert.equal(item.desc, remark, 'the company did not receive the estimate in the remark');
       assert.equal(item.pcode, PRODUCT);
       assert.equal(item.opt, 2);
-      assert.equal(item.size, '60 x 60 CM');
+      assert.equal(item.size, '80 x 80 CM');
     },
   );
 });

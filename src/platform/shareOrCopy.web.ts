@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
 import type { ShareOutcome, ShareText, ShareTextOptions } from './shareTypes';
@@ -9,6 +8,41 @@ function hasShareSheet(content: ShareText): boolean {
   if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false;
   // Some browsers have the call but cannot share text.
   return typeof navigator.canShare !== 'function' || navigator.canShare({ text: content.message });
+}
+
+/** The older copy command, for pages without the clipboard API (plain http, older browsers). */
+function copyByCommand(text: string): boolean {
+  if (typeof document === 'undefined' || typeof document.execCommand !== 'function') return false;
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  field.select();
+  try {
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    document.body.removeChild(field);
+  }
+}
+
+/**
+ * True only once the text is on the clipboard. (The SDK's clipboard module reports its fallback
+ * copy as done even when the browser refused it, so the answer of each step is checked here.)
+ */
+async function copyText(text: string): Promise<boolean> {
+  if (typeof navigator !== 'undefined' && typeof navigator.clipboard?.writeText === 'function') {
+    try {
+      await navigator.clipboard.writeText(text);
+      return true;
+    } catch {
+      // Refused (no permission, page not focused): the copy command may still be allowed.
+    }
+  }
+  return copyByCommand(text);
 }
 
 /** The browser's share sheet where there is one, else the clipboard. */
@@ -27,17 +61,8 @@ export async function shareOrCopy(
       throw error;
     }
   }
-  let copied = false;
-  let cause: unknown;
-  try {
-    copied = await Clipboard.setStringAsync(content.message);
-  } catch (error) {
-    cause = error;
-  }
-  if (!copied) {
-    throw new Error('This browser has no share sheet, and copying to the clipboard failed', {
-      cause,
-    });
+  if (!(await copyText(content.message))) {
+    throw new Error('This browser has no share sheet, and copying to the clipboard failed');
   }
   return { kind: 'copied' };
 }
