@@ -49,7 +49,7 @@ describe('how many tiles', () => {
         '52 tiles',
         '33.28 m²',
         '35 pieces, 17 short',
-        '$4,477.79 at $12.5 psf',
+        '$4,477.79 at $12.5 psf, the promotion price',
       ]) {
         await dialog.getByText(text, { exact: true }).waitFor();
       }

@@ -34,7 +34,12 @@ describe('how many tiles', () => {
     type('Width (m)', '3');
     type('Length (m)', '4');
     press('Estimate');
-    for (const text of ['37 tiles', '13.32 m²', '35 pieces, 2 short', '$1,792.19 at $12.5 psf']) {
+    for (const text of [
+      '37 tiles',
+      '13.32 m²',
+      '35 pieces, 2 short',
+      '$1,792.19 at $12.5 psf, the promotion price',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText(ESTIMATE_NOTE)).toBeTruthy();

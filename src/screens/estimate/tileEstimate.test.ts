@@ -115,7 +115,7 @@ describe('the estimate', () => {
       { label: 'Tiles needed', value: '37 tiles' },
       { label: 'They cover', value: '13.32 m²' },
       { label: 'Stock shown', value: '35 pieces, 2 short' },
-      { label: 'Estimated cost', value: '$1,792.19 at $12.5 psf' },
+      { label: 'Estimated cost', value: '$1,792.19 at $12.5 psf, the promotion price' },
     ]);
   });
 
@@ -138,15 +138,31 @@ describe('the estimate', () => {
   });
 
   it.each([
-    ['a sale price wins over the company price', { sale_price: '8.50' }, '9.00', '8.50'],
-    ['the company price in its shortest form', {}, '12.30', '12.3'],
+    [
+      'a sale price wins over the company price, and is the promotion price',
+      { sale_price: '8.50', regular_price: '9.90' },
+      '9.00',
+      { pricePerSqFt: '8.50', promotion: true },
+    ],
+    [
+      'the company price in its shortest form, not on promotion',
+      {},
+      '12.30',
+      { pricePerSqFt: '12.3', promotion: false },
+    ],
+    [
+      'a company price equal to the regular price is no promotion',
+      { regular_price: '12.3' },
+      '12.30',
+      { pricePerSqFt: '12.3', promotion: false },
+    ],
     ['no price', {}, '0', undefined],
     ['a sale price that is not a number', { sale_price: 'ask us' }, '9', undefined],
-  ])('%s', (_, woocommerceProduct, price, perSqFt) => {
+  ])('%s', (_, woocommerceProduct, price, cost) => {
     const product = { size: '60 x 60 CM', price, woocommerceProduct };
     const result = estimateTiles(area('12'), 'm', 10, product);
-    expect(result.ok).toBe(true);
-    expect(result.ok ? result.estimate.cost?.pricePerSqFt : 'refused').toBe(perSqFt);
+    const got = result.ok ? result.estimate.cost : 'refused';
+    expect(got).toEqual(cost && { ...cost, total: expect.any(Number) });
   });
 
   it('gives the area only, costed, when the size cannot be read', () => {

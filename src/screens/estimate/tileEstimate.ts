@@ -1,5 +1,6 @@
 // How many tiles cover an area, and roughly what they cost. Pure: the dialog only draws it.
 import { getOfferPrice } from '../../services/productRecords';
+import { getPromotion } from '../detail/detailRules';
 import type { LengthUnit } from '../../state/devicePreferences';
 import type { ProductRecord } from '../../state/records';
 
@@ -131,7 +132,7 @@ export interface TileEstimate {
   /** Against the stock shown, when the tiles are counted and the stock is a number. */
   stock?: { available: number; short: number };
   /** When the product has a price per square foot: the promotion price when there is one. */
-  cost?: { total: number; pricePerSqFt: string };
+  cost?: { total: number; pricePerSqFt: string; promotion: boolean };
   /** The size text when it could not be read. */
   unreadableSize?: string;
 }
@@ -199,7 +200,8 @@ export function estimateTiles(
   }
   if (price !== undefined) {
     const total = fromSquareMetres(costedAreaM2, 'ft') * Number(price);
-    if (Number.isFinite(total)) estimate.cost = { total, pricePerSqFt: price };
+    const promotion = getPromotion(product) !== undefined;
+    if (Number.isFinite(total)) estimate.cost = { total, pricePerSqFt: price, promotion };
   }
   return { ok: true, estimate };
 }
@@ -248,7 +250,9 @@ export function describeEstimate(estimate: TileEstimate): { label: string; value
   if (estimate.cost) {
     rows.push({
       label: 'Estimated cost',
-      value: `${formatMoney(estimate.cost.total)} at $${estimate.cost.pricePerSqFt} psf`,
+      value: `${formatMoney(estimate.cost.total)} at $${estimate.cost.pricePerSqFt} psf${
+        estimate.cost.promotion ? ', the promotion price' : ''
+      }`,
     });
   }
   return rows;
