@@ -2,6 +2,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import type { WebServiceProduct, WooAttributeTerm, WooCategory } from '../services/productRecords';
 import { createCrossTab } from '../platform/crossTab';
+import { DevicePreferences } from './devicePreferences';
 import { Persistence } from './persistedKeys';
 import {
   type Bookmark,
@@ -60,12 +61,15 @@ export class AppStore {
   CountryAttrTerms: WooAttributeTerm[] = [];
   CharacteristicsAttrTerms: WooAttributeTerm[] = [];
   SizeAttrTerms: WooAttributeTerm[] = [];
+  /** Choices of this device (the estimate's unit), each under a key of its own. */
+  readonly preferences = new DevicePreferences(localStorage);
 
   constructor() {
     makeAutoObservable<this, 'persistence'>(
       this,
       {
         persistence: false,
+        preferences: false,
         // Viewed products are only ever appended, never changed in place.
         historyProductList: observable.shallow,
       },

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import { NavigationContainer } from '@react-navigation/native';
 import { observable } from 'mobx';
 
 import { createMemoryBackend } from '../../platform/keyValueTypes';
@@ -9,6 +10,11 @@ import type { Bookmark } from '../../state/records';
 import { master_branch } from '../../state/referenceTables';
 import { localStorage } from '../../state/storage';
 import ProductsInCategoryScreen from './ProductsInCategoryScreen';
+
+jest.mock('../../platform/shareOrCopy', () => ({
+  ...jest.requireActual('../../platform/shareTypes'),
+  shareOrCopy: jest.fn(),
+}));
 
 jest.mock('../../services/client', () => ({
   ...jest.requireActual('../../services/client'),
@@ -57,6 +63,8 @@ jest.mock('../../platform/DeliveryDatePicker', () => {
   };
 });
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const shareOrCopy = require('../../platform/shareOrCopy').shareOrCopy as jest.Mock;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const submitQuotation = require('../../services/client').submitQuotation as jest.Mock;
 
@@ -113,13 +121,13 @@ describe('new quotation screen', () => {
   });
 
   it('titles the header by the wishlist, or "New Quotation" for an unnamed one', () => {
-    expect(renderScreen(wishlistOf('Kitchen')).navigation.setOptions).toHaveBeenCalledWith({
-      title: 'Kitchen',
-    });
+    expect(renderScreen(wishlistOf('Kitchen')).navigation.setOptions).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Kitchen' }),
+    );
     screen.unmount();
-    expect(renderScreen(wishlistOf('')).navigation.setOptions).toHaveBeenCalledWith({
-      title: 'New Quotation',
-    });
+    expect(renderScreen(wishlistOf('')).navigation.setOptions).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'New Quotation' }),
+    );
   });
 
   it('opens an item with the merged record and the wishlist', () => {
@@ -300,5 +308,56 @@ describe('new quotation screen', () => {
     await waitFor(() => expect(appStore.quotationList).toHaveLength(2));
     expect(appStore.quotationList.map((q) => q.qcode)).toEqual(['C-1', 'C-2']);
     expect(submitQuotation).toHaveBeenCalledTimes(2);
+  });
+
+  describe('sharing the wishlist from the header', () => {
+    /** The header's controls as the navigator would draw them. */
+    function pressShareInHeader(navigation: { setOptions: jest.Mock }) {
+      const options = navigation.setOptions.mock.calls.at(-1)[0];
+      render(<NavigationContainer>{options.headerRight({})}</NavigationContainer>);
+      expect(screen.getByRole('button', { name: 'Your Profile' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Share Wishlist' }));
+    }
+
+    it.each([
+      ['shared through the sheet', () => Promise.resolve({ kind: 'shared' }), []],
+      ['closed without sharing', () => Promise.resolve({ kind: 'dismissed' }), []],
+      [
+        'copied where there is no sheet',
+        () => Promise.resolve({ kind: 'copied' }),
+        [{ banner: SCREEN, type: 'success', title: 'Success', message: 'Copied to the clipboard' }],
+      ],
+      [
+        'failing to share and to copy',
+        () => Promise.reject(new Error('no clipboard')),
+        [{ banner: SCREEN, type: 'error', title: 'Error', message: 'Failed to share wishlist' }],
+      ],
+    ])('%s', async (_, outcome, banners) => {
+      shareOrCopy.mockReset().mockImplementation(outcome);
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { navigation, wishlist } = renderScreen();
+      pressShareInHeader(navigation);
+      await waitFor(() => expect(shareOrCopy).toHaveBeenCalledTimes(1));
+      await act(async () => undefined);
+      const [content, options] = shareOrCopy.mock.calls[0];
+      expect(content.message).toMatch(
+        /^Kitchen\n1\. PC 001 .*Remark: Hall floor\n2\. PC\/2.*\n2 items$/,
+      );
+      expect(options).toEqual({ dialogTitle: 'Share Wishlist' });
+      expect(mockShown).toEqual(banners);
+      expect(wishlist.q_items).toHaveLength(2);
+      log.mockRestore();
+    });
+
+    it('shares the items the wishlist holds when pressed, not when the screen opened', async () => {
+      shareOrCopy.mockReset().mockResolvedValue({ kind: 'shared' });
+      const { navigation, wishlist } = renderScreen();
+      act(() => {
+        wishlist.q_items.pop();
+      });
+      pressShareInHeader(navigation);
+      await waitFor(() => expect(shareOrCopy).toHaveBeenCalledTimes(1));
+      expect(shareOrCopy.mock.calls[0][0].message).toMatch(/\n1 item$/);
+    });
   });
 });

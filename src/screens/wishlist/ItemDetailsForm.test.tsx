@@ -187,6 +187,43 @@ describe('wishlist item details form', () => {
     expect(onBackdropPress).toHaveBeenCalledWith(false);
   });
 
+  it('puts an estimate into the remark, which the item keeps as its remark', async () => {
+    const {
+      wishlists: [living],
+    } = renderForm(['Living']);
+    await flushWrites();
+    choose('Location', 'Foyer');
+    choose('Option', '2');
+    fireEvent.changeText(screen.getByPlaceholderText('Remark'), 'by the door');
+    fireEvent.press(screen.getByRole('button', { name: 'How many tiles?' }));
+    expect(screen.getByRole('header', { name: 'How many tiles?' })).toBeTruthy();
+    // This product's size has no unit, so the estimate is of the area only.
+    expect(screen.getByText(/^The tile size "600x600" cannot be read/)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Width (m)'), '2,5');
+    fireEvent.changeText(screen.getByLabelText('Length (m)'), '4');
+    fireEvent.press(screen.getByRole('button', { name: 'Estimate' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to remark' }));
+    expect(screen.queryByRole('header', { name: 'How many tiles?' })).toBeNull();
+    const remark = 'by the door; Estimate: 11 m² of tiles for 10 m² + 10% for cuts';
+    // Still the user's to edit before it is sent.
+    expect(screen.getByDisplayValue(remark)).toBeTruthy();
+    submit();
+    await flushWrites();
+    expect(toJS(living.q_items)).toEqual([
+      {
+        mcat: foyer.id,
+        opt: 2,
+        desc: remark,
+        pid: product.id,
+        pcode: product.pcode,
+        product,
+        price: '12.50',
+        size: '600x600',
+        avail: 0,
+      },
+    ]);
+  });
+
   it('after an add it starts empty again: pickers at their placeholders, no remark', async () => {
     const {
       wishlists: [wishlist],

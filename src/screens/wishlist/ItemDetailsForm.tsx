@@ -14,6 +14,8 @@ import {
   master_location_options,
   master_location_used,
 } from '../../state/referenceTables';
+import { EstimateDialog } from '../estimate/EstimateDialog';
+import { withEstimateInRemark } from '../estimate/tileEstimate';
 import { completeItem, isItemComplete, subLocationChoices, withLocation } from './wishlistRules';
 
 export interface ItemDetailsFormProps {
@@ -49,6 +51,7 @@ export default function ItemDetailsForm({
   const { banner, showBanner } = useAlertBanner();
   const [item, setItem] = useState<WishlistItem>({});
   const [subChoices, setSubChoices] = useState<Location[]>([]);
+  const [estimateVisible, setEstimateVisible] = useState(false);
 
   const handleLocationChange = (value: string | null) => {
     setItem((current) => withLocation(current, value));
@@ -135,7 +138,22 @@ export default function ItemDetailsForm({
         value={item.desc ?? ''}
         onChangeText={(text) => handleFieldChange('desc', text)}
       />
+      <Button
+        title="How many tiles?"
+        kind="outline"
+        onPress={() => setEstimateVisible(true)}
+        style={styles.estimate}
+      />
       <Button title="Submit" onPress={addToCategory} style={styles.submit} />
+      <EstimateDialog
+        visible={isVisible && estimateVisible}
+        product={product ?? undefined}
+        onClose={() => setEstimateVisible(false)}
+        onAddToRemark={(line) => {
+          handleFieldChange('desc', withEstimateInRemark(item.desc, line));
+          setEstimateVisible(false);
+        }}
+      />
     </DialogCard>
   );
 }
@@ -155,5 +173,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     fontSize: 16,
   },
+  estimate: { marginTop: 14, borderRadius: 4 },
   submit: { marginTop: 24, borderRadius: 4, paddingVertical: 12 },
 });
