@@ -12,6 +12,7 @@ import ItemDetailsForm from './ItemDetailsForm';
 
 const kitchen = master_location_used.find((l) => l.name === 'Kitchen')!;
 const masterToilet = master_location_used.find((l) => l.name === 'Master Toilet')!;
+const foyer = master_location_used.find((l) => l.name === 'Foyer')!;
 const product = {
   id: 'b0c9e1a2-0000-4000-8000-000000000001',
   pcode: 'GP 6060/01',
