@@ -345,14 +345,14 @@ export class Persistence {
     if (setAside) {
       this.notify(
         'error',
-        'Stored data',
+        'Error',
         `The stored ${noun} could not be read. ${noun === 'profile' || noun === 'history' ? 'It was' : 'They were'} kept aside and new changes start from an empty ${noun === 'profile' ? 'profile' : 'list'}.`,
       );
     } else if (state.kept.length > 0) {
       const count = state.kept.length;
       this.notify(
         'error',
-        'Stored data',
+        'Error',
         state.rules.list
           ? `${count} of the stored ${noun} could not be read and ${count === 1 ? 'is' : 'are'} not shown. Nothing was removed.`
           : `Some of the stored ${noun} could not be read and is not shown. Nothing was removed.`,
@@ -372,7 +372,7 @@ export class Persistence {
       state.toldUnread = true;
       this.notify(
         'error',
-        'Stored data',
+        'Error',
         `The stored ${state.rules.noun} could not be read. Trying again; nothing is overwritten meanwhile.`,
       );
     }
@@ -439,7 +439,7 @@ export class Persistence {
           runInAction(() => this.unsavedKeys.delete(key));
           if (state.told) {
             state.told = false;
-            this.notify('success', 'Saved', 'The change has been saved.');
+            this.notify('success', 'Success', 'The change has been saved.');
           }
         },
         (error) => {
@@ -508,7 +508,7 @@ export class Persistence {
       state.told = true;
       // After the waiting screens had their turn: one of them may have said it already.
       setTimeout(() => {
-        if (!saveFailureJustTold()) this.notify('error', 'Not saved', SAVE_FAILED);
+        if (!saveFailureJustTold()) this.notify('error', 'Error', SAVE_FAILED);
       }, 0);
     }
   }
