@@ -2,6 +2,8 @@
 
 export const SAVE_FAILED = 'The change could not be saved. It will be retried.';
 export const WISHLIST_GONE = 'The wishlist no longer exists. Please choose another.';
+export const REMOVAL_OVERRULED =
+  'A wishlist you deleted was kept, because it was changed in another window meanwhile.';
 
 let saveFailureToldAt = -Infinity;
 
