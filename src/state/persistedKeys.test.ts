@@ -417,3 +417,32 @@ describe('a save re-serialises only what changed', () => {
     }
   });
 });
+
+describe('what storage tells the user', () => {
+  const TITLES: Record<string, string> = { error: 'Error', success: 'Success', info: 'Info' };
+
+  it('titles every notice as the app titles its banners', async () => {
+    let failWrites = 1;
+    const memory = createMemoryBackend({
+      [STORAGE_KEYS.bookmarks]: '{"rawData": [',
+      [STORAGE_KEYS.history]: stored([null]),
+    });
+    localStorage.useBackend({
+      ...memory,
+      setItem: async (key, value) => {
+        if (key === STORAGE_KEYS.quotations && failWrites-- > 0) {
+          throw Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+        }
+        await memory.setItem(key, value);
+      },
+    });
+    const store = newStore();
+    await startUp(store);
+    store.recordQuotation({ qcode: 'Q', id: 1 });
+    await until(() => said('The change has been saved.'), 'the retry landed and was told');
+    const kinds = new Set(notices.map((n) => n.type));
+    expect([...kinds].sort()).toEqual(['error', 'success']);
+    expect(notices.length).toBeGreaterThanOrEqual(4);
+    for (const n of notices) expect([n.type, n.info]).toEqual([n.type, TITLES[n.type!]]);
+  });
+});
