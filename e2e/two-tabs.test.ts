@@ -220,7 +220,9 @@ describe('two tabs of the app', () => {
       await page.bringToFront();
       await page.getByRole('tab', { name: 'Wishlist' }).click();
       await page.getByRole('button', { name: 'Hall', exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Shared', exact: true }).waitFor({ state: 'detached' });
+      await page
+        .getByRole('button', { name: 'Shared', exact: true })
+        .waitFor({ state: 'detached' });
       assert.equal(await deaf.getByText(KEPT).count(), 0, 'the deleting tab was told of a keep');
     },
   );

@@ -13,13 +13,18 @@ const KEY = 'quotationList';
 /** Storage whose writes fail while `failing` is set, and whose reads can be held. */
 function setUp({ failing = false } = {}) {
   const memory = createMemoryBackend();
-  const control = { failing, releaseWrite: undefined as (() => void) | undefined, holdWrites: false };
+  const control = {
+    failing,
+    releaseWrite: undefined as (() => void) | undefined,
+    holdWrites: false,
+  };
   const storage = new KeyValueStorage({
     backend: {
       ...memory,
       setItem: async (key, value) => {
         if (control.holdWrites) await new Promise<void>((r) => (control.releaseWrite = r));
-        if (control.failing) throw Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+        if (control.failing)
+          throw Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
         await memory.setItem(key, value);
       },
     },
@@ -58,7 +63,8 @@ describe('leaving with a change unsaved', () => {
     expect(guard().hasUnsaved()).toBe(true);
     control.failing = false;
     guard().saveNow();
-    for (let i = 0; i < 50 && !memory.data.has(KEY); i++) await new Promise((r) => setTimeout(r, 5));
+    for (let i = 0; i < 50 && !memory.data.has(KEY); i++)
+      await new Promise((r) => setTimeout(r, 5));
     expect(JSON.parse(memory.data.get(KEY)!).rawData).toEqual([{ qcode: 'Q', id: 1 }]);
     expect(guard().hasUnsaved()).toBe(false);
   });

@@ -83,12 +83,7 @@ export function mergeRecord(
 
 const text = (v: unknown) => JSON.stringify(v) ?? String(v);
 
-export const mergeWishlists = (
-  base: Json[],
-  mine: Json[],
-  theirs: Json[],
-  hooks?: MergeHooks,
-) =>
+export const mergeWishlists = (base: Json[], mine: Json[], theirs: Json[], hooks?: MergeHooks) =>
   mergeList(
     base,
     mine,

@@ -281,8 +281,10 @@ export class Persistence {
       });
     }
     this.unguard =
-      options.guardLeaving?.({ hasUnsaved: () => this.hasUnsaved(), saveNow: () => this.saveNow() }) ??
-      (() => undefined);
+      options.guardLeaving?.({
+        hasUnsaved: () => this.hasUnsaved(),
+        saveNow: () => this.saveNow(),
+      }) ?? (() => undefined);
     this.crossTab.subscribe((key) => {
       this.takeOthersChange(key).catch((error) => console.warn('sync failed', key, error));
     });

@@ -248,7 +248,9 @@ describe('profile forms in two tabs', () => {
   });
 
   it('clears a field the form emptied', async () => {
-    const [a] = await openTabs({ [STORAGE_KEYS.profile]: { company: 'Old', category: 'Customer' } });
+    const [a] = await openTabs({
+      [STORAGE_KEYS.profile]: { company: 'Old', category: 'Customer' },
+    });
     a.updateProfile({ category: undefined });
     await settle();
     expect(storedOf(STORAGE_KEYS.profile)).toEqual({ company: 'Old' });
@@ -277,7 +279,8 @@ describe('a wishlist deleted in one tab while the other adds to it', () => {
     hear(0);
     await settle();
     expect(wishlistsOf().map((w) => w.name)).toEqual(['Hall']);
-    for (const tab of [a, b]) expect(tab.bookmarksCategoryList.map((w) => w.name)).toEqual(['Hall']);
+    for (const tab of [a, b])
+      expect(tab.bookmarksCategoryList.map((w) => w.name)).toEqual(['Hall']);
     expect(told(REMOVAL_OVERRULED)).toBe(0);
   });
 
