@@ -23,10 +23,9 @@ async function holdNews(page: Page) {
   await page.addInitScript({
     content: `(() => {
       const Native = window.BroadcastChannel;
-      const news = (window.__news = { held: true, queue: [], handlers: [] });
+      const news = (window.__news = { held: true, queue: [] });
       window.BroadcastChannel = class extends Native {
         set onmessage(handler) {
-          news.handlers.push(handler);
           this.addEventListener('message', (event) => {
             if (news.held) news.queue.push([handler, event]);
             else handler(event);
@@ -39,7 +38,8 @@ async function holdNews(page: Page) {
 
 async function hearNews(page: Page) {
   await page.evaluate(() => {
-    const news = (window as unknown as { __news: { held: boolean; queue: [any, any][] } }).__news;
+    type Held = [(event: MessageEvent) => void, MessageEvent];
+    const news = (window as unknown as { __news: { held: boolean; queue: Held[] } }).__news;
     news.held = false;
     for (const [handler, event] of news.queue.splice(0)) handler(event);
   });
