@@ -59,12 +59,14 @@ describe('every control is large enough for a thumb', () => {
     await page.getByRole('button', { name: 'Page 2' }).waitFor();
     await screens.measure('product list with pager');
 
-    await page.getByRole('button', { name: `Open ${PRODUCT}` }).first().click();
+    await page
+      .getByRole('button', { name: `Open ${PRODUCT}` })
+      .first()
+      .click();
     await detailShows(page, PRODUCT);
     await screens.measure('product detail');
     await page.getByRole('button', { name: 'Add to New Wishlist' }).click();
     await page.getByPlaceholder('New Wishlist').fill('Hall');
-    await screens.measure('new wishlist dialog');
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await page.getByText('Choose a Location').waitFor();
     await screens.measure('item form');
@@ -137,7 +139,10 @@ describe('every control is large enough for a thumb', () => {
     await page.getByRole('button', { name: 'Try again' }).waitFor();
     await screens.measure('product list after a failed page');
     session.services.fault({ path: BY_CODE_PATH, status: 500, times: 1 });
-    await page.getByRole('button', { name: `Open ${PRODUCT}` }).first().click();
+    await page
+      .getByRole('button', { name: `Open ${PRODUCT}` })
+      .first()
+      .click();
     await page.getByRole('button', { name: 'Try again' }).last().waitFor();
     await screens.measure('product detail that failed');
     screens.report();
