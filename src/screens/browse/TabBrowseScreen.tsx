@@ -173,6 +173,8 @@ const styles = StyleSheet.create({
   keywordRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   keywordBox: {
     flex: 1,
+    // A text box is as wide as its own character count until told otherwise.
+    minWidth: 0,
     borderWidth: 1,
     borderColor: '#ccc',
     borderRadius: 6,
