@@ -11,10 +11,7 @@ export interface KeyPress {
  */
 export function onKeyDown(onKey: (press: KeyPress) => void): object {
   return {
-    onKeyDown: (e: {
-      nativeEvent: { key: string; shiftKey?: boolean };
-      preventDefault(): void;
-    }) =>
+    onKeyDown: (e: { nativeEvent: { key: string; shiftKey?: boolean }; preventDefault(): void }) =>
       onKey({
         key: e.nativeEvent.key,
         shiftKey: !!e.nativeEvent.shiftKey,

@@ -71,11 +71,7 @@ export default function ProductSecondCategoryScreen({
       <FlatList
         data={categories}
         keyExtractor={(item, index) => String(item?.id ?? index)}
-        ListHeaderComponent={
-          loading ? (
-            <ActivityIndicator style={styles.loading} />
-          ) : null
-        }
+        ListHeaderComponent={loading ? <ActivityIndicator style={styles.loading} /> : null}
         onRefresh={reload}
         refreshing={refreshing}
         ItemSeparatorComponent={InsetListDivider}
