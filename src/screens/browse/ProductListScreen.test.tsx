@@ -145,8 +145,11 @@ describe('product list paging', () => {
     await act(async () => pending[0].reject(new Error('HTTP 500')));
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Load Products by category failed.')).toBeTruthy();
+    // No page has come yet: the line names the products, not a page of them.
+    expect(screen.getByText('The products could not be loaded.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByText('The products could not be loaded.')).toBeNull();
     await act(async () => pending[1].resolve(reply(products(1, 6), '3')));
     expect(pending.map((p) => p.page)).toEqual([1, 1]);
     expect(screen.getByText('P1-0')).toBeTruthy();
