@@ -33,6 +33,7 @@ function rowKey(wishlist: Bookmark): string {
 
 // Keys that show a row's hidden action from the keyboard, as a swipe shows it.
 const SHOW_ACTION_KEYS = new Set(['Delete', 'ContextMenu']);
+const SHOW_DELETE_ACTION = [{ name: 'showDelete', label: 'Show Delete' }];
 
 function DeleteAction({
   drag,
@@ -151,7 +152,11 @@ const WishlistRow = observer(function WishlistRow({
               showActionFromKeyboard();
             }
           })}
-          accessibilityHint="Delete or the menu key shows Delete"
+          // A screen reader shows the action the way a swipe does.
+          accessibilityActions={SHOW_DELETE_ACTION}
+          onAccessibilityAction={(e) => {
+            if (e.nativeEvent.actionName === 'showDelete') swipeable.current?.openLeft();
+          }}
           style={styles.row}
           accessibilityRole="button"
           accessibilityLabel={wishlist.name || 'Wishlist without a name'}
