@@ -105,7 +105,6 @@ describe('the keyboard in the browser', () => {
     async (page) => {
       await wishlistTab(page);
       await tabTo(page, 'Kitchen');
-      // Enter on a row still opens it, as a tap does.
       await page.keyboard.press('Delete');
       const action = page.getByRole('button', { name: 'Delete', exact: true });
       await action.waitFor();
@@ -125,7 +124,7 @@ describe('the keyboard in the browser', () => {
       assert.ok((await focused(page))?.ring, 'the shown Delete has no focus ring');
 
       await page.keyboard.press('Escape');
-      await action.waitFor({ state: 'detached' }).catch(() => undefined);
+      await action.waitFor({ state: 'detached' });
       await page.waitForFunction(
         () => document.activeElement?.getAttribute('aria-label') === 'Kitchen',
       );
@@ -135,6 +134,18 @@ describe('the keyboard in the browser', () => {
         1,
         'Escape deleted the wishlist',
       );
+
+      // The menu key, and Shift+F10 where there is none, show it as well.
+      for (const key of ['ContextMenu', 'Shift+F10']) {
+        await page.keyboard.press(key);
+        await page.waitForFunction(
+          () => document.activeElement?.getAttribute('aria-label') === 'Delete',
+        );
+        await page.keyboard.press('Escape');
+        await page.waitForFunction(
+          () => document.activeElement?.getAttribute('aria-label') === 'Kitchen',
+        );
+      }
 
       await page.keyboard.press('Delete');
       await page.waitForFunction(
