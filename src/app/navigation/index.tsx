@@ -9,7 +9,7 @@ import { useWindowDimensions } from 'react-native';
 import { Colors, colorScheme } from '../Colors';
 import NotFoundScreen from '../NotFoundScreen';
 import WelcomeScreen from '../WelcomeScreen';
-import { firstScreenOptions, tabStackScreenOptions } from './headers';
+import { firstScreenOptions, tabStackScreenOptions, webBackLink } from './headers';
 import { linking } from './linking';
 import {
   AdvanceSearchProductListScreen,
@@ -35,7 +35,7 @@ import {
   TabScanScreen,
 } from './screens';
 import { tabBarLabelOptions } from './tabBarLabel';
-import { guardedScreenLayout } from './screenLayout';
+import { guardedScreenLayout, tabScreenLayout } from './screenLayout';
 import type {
   BookmarkStackParamList,
   BottomTabParamList,
@@ -71,6 +71,7 @@ function RootNavigator() {
         name="Profile"
         component={ProfileScreen}
         options={{
+          ...webBackLink,
           headerShown: true,
           title: 'Your Profile',
           headerStyle: { backgroundColor: colors.brand },
@@ -90,6 +91,7 @@ function BottomTabNavigator() {
   return (
     <BottomTab.Navigator
       initialRouteName="Browse"
+      screenLayout={tabScreenLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors[colorScheme].tint,

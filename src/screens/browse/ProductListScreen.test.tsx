@@ -104,7 +104,7 @@ describe('product list paging', () => {
         p.resolve(reply({ unexpected: 'shape' }, '3')),
     ],
   ])(
-    'after %s keeps the old rows and the requested page, and asks again on a new choice',
+    'after %s keeps the old rows and the pager on their page, says which page failed, and asks again',
     async (_name, fail) => {
       const pending = deferredReplies();
       renderList();
@@ -113,13 +113,14 @@ describe('product list paging', () => {
       await act(async () => fail(pending[1]));
       act(() => jest.advanceTimersByTime(1000));
       expect(screen.getByText('Load Products by category failed.')).toBeTruthy();
-      expect(currentPage()).toBe('Page 3');
+      // The pager names the page whose products are on screen, not the one that failed.
+      expect(currentPage()).toBe('Page 1');
       expect(screen.getByText('P1-0')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Page 2' })).toBeTruthy();
+      expect(screen.getByText('Page 3 could not be loaded.')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Page 3' }));
-      expect(pending).toHaveLength(2);
+      expect(pending.map((p) => p.page)).toEqual([1, 3, 3]);
       fireEvent.press(screen.getByRole('button', { name: 'Page 2' }));
-      expect(pending.map((p) => p.page)).toEqual([1, 3, 2]);
+      expect(pending.map((p) => p.page)).toEqual([1, 3, 3, 2]);
     },
   );
 
@@ -144,8 +145,11 @@ describe('product list paging', () => {
     await act(async () => pending[0].reject(new Error('HTTP 500')));
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Load Products by category failed.')).toBeTruthy();
+    // No page has come yet: the line names the products, not a page of them.
+    expect(screen.getByText('The products could not be loaded.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByText('The products could not be loaded.')).toBeNull();
     await act(async () => pending[1].resolve(reply(products(1, 6), '3')));
     expect(pending.map((p) => p.page)).toEqual([1, 1]);
     expect(screen.getByText('P1-0')).toBeTruthy();

@@ -8,7 +8,7 @@ import type { WooCategory } from '../../services/productRecords';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { getProductCategoryListByParent } from '../../services/catalogue';
 import { InsetListDivider } from '../../components/ListDivider';
-import { RetryButton } from '../../components/RetryButton';
+import { RetryBar } from '../../components/RetryButton';
 import { listBody, LOAD_FAILED_MESSAGE } from '../../paging';
 
 /** The direct sub-categories of one category; each row opens its own product list. */
@@ -71,13 +71,7 @@ export default function ProductSecondCategoryScreen({
       <FlatList
         data={categories}
         keyExtractor={(item, index) => String(item?.id ?? index)}
-        ListHeaderComponent={
-          loading ? (
-            <ActivityIndicator style={styles.loading} />
-          ) : failed ? (
-            <RetryButton onPress={reload} />
-          ) : null
-        }
+        ListHeaderComponent={loading ? <ActivityIndicator style={styles.loading} /> : null}
         onRefresh={reload}
         refreshing={refreshing}
         ItemSeparatorComponent={InsetListDivider}
@@ -98,6 +92,9 @@ export default function ProductSecondCategoryScreen({
           );
         }}
       />
+      {failed && !loading ? (
+        <RetryBar message="The categories could not be loaded." onPress={reload} />
+      ) : null}
       {banner}
     </View>
   );

@@ -19,7 +19,7 @@ import { useStore } from '../../state/StoreContext';
 import { EstimateDialog } from '../estimate/EstimateDialog';
 import ItemDetailsForm from '../wishlist/ItemDetailsForm';
 import { Button } from '../../components/Button';
-import { RetryButton } from '../../components/RetryButton';
+import { RetryBar } from '../../components/RetryButton';
 import { getInfoRows, getItemRows, getPromotion, getRelatedCards } from './detailRules';
 import { CharacteristicNames, InfoRows } from './parts/InfoRows';
 import { LoadingOverlay } from './parts/LoadingOverlay';
@@ -244,10 +244,12 @@ export const ProductDetailBody = observer(function ProductDetailBody({
         <UnavailablePage onBack={onGoBack} />
       ) : (
         <ScrollView contentContainerStyle={styles.page}>
-          {state === 'failed' && !loading ? <RetryButton onPress={retry} /> : null}
           {variant.sections.map(renderSection)}
         </ScrollView>
       )}
+      {state === 'failed' && !loading && !unavailable ? (
+        <RetryBar message="The product could not be loaded." onPress={retry} />
+      ) : null}
       <NewWishlistDialog
         visible={dialogVisible}
         title={variant.newWishlistTitle}
