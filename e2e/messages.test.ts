@@ -42,7 +42,7 @@ describe('messages say what went wrong and stay where they can be read', () => {
 
   journey(
     session,
-    'after a failed page change the pager shows the page on screen, and the retry stays clear of the banner',
+    'after a failed page change the retry line names the page that failed, clear of the banner',
     async (page) => {
       session.services.reset();
       await page.goto('/');
@@ -56,9 +56,9 @@ describe('messages say what went wrong and stay where they can be read', () => {
       await page.getByText('Page 1 could not be loaded.', { exact: true }).waitFor();
       await banner(page).waitFor();
       assert.equal(
-        await page.getByRole('button', { name: 'Page 3' }).getAttribute('aria-selected'),
+        await page.getByRole('button', { name: 'Page 1' }).getAttribute('aria-selected'),
         'true',
-        'the pager left the page whose product is on screen',
+        'the pager left the page asked for',
       );
       await page.getByText('GP 6060/13', { exact: true }).waitFor();
       assert.ok(await uncovered(tryAgain(page)), 'the banner covers "Try again"');

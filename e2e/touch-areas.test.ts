@@ -67,6 +67,7 @@ describe('every control is large enough for a thumb', () => {
     await screens.measure('product detail');
     await page.getByRole('button', { name: 'Add to New Wishlist' }).click();
     await page.getByPlaceholder('New Wishlist').fill('Hall');
+    await screens.measure('new wishlist dialog');
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await page.getByText('Choose a Location').waitFor();
     await screens.measure('item form');

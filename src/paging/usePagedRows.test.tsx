@@ -99,7 +99,7 @@ describe('only the page asked for last is shown', () => {
     expect(onFailure).not.toHaveBeenCalled();
   });
 
-  it('a failure of the last page asked for is reported; the rows and their page stay', async () => {
+  it('a failure of the last page asked for is reported; the rows stay and the pager keeps the page asked for', async () => {
     const pages = deferredPages();
     const onFailure = jest.fn();
     render(<Grid load={pages.load} onFailure={onFailure} />);
@@ -108,7 +108,7 @@ describe('only the page asked for last is shown', () => {
     await pages.reply(2, 'refuse');
     expect(onFailure).toHaveBeenCalledTimes(1);
     expect(screen.getByText('row of page 1')).toBeOnTheScreen();
-    expect(current()).toBe('Page 1 of 3');
+    expect(current()).toBe('Page 2 of 3');
   });
 });
 

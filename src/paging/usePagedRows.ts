@@ -14,7 +14,7 @@ export interface PagedRows<Row> {
   loading: boolean;
   /** The page asked for last could not be loaded. */
   failed: boolean;
-  /** That page, while `failed`; the pager meanwhile shows the page whose rows are on screen. */
+  /** That page, while `failed`; the pager keeps showing it while the earlier rows stay. */
   failedPage: number | null;
   /** Whether any page has arrived: until one has, there are no rows of a page to show. */
   hasPage: boolean;
@@ -35,7 +35,7 @@ function isPending<T>(value: T | Promise<T>): value is Promise<T> {
 /**
  * Rows, current page and page count of a paged product grid. The first page is loaded on
  * first show; rows change only when a page has arrived, while the current page moves at once
- * and goes back to the page of the rows on screen when its load fails. Only the page asked for last is shown:
+ * and stays on the requested page when its load fails. Only the page asked for last is shown:
  * a slow reply for a page the user has since moved away from, or for a screen already left,
  * is dropped, and so is its failure.
  */
@@ -49,7 +49,6 @@ export function usePagedRows<Row>(
   const [failedPage, setFailedPage] = useState<number | null>(null);
   // The page the rows on screen belong to; 0 until one has arrived.
   const [rowsPage, setRowsPage] = useState(0);
-  const rowsPageNow = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
   const [rows, setRows] = useState<Row[]>([]);
   const [currentPage, setCurrentPage] = useState(1);
@@ -76,15 +75,11 @@ export function usePagedRows<Row>(
       setPageCount(result.pageCount);
       setRows(result.rows);
       setCurrentPage(page);
-      rowsPageNow.current = page;
       setRowsPage(page);
       settle('loaded');
     };
     const fail = (error: unknown) => {
       if (!wanted()) return;
-      // The pager goes back to the page of the rows still on screen: showing the page asked
-      // for over another page's products would tell the user they are on it.
-      setCurrentPage(rowsPageNow.current || 1);
       settle('failed');
       first.current.onFailure(error);
     };

@@ -104,7 +104,7 @@ describe('product list paging', () => {
         p.resolve(reply({ unexpected: 'shape' }, '3')),
     ],
   ])(
-    'after %s keeps the old rows and the pager on their page, says which page failed, and asks again',
+    'after %s keeps the old rows and the requested page, says which page failed, and asks again on a new choice',
     async (_name, fail) => {
       const pending = deferredReplies();
       renderList();
@@ -113,14 +113,13 @@ describe('product list paging', () => {
       await act(async () => fail(pending[1]));
       act(() => jest.advanceTimersByTime(1000));
       expect(screen.getByText('Load Products by category failed.')).toBeTruthy();
-      // The pager names the page whose products are on screen, not the one that failed.
-      expect(currentPage()).toBe('Page 1');
+      expect(currentPage()).toBe('Page 3');
       expect(screen.getByText('P1-0')).toBeTruthy();
       expect(screen.getByText('Page 3 could not be loaded.')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Page 3' }));
-      expect(pending.map((p) => p.page)).toEqual([1, 3, 3]);
+      expect(pending).toHaveLength(2);
       fireEvent.press(screen.getByRole('button', { name: 'Page 2' }));
-      expect(pending.map((p) => p.page)).toEqual([1, 3, 3, 2]);
+      expect(pending.map((p) => p.page)).toEqual([1, 3, 2]);
     },
   );
 
