@@ -112,11 +112,15 @@ describe('stopping npm start', () => {
       while (expoPort === servicesPort) expoPort = await freePort();
       let output = '';
       // Jest's own NODE_ENV would put the dev server's tools into their test mode.
-      const { NODE_ENV: _mode, JEST_WORKER_ID: _worker, ...inherited } = process.env;
-      started = spawn(command[0], [...command.slice(1), '--port', String(expoPort)], {
+      const inherited = Object.fromEntries(
+        Object.entries(process.env).filter(
+          ([name]) => !['NODE_ENV', 'JEST_WORKER_ID'].includes(name),
+        ),
+      );
+      const child = spawn(command[0], [...command.slice(1), '--port', String(expoPort)], {
         cwd: root,
         env: {
-          ...inherited,
+          ...(inherited as NodeJS.ProcessEnv),
           LOCAL_SERVICES_PORT: String(servicesPort),
           EXPO_OFFLINE: '1',
           CI: '1',
@@ -126,9 +130,10 @@ describe('stopping npm start', () => {
         // a group of its own, as a terminal gives the command it runs
         detached: true,
       });
-      started.stdout!.on('data', (c) => (output += c));
-      started.stderr!.on('data', (c) => (output += c));
-      const exited = new Promise<void>((resolve) => started!.once('exit', () => resolve()));
+      started = child;
+      child.stdout!.on('data', (c) => (output += c));
+      child.stderr!.on('data', (c) => (output += c));
+      const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
 
       try {
         await until(
@@ -141,10 +146,10 @@ describe('stopping npm start', () => {
       } catch (error) {
         throw new Error(`${(error as Error).message}\n${output}`);
       }
-      tree = descendants(started.pid!);
+      tree = descendants(child.pid!);
       expect(tree.length).toBeGreaterThanOrEqual(2);
 
-      stop(started);
+      stop(child);
       await exited;
       await until(
         'both ports to close',
