@@ -12,6 +12,8 @@ import {
   DEV_WEBSHOP_CONSUMER_KEY,
   DEV_WEBSHOP_CONSUMER_SECRET,
   LOCAL_IMAGE_SEARCH_PREFIX,
+  LOCAL_WEBSERVICE_PREFIX,
+  LOCAL_WEBSHOP_PREFIX,
 } from '../src/services/devCredentials';
 
 const root = path.join(__dirname, '..');
@@ -34,6 +36,9 @@ const development: [string, string | RegExp][] = [
   ['web-shop consumer secret', DEV_WEBSHOP_CONSUMER_SECRET],
   ['web-service client id', DEV_WEBSERVICE_UID],
   ...DEV_WEBSERVICE_KEYS.map((key, i): [string, string] => [`signing key ${i + 1}`, key]),
+  // as a text of its own, in either quotes
+  ['web-shop stand-in path', new RegExp(`["']${LOCAL_WEBSHOP_PREFIX}["']`)],
+  ['web-service stand-in path', new RegExp(`["']${LOCAL_WEBSERVICE_PREFIX}["']`)],
   ['image-search stand-in path', LOCAL_IMAGE_SEARCH_PREFIX],
   // as a number of its own, not inside a longer one (the MD5 code holds 718787259)
   ['stand-in port', /(?<![\d.])8787(?![\d.])/],
