@@ -342,7 +342,12 @@ describe('wishlist item details form', () => {
     expect(toasts).toEqual([]);
     // the item stays in memory for the next write
     expect(wishlist.q_items).toHaveLength(1);
-    expect(warn).toHaveBeenCalledWith('addItemToWishlists failed', expect.any(Error));
+    // the banner's wait let the timed retry run: it fails on the same disk, and says so too
+    await flushWrites();
+    expect(warn.mock.calls).toEqual([
+      ['addItemToWishlists failed', expect.any(Error)],
+      ['addItemToWishlists failed', expect.any(Error)],
+    ]);
     warn.mockRestore();
   });
 });
