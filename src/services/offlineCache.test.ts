@@ -103,7 +103,7 @@ describe('network first, saved answers only when the service cannot be reached',
     setCatalogueCache(cache);
   });
 
-  const unreachable = () => new ServiceError('op', 'No connection.');
+  const unreachable = () => new ServiceError('op', 'cannot-connect', 'No connection.');
   const key = cacheKey('op', [7]);
 
   async function primed() {
@@ -129,9 +129,9 @@ describe('network first, saved answers only when the service cannot be reached',
   });
 
   it.each<[string, () => unknown]>([
-    ['a server error', () => new ServiceError('op', 'HTTP 500', 500)],
-    ['a 503 from a gateway', () => new ServiceError('op', 'HTTP 503', 503)],
-    ['a reply that could not be read', () => new ServiceError('op', 'unreadable', 200)],
+    ['a server error', () => new ServiceError('op', 'server', 'HTTP 500', 500)],
+    ['a 503 from a gateway', () => new ServiceError('op', 'server', 'HTTP 503', 503)],
+    ['a reply that could not be read', () => new ServiceError('op', 'bad-data', 'unreadable', 200)],
     ['a fault of the app itself', () => new TypeError('x is undefined')],
   ])('passes on %s without the saved answer', async (_name, makeError) => {
     await primed();

@@ -1,7 +1,8 @@
-import { startStandIns, type StandIns } from '../../../local-services/server';
-import { getNoticeState } from '../../services/connectivity';
-import { configureServices, resetServiceSettings } from '../../services/settings';
-import { ImageSearchError, uploadSearchImage } from './imageSearchUpload';
+import { startStandIns, type StandIns } from '../../local-services/server';
+import { getNoticeState } from './connectivity';
+import { configureServices, resetServiceSettings } from './settings';
+import { ServiceError } from './client';
+import { uploadSearchImage } from './imageSearch';
 
 let services: StandIns;
 
@@ -76,7 +77,7 @@ describe('image search upload', () => {
     services.fault({ path: '/imagesearch/vision/api/upload', status, body });
     await expect(
       uploadSearchImage(pictureOf(services.catalogue.shopProducts[1].sku).url),
-    ).rejects.toBeInstanceOf(ImageSearchError);
+    ).rejects.toBeInstanceOf(ServiceError);
   });
 
   it('fails when the service cannot be reached, saying that it needs a connection', async () => {
