@@ -42,15 +42,34 @@ async function openFloorTiles(page: Page) {
   await page.getByText(PRODUCT, { exact: true }).waitFor();
 }
 
-/** A keyword-search answer as the app keeps it, saved at `savedAt`. */
-function savedSearch(keyword: string, products: unknown[], savedAt: number) {
-  return {
-    [`catalogueCache:searchProductsByKeywords:${JSON.stringify([keyword, 1])}`]: {
+/** Stores the values and starts the app again on them, as after a restart. */
+async function restartWith(page: Page, values: Record<string, unknown>) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Continue' }).waitFor();
+  await seedStorage(page, values);
+  await page.reload();
+  await page.getByRole('button', { name: 'Continue' }).waitFor();
+  await chooseBranchAndContinue(page);
+}
+
+/** Keyword-search answers as the app keeps them, each saved at its time, with their index. */
+function savedSearches(searches: [keyword: string, products: unknown[], savedAt: number][]) {
+  const entries = searches.map(([keyword, products, savedAt]) => ({
+    key: `catalogueCache:searchProductsByKeywords:${JSON.stringify([keyword, 1])}`,
+    value: {
       status: 200,
       headers: {},
       body: { products, total_products: products.length },
       savedAt,
     },
+  }));
+  return {
+    ...Object.fromEntries(entries.map((e) => [e.key, e.value])),
+    'catalogueCache:@index': entries.map((e) => ({
+      key: e.key,
+      size: JSON.stringify(e.value).length,
+      usedAt: e.value.savedAt,
+    })),
   };
 }
 
@@ -126,10 +145,7 @@ describe('saved answers offline', () => {
     'a saved search holding a broken product is dropped: the search says it needs a connection',
     async (page) => {
       session.services.reset();
-      await openApp(page);
-      await page.getByRole('button', { name: 'Continue' }).waitFor();
-      await seedStorage(page, savedSearch('grey tiles', [null], Date.now()));
-      await chooseBranchAndContinue(page);
+      await restartWith(page, savedSearches([['grey tiles', [null], Date.now()]]));
 
       await page.context().setOffline(true);
       await searchFor(page, 'grey tiles');
@@ -143,13 +159,14 @@ describe('saved answers offline', () => {
     session.services.reset();
     // Within the 30 days a saved answer is shown for.
     const savedAt = Date.now() - 10 * DAY_MS;
-    await openApp(page);
-    await page.getByRole('button', { name: 'Continue' }).waitFor();
-    await seedStorage(page, {
-      ...savedSearch('terrazzo', [{ id: 1201, sku: PRODUCT, images: [] }], savedAt),
-      ...savedSearch('marble', [{ id: 1201, sku: PRODUCT, images: [] }], Date.now()),
-    });
-    await chooseBranchAndContinue(page);
+    const products = [{ id: 1201, sku: PRODUCT, images: [] }];
+    await restartWith(
+      page,
+      savedSearches([
+        ['terrazzo', products, savedAt],
+        ['marble', products, Date.now()],
+      ]),
+    );
 
     await page.context().setOffline(true);
     await searchFor(page, 'terrazzo');
