@@ -96,10 +96,10 @@ export function usePagedRows<Row>(
       apply(result);
       return;
     }
-    if (mode !== 'quiet') {
-      setLoading(true);
-      setRefreshing(mode === 'reload');
-    }
+    // A quiet reload leaves the indicators as they are.
+    const quiet = mode === 'quiet';
+    setLoading((was) => (quiet ? was : true));
+    setRefreshing((was) => (quiet ? was : mode === 'reload'));
     result.then(apply, fail);
   }, []);
 
