@@ -6,6 +6,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { catalogue } from '../local-services/catalogue';
 import { seedStorage } from './browserStorage';
 import { appSettled, enterTabs, journey, openApp, useAppSession, type AppSession } from './harness';
 import { detailShows, openProductFromSearch } from './steps';
@@ -13,6 +14,7 @@ import { detailShows, openProductFromSearch } from './steps';
 const PRODUCT = 'GP 6060/01';
 const BY_CODE = '/company/ws//ws_getproductByCode.php';
 const QUOTATION = '/company/ws//ws_createquotation_id.php';
+const UPLOAD = '/imagesearch/vision/api/upload';
 const SAVED = 'Offline, showing saved results';
 const NO_CONNECTION = 'No connection. Please try again when you are online.';
 // Far past the moment the app gives up; short enough that closing the stand-ins is quick.
@@ -136,4 +138,30 @@ describe('a service that holds its reply', () => {
       assert.equal(session.services.quotations().length, 0);
     },
   );
+
+  journey(session, 'a picture search held by the service fails after 60 s', async (page) => {
+    session.services.reset();
+    await page.clock.install();
+    await enterTabs(page);
+    await page.getByRole('button', { name: 'Search by Image' }).click();
+    await page.getByText("Let's try to search by image").waitFor();
+    const src = catalogue.shopProductBySku(PRODUCT)?.images[0]?.src ?? '';
+    const picture = catalogue.pictures.get(src.replace(/^\{origin\}/, ''));
+    assert.ok(picture, `the sample catalogue has no picture of ${PRODUCT}`);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Browse Album' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'tile.png', mimeType: 'image/png', buffer: picture.png });
+    await page.getByText('Using this image to search?').waitFor();
+
+    session.services.fault({ path: UPLOAD, delayMs: HELD_MS, times: 1 });
+    session.services.clearLog();
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await requestArrived(page, session, UPLOAD);
+    await page.clock.fastForward(60_000);
+    await page.getByText('Load Products by category failed.').waitFor();
+    await page.getByText('No Result Found.').waitFor();
+    await page.getByText(NO_CONNECTION).waitFor();
+  });
 });
