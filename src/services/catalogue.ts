@@ -38,8 +38,6 @@ export function setCatalogueCache(next: CatalogueCache): void {
   cache = next;
 }
 
-export { isUnreachable };
-
 function report(outcome: Outcome, savedAt?: number) {
   try {
     reportOutcome(outcome, savedAt);
