@@ -213,6 +213,7 @@ export class CatalogueCache {
     // Another tab may have kept it: it is known here from now on.
     if (entry) index.splice(index.indexOf(entry), 1);
     index.push({ key, size: entry?.size ?? JSON.stringify(saved).length, usedAt: this.now() });
+    if (!entry) this.evict(index);
     await this.saveIndex(index);
     return saved;
   }
