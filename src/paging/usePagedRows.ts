@@ -26,6 +26,11 @@ export interface PagedRows<Row> {
   choosePage: (page: number) => void;
   /** Loads the current page again; a page chosen meanwhile wins over it. */
   reload: () => void;
+  /**
+   * The same reload unasked (the connection came back): nothing shows while it runs, and when
+   * it fails the rows, page and state on screen stay as they were, with no failure told.
+   */
+  quietReload: () => void;
 }
 
 function isPending<T>(value: T | Promise<T>): value is Promise<T> {
@@ -60,7 +65,7 @@ export function usePagedRows<Row>(
   const askedPage = useRef(1);
   const shown = useRef(true);
 
-  const getProducts = useCallback((page: number, reloading = false) => {
+  const getProducts = useCallback((page: number, mode: 'load' | 'reload' | 'quiet' = 'load') => {
     const ticket = ++lastAsked.current;
     askedPage.current = page;
     const wanted = () => shown.current && ticket === lastAsked.current;
@@ -80,6 +85,12 @@ export function usePagedRows<Row>(
     };
     const fail = (error: unknown) => {
       if (!wanted()) return;
+      if (mode === 'quiet') {
+        // It may have overtaken a load the user asked for: that load's indicator goes too.
+        setLoading(false);
+        setRefreshing(false);
+        return;
+      }
       settle('failed');
       first.current.onFailure(error);
     };
@@ -94,8 +105,10 @@ export function usePagedRows<Row>(
       apply(result);
       return;
     }
-    setLoading(true);
-    setRefreshing(reloading);
+    // A quiet reload leaves the indicators as they are.
+    const quiet = mode === 'quiet';
+    setLoading((was) => (quiet ? was : true));
+    setRefreshing((was) => (quiet ? was : mode === 'reload'));
     result.then(apply, fail);
   }, []);
 
@@ -116,7 +129,8 @@ export function usePagedRows<Row>(
     [currentPage, pageCount, getProducts],
   );
 
-  const reload = useCallback(() => getProducts(askedPage.current, true), [getProducts]);
+  const reload = useCallback(() => getProducts(askedPage.current, 'reload'), [getProducts]);
+  const quietReload = useCallback(() => getProducts(askedPage.current, 'quiet'), [getProducts]);
 
   return {
     loading,
@@ -129,5 +143,6 @@ export function usePagedRows<Row>(
     pageCount,
     choosePage,
     reload,
+    quietReload,
   };
 }

@@ -1,4 +1,4 @@
-import { createStore, del, get, set } from 'idb-keyval';
+import { createStore, del, get, keys, set } from 'idb-keyval';
 
 import type { KeyValueBackend } from './keyValueTypes';
 
@@ -12,5 +12,6 @@ export function createPlatformBackend(): KeyValueBackend {
     },
     setItem: (key, value) => set(key, value, store),
     removeItem: (key) => del(key, store),
+    keys: async () => (await keys(store)).map(String),
   };
 }

@@ -26,7 +26,7 @@ export default function ProductListScreen({ route }: BrowseScreenProps<'ProductL
     () => showBanner('error', 'Error', LOAD_FAILED_MESSAGE),
   );
   const { loading, rows, currentPage, pageCount, choosePage, reload } = paged;
-  useRefreshOnReconnect(reload);
+  useRefreshOnReconnect(paged.quietReload);
 
   return (
     <View style={styles.screen}>

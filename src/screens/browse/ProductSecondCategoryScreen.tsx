@@ -28,20 +28,24 @@ export default function ProductSecondCategoryScreen({
   const shown = useRef(true);
 
   // The load of the current parameters, for a reload the user starts.
-  const load = useRef<() => Promise<void>>(() => Promise.resolve());
+  const load = useRef<(quiet?: boolean) => Promise<void>>(() => Promise.resolve());
 
   useEffect(() => {
     shown.current = true;
-    const getCategories = async () => {
+    // A quiet load (the connection came back) that fails leaves the list and its state alone.
+    const getCategories = async (quiet = false) => {
       const ticket = ++lastAsked.current;
       const wanted = () => shown.current && ticket === lastAsked.current;
       try {
         if (parentId === undefined || parentId === null) throw new Error('no category given');
         const reply = await getProductCategoryListByParent(parentId);
         const rows = listBody<WooCategory>(reply.body);
-        if (wanted()) setCategories(rows);
+        if (wanted()) {
+          setCategories(rows);
+          setFailed(false);
+        }
       } catch {
-        if (!wanted()) return;
+        if (!wanted() || quiet) return;
         setFailed(true);
         showBanner('error', 'Error', LOAD_FAILED_MESSAGE);
       } finally {
@@ -64,7 +68,8 @@ export default function ProductSecondCategoryScreen({
     setFailed(false);
     void load.current();
   }, []);
-  useRefreshOnReconnect(reload);
+  const quietReload = useCallback(() => void load.current(true), []);
+  useRefreshOnReconnect(quietReload);
 
   return (
     <View style={styles.screen}>

@@ -4,6 +4,11 @@ import { Share } from 'react-native';
 
 import { createMemoryBackend } from '../../platform/keyValueTypes';
 import { getProductByCode, getProductByID, searchProductsBySku } from '../../services/client';
+import {
+  reportNetworkRestored,
+  reportOutcome,
+  resetConnectivity,
+} from '../../services/connectivity';
 import { STORAGE_KEYS, appStore } from '../../state/AppStore';
 import { type Bookmark, createBookmark } from '../../state/records';
 import { localStorage } from '../../state/storage';
@@ -252,6 +257,29 @@ describe('image-search detail', () => {
     await settle();
     expect(screen.queryByText(/currently unavailable/)).toBeNull();
     expect(screen.getByText('GP 6060/01')).toBeTruthy();
+  });
+});
+
+describe('the quiet reload when the connection returns', () => {
+  beforeEach(() => resetConnectivity());
+
+  it.each([
+    ['the product detail', ProductDetailScreen],
+    ['the image-search detail', ImageSearchProductDetailScreen],
+  ])('on %s, a reload that fails keeps the product shown and tells nothing', async (_c, Screen) => {
+    renderScreen(Screen, { productCode: 'GP 6060/01' });
+    await settle();
+    expect(screen.getByText('Granito Bianco Polished 1')).toBeTruthy();
+    // The screen was shown saved results; the network returns but the service still fails.
+    act(() => reportOutcome('saved'));
+    byCode.mockRejectedValue(new Error('HTTP 502'));
+    await act(async () => reportNetworkRestored());
+    await settle();
+    expect(byCode).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Granito Bianco Polished 1')).toBeTruthy();
+    expect(screen.queryByText(/currently unavailable/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(mockShowBanner).not.toHaveBeenCalled();
   });
 });
 

@@ -269,7 +269,12 @@ describe('new quotation screen', () => {
       'a failed request',
       () =>
         submitQuotation.mockRejectedValue(
-          new ServiceError('submitQuotation', 'submitQuotation failed with HTTP status 500.', 500),
+          new ServiceError(
+            'submitQuotation',
+            'server',
+            'submitQuotation failed with HTTP status 500.',
+            500,
+          ),
         ),
       'Submit Quotation failed. submitQuotation failed with HTTP status 500.',
     ],

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import ImageSearchProductListScreen from './ImageSearchProductListScreen';
-import { uploadSearchImage } from './imageSearchUpload';
+import { uploadSearchImage } from '../../services/imageSearch';
 
 const mockShowBanner = jest.fn();
 const mockNavigation = { navigate: jest.fn() };
 
-jest.mock('./imageSearchUpload', () => ({ uploadSearchImage: jest.fn() }));
+jest.mock('../../services/imageSearch', () => ({ uploadSearchImage: jest.fn() }));
 jest.mock('../../components/AlertBanner', () => ({
   useAlertBanner: () => ({ banner: null, showBanner: mockShowBanner }),
 }));
