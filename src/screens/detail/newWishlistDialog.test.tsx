@@ -60,6 +60,9 @@ describe('a new wishlist from the detail', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Choose a Location')).toBeTruthy();
     expect(store.bookmarksCategoryList.map((w) => w.name)).toEqual(['Patio']);
+    // The pause also ran the timed retry, which fails as well.
+    await settle();
+    expect(warn).toHaveBeenCalledWith('createWishlist failed', expect.any(Error));
     warn.mockRestore();
   });
 });

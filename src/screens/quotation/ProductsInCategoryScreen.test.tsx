@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { NavigationContainer } from '@react-navigation/native';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 
 import { createMemoryBackend } from '../../platform/keyValueTypes';
 import { ServiceError } from '../../services/client';
@@ -358,7 +358,7 @@ describe('new quotation screen', () => {
       shareOrCopy.mockReset().mockResolvedValue({ kind: 'shared' });
       const { navigation, wishlist } = renderScreen();
       act(() => {
-        wishlist.q_items.pop();
+        runInAction(() => wishlist.q_items.pop());
       });
       pressShareInHeader(navigation);
       await waitFor(() => expect(shareOrCopy).toHaveBeenCalledTimes(1));
