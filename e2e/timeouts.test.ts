@@ -13,6 +13,7 @@ import { detailShows, openProductFromSearch } from './steps';
 
 const PRODUCT = 'GP 6060/01';
 const BY_CODE = '/company/ws//ws_getproductByCode.php';
+const SHOP_PRODUCTS = '/shop/wp-json/wc/v3/products';
 const QUOTATION = '/company/ws//ws_createquotation_id.php';
 const UPLOAD = '/imagesearch/vision/api/upload';
 const SAVED = 'Offline, showing saved results';
@@ -69,13 +70,18 @@ describe('a service that holds its reply', () => {
       await page.goBack();
       await appSettled(page);
 
+      // The connection goes silent for both of the detail's requests: were the web shop to
+      // answer, the app would rightly take the connection as back and reload the product.
       session.services.fault({ path: BY_CODE, delayMs: HELD_MS, times: 1 });
+      session.services.fault({ path: SHOP_PRODUCTS, delayMs: HELD_MS, times: 1 });
       session.services.clearLog();
       await page
         .getByRole('button', { name: `Open ${PRODUCT}` })
         .first()
         .click();
       await requestArrived(page, session, BY_CODE);
+      await page.clock.fastForward(30_000);
+      await requestArrived(page, session, SHOP_PRODUCTS);
       await page.clock.fastForward(30_000);
       await page.getByText(SAVED).waitFor();
       await detailShows(page, PRODUCT);
