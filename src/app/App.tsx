@@ -13,7 +13,7 @@ import { appStore } from '../state/AppStore';
 import { CrashReport } from './crashReport';
 import { addListener, TOAST_CLOSE, TOAST_SHOW, type ToastPayload } from './eventBus';
 import Navigation from './navigation';
-import { antDesignFile, startupResources } from './startupResources';
+import { antDesignFile, loadRemainingResources, startupResources } from './startupResources';
 import OfflineNotice from './offline/OfflineNotice';
 import { SafeAreaFrame } from './SafeAreaFrame';
 
@@ -66,6 +66,13 @@ export default function App() {
       addListener(TOAST_CLOSE, () => undefined);
     }
   }, []);
+
+  useEffect(() => {
+    if (!resourcesReady) return;
+    // After the frame that draws the first screen, so that nothing else competes with it.
+    const frame = requestAnimationFrame(() => setTimeout(loadRemainingResources, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [resourcesReady]);
 
   // The banner mounts only once the safe area is measured, after the first effects have run.
   const attachBanner = useCallback((handle: AlertBannerHandle | null) => {

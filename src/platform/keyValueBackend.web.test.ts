@@ -80,7 +80,8 @@ describe('web key-value backend with its writer worker', () => {
     await nextStart().setItem(key, 'kept');
     let answer: ((e: { data: WriteReply }) => void) | undefined;
     const failing: WriterPort = {
-      postMessage: (m) => setTimeout(() => answer?.({ data: { id: m.id, error: 'QuotaExceededError' } })),
+      postMessage: (m) =>
+        setTimeout(() => answer?.({ data: { id: m.id, error: 'QuotaExceededError' } })),
       addEventListener: (type: string, listener: any) => {
         if (type === 'message') answer = listener;
       },
