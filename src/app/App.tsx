@@ -15,7 +15,7 @@ import { addListener, TOAST_CLOSE, TOAST_SHOW, type ToastPayload } from './event
 import Navigation from './navigation';
 import { antDesignFile, loadRemainingResources, startupResources } from './startupResources';
 import OfflineNotice from './offline/OfflineNotice';
-import { SafeAreaFrame } from './SafeAreaFrame';
+import { SafeAreaFrame, startMetrics } from './SafeAreaFrame';
 
 CrashReport.init({
   dsn: getCrashReportDsn(),
@@ -86,7 +86,7 @@ export default function App() {
   if (!resourcesReady) return null;
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <SafeAreaFrame>
           <OfflineNotice />
           <Navigation />
