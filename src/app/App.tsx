@@ -12,9 +12,9 @@ import { getCrashReportDsn } from '../services/settings';
 import { appStore } from '../state/AppStore';
 import { CrashReport } from './crashReport';
 import { addListener, TOAST_CLOSE, TOAST_SHOW, type ToastPayload } from './eventBus';
-import Navigation from './navigation';
 import { antDesignFile, loadRemainingResources, startupResources } from './startupResources';
 import OfflineNotice from './offline/OfflineNotice';
+import { RootContent } from './RootContent';
 import { SafeAreaFrame, startMetrics } from './SafeAreaFrame';
 
 CrashReport.init({
@@ -89,7 +89,7 @@ export default function App() {
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <SafeAreaFrame>
           <OfflineNotice />
-          <Navigation />
+          <RootContent />
           <StatusBar style="auto" />
         </SafeAreaFrame>
         <AlertBanner ref={attachBanner} />

@@ -135,22 +135,27 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: Error | null
     // Faults of the screen itself belong to the boundaries above this one.
     if (error && !(error instanceof ScreenLoadError)) throw error;
     if (!error) return this.props.children;
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.message}>
-          This screen could not be loaded. Check the connection and try again.
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          onPress={this.props.onRetry}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
-      </View>
-    );
+    return <LoadFailedView onRetry={this.props.onRetry} />;
   }
+}
+
+/** What shows in place of code that could not be fetched. */
+export function LoadFailedView({ onRetry }: { onRetry(): void }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.message}>
+        This screen could not be loaded. Check the connection and try again.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={onRetry}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
