@@ -1,7 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
@@ -47,10 +51,24 @@ import type {
 } from './types';
 import { colors } from '../../components/theme';
 
-export default function Navigation() {
+export interface NavigationProps {
+  /** Asked once the navigation is ready: "Continue" was pressed before it was there. */
+  enterTabsOnReady?: () => boolean;
+}
+
+export default function Navigation({ enterTabsOnReady }: NavigationProps) {
+  const ref = useNavigationContainerRef<RootStackParamList>();
   useEffect(preloadScreensWhenIdle, []);
   return (
-    <NavigationContainer linking={linking} theme={DefaultTheme}>
+    <NavigationContainer
+      ref={ref}
+      linking={linking}
+      theme={DefaultTheme}
+      onReady={() => {
+        // After the browser history is hooked up, so that back returns to the welcome screen.
+        if (enterTabsOnReady?.()) setTimeout(() => ref.navigate('Root'), 0);
+      }}
+    >
       <RootNavigator />
     </NavigationContainer>
   );
