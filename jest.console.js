@@ -1,6 +1,7 @@
 /* global afterEach, beforeEach */
-// A test that logs an unexpected error fails, so that a new warning stands out instead of
-// scrolling by among known ones. Tests that expect an error spy on console.error themselves.
+// A test that logs an unexpected error or warning fails, so that a new one stands out instead of
+// scrolling by among known ones. Tests that expect one spy on console.error or console.warn
+// themselves.
 const { format } = require('node:util');
 
 // Only messages that come from libraries and say nothing about our code, each with its reason.
@@ -13,25 +14,27 @@ const knownLibraryNoise = [
 ];
 
 let unexpected = [];
-const originalError = console.error;
 
 beforeEach(() => {
   unexpected = [];
 });
 
-console.error = (...args) => {
-  const message = format(...args);
-  if (knownLibraryNoise.some((known) => known.test(message))) return;
-  unexpected.push(message);
-  originalError(...args);
-};
+for (const level of ['error', 'warn']) {
+  const original = console[level];
+  console[level] = (...args) => {
+    const message = format(...args);
+    if (knownLibraryNoise.some((known) => known.test(message))) return;
+    unexpected.push(`console.${level}: ${message}`);
+    original(...args);
+  };
+}
 
 afterEach(() => {
   if (unexpected.length === 0) return;
   const logged = unexpected;
   unexpected = [];
   throw new Error(
-    `the test logged ${logged.length} unexpected console.error message(s):\n${logged
+    `the test logged ${logged.length} unexpected console message(s):\n${logged
       .map((m) => m.split('\n').slice(0, 3).join('\n'))
       .join('\n---\n')}`,
   );

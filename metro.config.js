@@ -1,4 +1,8 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { standInsLeftOut } = require('./scripts/releaseSettings.cjs');
 
 const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
@@ -11,5 +15,21 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     ...base,
     transform: { ...base.transform, inlineRequires: options.platform === 'web' },
   };
+};
+
+// A release bundle for real services carries none of the stand-ins' development values: the
+// stand-in module of each service with a real address is swapped for an empty one. Chosen here,
+// when the bundle is built, so that no setting read at run time can bring them back.
+const standIns = path.join(__dirname, 'src', 'services', 'standIns');
+const noStandIn = path.join(standIns, 'none.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (context.dev || resolution.type !== 'sourceFile') return resolution;
+  const file = path.relative(standIns, resolution.filePath);
+  const service = /^(webShop|webService|imageSearch)\.tsx?$/.exec(file)?.[1];
+  if (service && standInsLeftOut(process.env).includes(service)) {
+    return { type: 'sourceFile', filePath: noStandIn };
+  }
+  return resolution;
 };
 module.exports = config;

@@ -6,7 +6,7 @@ export const WELCOME_PREFIX = 'Welcome To';
 
 /**
  * Records, from the first script of the page on: when the welcome title is first drawn, every
- * IndexedDB read and write (with the value written, sized later so that sizing costs the save
+ * IndexedDB read and write, those handed to a worker included (with the value written, sized later so that sizing costs the save
  * nothing), the main thread's long tasks and the last pointer release.
  */
 export const INIT_SCRIPT = `(() => {
@@ -51,6 +51,28 @@ export const INIT_SCRIPT = `(() => {
     this.transaction.addEventListener('complete', () => { rec.doneAt = performance.now(); });
     return put.apply(this, arguments);
   };
+  // Writes handed to the app's writer worker: posted as { id, op: 'set', key, value } and
+  // answered with { id } once committed there.
+  if (typeof Worker === 'undefined') return;
+  const post = Worker.prototype.postMessage;
+  const watched = new WeakMap();
+  Worker.prototype.postMessage = function (message) {
+    if (message && message.op === 'set' && typeof message.key === 'string') {
+      let open = watched.get(this);
+      if (!open) {
+        open = new Map();
+        watched.set(this, open);
+        this.addEventListener('message', (event) => {
+          const rec = event.data && open.get(event.data.id);
+          if (rec) { rec.doneAt = performance.now(); open.delete(event.data.id); }
+        });
+      }
+      const rec = { key: message.key, value: message.value, at: performance.now(), doneAt: null, worker: true };
+      b.puts.push(rec);
+      open.set(message.id, rec);
+    }
+    return post.apply(this, arguments);
+  };
 })();`;
 
 export interface IdbRead {
@@ -60,6 +82,8 @@ export interface IdbRead {
 }
 export interface IdbWrite {
   key: string;
+  /** handed to a worker that made the write */
+  worker?: boolean;
   bytes: number;
   at: number;
   doneAt: number | null;
@@ -80,6 +104,7 @@ export const takeWrites = (page: Page) =>
       key: p.key,
       at: p.at,
       doneAt: p.doneAt,
+      worker: p.worker === true,
       bytes:
         typeof p.value === 'string'
           ? new Blob([p.value]).size

@@ -25,6 +25,8 @@ const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, '.e2e-dist-bench');
 const appDist = path.join(outDir, 'app');
 const blankDist = path.join(outDir, 'blank');
+const appNative = path.join(outDir, 'app-native');
+const blankNative = path.join(outDir, 'blank-native');
 const resultFile = path.resolve(
   process.env.BENCH_OUT || path.join(__dirname, 'results/latest.json'),
 );
@@ -38,11 +40,12 @@ const median = (xs: number[]) => {
 };
 const ms = (x: number) => Math.round(x * 10) / 10;
 
-function build(cwd: string, dist: string, env: Record<string, string>) {
+function build(cwd: string, dist: string, env: Record<string, string>, platforms = ['web']) {
   // Each build has a Metro cache of its own, so settings and projects never mix.
   const cache = path.join(tmpdir(), `bench-metro-${path.basename(dist)}`);
   mkdirSync(cache, { recursive: true });
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], {
+  const args = ['expo', 'export', ...platforms.flatMap((p) => ['-p', p]), '--output-dir', dist];
+  const r = spawnSync('npx', [...args, '--clear'], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...env },
@@ -70,6 +73,33 @@ function jsFiles(dir: string): string[] {
     return d.isDirectory() ? jsFiles(p) : d.name.endsWith('.js') ? [p] : [];
   });
 }
+function allFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
+    const p = path.join(dir, d.name);
+    return d.isDirectory() ? allFiles(p) : [p];
+  });
+}
+
+/** A phone export's bundle (Hermes byte code) and the assets shipped beside it. */
+function phoneBundle(dist: string, platform: 'android' | 'ios') {
+  const bundle = allFiles(path.join(dist, '_expo/static/js', platform));
+  const assets = allFiles(path.join(dist, 'assets'));
+  const meta = existsSync(path.join(dist, 'metadata.json'))
+    ? JSON.parse(readFileSync(path.join(dist, 'metadata.json'), 'utf8'))
+    : null;
+  const used = new Set<string>(
+    (meta?.fileMetadata?.[platform]?.assets ?? []).map((a: { path: string }) =>
+      path.join(dist, a.path),
+    ),
+  );
+  const size = (files: string[]) => files.reduce((n, f) => n + readFileSync(f).length, 0);
+  return {
+    bundleBytes: size(bundle),
+    assetBytes: size(assets.filter((f) => used.has(f))),
+  };
+}
+
 const sizes = (files: string[]) =>
   files.reduce(
     (acc, f) => {
@@ -86,9 +116,13 @@ interface ColdRun {
   scripts: string[];
 }
 
-async function coldStart(browser: Browser, services: StandIns): Promise<ColdRun> {
+async function coldStart(browser: Browser, services: StandIns, cpuSlowdown = 1): Promise<ColdRun> {
   const page = await freshPage(browser, services);
   try {
+    if (cpuSlowdown !== 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.goto('/');
     await page.waitForFunction(() => (window as any).__bench.welcomeAt !== null, undefined, {
       timeout: 30_000,
@@ -194,6 +228,7 @@ async function persistence(browser: Browser, services: StandIns, items: number) 
       ...load,
       saveMs: ms(savedAt - pressed),
       bytesWritten: seen ? writes.reduce((n, w) => n + w.bytes, 0) : null,
+      inWorker: writes.some((w) => w.worker),
       saveLongestTaskMs: ms(await inPage.longestTask(page, pressed, savedAt)),
     };
   } finally {
@@ -332,6 +367,9 @@ async function main() {
       EXPO_PUBLIC_IMAGE_SEARCH_URL: '/imagesearch/',
     });
     build(path.join(__dirname, 'blank-app'), blankDist, {});
+    console.log('building the phone bundles of both ...');
+    build(root, appNative, {}, ['android', 'ios']);
+    build(path.join(__dirname, 'blank-app'), blankNative, {}, ['android', 'ios']);
   }
   const app = await startStandIns({ port: 0, staticDir: appDist });
   const blank = await startStandIns({ port: 0, staticDir: blankDist });
@@ -348,6 +386,15 @@ async function main() {
     }
     const appMs = median(appRuns.map((r) => r.ms));
     const blankMs = median(blankRuns.map((r) => r.ms));
+    console.log('cold start at 4x CPU slowdown ...');
+    const slowApp: ColdRun[] = [];
+    const slowBlank: ColdRun[] = [];
+    for (let i = 0; i < COLD_RUNS; i++) {
+      slowApp.push(await coldStart(browser, app, 4));
+      slowBlank.push(await coldStart(browser, blank, 4));
+    }
+    const slowAppMs = median(slowApp.map((r) => r.ms));
+    const slowBlankMs = median(slowBlank.map((r) => r.ms));
     const beforeWelcome = [...new Set(appRuns.flatMap((r) => r.scripts))];
     const jsBefore = sizes(
       beforeWelcome.map((p) => path.join(appDist, p)).filter((f) => existsSync(f)),
@@ -425,6 +472,21 @@ async function main() {
         appRunsMs: appRuns.map((r) => ms(r.ms)),
         blankRunsMs: blankRuns.map((r) => ms(r.ms)),
       },
+      coldStartSlowCpu: {
+        runs: COLD_RUNS,
+        cpuSlowdown: 4,
+        appMs: ms(slowAppMs),
+        blankMs: ms(slowBlankMs),
+        ratio: Math.round((slowAppMs / slowBlankMs) * 100) / 100,
+        appRunsMs: slowApp.map((r) => ms(r.ms)),
+        blankRunsMs: slowBlank.map((r) => ms(r.ms)),
+      },
+      phone: Object.fromEntries(
+        (['android', 'ios'] as const).map((p) => [
+          p,
+          { app: phoneBundle(appNative, p), blank: phoneBundle(blankNative, p) },
+        ]),
+      ),
       javascript: {
         beforeWelcome: { files: beforeWelcome, ...jsBefore },
         shipped: { files: jsFiles(appDist).length, ...jsTotal },
@@ -458,19 +520,34 @@ function table(r: any): string {
   rows.push([
     'cold start to welcome title (median of 9)',
     `${c.appMs} ms`,
-    `blank app ${c.blankMs} ms, ratio ${c.ratio}`,
+    `blank app ${c.blankMs} ms, ratio ${c.ratio} (budget 2.0)`,
+  ]);
+  const s = r.coldStartSlowCpu;
+  rows.push([
+    'cold start at 4x CPU slowdown (median of 9)',
+    `${s.appMs} ms`,
+    `blank app ${s.blankMs} ms, ratio ${s.ratio} (budget 2.0)`,
   ]);
   const js = r.javascript;
   rows.push([
     'JS before welcome title',
     `${kb(js.beforeWelcome.bytes)} (gzip ${kb(js.beforeWelcome.gzip)})`,
-    `${js.beforeWelcome.files.length} file(s)`,
+    `${js.beforeWelcome.files.length} file(s) (budget 1000 KB)`,
   ]);
   rows.push([
     'JS shipped (all .js)',
     `${kb(js.shipped.bytes)} (gzip ${kb(js.shipped.gzip)})`,
     `${js.shipped.files} file(s); blank app ${kb(js.blankShipped.bytes)}`,
   ]);
+  for (const [platform, p] of Object.entries(r.phone as Record<string, any>)) {
+    rows.push([
+      `${platform} bundle (Hermes) + assets`,
+      `${kb(p.app.bundleBytes)} + ${kb(p.app.assetBytes)}`,
+      `blank app ${kb(p.blank.bundleBytes)} + ${kb(p.blank.assetBytes)}, bundle ratio ${(
+        p.app.bundleBytes / Math.max(1, p.blank.bundleBytes)
+      ).toFixed(2)}`,
+    ]);
+  }
   for (const j of r.journeys) {
     rows.push([
       `requests: ${j.journey}`,
@@ -482,7 +559,7 @@ function table(r: any): string {
     rows.push([
       `storage, ${p.items} items (${(p.storedBytes / 1e6).toFixed(2)} MB)`,
       `load ${p.loadMs} ms, save ${p.saveMs} ms`,
-      `written ${p.bytesWritten} B; longest task: load ${p.loadLongestTaskMs} ms, save ${p.saveLongestTaskMs} ms`,
+      `written ${p.bytesWritten} B${p.inWorker ? ' (in a worker)' : ''}; longest task: load ${p.loadLongestTaskMs} ms, save ${p.saveLongestTaskMs} ms (budget 50)`,
     ]);
   }
   const g = r.growth;

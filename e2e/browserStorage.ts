@@ -92,8 +92,8 @@ export interface StorageFaults {
 }
 
 /**
- * Makes the app's own IndexedDB reads abort and its writes fail, from the first page load on;
- * the helpers above are left alone.
+ * Makes the app's own IndexedDB reads abort and its writes fail (on the page or in its writer
+ * worker), from the first page load on; the helpers above are left alone.
  */
 export async function injectStorageFaults(page: Page, faults: StorageFaults) {
   // Plain text: the test runner's transpiler would add helpers the page does not have.
@@ -122,6 +122,17 @@ export async function injectStorageFaults(page: Page, faults: StorageFaults) {
           throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         }
         return put.call(this, value, key);
+      };
+      // Writes handed to the app's writer worker fail the same way, answered as the worker would.
+      if (typeof Worker === 'undefined') return;
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (message) {
+        if (message && message.op === 'set' && take(faults.writes, message.key)) {
+          const reply = { id: message.id, error: 'QuotaExceededError: The quota has been exceeded.' };
+          setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data: reply })), 0);
+          return;
+        }
+        return post.apply(this, arguments);
       };
     })();`,
   });

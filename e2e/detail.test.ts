@@ -254,11 +254,19 @@ describe('product detail', () => {
     },
   );
 
-  journey(session, 'a browser without a share sheet shows the failure banner', async (page) => {
-    await openFromList(page, PRODUCT);
-    await page.getByRole('button', { name: 'Share Product' }).click();
-    await page.getByText('Failed to share product').waitFor();
-  });
+  journey(
+    session,
+    'a browser without a share sheet copies the message and says so',
+    async (page) => {
+      await openFromList(page, PRODUCT);
+      await page.getByRole('button', { name: 'Share Product' }).click();
+      await page.getByText('Copied to the clipboard').waitFor();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      assert.match(copied, /^Granito .*\n\nPCode: GP 6060\/01\n/);
+      assert.equal(await page.getByText('Failed to share product').count(), 0);
+    },
+    { permissions: ['clipboard-read', 'clipboard-write'] },
+  );
 });
 
 describe('product detail in the other tabs', () => {

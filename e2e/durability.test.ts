@@ -35,21 +35,23 @@ async function continueToTabs(page: Page) {
     .waitFor();
 }
 
+const NOT_SAVED = 'The change could not be saved. It will be retried.';
+
 /**
- * Names a new wishlist from a product's detail and closes the item form that follows, if it
- * does; what the screen says about the save is left to the caller.
+ * Names a new wishlist from a product's detail and closes the item form that follows. The form
+ * opens whether or not the save landed; `saveFails` checks that the failure was told first.
  */
-async function createWishlist(page: Page, name: string) {
+async function createWishlist(page: Page, name: string, { saveFails = false } = {}) {
   await openProductFromSearch(page, PRODUCT);
   await page.getByRole('button', { name: 'Add to New Wishlist' }).click();
   await page.getByPlaceholder('New Wishlist').fill(name);
   await page.getByRole('button', { name: 'Add ', exact: true }).click();
+  if (saveFails) await page.getByText(NOT_SAVED).first().waitFor();
   const close = page.getByRole('button', { name: 'Close the form' });
-  // A wishlist that could not be saved opens no item form; the failure is told instead.
-  const notSaved = page.getByText('The change could not be saved. It will be retried.');
-  await close.or(notSaved).first().waitFor({ timeout: 5000 });
+  await close.waitFor({ timeout: 5000 });
   // The backdrop above the sheet closes it.
-  if (await close.isVisible()) await close.click({ position: { x: 20, y: 20 } });
+  await close.click({ position: { x: 20, y: 20 } });
+  await close.waitFor({ state: 'hidden' });
 }
 
 /** Reads until `ok` holds and returns that value; a failure tells what was read last. */
@@ -83,8 +85,7 @@ describe('what the user built survives failing storage', () => {
       await page.getByText('The stored wishlists could not be read.').waitFor({ timeout: 15_000 });
       await continueToTabs(page);
 
-      await createWishlist(page, 'Patio');
-      await page.getByText('The change could not be saved. It will be retried.').waitFor();
+      await createWishlist(page, 'Patio', { saveFails: true });
       assert.equal(
         (await storedNames(page)).length,
         10,
@@ -181,8 +182,7 @@ describe('what the user built survives failing storage', () => {
     async (page) => {
       await injectStorageFaults(page, { writes: { [WISHLISTS]: Infinity } });
       await enterTabs(page);
-      await createWishlist(page, 'Patio');
-      await page.getByText('The change could not be saved. It will be retried.').waitFor();
+      await createWishlist(page, 'Patio', { saveFails: true });
       assert.equal(await readStorageText(page, WISHLISTS), undefined);
       await setStorageFaults(page, { writes: { [WISHLISTS]: 0 } });
       await readUntil(

@@ -68,4 +68,25 @@ describe('a connection that drops after the start', () => {
       await page.getByRole('checkbox', { name: 'Italy' }).waitFor({ state: 'detached' });
     },
   );
+
+  journey(
+    session,
+    'a back arrow first drawn offline still shows: the shipped pictures are in before the signal goes',
+    async (page) => {
+      await enterTabs(page);
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((e) => /\/back-icon[^/]*\.png/.test(e.name)),
+      );
+      await page.context().setOffline(true);
+      // Profile is the first screen with a back arrow.
+      await page.getByRole('button', { name: 'Your Profile' }).first().click();
+      const back = page.getByRole('link', { name: 'Go back' }).last();
+      await back.waitFor();
+      await page.waitForFunction(() => {
+        const links = [...document.querySelectorAll('a[aria-label="Go back"]')];
+        const images = links.flatMap((a) => [...a.querySelectorAll('img')]);
+        return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
+      });
+    },
+  );
 });

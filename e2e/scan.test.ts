@@ -93,7 +93,9 @@ describe('scanning a product QR code', () => {
     async (page) => {
       const offSite: string[] = [];
       page.on('request', (request) => {
-        if (!request.url().startsWith(session.services.url)) offSite.push(request.url());
+        // A blob of the page's own origin (the storage writer's script) is no fetch from outside.
+        const url = request.url().replace(/^blob:/, '');
+        if (!url.startsWith(session.services.url)) offSite.push(request.url());
       });
       await scanFromTab(page);
       await page.getByText('Product Detail', { exact: true }).first().waitFor({ timeout: 20_000 });

@@ -54,4 +54,47 @@ describe('screens fetched after the welcome screen', () => {
       );
     },
   );
+
+  journey(
+    session,
+    'one "Try again" that loads the screen file mends every screen that was waiting for it',
+    async (page) => {
+      let refused = true;
+      await page.route(SCREENS_FILE_GLOB, (route) =>
+        refused ? route.abort('internetdisconnected') : route.continue(),
+      );
+      await enterTabs(page);
+      await page
+        .getByText(/This screen could not be loaded/)
+        .first()
+        .waitFor();
+      await page.getByRole('tab', { name: 'Wishlist' }).click();
+      await page
+        .getByText(/This screen could not be loaded/)
+        .last()
+        .waitFor();
+      refused = false;
+      await page.getByRole('button', { name: 'Try again' }).last().click();
+      await page.getByRole('tab', { name: 'Browse' }).click();
+      // No "Try again" pressed on this one: it loads with the other.
+      await page.getByText('Browse By Categories').waitFor();
+    },
+  );
+
+  journey(
+    session,
+    'a screen file refused while offline is fetched again when the connection returns',
+    async (page) => {
+      let refused = true;
+      await page.route(SCREENS_FILE_GLOB, (route) =>
+        refused ? route.abort('internetdisconnected') : route.continue(),
+      );
+      await enterTabs(page);
+      await page.getByText(/This screen could not be loaded/).waitFor();
+      await page.context().setOffline(true);
+      refused = false;
+      await page.context().setOffline(false);
+      await page.getByText('Browse By Categories').waitFor();
+    },
+  );
 });

@@ -155,7 +155,7 @@ describe('wishlists and history', () => {
 
   journey(
     session,
-    'adding to a wishlist deleted meanwhile says it is gone, stores nothing and keeps the form',
+    'adding to a wishlist deleted meanwhile says so and closes the form, which keeps its values',
     async (page) => {
       const code = 'GP 6060/01';
       await startWith(page, {
@@ -185,13 +185,17 @@ describe('wishlists and history', () => {
       await chooseInPicker(page, 'Option', '4');
       await page.getByPlaceholder('Remark').fill('by the door');
       await page.getByRole('button', { name: 'Submit' }).click();
-      await page.getByText('The wishlist no longer exists. Please choose another.').waitFor();
+      await page
+        .getByText('This wishlist was deleted. Add the tile to another wishlist.')
+        .waitFor();
       assert.equal(
         await page.getByText('Add to Category successfully.').count(),
         0,
         'an add that reached no wishlist was reported as a success',
       );
-      // The form stays open with what the user chose, ready for another wishlist.
+      // Nothing can be chosen in the form, so it makes way; opened again, it holds the choices.
+      await page.getByText('Choose a Location').waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
       await page.getByText('Choose a Location').waitFor();
       assert.equal(await page.getByPlaceholder('Remark').inputValue(), 'by the door');
       const shown = (picker: string) =>

@@ -1,5 +1,5 @@
 // Fails when the phone builds would ask for anything beyond the camera (code scanning and photo
-// search) and the photo library. Reads the configuration as prebuild would generate it, so what
+// search) and the photo library (and, in development builds only, the local network). Reads the configuration as prebuild would generate it, so what
 // config plugins add counts, and also the manifests of installed libraries, which Gradle merges
 // into the app unless a permission is blocked.
 import { execFileSync } from 'node:child_process';
@@ -29,7 +29,13 @@ const config = JSON.parse(
 );
 
 const infoPlist = config._internal?.modResults?.ios?.infoPlist ?? config.ios?.infoPlist ?? {};
+// The development client finds the development server on the local network. Its plugin strips
+// this key, in its own wording only, from every build but Debug, so no store build asks for it;
+// a text of our own would stay in the store builds, and is refused.
+const DEV_CLIENT_LOCAL_NETWORK = /Expo Dev Launcher/;
 const iosAsked = Object.keys(infoPlist).filter((key) => /^NS\w+UsageDescription$/.test(key));
+const developmentOnly = (key) =>
+  key === 'NSLocalNetworkUsageDescription' && DEV_CLIENT_LOCAL_NETWORK.test(infoPlist[key]);
 
 const blocked = new Set(config.android?.blockedPermissions ?? []);
 const manifestEntries =
@@ -66,10 +72,12 @@ for (const dir of packageDirs(path.join(root, 'node_modules'))) {
   }
 }
 
-const extraIos = iosAsked.filter((key) => !allowedIos.has(key));
+const extraIos = iosAsked.filter((key) => !allowedIos.has(key) && !developmentOnly(key));
 const extraAndroid = [...androidAsked].filter(([name]) => !allowedAndroid.has(name));
 
-console.log(`iOS usage descriptions: ${iosAsked.join(', ') || 'none'}`);
+console.log(
+  `iOS usage descriptions: ${iosAsked.map((key) => (developmentOnly(key) ? `${key} (development builds only)` : key)).join(', ') || 'none'}`,
+);
 console.log(`Android permissions: ${[...androidAsked.keys()].join(', ') || 'none'}`);
 if (extraIos.length || extraAndroid.length) {
   console.error('The app would ask for permissions it does not use:');

@@ -70,6 +70,24 @@ function icon(): Raster {
   return img;
 }
 
+/**
+ * Android's adaptive icon: the mark alone on a clear ground (the ground colour is app.json's
+ * backgroundColor). The launcher crops to a shape within the middle two thirds, so the mark
+ * stays well inside them.
+ */
+function adaptiveIconForeground(): Raster {
+  const img = createRaster(1024, 1024, WHITE, 0);
+  drawMark(img, 302, 302, 420, WHITE, mix(NAVY, WHITE, 0.55));
+  return img;
+}
+
+/** The browser tab's icon, drawn at the size browsers ask for rather than shrunk from 1024. */
+function favicon(): Raster {
+  const img = createRaster(48, 48, NAVY);
+  drawMark(img, 8, 8, 32, WHITE, mix(NAVY, WHITE, 0.55));
+  return img;
+}
+
 function splash(): Raster {
   const img = createRaster(400, 400, WHITE, 0);
   drawMark(img, 40, 40, 320, NAVY, mix(NAVY, WHITE, 0.45));
@@ -200,6 +218,8 @@ function main() {
   const files: [string, Buffer][] = [
     ['logo-170.png', encodePng(logo(), { alpha: true })],
     ['icon.png', encodePng(icon())],
+    ['adaptive-icon.png', encodePng(adaptiveIconForeground(), { alpha: true })],
+    ['favicon.png', encodePng(favicon())],
     ['splash.png', encodePng(splash(), { alpha: true })],
     ['placeholderImage.png', encodePng(placeholder())],
     ['welcome-backdrop.png', encodePng(welcomeBackdrop())],

@@ -1,20 +1,29 @@
 // Build-time check of the service settings, run by app.config.js: a release build that points a
 // service at a real address must bring that service's own credentials, because the app would
 // otherwise have nothing (in a release, the development values go only to the local stand-ins).
-const STAND_IN_PORT = '8787';
+const standInPort = () => process.env.EXPO_PUBLIC_LOCAL_SERVICES_PORT || '8787';
 
 const SERVICES = [
   {
     name: 'web shop',
+    module: 'webShop',
     url: 'EXPO_PUBLIC_WEBSHOP_URL',
     prefix: '/shop/',
     credentials: ['EXPO_PUBLIC_WEBSHOP_CONSUMER_KEY', 'EXPO_PUBLIC_WEBSHOP_CONSUMER_SECRET'],
   },
   {
     name: 'company web service',
+    module: 'webService',
     url: 'EXPO_PUBLIC_WEBSERVICE_URL',
     prefix: '/company',
     credentials: ['EXPO_PUBLIC_WEBSERVICE_UID', 'EXPO_PUBLIC_WEBSERVICE_KEYS'],
+  },
+  {
+    name: 'image search',
+    module: 'imageSearch',
+    url: 'EXPO_PUBLIC_IMAGE_SEARCH_URL',
+    prefix: '/imagesearch/',
+    credentials: [],
   },
 ];
 
@@ -33,7 +42,7 @@ function pointsAtStandIns(url, prefix) {
   const host = parsed.hostname.replace(/^\[|\]$/g, '').toLowerCase();
   if (host === 'localhost' || host.endsWith('.localhost') || host === '::1') return true;
   if (/^127\.\d+\.\d+\.\d+$/.test(host)) return true;
-  return parsed.port === STAND_IN_PORT && parsed.pathname.startsWith(prefix);
+  return parsed.port === standInPort() && parsed.pathname.startsWith(prefix);
 }
 
 /** What a release build with these settings lacks, one line per service; empty when sound. */
@@ -56,6 +65,16 @@ function releaseSettingsProblems(env) {
   return problems;
 }
 
+/**
+ * The stand-in modules (src/services/standIns) a release build leaves out: those of the services
+ * it points at a real address. Their development values and addresses then reach no bundle.
+ */
+function standInsLeftOut(env) {
+  return SERVICES.filter((service) => !pointsAtStandIns(set(env[service.url]), service.prefix)).map(
+    (service) => service.module,
+  );
+}
+
 /** Throws with every problem when a release build would ship without its credentials. */
 function checkReleaseSettings(env) {
   const problems = releaseSettingsProblems(env);
@@ -66,4 +85,9 @@ function checkReleaseSettings(env) {
   }
 }
 
-module.exports = { checkReleaseSettings, pointsAtStandIns, releaseSettingsProblems };
+module.exports = {
+  checkReleaseSettings,
+  pointsAtStandIns,
+  releaseSettingsProblems,
+  standInsLeftOut,
+};

@@ -2,8 +2,13 @@
 // foreground, so that Expo keeps the terminal (its QR code and key shortcuts) to itself.
 // LOCAL_SERVICES_PORT moves both: the services listen on it and the bundle's default service
 // addresses point at it.
-import { spawn } from 'node:child_process';
+// The Node check comes first, and in this process: a shell chain before it would stand between
+// npm and this script and swallow the signal that stops them.
+import './require-node.mjs';
+
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -59,22 +64,82 @@ const prefix = (chunk) =>
 services.stdout.on('data', (c) => process.stdout.write(prefix(c)));
 services.stderr.on('data', (c) => process.stderr.write(prefix(c)));
 
-const expo = spawn('npx', ['expo', 'start', ...expoArgs], {
+// Expo's own entry, not npx: a signal sent to npx does not reach the server it started.
+const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+const expo = spawn(process.execPath, [expoCli, 'start', ...expoArgs], {
   cwd: root,
   env,
   stdio: 'inherit',
 });
 
-const stop = () => {
-  services.kill();
-  expo.kill();
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+const running = (child) => child.exitCode === null && child.signalCode === null;
+const exited = (child) =>
+  running(child) ? new Promise((resolve) => child.once('exit', resolve)) : Promise.resolve();
+let stopping = false;
+
+/** Every process below `pid`; none where the system has no `ps`. */
+function descendants(pid) {
+  let table;
+  try {
+    table = execFileSync('ps', ['-A', '-o', 'pid=,ppid='], { encoding: 'utf8' });
+  } catch {
+    return [];
+  }
+  const rows = table
+    .trim()
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/).map(Number));
+  const found = [];
+  for (let i = -1; i < found.length; i++) {
+    const parent = i < 0 ? pid : found[i];
+    for (const [child, ppid] of rows)
+      if (ppid === parent && !found.includes(child)) found.push(child);
+  }
+  return found;
+}
+
+function signalEach(pids, signal) {
+  for (const pid of pids) {
+    try {
+      process.kill(pid, signal);
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/** Stops both children and what they started (forcibly after a grace period), then leaves. */
+async function stopAll(code, signal) {
+  if (stopping) return;
+  stopping = true;
+  // Expo leaves helpers of its own behind (such as a download of the debugger), which a signal
+  // to it does not end: noted now, while they still hang below it.
+  const helpers = [expo, services].flatMap((child) =>
+    running(child) ? descendants(child.pid) : [],
+  );
+  for (const child of [expo, services]) if (running(child)) child.kill(signal);
+  const force = setTimeout(() => {
+    for (const child of [expo, services]) if (running(child)) child.kill('SIGKILL');
+  }, 5000);
+  await Promise.all([exited(expo), exited(services)]);
+  clearTimeout(force);
+  signalEach(helpers, 'SIGTERM');
+  process.exit(code);
+}
+
+// Ctrl-C reaches all three at once; a process manager's SIGTERM or a closed terminal's SIGHUP
+// reaches this script alone, which passes it on.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => void stopAll(0, signal));
+}
+// npm runs this script through a shell, and passes a SIGTERM to that shell alone: the shell
+// ends, this script is handed to another parent and would keep everything running. A changed
+// parent means whoever started us is gone.
+const startedBy = process.ppid;
+setInterval(() => {
+  if (process.ppid !== startedBy) void stopAll(0, 'SIGTERM');
+}, 500).unref();
 services.on('exit', (code) => {
-  if (code) console.error(`[services] stopped with exit code ${code}`);
+  if (code && !stopping) console.error(`[services] stopped with exit code ${code}`);
 });
-expo.on('exit', (code) => {
-  services.kill();
-  process.exit(code ?? 0);
-});
+expo.on('exit', (code) => void stopAll(code ?? 0, 'SIGTERM'));

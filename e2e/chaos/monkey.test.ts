@@ -104,6 +104,12 @@ describe('monkey', () => {
     const log: string[] = [];
     const counts = { taps: 0, typing: 0, backs: 0 };
     const TABS = ['Browse', 'Wishlist', 'Quotations', 'Scan', 'History'];
+    // Every 25th step goes to a tab; a walk too short for five of them goes more often, so that
+    // the tabs it is held to are the ones its length lets it reach.
+    const tabEvery = Math.max(1, Math.min(25, Math.floor(ACTIONS / TABS.length)));
+    const tabTurns = Math.floor(ACTIONS / tabEvery);
+    // the turns go Wishlist, Quotations, Scan, History, Browse, ...
+    const expectedTabs = tabTurns >= TABS.length ? TABS : TABS.slice(1, tabTurns + 1);
     const visited = new Set<string>();
     for (let step = 1; step <= ACTIONS; step++) {
       session.services.clearFaults();
@@ -118,9 +124,9 @@ describe('monkey', () => {
       const taps = all.filter((t) => t.kind === 'tap' && !NOT_TAPPED.test(t.label));
       const fields = all.filter((t) => t.kind === 'text');
       try {
-        if (step % 25 === 0) {
+        if (step % tabEvery === 0) {
           // now and then straight to a tab, in turn, so that every tab gets its share
-          const tab = TABS[(step / 25) % TABS.length];
+          const tab = TABS[(step / tabEvery) % TABS.length];
           log.push(`${step} tab ${tab}`);
           counts.taps++;
           visited.add(tab);
@@ -177,7 +183,7 @@ describe('monkey', () => {
     session.services.clearFaults();
     const errors = session.errorsOf(page).length;
     if (problems.length) problems.push(`last actions: ${log.slice(-5).join(', ')}`);
-    const missed = TABS.filter((t) => !visited.has(t));
+    const missed = expectedTabs.filter((t) => !visited.has(t));
     if (missed.length) problems.push(`the walk never reached ${missed.join(', ')}`);
     return {
       'monkey actions': ACTIONS,

@@ -50,23 +50,20 @@ describe('start-up', () => {
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
     expect(screen.queryByText('navigation root')).toBeNull();
     await waitFor(() => expect(finishFonts).toBeDefined());
-    const askedAtStart = loadAsync.mock.calls.flatMap((c) => Object.keys(c[0] as object));
-    // Every icon font is asked for before the first screen, so none is fetched when first
-    // drawn; only the first screen's own fonts hold it back.
-    expect(askedAtStart).toEqual(
-      expect.arrayContaining([
-        'ionicons',
-        'material',
-        'anticon',
-        'antoutline',
-        'antfill',
-        'space-mono',
-      ]),
-    );
+    const asked = () => loadAsync.mock.calls.flatMap((c) => Object.keys(c[0] as object));
+    // Only the first screen's own fonts come before it; nothing else competes with them.
+    expect(asked()).toEqual(expect.arrayContaining(['ionicons', 'space-mono']));
+    expect(asked()).not.toContain('material');
     expect(screen.queryByText('navigation root')).toBeNull();
     await act(async () => finishFonts());
     expect(await screen.findByText('navigation root')).toBeTruthy();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    // Once it is drawn, every other icon font is asked for, so none is fetched when first drawn.
+    await waitFor(() =>
+      expect(asked()).toEqual(
+        expect.arrayContaining(['material', 'anticon', 'antoutline', 'antfill']),
+      ),
+    );
   });
 
   it('does not hold the first screen for the icon fonts and pictures it does not draw', async () => {

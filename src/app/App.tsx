@@ -12,10 +12,10 @@ import { getCrashReportDsn } from '../services/settings';
 import { appStore } from '../state/AppStore';
 import { CrashReport } from './crashReport';
 import { addListener, TOAST_CLOSE, TOAST_SHOW, type ToastPayload } from './eventBus';
-import Navigation from './navigation';
-import { antDesignFile, startupResources } from './startupResources';
+import { antDesignFile, loadRemainingResources, startupResources } from './startupResources';
 import OfflineNotice from './offline/OfflineNotice';
-import { SafeAreaFrame } from './SafeAreaFrame';
+import { RootContent } from './RootContent';
+import { SafeAreaFrame, startMetrics } from './SafeAreaFrame';
 
 CrashReport.init({
   dsn: getCrashReportDsn(),
@@ -67,6 +67,13 @@ export default function App() {
     }
   }, []);
 
+  useEffect(() => {
+    if (!resourcesReady) return;
+    // After the frame that draws the first screen, so that nothing else competes with it.
+    const frame = requestAnimationFrame(() => setTimeout(loadRemainingResources, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [resourcesReady]);
+
   // The banner mounts only once the safe area is measured, after the first effects have run.
   const attachBanner = useCallback((handle: AlertBannerHandle | null) => {
     banner.current = handle;
@@ -79,10 +86,10 @@ export default function App() {
   if (!resourcesReady) return null;
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <SafeAreaFrame>
           <OfflineNotice />
-          <Navigation />
+          <RootContent />
           <StatusBar style="auto" />
         </SafeAreaFrame>
         <AlertBanner ref={attachBanner} />

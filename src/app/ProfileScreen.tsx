@@ -10,10 +10,12 @@ import {
 
 import { FormField, FormTextInput } from '../components/FormField';
 import { INPUT_HINTS } from '../components/inputHints';
+import { useReturnKeyChain } from '../components/returnKeyChain';
 import { RNPickerSelectCompat } from '../components/RNPickerSelectCompat';
 import { showMessageDialog } from '../platform/dialog';
 import { showToast } from './eventBus';
 import { tellSaveFailed } from '../state/messages';
+import { profileChanges } from '../state/profile';
 import { useStore } from '../state/StoreContext';
 import type { ProfileInfo } from '../state/records';
 import { BRAND_BLUE } from './Colors';
@@ -75,14 +77,16 @@ export function isProfileComplete(form: ProfileInfo): boolean {
 export default function ProfileScreen({ navigation }: RootStackScreenProps<'Profile'>) {
   // A copy: leaving without saving discards the changes.
   const store = useStore();
-  const [form, setForm] = useState<ProfileInfo>(() => ({ ...store.profileInfo }));
+  const [start] = useState<ProfileInfo>(() => ({ ...store.profileInfo }));
+  const [form, setForm] = useState<ProfileInfo>(start);
 
   const handleFieldChange = (key: keyof ProfileInfo, value: string | null) =>
     setForm((f) => ({ ...f, [key]: value ?? undefined }));
 
   const editProfile = () => {
     if (isProfileComplete(form)) {
-      const { saved } = store.updateProfile(form);
+      // Only what was edited here: another tab may have saved other fields since.
+      const { saved } = store.updateProfile(profileChanges(start, form));
       navigation.goBack();
       // The screen is gone by then: the app-wide banner tells of a failed write.
       void saved.then((ok) => {
@@ -93,16 +97,19 @@ export default function ProfileScreen({ navigation }: RootStackScreenProps<'Prof
     }
   };
 
+  const field = useReturnKeyChain(TEXT_FIELDS.length, editProfile);
+
   return (
     <KeyboardAvoidingView
       style={styles.fill}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {TEXT_FIELDS.map(({ key, label, placeholder, hints }) => (
+        {TEXT_FIELDS.map(({ key, label, placeholder, hints }, index) => (
           <FormField key={key} label={label}>
             <FormTextInput
               {...hints}
+              {...field(index)}
               accessibilityLabel={placeholder}
               placeholder={placeholder}
               value={form[key] ?? ''}

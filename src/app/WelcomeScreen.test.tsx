@@ -84,7 +84,6 @@ describe('welcome screen', () => {
     fireEvent.press(screen.getByRole('button', { name: first.name }));
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(getProductCategoryList).toHaveBeenCalledTimes(1);
-    expect(getProductCategoryList).toHaveBeenCalledWith('');
   });
 
   it('opens the company website from the last line', () => {

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import {
   ImageBackground,
   Linking,
@@ -16,9 +16,9 @@ import { useStore } from '../state/StoreContext';
 import { master_branch } from '../state/referenceTables';
 import { BRAND_BLUE } from './Colors';
 import { emit, TOAST_SHOW } from './eventBus';
-import type { RootStackScreenProps } from './navigation/types';
 import { BranchPicker } from './welcome/BranchPicker';
 import { getProductCategories } from './welcome/loadProductCategories';
+import { welcomeStateOf } from './welcome/welcomeState';
 
 const backdrop = require('../../assets/images/welcome-backdrop.png');
 
@@ -27,19 +27,21 @@ const INTRODUCTION =
   'Browse the catalogue, keep wishlists for every room of your home and send them to us ' +
   'for a quotation.';
 
-export default observer(function WelcomeScreen({ navigation }: RootStackScreenProps<'Welcome'>) {
+export interface WelcomeScreenProps {
+  // Drawn before the navigation exists too: then this stands in for it.
+  navigation: { navigate(route: 'Root'): void };
+}
+
+export default observer(function WelcomeScreen({ navigation }: WelcomeScreenProps) {
   const store = useStore();
-  const [branchListOpen, setBranchListOpen] = useState(false);
-  // The list's code is evaluated when first opened, not before the first screen is drawn.
-  const [branchListUsed, setBranchListUsed] = useState(false);
-  // Taken once: a later change of the store's choice comes only from this screen's list.
-  const [selectedId, setSelectedId] = useState<string | undefined>(() => store.selectedBranchId);
+  const state = welcomeStateOf(store);
+  const { selectedId } = state;
   const selectedBranch = master_branch.find((b) => b.id === selectedId);
   const website = getCompanyWebsite();
 
   useEffect(() => {
-    getProductCategories(store);
-  }, [store]);
+    if (state.takeCategoryLoad()) getProductCategories(store);
+  }, [state, store]);
 
   const navigateToRoot = () => {
     if (selectedId) {
@@ -74,10 +76,7 @@ export default observer(function WelcomeScreen({ navigation }: RootStackScreenPr
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={selectedBranch ? selectedBranch.name : 'Select a Branch..'}
-              onPress={() => {
-                setBranchListUsed(true);
-                setBranchListOpen(true);
-              }}
+              onPress={() => state.openBranchList()}
               style={styles.trigger}
             >
               <Text
@@ -111,16 +110,16 @@ export default observer(function WelcomeScreen({ navigation }: RootStackScreenPr
         </ScrollView>
       </LinearGradient>
 
-      {branchListUsed ? (
+      {state.branchListUsed ? (
         <BranchPicker
-          visible={branchListOpen}
+          visible={state.branchListOpen}
           branches={master_branch}
           selectedId={selectedId}
-          onClose={() => setBranchListOpen(false)}
+          onClose={() => state.closeBranchList()}
           onChoose={(branch) => {
-            setSelectedId(branch.id);
+            state.choose(branch.id);
             store.selectBranch(branch.id);
-            setBranchListOpen(false);
+            state.closeBranchList();
           }}
         />
       ) : null}

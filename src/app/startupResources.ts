@@ -1,13 +1,15 @@
-import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
+import { keepPictures } from '../platform/keepPictures';
 import { tilePictures } from '../screens/browse/tilePictures';
+
+// The package's index would bring in all four of its faces; only the regular one is drawn.
+const SpaceMono_400Regular = require('@expo-google-fonts/space-mono/400Regular/SpaceMono_400Regular.ttf');
 
 const antDesignFont = AntDesign.font as Record<string, Font.FontSource>;
 export const antDesignFile = Object.values(antDesignFont)[0];
@@ -17,9 +19,9 @@ const firstScreenFonts: Record<string, Font.FontSource> = {
   ...Ionicons.font,
   'space-mono': SpaceMono_400Regular,
 };
-// Every other icon font and picture the app shows, asked for at the same moment: on the web
-// each is otherwise fetched when first drawn, and a showroom connection may be gone by then.
-// The first screen does not wait for them, so that start-up stays fast.
+// Every other icon font and picture the app shows, asked for once the first screen is up: on
+// the web each is otherwise fetched when first drawn, and a showroom connection may be gone by
+// then. Asked for earlier, they would compete with the first screen's own files.
 const laterFonts: Record<string, Font.FontSource> = {
   ...MaterialIcons.font,
   ...antDesignFont,
@@ -31,6 +33,8 @@ const startupPictures = [
   require('../../assets/images/placeholderImage.png'),
   require('../../assets/images/welcome-backdrop.png'),
   require('../../assets/images/scan-illustration.png'),
+  // the headers' back arrow, drawn by the navigation library
+  require('../../node_modules/@react-navigation/elements/lib/module/assets/back-icon.png'),
   ...Object.values(tilePictures),
 ];
 
@@ -41,9 +45,17 @@ export function loadResources(): Promise<void> {
   });
   // Asked for first, so that they are not queued behind the others on a slow connection.
   const firstScreen = Font.loadAsync(firstScreenFonts).catch((error) => console.warn(error));
-  void Font.loadAsync(laterFonts).catch((error) => console.warn(error));
-  void Asset.loadAsync(startupPictures).catch((error) => console.warn(error));
   return Promise.all([holdSplash, firstScreen]).then(() => undefined);
+}
+
+let restAsked = false;
+
+/** The fonts and pictures the first screen does not draw; called once it has been drawn. */
+export function loadRemainingResources(): void {
+  if (restAsked) return;
+  restAsked = true;
+  void Font.loadAsync(laterFonts).catch((error) => console.warn(error));
+  keepPictures(startupPictures);
 }
 
 // On the web the fonts come over the network: asked for while the rest of the bundle is still

@@ -11,6 +11,8 @@ import {
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TopLayer } from '../platform/TopLayer';
+
 export type BannerType = 'info' | 'success' | 'error';
 
 export interface AlertBannerHandle {
@@ -42,7 +44,13 @@ const useNativeDriver = Platform.OS !== 'web';
  * stale message never stands beside a fresh one. It keeps clear of the status bar with the
  * insets of where it is drawn: none inside the app's safe frame, the device's above it.
  */
-export const AlertBanner = forwardRef<AlertBannerHandle>(function AlertBanner(_props, ref) {
+export const AlertBanner = forwardRef<
+  AlertBannerHandle,
+  {
+    /** Drawn in its screen or dialog; without it, it is the app-wide banner, above dialogs. */
+    inScreen?: boolean;
+  }
+>(function AlertBanner({ inScreen = false }, ref) {
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<Shown | null>(null);
   const [height, setHeight] = useState(0);
@@ -76,7 +84,7 @@ export const AlertBanner = forwardRef<AlertBannerHandle>(function AlertBanner(_p
   if (!shown) return null;
   const look = looks[shown.type] ?? plain;
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-height - 1, 0] });
-  return (
+  const drawn = (
     <Animated.View
       style={[styles.frame, { transform: [{ translateY }] }]}
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
@@ -105,6 +113,7 @@ export const AlertBanner = forwardRef<AlertBannerHandle>(function AlertBanner(_p
       </Pressable>
     </Animated.View>
   );
+  return inScreen ? drawn : <TopLayer>{drawn}</TopLayer>;
 });
 
 /** A screen's own banner: render `banner` last in the screen and call `showBanner`. */
@@ -113,7 +122,7 @@ export function useAlertBanner() {
   const showBanner = useCallback((type: BannerType, title: string, message: string) => {
     ref.current?.show(type, title, message);
   }, []);
-  return { bannerRef: ref, showBanner, banner: <AlertBanner ref={ref} /> };
+  return { bannerRef: ref, showBanner, banner: <AlertBanner ref={ref} inScreen /> };
 }
 
 const styles = StyleSheet.create({

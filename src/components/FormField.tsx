@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 const PLACEHOLDER_GREY = '#9EA0A4';
@@ -25,10 +25,12 @@ export function FormField({
 export function FormTextInput({
   dense = false,
   style,
+  ref,
   ...props
-}: TextInputProps & { dense?: boolean }) {
+}: TextInputProps & { dense?: boolean; ref?: Ref<TextInput> }) {
   return (
     <TextInput
+      ref={ref}
       placeholderTextColor={PLACEHOLDER_GREY}
       {...props}
       style={[styles.input, dense && styles.denseInput, style]}

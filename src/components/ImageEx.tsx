@@ -1,8 +1,9 @@
 import { Image, type ImageProps } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { addressLoadedWithoutStart } from '../platform/imageLoadWatch';
+import { onNetworkRestored } from '../platform/networkEvents';
 
 export const placeholderImage = require('../../assets/images/placeholderImage.png');
 
@@ -28,10 +29,23 @@ export default function ImageEx({
     setStartedAddress(address);
     if (address) setLoading(true);
   }
+  // A placeholder that could not be fetched (first drawn offline) is drawn afresh, and so asked
+  // for again, once the connection is back.
+  const [placeholderFailed, setPlaceholderFailed] = useState(false);
+  const [placeholderAttempt, setPlaceholderAttempt] = useState(0);
+  useEffect(() => {
+    if (!placeholderFailed) return;
+    return onNetworkRestored(() => {
+      setPlaceholderFailed(false);
+      setPlaceholderAttempt((n) => n + 1);
+    });
+  }, [placeholderFailed]);
   return (
     <View style={[style, styles.box]}>
       <Image
+        key={placeholderAttempt}
         source={placeholderImage}
+        onError={() => setPlaceholderFailed(true)}
         style={StyleSheet.absoluteFill}
         contentFit="fill"
         accessibilityLabel="Placeholder picture"

@@ -1,7 +1,9 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
 import { useWheelZoom } from '../platform/useWheelZoom';
@@ -28,6 +30,7 @@ export default function ImageFullViewer({
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const zoom = useRef<ResumableZoomRefType>(null);
   const wheelArea = useWheelZoom(zoom);
+  const insets = useSafeAreaInsets();
   // A failure counts for this opening only: the next one tries the picture again.
   if (!visible && failedUrl !== null) setFailedUrl(null);
   const failed = imageUrl === '' || failedUrl === imageUrl;
@@ -37,10 +40,18 @@ export default function ImageFullViewer({
       animationType="fade"
       transparent
       onRequestClose={onRequestClose}
-      closeButtonStyle={styles.close}
+      // Its own close control below: the frame's light cross vanishes over light tiles.
+      disableClose
     >
+      {/* Opaque to the window's edges, safe-area bands included: nothing of the page shows. */}
+      <View
+        style={[
+          styles.backdrop,
+          { top: -insets.top, bottom: -insets.bottom, left: -insets.left, right: -insets.right },
+        ]}
+      />
       {/* A modal window is outside the app's gesture root on Android. */}
-      <GestureHandlerRootView style={styles.root}>
+      <GestureHandlerRootView style={styles.root} testID="picture-viewer">
         <View ref={wheelArea} style={styles.fill}>
           <ResumableZoom ref={zoom} maxScale={6}>
             <Image
@@ -53,12 +64,36 @@ export default function ImageFullViewer({
           </ResumableZoom>
         </View>
       </GestureHandlerRootView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onRequestClose}
+        style={styles.close}
+      >
+        <AntDesign name="close" size={24} color="#fff" />
+      </Pressable>
     </ModalEx>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.9)' },
+  backdrop: { position: 'absolute', backgroundColor: '#000' },
+  root: { flex: 1, backgroundColor: '#000' },
   fill: { flex: 1 },
-  close: { top: HEADER_BAND + 16 },
+  // A dark disc with a white cross shows on any picture, light or dark.
+  close: {
+    position: 'absolute',
+    top: HEADER_BAND + 16,
+    right: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.6)',
+    zIndex: 1000,
+    elevation: 1000,
+  },
 });

@@ -59,6 +59,16 @@ const styles = StyleSheet.create({
   container: { flex: 1 },
   opaque: { backgroundColor: '#fff' },
   // Drawn after the content and raised so that nothing inside the frame covers it.
-  closeButton: { position: 'absolute', top: 30, right: 30, zIndex: 1000, elevation: 1000 },
+  closeButton: {
+    position: 'absolute',
+    top: 23,
+    right: 23,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
   closeIcon: { fontWeight: '600' },
 });

@@ -213,7 +213,7 @@ function RNPickerSelectCompatInner<V>(
             accessibilityRole="button"
             accessibilityLabel="Done"
             onPress={() => hide(true)}
-            hitSlop={8}
+            style={styles.doneButton}
           >
             <Text style={[styles.done, style.done]}>Done</Text>
           </Pressable>
@@ -247,6 +247,7 @@ export default RNPickerSelectCompat;
 
 const styles = StyleSheet.create({
   field: {
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,
@@ -265,14 +266,25 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingVertical: 0,
     backgroundColor: '#f2f2f2',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ccc',
   },
   headerTitle: { fontSize: 16, fontWeight: '600', color: '#333' },
   done: { fontSize: 16, fontWeight: '600', color: '#007AFF' },
+  // The header keeps its height: the larger box reaches into its padding.
+  doneButton: {
+    minWidth: 44,
+    minHeight: 44,
+    marginRight: -8,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: {
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -39,6 +39,9 @@ function Grid({
       <Text accessibilityRole="button" onPress={paged.reload}>
         reload
       </Text>
+      <Text accessibilityRole="button" onPress={paged.quietReload}>
+        quiet reload
+      </Text>
       {paged.rows.map((row) => (
         <Text key={row}>{row}</Text>
       ))}
@@ -99,7 +102,7 @@ describe('only the page asked for last is shown', () => {
     expect(onFailure).not.toHaveBeenCalled();
   });
 
-  it('a failure of the last page asked for is reported and the rows stay', async () => {
+  it('a failure of the last page asked for is reported; the rows stay and the pager keeps the page asked for', async () => {
     const pages = deferredPages();
     const onFailure = jest.fn();
     render(<Grid load={pages.load} onFailure={onFailure} />);
@@ -156,5 +159,48 @@ describe('reloading the page on screen', () => {
     await pages.reply(1);
     expect(screen.getByText('row of page 2')).toBeOnTheScreen();
     expect(current()).toBe('Page 2 of 3');
+  });
+});
+
+describe('a quiet reload, when the connection returns', () => {
+  const quietReload = () => fireEvent.press(screen.getByRole('button', { name: 'quiet reload' }));
+
+  it('that fails keeps the rows, the page and the state on screen, and tells nothing', async () => {
+    const pages = deferredPages();
+    const onFailure = jest.fn();
+    render(<Grid load={pages.load} onFailure={onFailure} />);
+    await pages.reply(1);
+    choose('Page 2');
+    await pages.reply(2);
+    quietReload();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.queryByText('refreshing')).toBeNull();
+    await pages.reply(2, 'refuse');
+    expect(screen.getByText('row of page 2')).toBeOnTheScreen();
+    expect(current()).toBe('Page 2 of 3');
+    expect(screen.queryByText('failed')).toBeNull();
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it('that succeeds shows its rows and clears an earlier failure', async () => {
+    const pages = deferredPages();
+    render(<Grid load={pages.load} onFailure={jest.fn()} />);
+    await pages.reply(1, 'refuse');
+    expect(screen.getByText('failed')).toBeOnTheScreen();
+    quietReload();
+    await pages.reply(1);
+    expect(screen.getByText('row of page 1')).toBeOnTheScreen();
+    expect(screen.queryByText('failed')).toBeNull();
+  });
+
+  it('that overtakes a page change and fails leaves no busy indicator behind', async () => {
+    const pages = deferredPages();
+    render(<Grid load={pages.load} onFailure={jest.fn()} />);
+    await pages.reply(1);
+    choose('Page 2');
+    quietReload();
+    await pages.reply(2, 'refuse');
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByText('row of page 1')).toBeOnTheScreen();
   });
 });

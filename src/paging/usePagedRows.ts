@@ -14,6 +14,10 @@ export interface PagedRows<Row> {
   loading: boolean;
   /** The page asked for last could not be loaded. */
   failed: boolean;
+  /** That page, while `failed`; the pager keeps showing it while the earlier rows stay. */
+  failedPage: number | null;
+  /** Whether any page has arrived: until one has, there are no rows of a page to show. */
+  hasPage: boolean;
   /** A reload is under way (what a pull-to-refresh spinner shows). */
   refreshing: boolean;
   rows: Row[];
@@ -22,6 +26,11 @@ export interface PagedRows<Row> {
   choosePage: (page: number) => void;
   /** Loads the current page again; a page chosen meanwhile wins over it. */
   reload: () => void;
+  /**
+   * The same reload unasked (the connection came back): nothing shows while it runs, and when
+   * it fails the rows, page and state on screen stay as they were, with no failure told.
+   */
+  quietReload: () => void;
 }
 
 function isPending<T>(value: T | Promise<T>): value is Promise<T> {
@@ -42,6 +51,9 @@ export function usePagedRows<Row>(
   // On from the start: the first page is asked for as soon as the screen shows.
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  const [failedPage, setFailedPage] = useState<number | null>(null);
+  // The page the rows on screen belong to; 0 until one has arrived.
+  const [rowsPage, setRowsPage] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [rows, setRows] = useState<Row[]>([]);
   const [currentPage, setCurrentPage] = useState(1);
@@ -53,7 +65,7 @@ export function usePagedRows<Row>(
   const askedPage = useRef(1);
   const shown = useRef(true);
 
-  const getProducts = useCallback((page: number, reloading = false) => {
+  const getProducts = useCallback((page: number, mode: 'load' | 'reload' | 'quiet' = 'load') => {
     const ticket = ++lastAsked.current;
     askedPage.current = page;
     const wanted = () => shown.current && ticket === lastAsked.current;
@@ -61,16 +73,24 @@ export function usePagedRows<Row>(
       setLoading(false);
       setRefreshing(false);
       setFailed(outcome === 'failed');
+      setFailedPage(outcome === 'failed' ? page : null);
     };
     const apply = (result: LoadedPage<Row>) => {
       if (!wanted()) return;
       setPageCount(result.pageCount);
       setRows(result.rows);
       setCurrentPage(page);
+      setRowsPage(page);
       settle('loaded');
     };
     const fail = (error: unknown) => {
       if (!wanted()) return;
+      if (mode === 'quiet') {
+        // It may have overtaken a load the user asked for: that load's indicator goes too.
+        setLoading(false);
+        setRefreshing(false);
+        return;
+      }
       settle('failed');
       first.current.onFailure(error);
     };
@@ -85,8 +105,10 @@ export function usePagedRows<Row>(
       apply(result);
       return;
     }
-    setLoading(true);
-    setRefreshing(reloading);
+    // A quiet reload leaves the indicators as they are.
+    const quiet = mode === 'quiet';
+    setLoading((was) => (quiet ? was : true));
+    setRefreshing((was) => (quiet ? was : mode === 'reload'));
     result.then(apply, fail);
   }, []);
 
@@ -107,7 +129,20 @@ export function usePagedRows<Row>(
     [currentPage, pageCount, getProducts],
   );
 
-  const reload = useCallback(() => getProducts(askedPage.current, true), [getProducts]);
+  const reload = useCallback(() => getProducts(askedPage.current, 'reload'), [getProducts]);
+  const quietReload = useCallback(() => getProducts(askedPage.current, 'quiet'), [getProducts]);
 
-  return { loading, failed, refreshing, rows, currentPage, pageCount, choosePage, reload };
+  return {
+    loading,
+    failed,
+    failedPage,
+    hasPage: rowsPage > 0,
+    refreshing,
+    rows,
+    currentPage,
+    pageCount,
+    choosePage,
+    reload,
+    quietReload,
+  };
 }

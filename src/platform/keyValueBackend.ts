@@ -22,5 +22,6 @@ export function createPlatformBackend(): KeyValueBackend {
     removeItem: async (key) => {
       await open().removeItemAsync(key);
     },
+    keys: () => open().getAllKeysAsync(),
   };
 }

@@ -4,6 +4,8 @@ export interface KeyValueBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Every key held. Optional so that a stand-in backend of a test need not offer it. */
+  keys?(): Promise<string[]>;
 }
 
 export function createMemoryBackend(initial: Record<string, string> = {}): KeyValueBackend & {
@@ -19,5 +21,6 @@ export function createMemoryBackend(initial: Record<string, string> = {}): KeyVa
     removeItem: async (key) => {
       data.delete(key);
     },
+    keys: async () => [...data.keys()],
   };
 }

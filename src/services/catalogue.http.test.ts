@@ -13,7 +13,7 @@ import {
   searchProductsBySku,
   setCatalogueCache,
 } from './catalogue';
-import { submitQuotation } from './client';
+import { resetRequestTimeLimits, setRequestTimeLimits, submitQuotation } from './client';
 import { getNoticeState, resetConnectivity } from './connectivity';
 import {
   DEV_WEBSERVICE_KEYS,
@@ -102,6 +102,31 @@ describe('a page answered once, then a dropped connection', () => {
     stand.fault({ path: termsPath, status: 500, times: 1 });
     expect(await getProductsAttributeTerms(NOTABLE.attributeWith250Terms)).toHaveLength(100);
     expect(await getProductsAttributeTerms(ATTRIBUTE.size)).not.toHaveLength(0);
+  });
+});
+
+describe('a service that holds its reply past the time limit', () => {
+  afterEach(() => resetRequestTimeLimits());
+
+  it('counts as out of reach: the saved answer shows, with the offline notice', async () => {
+    const found = await getProductsByCategory(CATEGORY.mosaic, 1);
+    await settled();
+    setRequestTimeLimits({ catalogue: 100 });
+    stand.fault({ path: `${SHOP_API}products`, delayMs: 5000, times: 1 });
+    const held = await getProductsByCategory(CATEGORY.mosaic, 1);
+    expect(held.fromCache).toBe(true);
+    expect(held.body).toEqual(found.body);
+    expect(getNoticeState()).toBe('saved');
+  });
+
+  it('with nothing saved, fails as a dropped connection does', async () => {
+    setRequestTimeLimits({ catalogue: 100 });
+    stand.fault({ path: `${SHOP_API}products`, delayMs: 5000, times: 1 });
+    await expect(getProductsByCategory(CATEGORY.mosaic, 2)).rejects.toMatchObject({
+      kind: 'timeout',
+      message: NO_CONNECTION,
+    });
+    expect(getNoticeState()).toBe('unreachable');
   });
 });
 

@@ -2,7 +2,12 @@
 // and only when the service cannot be reached at all, the answer saved the last time the same
 // request succeeded. An HTTP error is the service's own answer and is passed on as it is.
 import * as client from './client';
-import type { AdvancedSearchFilter, ServiceResponse } from './client';
+import {
+  type AdvancedSearchFilter,
+  type ServiceResponse,
+  isAnswered,
+  isUnreachable,
+} from './client';
 import { type Outcome, reportOutcome } from './connectivity';
 import { type CatalogueCache, type SavedReply, cacheKey, catalogueCache } from './offlineCache';
 import type {
@@ -33,21 +38,9 @@ export function setCatalogueCache(next: CatalogueCache): void {
   cache = next;
 }
 
-/** The request was not answered at all: no network, refused, dropped or timed out. */
-export function isUnreachable(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  const e = error as { name?: unknown; status?: unknown };
-  return e.name === 'ServiceError' && e.status === undefined;
-}
-
-function answered(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  return typeof (error as { status?: unknown }).status === 'number';
-}
-
-function report(outcome: Outcome) {
+function report(outcome: Outcome, savedAt?: number) {
   try {
-    reportOutcome(outcome);
+    reportOutcome(outcome, savedAt);
   } catch {
     // A listener's fault must not turn into the request's.
   }
@@ -72,12 +65,22 @@ function fromSaved<T>(saved: SavedReply): CatalogueResponse<T> {
   };
 }
 
-async function savedAnswer(key: string): Promise<SavedReply | undefined> {
+/**
+ * The answer saved for the request, when it still passes the checks a live reply passed before
+ * it was kept; storage can hand back anything, and one that fails them is dropped.
+ */
+async function savedAnswer(
+  key: string,
+  usable: (body: unknown) => boolean,
+): Promise<SavedReply | undefined> {
   try {
-    return await cache.get(key);
+    const saved = await cache.get(key);
+    if (!saved || usable(saved.body)) return saved;
+    await cache.remove(key);
   } catch {
-    return undefined;
+    // Nothing saved that can be used.
   }
+  return undefined;
 }
 
 /** Kept in the background: the screen has its answer already. */
@@ -91,9 +94,10 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const filled = (v: unknown) => typeof v === 'string' && v !== '';
 
-// Only replies the screens can show are kept, so that a bad answer never replaces a good one.
-const isList = (body: unknown) => Array.isArray(body);
-const hasProducts = (body: unknown) => isRecord(body) && Array.isArray(body.products);
+// Only replies the screens can show are kept, so that a bad answer never replaces a good one,
+// and only saved answers that pass the same checks are shown.
+const isList = (body: unknown) => Array.isArray(body) && body.every(isRecord);
+const hasProducts = (body: unknown) => isRecord(body) && isList(body.products);
 const isProduct = (body: unknown) => isRecord(body) && filled(body.id) && filled(body.pcode);
 
 /** Network first; the saved answer only when the request could not be answered. */
@@ -109,11 +113,12 @@ export async function networkFirst<T>(
     reply = await request();
   } catch (error) {
     if (!isUnreachable(error)) {
-      if (answered(error)) report('reached');
+      if (isAnswered(error)) report('reached');
       throw error;
     }
-    const saved = await savedAnswer(key);
-    report(saved ? 'saved' : 'unreachable');
+    const saved = await savedAnswer(key, worthKeeping);
+    if (saved) report('saved', saved.savedAt);
+    else report('unreachable');
     if (!saved) throw error;
     return fromSaved<T>(saved);
   }
@@ -125,15 +130,8 @@ export async function networkFirst<T>(
 // Ids arrive as numbers from lists and as text from links; both name the same request.
 const id = (value: unknown) => (value === undefined || value === null ? null : String(value));
 
-export function getProductCategoryList(
-  _unused?: unknown,
-): Promise<CatalogueResponse<WooCategory[]>> {
-  return networkFirst(
-    'getProductCategoryList',
-    [],
-    () => client.getProductCategoryList(_unused),
-    isList,
-  );
+export function getProductCategoryList(): Promise<CatalogueResponse<WooCategory[]>> {
+  return networkFirst('getProductCategoryList', [], () => client.getProductCategoryList(), isList);
 }
 
 export function getProductCategoryListByParent(
@@ -188,9 +186,7 @@ export function searchProductsByAttribute(
   );
 }
 
-export function getProductsAttributes(
-  ..._unused: unknown[]
-): Promise<CatalogueResponse<WooAttribute[]>> {
+export function getProductsAttributes(): Promise<CatalogueResponse<WooAttribute[]>> {
   return networkFirst('getProductsAttributes', [], () => client.getProductsAttributes(), isList);
 }
 
@@ -215,9 +211,10 @@ export async function getProductsAttributeTerms(
     report('reached');
     return terms;
   }
-  const saved = await savedAnswer(key);
-  report(saved ? 'saved' : 'unreachable');
-  return saved && Array.isArray(saved.body) ? (saved.body as WooAttributeTerm[]) : terms;
+  const saved = await savedAnswer(key, isList);
+  if (saved) report('saved', saved.savedAt);
+  else report('unreachable');
+  return saved ? (saved.body as WooAttributeTerm[]) : terms;
 }
 
 export function getProductByID(productId: string): Promise<CatalogueResponse<WebServiceProduct>> {

@@ -12,11 +12,14 @@ import {
   getProductsAttributeTerms,
   getProductsAttributes,
   getProductsByCategory,
+  resetRequestTimeLimits,
   searchProductsByAttribute,
   searchProductsByKeywords,
   searchProductsBySku,
+  setRequestTimeLimits,
   submitQuotation,
 } from './client';
+import { NO_CONNECTION_MESSAGE } from './connectivity';
 import {
   DEV_WEBSERVICE_KEYS,
   DEV_WEBSERVICE_UID,
@@ -74,7 +77,7 @@ describe('web-shop requests as the shop receives them', () => {
   it.each([
     [
       'top-level categories',
-      () => getProductCategoryList('ignored'),
+      () => getProductCategoryList(),
       `${SHOP_API}products/categories`,
       [['per_page', '50']],
     ],
@@ -299,7 +302,10 @@ describe('company web-service requests as the service receives them', () => {
   });
 
   it('joins a product in two requests, the shop asked for the exact code second', async () => {
-    const product = await loadJoinedProduct(() => getProductByCode(NOTABLE.codeWithSlash));
+    const product = await loadJoinedProduct(
+      () => getProductByCode(NOTABLE.codeWithSlash),
+      searchProductsBySku,
+    );
     expect(product?.woocommerceProduct.sku).toBe(NOTABLE.codeWithSlash);
     const log = stand.log();
     expect(log.map((r) => r.service)).toEqual(['webservice', 'webshop']);
@@ -307,7 +313,10 @@ describe('company web-service requests as the service receives them', () => {
   });
 
   it('joins a product the shop does not know with an empty shop record', async () => {
-    const product = await loadJoinedProduct(() => getProductByCode(NOTABLE.codeOnlyAtWebService));
+    const product = await loadJoinedProduct(
+      () => getProductByCode(NOTABLE.codeOnlyAtWebService),
+      searchProductsBySku,
+    );
     expect(product?.pcode).toBe(NOTABLE.codeOnlyAtWebService);
     expect(product?.woocommerceProduct).toEqual({});
   });
@@ -422,17 +431,23 @@ describe('failures', () => {
       submitQuotation({ q_code: 'x', uid: '', branch: 'b', q_dev_date: new Date(), q_items: [] }),
     );
     expect(error.status).toBe(500);
+    expect(error.kind).toBe('server');
     expect(error.operation).toBe('submitQuotation');
   });
 
   it('a reply that is not JSON fails', async () => {
     stand.fault({ path: `${SHOP_API}products/categories`, status: 200, body: '<html>oops' });
-    expect((await failure(() => getProductCategoryList())).status).toBe(200);
+    const error = await failure(() => getProductCategoryList());
+    expect(error.status).toBe(200);
+    expect(error.kind).toBe('bad-data');
   });
 
   it('a dropped connection fails without a status', async () => {
     stand.fault({ path: `${SHOP_API}products/enhanced-search`, drop: true });
-    expect((await failure(() => searchProductsByKeywords('grey', 1))).status).toBeUndefined();
+    const error = await failure(() => searchProductsByKeywords('grey', 1));
+    expect(error.status).toBeUndefined();
+    expect(error.kind).toBe('cannot-connect');
+    expect(error.message).toBe(NO_CONNECTION_MESSAGE);
   });
 
   it('a service that cannot be reached fails without a status', async () => {
@@ -440,5 +455,34 @@ describe('failures', () => {
     await gone.close();
     configureFor(gone);
     expect((await failure(() => searchProductsByKeywords('grey', 1))).status).toBeUndefined();
+  });
+
+  describe('a service that accepts the request and holds its reply', () => {
+    afterEach(() => resetRequestTimeLimits());
+
+    it('gives up at the time limit, failing as a dropped connection does', async () => {
+      setRequestTimeLimits({ catalogue: 100 });
+      stand.fault({ path: '/company/ws//ws_getproductByCode.php', delayMs: 5000 });
+      const error = await failure(() => getProductByCode(NOTABLE.codeWithSlash));
+      expect(error.kind).toBe('timeout');
+      expect(error.status).toBeUndefined();
+      expect(error.message).toBe(NO_CONNECTION_MESSAGE);
+    });
+
+    it('gives a quotation the longer limit of a submission', async () => {
+      setRequestTimeLimits({ catalogue: 100, submission: 20_000 });
+      const held = { delayMs: 600, times: 1 };
+      stand.fault({ path: '/company/ws//ws_createquotation_id.php', ...held });
+      stand.fault({ path: `${SHOP_API}products/categories`, ...held });
+      const sent = submitQuotation({
+        q_code: 'x',
+        uid: '',
+        branch: 'b',
+        q_dev_date: new Date(),
+        q_items: [],
+      });
+      expect((await failure(() => getProductCategoryList())).kind).toBe('timeout');
+      expect(isQuotationAccepted((await sent).body)).toBe(true);
+    });
   });
 });

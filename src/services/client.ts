@@ -1,8 +1,9 @@
-// The one place that builds requests to the web shop and the company web service. It keeps no
-// state, caches nothing and never retries. URLs of the keyword search carry the consumer
-// credentials, so no message or log built here ever includes a URL.
+// The one place that builds requests to the web shop, the company web service and the image
+// search. It keeps no state, caches nothing and never retries. URLs of the keyword search carry
+// the consumer credentials, so no message or log built here ever includes a URL.
 import { PAGE_SIZE } from '../paging/pageRules';
 import type { Quotation } from '../state/records';
+import { NO_CONNECTION_MESSAGE } from './connectivity';
 import type {
   AdvancedSearchBody,
   KeywordSearchBody,
@@ -18,6 +19,7 @@ import {
   WebService,
   getWebShopConsumerKey,
   getWebShopConsumerSecret,
+  getImageSearchUploadUrl,
   getWebShopUrl,
 } from './settings';
 
@@ -35,17 +37,62 @@ export interface ServiceResponse<T = unknown> {
   body: T | undefined;
 }
 
+/**
+ * How a request failed. `timeout` and `cannot-connect` mean the service never answered; `server`
+ * is an HTTP error status; `bad-data` an answer that could not be read.
+ */
+export type FailureKind = 'timeout' | 'cannot-connect' | 'server' | 'bad-data';
+
 export class ServiceError extends Error {
   readonly operation: string;
+  readonly kind: FailureKind;
   /** The HTTP status, when the service answered. */
   readonly status?: number;
 
-  constructor(operation: string, message: string, status?: number) {
+  constructor(operation: string, kind: FailureKind, message: string, status?: number) {
     super(message);
     this.name = 'ServiceError';
     this.operation = operation;
+    this.kind = kind;
     this.status = status;
   }
+}
+
+/** The request was not answered at all: no network, refused, dropped or out of time. */
+export function isUnreachable(error: unknown): boolean {
+  return (
+    error instanceof ServiceError && (error.kind === 'timeout' || error.kind === 'cannot-connect')
+  );
+}
+
+/** The service answered, though not with something usable. */
+export function isAnswered(error: unknown): boolean {
+  return error instanceof ServiceError && (error.kind === 'server' || error.kind === 'bad-data');
+}
+
+export type TimeLimitKind = 'catalogue' | 'submission';
+
+/**
+ * How long a request may take before it counts as unanswered: a showroom connection often
+ * accepts a request and then says nothing. Sending a quotation or a picture carries more.
+ */
+export const REQUEST_TIME_LIMITS_MS: Readonly<Record<TimeLimitKind, number>> = {
+  catalogue: 30_000,
+  submission: 60_000,
+};
+
+let timeLimits: Record<TimeLimitKind, number> = { ...REQUEST_TIME_LIMITS_MS };
+
+/**
+ * For tests only: shorter limits, so that a held reply need not be waited out. The app never
+ * calls it; `resetRequestTimeLimits` puts the defaults back.
+ */
+export function setRequestTimeLimits(limits: Partial<Record<TimeLimitKind, number>>): void {
+  timeLimits = { ...timeLimits, ...limits };
+}
+
+export function resetRequestTimeLimits(): void {
+  timeLimits = { ...REQUEST_TIME_LIMITS_MS };
 }
 
 export interface AdvancedSearchFilter {
@@ -69,24 +116,54 @@ function withQuery(url: string, pairs: QueryPairs): string {
   return `${url}?${query}`;
 }
 
+const TIMED_OUT = Symbol('timed out');
+
+/**
+ * Runs the request under its time limit. The limit covers the body too, and the fetch is
+ * aborted, so a reply that turns up later changes nothing.
+ */
+async function withinTimeLimit<T>(
+  limitMs: number,
+  run: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(TIMED_OUT);
+      controller.abort();
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([run(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function send<T>(
   operation: string,
   url: string,
   init: RequestInit,
+  limit: TimeLimitKind = 'catalogue',
 ): Promise<ServiceResponse<T>> {
   let response: Response;
   let text: string;
   try {
-    response = await fetch(url, init);
-    text = await response.text();
-  } catch {
+    [response, text] = await withinTimeLimit(timeLimits[limit], async (signal) => {
+      const r = await fetch(url, { ...init, signal });
+      return [r, await r.text()] as const;
+    });
+  } catch (error) {
     // The platform's own message may quote the URL, credentials included: never pass it on.
     // No status: the service was not reached, which in a showroom means no signal.
-    throw new ServiceError(operation, 'No connection. Please try again when you are online.');
+    const kind = error === TIMED_OUT ? 'timeout' : 'cannot-connect';
+    throw new ServiceError(operation, kind, NO_CONNECTION_MESSAGE);
   }
   if (!response.ok) {
     throw new ServiceError(
       operation,
+      'server',
       `${operation} failed with HTTP status ${response.status}.`,
       response.status,
     );
@@ -98,6 +175,7 @@ async function send<T>(
     } catch {
       throw new ServiceError(
         operation,
+        'bad-data',
         `${operation} failed: the reply could not be read.`,
         response.status,
       );
@@ -122,14 +200,14 @@ function webServicePost<T>(
   operation: string,
   url: string,
   fields: FormFields,
-  contentType?: string,
+  limit: TimeLimitKind = 'catalogue',
 ): Promise<ServiceResponse<T>> {
-  const headers: Record<string, string> = {};
-  if (contentType) headers['Content-Type'] = contentType;
-  return send<T>(operation, url, { method: 'POST', headers, body: getWebServiceParams(fields) });
+  const headers: Record<string, string> = { 'Content-Type': FORM_CONTENT_TYPE };
+  const init = { method: 'POST', headers, body: getWebServiceParams(fields) };
+  return send<T>(operation, url, init, limit);
 }
 
-export function getProductCategoryList(_unused?: unknown): Promise<ServiceResponse<WooCategory[]>> {
+export function getProductCategoryList(): Promise<ServiceResponse<WooCategory[]>> {
   return webShopGet('getProductCategoryList', 'wp-json/wc/v3/products/categories', [
     ['per_page', CATEGORIES_PAGE_SIZE],
   ]);
@@ -202,9 +280,7 @@ export function searchProductsByAttribute(
   return webShopGet('searchProductsByAttribute', 'advancedSearch.php', query);
 }
 
-export function getProductsAttributes(
-  ..._unused: unknown[]
-): Promise<ServiceResponse<WooAttribute[]>> {
+export function getProductsAttributes(): Promise<ServiceResponse<WooAttribute[]>> {
   return webShopGet('getProductsAttributes', 'wp-json/wc/v3/products/attributes', []);
 }
 
@@ -228,6 +304,7 @@ export async function getProductsAttributeTerms(
       if (!Array.isArray(reply.body)) {
         throw new ServiceError(
           'getProductsAttributeTerms',
+          'bad-data',
           'getProductsAttributeTerms failed: the reply was not a list of terms.',
           reply.status,
         );
@@ -243,21 +320,11 @@ export async function getProductsAttributeTerms(
 }
 
 export function getProductByID(id: string): Promise<ServiceResponse<WebServiceProduct>> {
-  return webServicePost(
-    'getProductByID',
-    WebService.productByIdEndPoint,
-    { id },
-    FORM_CONTENT_TYPE,
-  );
+  return webServicePost('getProductByID', WebService.productByIdEndPoint, { id });
 }
 
 export function getProductByCode(code: string): Promise<ServiceResponse<WebServiceProduct>> {
-  return webServicePost(
-    'getProductByCode',
-    WebService.productByCodeEndPoint,
-    { code },
-    FORM_CONTENT_TYPE,
-  );
+  return webServicePost('getProductByCode', WebService.productByCodeEndPoint, { code });
 }
 
 /**
@@ -267,5 +334,18 @@ export function getProductByCode(code: string): Promise<ServiceResponse<WebServi
 export function submitQuotation(quotation: Quotation): Promise<ServiceResponse<QuotationReply>> {
   const fields: FormFields = { ...quotation };
   fields.q_items = JSON.stringify(quotation.q_items ?? []);
-  return webServicePost('submitQuotation', WebService.quotationEndPoint, fields, FORM_CONTENT_TYPE);
+  return webServicePost('submitQuotation', WebService.quotationEndPoint, fields, 'submission');
+}
+
+/**
+ * The picture search: one multipart part. No content-type header of our own: fetch writes
+ * "multipart/form-data" with the boundary, and one without it leaves the body unreadable.
+ */
+export function postSearchPicture(form: FormData): Promise<ServiceResponse<unknown>> {
+  return send(
+    'uploadSearchImage',
+    getImageSearchUploadUrl(),
+    { method: 'POST', body: form },
+    'submission',
+  );
 }

@@ -16,9 +16,39 @@ export type NoticeState = 'none' | 'saved' | 'unreachable';
 export const SAVED_RESULTS_NOTICE = 'Offline, showing saved results';
 export const NO_CONNECTION_MESSAGE = 'No connection. Please try again when you are online.';
 
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/**
+ * The notice over saved results. Results saved before today say when; today's, and those of
+ * unknown age, keep the plain text. The year is named only when it is not this year's.
+ */
+export function savedResultsNotice(savedAt: number | undefined, now: number = Date.now()): string {
+  if (savedAt === undefined || !Number.isFinite(savedAt)) return SAVED_RESULTS_NOTICE;
+  const saved = new Date(savedAt);
+  const today = new Date(now);
+  const startOfToday = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  if (savedAt >= startOfToday) return SAVED_RESULTS_NOTICE;
+  const year = saved.getFullYear() === today.getFullYear() ? '' : ` ${saved.getFullYear()}`;
+  return `Offline, showing results saved on ${saved.getDate()} ${MONTHS[saved.getMonth()]}${year}`;
+}
+
 type Listener<T> = (value: T) => void;
 
 let notice: NoticeState = 'none';
+let savedAtShown: number | undefined;
 const noticeListeners = new Set<() => void>();
 const outcomeListeners = new Set<Listener<Outcome>>();
 const reconnectListeners = new Set<() => void>();
@@ -33,14 +63,20 @@ function each<T>(listeners: Set<Listener<T>>, value: T) {
   }
 }
 
-function setNotice(next: NoticeState) {
-  if (next === notice) return;
+function setNotice(next: NoticeState, savedAt?: number) {
+  if (next === notice && savedAt === savedAtShown) return;
   notice = next;
+  savedAtShown = savedAt;
   each(noticeListeners as Set<Listener<void>>, undefined);
 }
 
 export function getNoticeState(): NoticeState {
   return notice;
+}
+
+/** When the saved answer shown last was saved; undefined when unknown or none is shown. */
+export function getSavedAtShown(): number | undefined {
+  return savedAtShown;
 }
 
 export function isOffline(): boolean {
@@ -65,14 +101,15 @@ export function onReconnect(listener: () => void): () => void {
   return () => reconnectListeners.delete(listener);
 }
 
-export function reportOutcome(outcome: Outcome): void {
+/** `savedAt` tells, with 'saved', when the answer shown was saved. */
+export function reportOutcome(outcome: Outcome, savedAt?: number): void {
   const wasOffline = isOffline();
   each(outcomeListeners, outcome);
   if (outcome === 'reached') {
     setNotice('none');
     if (wasOffline) each(reconnectListeners as Set<Listener<void>>, undefined);
   } else {
-    setNotice(outcome);
+    setNotice(outcome, outcome === 'saved' ? savedAt : undefined);
   }
 }
 
@@ -87,6 +124,7 @@ export function reportNetworkRestored(): void {
 /** Tests start from a known state. */
 export function resetConnectivity(): void {
   notice = 'none';
+  savedAtShown = undefined;
   noticeListeners.clear();
   outcomeListeners.clear();
   reconnectListeners.clear();

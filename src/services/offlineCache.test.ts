@@ -5,6 +5,7 @@ import { ServiceError, type ServiceResponse } from './client';
 import {
   type NoticeState,
   getNoticeState,
+  getSavedAtShown,
   onReconnect,
   reportNetworkRestored,
   resetConnectivity,
@@ -95,6 +96,82 @@ describe('least-recently-used bounds', () => {
   });
 });
 
+describe('the bounds hold whatever the index says', () => {
+  const key = (n: number) => cacheKey('op', [n]);
+  const stored = (backend: { data: Map<string, string> }) =>
+    [...backend.data.keys()].filter((k) => k !== `${CACHE_KEY_PREFIX}@index`);
+
+  it('two tabs filling one storage keep it within the entry bound', async () => {
+    const backend = createMemoryBackend();
+    const tab = () =>
+      new CatalogueCache({ storage: new KeyValueStorage({ backend }), maxEntries: 25 });
+    const [one, two] = [tab(), tab()];
+    for (let n = 0; n < 20; n++) {
+      await one.put(key(n), saved([n]));
+      await two.put(key(100 + n), saved([n]));
+    }
+    expect(stored(backend)).toHaveLength(25);
+    const fresh = tab();
+    expect(await fresh.keys()).toHaveLength(25);
+    // What either tab kept last is among what stays.
+    expect(await fresh.get(key(19))).toMatchObject({ body: [19] });
+    expect(await fresh.get(key(119))).toMatchObject({ body: [19] });
+  });
+
+  it('one tab shows what another tab kept', async () => {
+    const backend = createMemoryBackend();
+    const [one, two] = [0, 1].map(
+      () => new CatalogueCache({ storage: new KeyValueStorage({ backend }) }),
+    );
+    await two.keys();
+    await one.put(key(1), saved(['from the other tab']));
+    expect(await two.get(key(1))).toMatchObject({ body: ['from the other tab'] });
+  });
+
+  it('at start finds and counts the entries no index knows, pushing out the oldest', async () => {
+    const backend = createMemoryBackend();
+    const storage = new KeyValueStorage({ backend });
+    for (let n = 0; n < 6; n++) {
+      await storage.save({ key: key(n), data: { ...saved([n]), savedAt: n }, expires: null });
+    }
+    const cache = new CatalogueCache({ storage, maxEntries: 4 });
+    expect(await cache.keys()).toEqual([key(2), key(3), key(4), key(5)]);
+    expect(stored(backend).sort()).toEqual([key(2), key(3), key(4), key(5)].sort());
+  });
+
+  it('a failed read of the index orphans nothing: the next write still evicts every entry', async () => {
+    const backend = createMemoryBackend();
+    let failIndexRead = false;
+    const flaky: KeyValueBackend = {
+      ...backend,
+      getItem: (k) =>
+        failIndexRead && k.endsWith('@index')
+          ? Promise.reject(new Error('aborted'))
+          : backend.getItem(k),
+    };
+    const first = new CatalogueCache({ storage: new KeyValueStorage({ backend }) });
+    for (let n = 0; n < 5; n++) await first.put(key(n), saved([n]));
+    failIndexRead = true;
+    const next = new CatalogueCache({
+      storage: new KeyValueStorage({ backend: flaky }),
+      maxEntries: 3,
+    });
+    await next.put(key(9), saved([9]));
+    expect(stored(backend)).toHaveLength(3);
+    expect(backend.data.has(key(9))).toBe(true);
+  });
+
+  it('an entry kept without its save time is used, as of unknown age', async () => {
+    const backend = createMemoryBackend();
+    const storage = new KeyValueStorage({ backend });
+    await storage.save({ key: key(1), data: saved(['older']), expires: null });
+    const cache = new CatalogueCache({ storage, maxAgeMs: 10, now: () => 1e12 });
+    const got = await cache.get(key(1));
+    expect(got).toMatchObject({ body: ['older'] });
+    expect(got?.savedAt).toBeUndefined();
+  });
+});
+
 describe('network first, saved answers only when the service cannot be reached', () => {
   let cache: CatalogueCache;
   beforeEach(() => {
@@ -103,7 +180,9 @@ describe('network first, saved answers only when the service cannot be reached',
     setCatalogueCache(cache);
   });
 
-  const unreachable = () => new ServiceError('op', 'No connection.');
+  const unreachable = () => new ServiceError('op', 'cannot-connect', 'No connection.');
+  const isList = (body: unknown) =>
+    Array.isArray(body) && body.every((e) => typeof e === 'object' && e !== null);
   const key = cacheKey('op', [7]);
 
   async function primed() {
@@ -129,9 +208,9 @@ describe('network first, saved answers only when the service cannot be reached',
   });
 
   it.each<[string, () => unknown]>([
-    ['a server error', () => new ServiceError('op', 'HTTP 500', 500)],
-    ['a 503 from a gateway', () => new ServiceError('op', 'HTTP 503', 503)],
-    ['a reply that could not be read', () => new ServiceError('op', 'unreadable', 200)],
+    ['a server error', () => new ServiceError('op', 'server', 'HTTP 500', 500)],
+    ['a 503 from a gateway', () => new ServiceError('op', 'server', 'HTTP 503', 503)],
+    ['a reply that could not be read', () => new ServiceError('op', 'bad-data', 'unreadable', 200)],
     ['a fault of the app itself', () => new TypeError('x is undefined')],
   ])('passes on %s without the saved answer', async (_name, makeError) => {
     await primed();
@@ -148,6 +227,29 @@ describe('network first, saved answers only when the service cannot be reached',
       error,
     );
     expect(getNoticeState()).toBe<NoticeState>('unreachable');
+  });
+
+  it.each([
+    ['a list holding a null', [null]],
+    ['an object where a list is due', { products: [] }],
+  ])('drops a saved answer that fails the checks of a live one: %s', async (_c, body) => {
+    await cache.put(key, { status: 200, headers: {}, body });
+    const failure = unreachable();
+    await expect(networkFirst('op', [7], () => Promise.reject(failure), isList)).rejects.toBe(
+      failure,
+    );
+    expect(getNoticeState()).toBe<NoticeState>('unreachable');
+    expect(await cache.keys()).toEqual([]);
+  });
+
+  it('tells the notice when the answer shown was saved', async () => {
+    let now = Date.UTC(2026, 2, 12, 12);
+    cache = memoryCache({ now: () => now }).cache;
+    setCatalogueCache(cache);
+    await primed();
+    now += 3 * 24 * 60 * 60 * 1000;
+    await networkFirst('op', [7], () => Promise.reject(unreachable()), Array.isArray);
+    expect(getSavedAtShown()).toBe(Date.UTC(2026, 2, 12, 12));
   });
 
   it('never lets an answer the screens cannot show replace a good one', async () => {

@@ -15,7 +15,8 @@ export interface SavedReply {
   /** Lower-case header names. */
   headers: Record<string, string>;
   body: unknown;
-  savedAt: number;
+  /** When the reply arrived; absent in entries kept before the time was, so of unknown age. */
+  savedAt?: number;
 }
 
 interface IndexEntry {
@@ -25,7 +26,8 @@ interface IndexEntry {
   usedAt: number;
 }
 
-export type CacheStorage = Pick<KeyValueStorage, 'load' | 'save' | 'remove'>;
+export type CacheStorage = Pick<KeyValueStorage, 'load' | 'save' | 'remove'> &
+  Partial<Pick<KeyValueStorage, 'keys'>>;
 
 export interface CatalogueCacheOptions {
   storage?: CacheStorage;
@@ -43,12 +45,14 @@ export function cacheKey(operation: string, args: readonly unknown[]): string {
   return `${CACHE_KEY_PREFIX}${operation}:${JSON.stringify(args)}`;
 }
 
+const isEntryKey = (key: string) => key.startsWith(CACHE_KEY_PREFIX) && key !== INDEX_KEY;
+
 function isSavedReply(value: unknown): value is SavedReply {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Partial<SavedReply>;
   return (
     typeof v.status === 'number' &&
-    typeof v.savedAt === 'number' &&
+    (v.savedAt === undefined || typeof v.savedAt === 'number') &&
     typeof v.headers === 'object' &&
     v.headers !== null
   );
@@ -61,16 +65,21 @@ function readIndex(value: unknown): IndexEntry[] {
       typeof e === 'object' &&
       e !== null &&
       typeof e.key === 'string' &&
-      e.key.startsWith(CACHE_KEY_PREFIX) &&
-      e.key !== INDEX_KEY &&
+      isEntryKey(e.key) &&
       typeof e.size === 'number' &&
       typeof e.usedAt === 'number',
   );
 }
 
+const byUse = (a: IndexEntry, b: IndexEntry) => a.usedAt - b.usedAt;
+
 /**
  * Least-recently-used store of replies over the app's key-value storage. Every failure of the
  * storage is swallowed: the cache only ever adds a saved answer, it never breaks a request.
+ *
+ * The index is only a record of use. Another tab writes its own, and a read of it can fail, so
+ * the entries actually stored are listed at start and before every write, and any the index
+ * does not know are measured and counted against the bounds.
  */
 export class CatalogueCache {
   readonly maxEntries: number;
@@ -81,6 +90,8 @@ export class CatalogueCache {
   /** Least recently used first. */
   private index: IndexEntry[] | null = null;
   private indexLoad: Promise<IndexEntry[]> | null = null;
+  /** Writes of the index and the bounds, one after another within this tab. */
+  private writes: Promise<unknown> = Promise.resolve();
 
   constructor(options: CatalogueCacheOptions = {}) {
     this.storage = options.storage ?? localStorage;
@@ -92,14 +103,81 @@ export class CatalogueCache {
 
   private entries(): Promise<IndexEntry[]> {
     if (this.index) return Promise.resolve(this.index);
-    this.indexLoad ??= this.storage
-      .load({ key: INDEX_KEY })
-      .then(readIndex, () => [])
-      .then((list) => {
-        this.index = list;
-        return list;
-      });
+    this.indexLoad ??= this.serially(async () => {
+      const list = await this.reconcile([]);
+      this.evict(list);
+      this.index = list;
+      await this.saveIndex(list);
+      return list;
+    });
     return this.indexLoad;
+  }
+
+  private serially<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.writes.catch(() => undefined).then(work);
+    this.writes = run;
+    return run;
+  }
+
+  private async storedIndex(): Promise<IndexEntry[]> {
+    try {
+      return readIndex(await this.storage.load({ key: INDEX_KEY }));
+    } catch {
+      return [];
+    }
+  }
+
+  private async storedKeys(): Promise<string[] | null> {
+    if (!this.storage.keys) return null;
+    try {
+      return (await this.storage.keys(CACHE_KEY_PREFIX)).filter(isEntryKey);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Size of an entry the index does not know, or null when it cannot be read now. */
+  private async measure(key: string): Promise<IndexEntry | null> {
+    try {
+      const value = await this.storage.load({ key });
+      const savedAt = isSavedReply(value) ? value.savedAt : undefined;
+      return { key, size: JSON.stringify(value).length, usedAt: savedAt ?? 0 };
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * `mine` joined with the index as stored and with the entries actually held: what another tab
+   * indexed is counted, what no index knows is measured, and what is no longer held goes.
+   */
+  private async reconcile(mine: IndexEntry[]): Promise<IndexEntry[]> {
+    const joined = new Map<string, IndexEntry>();
+    for (const e of [...(await this.storedIndex()), ...mine]) {
+      const seen = joined.get(e.key);
+      if (!seen || seen.usedAt <= e.usedAt) joined.set(e.key, { ...e });
+    }
+    const held = await this.storedKeys();
+    if (held) {
+      const heldSet = new Set(held);
+      for (const key of [...joined.keys()]) if (!heldSet.has(key)) joined.delete(key);
+      for (const key of held) {
+        if (joined.has(key)) continue;
+        const found = await this.measure(key);
+        if (found) joined.set(key, found);
+      }
+    }
+    return [...joined.values()].sort(byUse);
+  }
+
+  /** Pushes out the least recently used entries past the bounds. */
+  private evict(index: IndexEntry[]): void {
+    let total = index.reduce((sum, e) => sum + e.size, 0);
+    while (index.length > this.maxEntries || total > this.maxSize) {
+      const oldest = index[0];
+      total -= oldest.size;
+      this.forget(index, oldest.key);
+    }
   }
 
   private saveIndex(index: IndexEntry[]): Promise<void> {
@@ -115,56 +193,67 @@ export class CatalogueCache {
   /** The saved reply of the request, when there is a usable one. */
   async get(key: string): Promise<SavedReply | undefined> {
     const index = await this.entries();
-    const entry = index.find((e) => e.key === key);
-    if (!entry) return undefined;
     let saved: unknown;
     try {
       saved = await this.storage.load({ key });
     } catch {
       saved = undefined;
     }
-    if (!isSavedReply(saved) || this.now() - saved.savedAt > this.maxAgeMs) {
+    const entry = index.find((e) => e.key === key);
+    if (saved === undefined && !entry) return undefined;
+    const tooOld =
+      isSavedReply(saved) &&
+      saved.savedAt !== undefined &&
+      this.now() - saved.savedAt > this.maxAgeMs;
+    if (!isSavedReply(saved) || tooOld) {
       this.forget(index, key);
       await this.saveIndex(index);
       return undefined;
     }
-    entry.usedAt = this.now();
-    index.splice(index.indexOf(entry), 1);
-    index.push(entry);
+    // Another tab may have kept it: it is known here from now on.
+    if (entry) index.splice(index.indexOf(entry), 1);
+    index.push({ key, size: entry?.size ?? JSON.stringify(saved).length, usedAt: this.now() });
+    if (!entry) this.evict(index);
     await this.saveIndex(index);
     return saved;
   }
 
+  /** Drops the saved reply of the request. */
+  async remove(key: string): Promise<void> {
+    const index = await this.entries();
+    this.forget(index, key);
+    await this.saveIndex(index);
+  }
+
   /** Keeps the reply, pushing out the least recently used entries past the bounds. */
   async put(key: string, reply: Omit<SavedReply, 'savedAt'>): Promise<void> {
-    if (!key.startsWith(CACHE_KEY_PREFIX) || key === INDEX_KEY) {
+    if (!isEntryKey(key)) {
       throw new Error('catalogue cache keys carry the cache prefix');
     }
     const saved: SavedReply = { ...reply, savedAt: this.now() };
     const size = JSON.stringify(saved).length;
-    const index = await this.entries();
-    const previous = index.findIndex((e) => e.key === key);
-    if (previous >= 0) index.splice(previous, 1);
-    if (size > this.maxSize) {
-      // Too large to keep at all; an older copy would only mislead.
-      this.storage.remove({ key }).catch(() => undefined);
+    await this.entries();
+    await this.serially(async () => {
+      const index = await this.reconcile(this.index ?? []);
+      this.index = index;
+      const previous = index.findIndex((e) => e.key === key);
+      if (previous >= 0) index.splice(previous, 1);
+      if (size > this.maxSize) {
+        // Too large to keep at all; an older copy would only mislead.
+        this.storage.remove({ key }).catch(() => undefined);
+        await this.saveIndex(index);
+        return;
+      }
+      index.push({ key, size, usedAt: saved.savedAt as number });
+      this.evict(index);
+      try {
+        await this.storage.save({ key, data: saved, expires: null });
+      } catch {
+        const at = index.findIndex((e) => e.key === key);
+        if (at >= 0) index.splice(at, 1);
+      }
       await this.saveIndex(index);
-      return;
-    }
-    index.push({ key, size, usedAt: saved.savedAt });
-    let total = index.reduce((sum, e) => sum + e.size, 0);
-    while (index.length > this.maxEntries || total > this.maxSize) {
-      const oldest = index[0];
-      total -= oldest.size;
-      this.forget(index, oldest.key);
-    }
-    try {
-      await this.storage.save({ key, data: saved, expires: null });
-    } catch {
-      const at = index.findIndex((e) => e.key === key);
-      if (at >= 0) index.splice(at, 1);
-    }
-    await this.saveIndex(index);
+    });
   }
 
   /** The keys held, least recently used first (for tests and diagnostics). */

@@ -3,7 +3,6 @@
 import { decode } from 'html-entities';
 
 import { master_characteristics } from '../state/referenceTables';
-import { type ServiceResponse, searchProductsBySku } from './client';
 
 export interface PictureEntry {
   binary?: string;
@@ -141,8 +140,10 @@ export function joinProduct(wsProduct: unknown, wooListBody: unknown): JoinedPro
   return { ...wsProduct, woocommerceProduct: isRecord(first) ? (first as WooProduct) : {} };
 }
 
-export type ProductRequest = () => Promise<ServiceResponse<unknown>>;
-export type SkuSearch = (sku: string) => Promise<ServiceResponse<unknown>>;
+/** Any reply with a body: the client's, or the catalogue's with its saved answers. */
+type Reply = { body?: unknown };
+export type ProductRequest = () => Promise<Reply>;
+export type SkuSearch = (sku: string) => Promise<Reply>;
 
 /**
  * Loads the company record, then its web-shop product. The shop is asked after the first reply
@@ -151,7 +152,7 @@ export type SkuSearch = (sku: string) => Promise<ServiceResponse<unknown>>;
  */
 export async function loadJoinedProduct(
   request: ProductRequest,
-  searchBySku: SkuSearch = searchProductsBySku,
+  searchBySku: SkuSearch,
 ): Promise<JoinedProduct | undefined> {
   const wsReply = await request();
   const body = wsReply.body;

@@ -6,17 +6,14 @@ import {
   LOCAL_WEBSERVICE_PREFIX,
   LOCAL_WEBSHOP_PREFIX,
 } from './devCredentials';
-import {
-  configureServices,
-  getServiceSettings,
-  pointsAtStandIns,
-  resetServiceSettings,
-} from './settings';
+import { configureServices, getServiceSettings, resetServiceSettings } from './settings';
+import { pointsAtStandIns } from './standIns/local';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const buildCheck = require('../../scripts/releaseSettings.cjs') as {
   pointsAtStandIns(url: string | undefined, prefix: string): boolean;
   releaseSettingsProblems(env: Record<string, string | undefined>): string[];
+  standInsLeftOut(env: Record<string, string | undefined>): string[];
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const appConfig = require('../../app.config.js') as (arg: { config: object }) => object;
@@ -84,6 +81,37 @@ describe('credentials a release build uses', () => {
     resetServiceSettings();
     configureServices({ webShopUrl: REAL_SHOP });
     expect(getServiceSettings().webShopConsumerSecret).toBe(DEV_WEBSHOP_CONSUMER_SECRET);
+  });
+});
+
+describe('which stand-ins a release bundle leaves out', () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    ['no settings (the stand-ins)', {}, []],
+    [
+      'the browser tests’ relative addresses',
+      {
+        EXPO_PUBLIC_WEBSHOP_URL: '/shop/',
+        EXPO_PUBLIC_WEBSERVICE_URL: '/company',
+        EXPO_PUBLIC_IMAGE_SEARCH_URL: '/imagesearch/',
+      },
+      [],
+    ],
+    [
+      'an installation’s own addresses',
+      {
+        EXPO_PUBLIC_WEBSHOP_URL: 'https://shop.example.com/',
+        EXPO_PUBLIC_WEBSERVICE_URL: 'https://ws.example.com/api',
+        EXPO_PUBLIC_IMAGE_SEARCH_URL: 'https://img.example.com/',
+      },
+      ['webShop', 'webService', 'imageSearch'],
+    ],
+    [
+      'a real web shop beside the other stand-ins',
+      { EXPO_PUBLIC_WEBSHOP_URL: 'https://shop.example.com/' },
+      ['webShop'],
+    ],
+  ])('%s', (_name, env, leftOut) => {
+    expect(buildCheck.standInsLeftOut(env)).toEqual(leftOut);
   });
 });
 

@@ -1,17 +1,13 @@
 // The one place that reads configuration. Values are inlined by Expo at build time, so each
 // variable is read by its literal name. Everything is resolved on first use (not at import)
 // so that code without a window, such as the HTTP tests, can load this module.
-import {
-  DEV_CRASH_REPORT_DSN,
-  DEV_LOCAL_SERVICES_PORT,
-  DEV_WEBSERVICE_KEYS,
-  DEV_WEBSERVICE_UID,
-  DEV_WEBSHOP_CONSUMER_KEY,
-  DEV_WEBSHOP_CONSUMER_SECRET,
-  LOCAL_IMAGE_SEARCH_PREFIX,
-  LOCAL_WEBSERVICE_PREFIX,
-  LOCAL_WEBSHOP_PREFIX,
-} from './devCredentials';
+// The stand-ins' addresses and development values come from ./standIns. A release build whose
+// service has a real address gets ./standIns/none in their place (metro.config.js), so that none
+// of them reaches its bundle.
+import { imageSearchStandIn } from './standIns/imageSearch';
+import type { StandIn } from './standIns/types';
+import { webServiceStandIn } from './standIns/webService';
+import { webShopStandIn } from './standIns/webShop';
 
 export interface ServiceSettings {
   webShopUrl: string;
@@ -26,6 +22,7 @@ export interface ServiceSettings {
 }
 
 export const DEFAULT_COMPANY_WEBSITE = 'https://www.tavorin-tiles.example';
+const DEFAULT_CRASH_REPORT_DSN = 'local-dev-no-reporting';
 
 function setting(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
@@ -46,70 +43,15 @@ function readEnvironment(): Partial<ServiceSettings> {
   };
 }
 
-interface PageLocation {
-  protocol: string;
-  hostname: string;
-  origin: string;
-}
-
-function pageLocation(): PageLocation | undefined {
-  const loc = (globalThis as { location?: Partial<PageLocation> }).location;
-  return loc && typeof loc.hostname === 'string' && typeof loc.protocol === 'string'
-    ? (loc as PageLocation)
-    : undefined;
-}
-
-/** On a phone the stand-ins run on the machine that serves the bundle. */
-function developmentMachineHost(): string {
-  try {
-    // Loaded here, not at the top, because it needs React Native, which plain Node lacks.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const Constants = require('expo-constants').default;
-    const hostUri: unknown = Constants?.expoConfig?.hostUri;
-    if (typeof hostUri === 'string' && hostUri !== '') {
-      const host = hostUri.split('/')[0].replace(/:\d+$/, '');
-      if (host !== '') return host;
-    }
-  } catch {
-    // No Expo runtime: fall through to loopback.
-  }
-  return '127.0.0.1';
-}
-
-/** Where the stand-in services listen when no URL is configured. */
-function standInOrigin(): string {
-  const loc = pageLocation();
-  if (loc) return `${loc.protocol}//${loc.hostname}:${DEV_LOCAL_SERVICES_PORT}`;
-  return `http://${developmentMachineHost()}:${DEV_LOCAL_SERVICES_PORT}`;
+function pageOrigin(): string | undefined {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' ? origin : undefined;
 }
 
 /** "/shop/" means the same server as the page (the browser tests serve both from one port). */
-function resolveBase(url: string): string {
+function resolveBase(url: string, standIn: StandIn | undefined): string {
   if (!url.startsWith('/')) return url;
-  const loc = pageLocation();
-  const origin = loc ? loc.origin : `http://${developmentMachineHost()}:${DEV_LOCAL_SERVICES_PORT}`;
-  return origin + url;
-}
-
-/**
- * Whether a configured service address is one of the local stand-ins: not set (the stand-ins
- * are the default), a path under the stand-in prefix on the page's own server, a loopback host,
- * or the stand-in port with the stand-in prefix. Only then may the development credentials go
- * with the requests; anywhere else they would be sent to a real service.
- */
-export function pointsAtStandIns(url: string | undefined, prefix: string): boolean {
-  if (url === undefined) return true;
-  if (url.startsWith('/')) return url.startsWith(prefix);
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  const host = parsed.hostname.replace(/^\[|\]$/g, '').toLowerCase();
-  if (host === 'localhost' || host.endsWith('.localhost') || host === '::1') return true;
-  if (/^127\.\d+\.\d+\.\d+$/.test(host)) return true;
-  return parsed.port === String(DEV_LOCAL_SERVICES_PORT) && parsed.pathname.startsWith(prefix);
+  return (pageOrigin() ?? standIn?.origin() ?? '') + url;
 }
 
 function isDevelopmentBuild(): boolean {
@@ -128,24 +70,27 @@ function defined<T extends object>(values: Partial<T>): Partial<T> {
 export function getServiceSettings(): ServiceSettings {
   if (resolved) return resolved;
   const chosen = { ...defined(readEnvironment()), ...defined(overrides) };
-  const urlOr = (url: string | undefined, prefix: string) =>
-    url === undefined ? standInOrigin() + prefix : resolveBase(url);
-  // A release build never sends the development values to a real service; the build itself
-  // refuses such settings (app.config.js), this is the last guard.
-  const shopDev = isDevelopmentBuild() || pointsAtStandIns(chosen.webShopUrl, LOCAL_WEBSHOP_PREFIX);
-  const wsDev =
-    isDevelopmentBuild() || pointsAtStandIns(chosen.webServiceUrl, LOCAL_WEBSERVICE_PREFIX);
+  const urlOr = (url: string | undefined, standIn: StandIn | undefined) => {
+    if (url !== undefined) return resolveBase(url, standIn);
+    // Only a build without a stand-in lacks an address; the build check refuses it.
+    return standIn ? standIn.origin() + standIn.prefix : '';
+  };
+  // Even where a build carries the development values, they go only to the stand-ins (or
+  // anywhere from a development build); a real service never receives them.
+  const devFor = <T extends StandIn>(standIn: T | undefined, url: string | undefined) =>
+    standIn !== undefined && (isDevelopmentBuild() || standIn.accepts(url)) ? standIn : undefined;
+  const shopDev = devFor(webShopStandIn, chosen.webShopUrl);
+  const wsDev = devFor(webServiceStandIn, chosen.webServiceUrl);
   resolved = {
-    webShopUrl: urlOr(chosen.webShopUrl, LOCAL_WEBSHOP_PREFIX),
-    webShopConsumerKey: chosen.webShopConsumerKey ?? (shopDev ? DEV_WEBSHOP_CONSUMER_KEY : ''),
-    webShopConsumerSecret:
-      chosen.webShopConsumerSecret ?? (shopDev ? DEV_WEBSHOP_CONSUMER_SECRET : ''),
-    webServiceUrl: urlOr(chosen.webServiceUrl, LOCAL_WEBSERVICE_PREFIX),
-    webServiceUid: chosen.webServiceUid ?? (wsDev ? DEV_WEBSERVICE_UID : ''),
-    webServiceKeys: chosen.webServiceKeys ?? (wsDev ? DEV_WEBSERVICE_KEYS : []),
-    imageSearchUrl: urlOr(chosen.imageSearchUrl, LOCAL_IMAGE_SEARCH_PREFIX),
+    webShopUrl: urlOr(chosen.webShopUrl, webShopStandIn),
+    webShopConsumerKey: chosen.webShopConsumerKey ?? shopDev?.consumerKey ?? '',
+    webShopConsumerSecret: chosen.webShopConsumerSecret ?? shopDev?.consumerSecret ?? '',
+    webServiceUrl: urlOr(chosen.webServiceUrl, webServiceStandIn),
+    webServiceUid: chosen.webServiceUid ?? wsDev?.uid ?? '',
+    webServiceKeys: chosen.webServiceKeys ?? wsDev?.keys ?? [],
+    imageSearchUrl: urlOr(chosen.imageSearchUrl, imageSearchStandIn),
     companyWebsite: chosen.companyWebsite ?? DEFAULT_COMPANY_WEBSITE,
-    crashReportDsn: chosen.crashReportDsn ?? DEV_CRASH_REPORT_DSN,
+    crashReportDsn: chosen.crashReportDsn ?? DEFAULT_CRASH_REPORT_DSN,
   };
   return resolved;
 }

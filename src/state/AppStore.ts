@@ -2,7 +2,10 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import type { WebServiceProduct, WooAttributeTerm, WooCategory } from '../services/productRecords';
 import { createCrossTab } from '../platform/crossTab';
+import { guardLeaving } from '../platform/leaveGuard';
+import { DevicePreferences } from './devicePreferences';
 import { Persistence } from './persistedKeys';
+import { withProfileChanges } from './profile';
 import {
   type Bookmark,
   type ProfileInfo,
@@ -15,7 +18,13 @@ import {
   withHeldProduct,
 } from './records';
 import { localStorage } from './storage';
-import { appendItemToWishlists, withoutProduct, withoutWishlist } from './wishlists';
+import {
+  appendItemToWishlists,
+  findWishlist,
+  passIdentity,
+  withoutProduct,
+  withoutWishlist,
+} from './wishlists';
 
 export const STORAGE_KEYS = {
   bookmarks: 'bookmarksCategoryList',
@@ -60,12 +69,15 @@ export class AppStore {
   CountryAttrTerms: WooAttributeTerm[] = [];
   CharacteristicsAttrTerms: WooAttributeTerm[] = [];
   SizeAttrTerms: WooAttributeTerm[] = [];
+  /** Choices of this device (the estimate's unit), each under a key of its own. */
+  readonly preferences = new DevicePreferences(localStorage);
 
   constructor() {
     makeAutoObservable<this, 'persistence'>(
       this,
       {
         persistence: false,
+        preferences: false,
         // Viewed products are only ever appended, never changed in place.
         historyProductList: observable.shallow,
       },
@@ -97,56 +109,76 @@ export class AppStore {
   createWishlist(name: string): ActionResult & { wishlist: Bookmark } {
     this.bookmarksCategoryList.push(createBookmark(name));
     const wishlist = this.bookmarksCategoryList[this.bookmarksCategoryList.length - 1];
+    this.noteChanged(wishlist);
     return { changed: true, saved: this.saveWishlists('createWishlist'), wishlist };
   }
 
   /**
    * Appends the item to each chosen wishlist that still exists. Chosen wishlists are records
-   * (a namesake is not chosen); none left means nothing changes and nothing is written.
+   * (a namesake is not chosen), also when another tab's change replaced them meanwhile; none
+   * left means nothing changes and nothing is written.
    */
   addItemToWishlists(
     chosen: readonly Bookmark[],
     item: WishlistItem,
   ): ActionResult & { added: number } {
-    const added = appendItemToWishlists(this.bookmarksCategoryList, chosen, withHeldProduct(item));
+    const added = appendItemToWishlists(
+      this.bookmarksCategoryList,
+      chosen,
+      withHeldProduct(item),
+      this.noteChanged,
+    );
     if (added === 0) return { ...unchanged(), added };
     return { changed: true, saved: this.saveWishlists('addItemToWishlists'), added };
   }
 
   /** Replaces exactly this item of the wishlist by its changed copy. */
   updateItem(wishlist: Bookmark, item: WishlistItem, changes: Partial<WishlistItem>): ActionResult {
-    const index = this.has(wishlist) ? wishlist.q_items.indexOf(item) : -1;
-    if (index < 0) return unchanged();
-    wishlist.q_items[index] = withHeldProduct(orderItemFields({ ...item, ...changes }));
+    const current = this.current(wishlist);
+    const index = current ? current.q_items.indexOf(item) : -1;
+    if (!current || index < 0) return unchanged();
+    current.q_items[index] = withHeldProduct(orderItemFields({ ...item, ...changes }));
+    this.noteChanged(current);
     return { changed: true, saved: this.saveWishlists('updateItem') };
   }
 
   /** Removes exactly this item, not others for the same product. */
   removeItem(wishlist: Bookmark, item: WishlistItem): ActionResult {
-    const index = this.has(wishlist) ? wishlist.q_items.indexOf(item) : -1;
-    if (index < 0) return unchanged();
-    wishlist.q_items.splice(index, 1);
+    const current = this.current(wishlist);
+    const index = current ? current.q_items.indexOf(item) : -1;
+    if (!current || index < 0) return unchanged();
+    current.q_items.splice(index, 1);
+    this.noteChanged(current);
     return { changed: true, saved: this.saveWishlists('removeItem') };
   }
 
   /** Removes every item of the wishlist that is for the product. */
   removeProductFromWishlist(wishlist: Bookmark, productId: string): ActionResult {
-    if (!this.has(wishlist)) return unchanged();
-    const kept = withoutProduct(wishlist.q_items, productId);
-    if (kept.length === wishlist.q_items.length) return unchanged();
-    wishlist.q_items = kept;
+    const current = this.current(wishlist);
+    if (!current) return unchanged();
+    const kept = withoutProduct(current.q_items, productId);
+    if (kept.length === current.q_items.length) return unchanged();
+    current.q_items = kept;
+    this.noteChanged(current);
     return { changed: true, saved: this.saveWishlists('removeProductFromWishlist') };
   }
 
   /** Removes exactly this wishlist; namesakes stay. */
   removeWishlist(wishlist: Bookmark): ActionResult {
-    if (!this.has(wishlist)) return unchanged();
-    this.bookmarksCategoryList = withoutWishlist(this.bookmarksCategoryList, wishlist);
+    const current = this.current(wishlist);
+    if (!current) return unchanged();
+    this.bookmarksCategoryList = withoutWishlist(this.bookmarksCategoryList, current);
+    this.persistence.noteRemoved(STORAGE_KEYS.bookmarks, current.name ?? '');
     return { changed: true, saved: this.saveWishlists('removeWishlist') };
   }
 
-  private has(wishlist: Bookmark): boolean {
-    return this.bookmarksCategoryList.includes(wishlist);
+  /** The list's own record of the wishlist, which a merge from another tab may have replaced. */
+  private current(wishlist: Bookmark): Bookmark | undefined {
+    return findWishlist(this.bookmarksCategoryList, wishlist);
+  }
+
+  private noteChanged(wishlist: Bookmark) {
+    this.persistence.noteChanged(STORAGE_KEYS.bookmarks, wishlist.name ?? '');
   }
 
   private saveWishlists(action: string): Promise<boolean> {
@@ -204,9 +236,12 @@ export class AppStore {
     });
   }
 
-  /** Replaces the profile with the edited copy and writes it. */
-  updateProfile(profile: ProfileInfo): ActionResult {
-    return this.saveProfile(profile);
+  /**
+   * Writes the fields a form changed over the profile as it is now, which another tab may have
+   * changed since the form opened; a field given as undefined is cleared.
+   */
+  updateProfile(changes: Partial<ProfileInfo>): ActionResult {
+    return this.saveProfile(withProfileChanges(this.profileInfo, changes));
   }
 
   saveProfile(profile: ProfileInfo): ActionResult {
@@ -272,7 +307,11 @@ export class AppStore {
   private persistence = new Persistence({
     storage: localStorage,
     crossTab: createCrossTab(),
-    field: { get: (key) => this.fieldOf(key), set: (key, value) => this.setField(key, value) },
+    field: {
+      get: (key) => this.fieldOf(key),
+      set: (key, value, pairs) => this.setField(key, value, pairs),
+    },
+    guardLeaving,
   });
 
   /**
@@ -300,12 +339,24 @@ export class AppStore {
     }
   }
 
-  /** Shows what another tab saved, already merged with this tab's own changes. */
-  private setField(key: string, value: unknown) {
+  /**
+   * Shows what another tab saved, already merged with this tab's own changes; `pairs` gives the
+   * record each merged wishlist replaces, whose identity it takes over.
+   */
+  private setField(key: string, value: unknown, pairs?: ReadonlyMap<unknown, unknown>) {
     switch (key) {
-      case STORAGE_KEYS.bookmarks:
-        this.bookmarksCategoryList = holdProducts(value as Bookmark[]);
+      case STORAGE_KEYS.bookmarks: {
+        const list = holdProducts(value as Bookmark[]);
+        this.bookmarksCategoryList = list;
+        if (pairs) {
+          // The store holds observed copies of the plain records merged in.
+          list.forEach((merged, i) => {
+            const original = pairs.get(merged) as Bookmark | undefined;
+            if (original) passIdentity(original, this.bookmarksCategoryList[i]);
+          });
+        }
         break;
+      }
       case STORAGE_KEYS.quotations:
         this.quotationList = value as QuotationResponse[];
         break;

@@ -21,32 +21,48 @@ function byIdentity(list: readonly Json[], idOf: (entry: Json) => string): Map<s
   return out;
 }
 
+export interface MergeHooks {
+  /** Told, for each merged entry that stands for an entry of `mine`, which one. */
+  pair?: (merged: Json, mine: Json) => void;
+  /**
+   * An entry one side removed while the other changed it: whether it stays. `removedHere` is
+   * true when `mine` removed it. Without this hook the change stays.
+   */
+  keepChanged?: (entry: Json, removedHere: boolean) => boolean;
+}
+
 export function mergeList(
   base: readonly Json[],
   mine: readonly Json[],
   theirs: readonly Json[],
   idOf: (entry: Json) => string,
   mergeEntry?: (base: Json | undefined, mine: Json, theirs: Json) => Json,
+  hooks: MergeHooks = {},
 ): Json[] {
   const b = byIdentity(base, idOf);
   const m = byIdentity(mine, idOf);
   const t = byIdentity(theirs, idOf);
+  const keepChanged = hooks.keepChanged ?? (() => true);
   const result: Json[] = [];
+  const take = (entry: Json, me: Json | undefined) => {
+    result.push(entry);
+    if (me !== undefined) hooks.pair?.(entry, me);
+  };
   for (const [id, te] of t) {
     const be = b.get(id);
     const me = m.get(id);
     if (me === undefined) {
-      if (be === undefined || !same(be, te)) result.push(te);
+      if (be === undefined || (!same(be, te) && keepChanged(te, true))) take(te, undefined);
     } else if (be !== undefined && same(be, me)) {
       // Unchanged here: their version, but the very entry this copy holds when it is equal.
-      result.push(same(me, te) ? me : te);
-    } else if (be !== undefined && same(be, te)) result.push(me);
-    else result.push(mergeEntry ? mergeEntry(be, me, te) : me);
+      take(same(me, te) ? me : te, me);
+    } else if (be !== undefined && same(be, te)) take(me, me);
+    else take(mergeEntry ? mergeEntry(be, me, te) : me, me);
   }
   for (const [id, me] of m) {
     if (t.has(id)) continue;
     const be = b.get(id);
-    if (be === undefined || !same(be, me)) result.push(me);
+    if (be === undefined || (!same(be, me) && keepChanged(me, false))) take(me, me);
   }
   return result;
 }
@@ -67,7 +83,7 @@ export function mergeRecord(
 
 const text = (v: unknown) => JSON.stringify(v) ?? String(v);
 
-export const mergeWishlists = (base: Json[], mine: Json[], theirs: Json[]) =>
+export const mergeWishlists = (base: Json[], mine: Json[], theirs: Json[], hooks?: MergeHooks) =>
   mergeList(
     base,
     mine,
@@ -79,6 +95,7 @@ export const mergeWishlists = (base: Json[], mine: Json[], theirs: Json[]) =>
       merged.q_items = mergeList(items(bw), items(mw), items(tw), text);
       return merged;
     },
+    hooks,
   );
 
 export const mergeQuotations = (base: Json[], mine: Json[], theirs: Json[]) =>

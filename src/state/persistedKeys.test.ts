@@ -230,29 +230,63 @@ describe('entries that cannot be shown are skipped and kept where they were', ()
     expect(memory.data.get(`${key}.skipped`)).toBe(stored(list));
   });
 
-  it('keeps one whole copy, replaced at each start, so storage does not grow', async () => {
-    const memory = createMemoryBackend({ [STORAGE_KEYS.history]: stored([null, { pcode: 'A' }]) });
-    localStorage.useBackend(memory);
-    const first = newStore();
-    await startUp(first);
-    first.addProductToHistory({ pcode: 'B' } as WebServiceProduct);
-    await until(() => rawDataOf(memory.data.get(STORAGE_KEYS.history)).length === 3, 'saved');
-    const keys = [...memory.data.keys()].sort();
+  it('keeps the whole copy and tells the user once for each new set of skipped entries', async () => {
+    const key = STORAGE_KEYS.history;
+    const first = stored([null, { pcode: 'A' }]);
+    const memory = createMemoryBackend({ [key]: first });
+    const copies: string[] = [];
+    localStorage.useBackend({
+      ...memory,
+      setItem: async (k, v) => {
+        if (k === `${key}.skipped`) copies.push(v);
+        await memory.setItem(k, v);
+      },
+    });
+    const startAgain = async () => {
+      notices = [];
+      const store = newStore();
+      await startUp(store);
+      return store;
+    };
+    const told = () => notices.filter((n) => (n.message ?? '').includes('could not be read'));
 
-    const second = newStore();
-    await startUp(second);
-    await until(
-      () =>
-        memory.data.get(`${STORAGE_KEYS.history}.skipped`) ===
-        memory.data.get(STORAGE_KEYS.history),
-      'the copy replaced by the value read at this start',
-    );
-    expect([...memory.data.keys()].sort()).toEqual(keys);
-    expect(rawDataOf(memory.data.get(STORAGE_KEYS.history))).toEqual([
-      null,
-      { pcode: 'A' },
-      { pcode: 'B' },
-    ]);
+    const store = await startAgain();
+    expect(told()).toHaveLength(1);
+    store.addProductToHistory({ pcode: 'B' } as WebServiceProduct);
+    await until(() => rawDataOf(memory.data.get(key)).length === 3, 'saved');
+
+    // The same entry skipped again, with the list around it changed: nothing written, nothing said.
+    await startAgain();
+    expect(told()).toEqual([]);
+    expect(copies).toEqual([first]);
+
+    // Another entry that cannot be shown is a new problem.
+    await memory.setItem(key, stored([null, { pcode: 'A' }, 7]));
+    await startAgain();
+    expect(told()).toHaveLength(1);
+    expect(copies).toHaveLength(2);
+    expect(copies[1]).toBe(stored([null, { pcode: 'A' }, 7]));
+  });
+
+  it('tells again at the next start when the copy could not be kept', async () => {
+    const key = STORAGE_KEYS.quotations;
+    const memory = createMemoryBackend({ [key]: stored([7]) });
+    let failCopy = true;
+    localStorage.useBackend({
+      ...memory,
+      setItem: async (k, v) => {
+        if (k === `${key}.skipped` && failCopy) {
+          failCopy = false;
+          throw Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+        }
+        await memory.setItem(k, v);
+      },
+    });
+    const store = newStore();
+    await startUp(store);
+    // The read is retried; once the copy is kept, the user is told.
+    await until(() => memory.data.has(`${key}.skipped`), 'copy kept on the retry');
+    await until(() => said('could not be read and is not shown'), 'the user told');
   });
 
   it('profile fields that are not text are not shown, and stay until the user fills them', async () => {
@@ -381,5 +415,34 @@ describe('a save re-serialises only what changed', () => {
         'the whole list written',
       );
     }
+  });
+});
+
+describe('what storage tells the user', () => {
+  const TITLES: Record<string, string> = { error: 'Error', success: 'Success', info: 'Info' };
+
+  it('titles every notice as the app titles its banners', async () => {
+    let failWrites = 1;
+    const memory = createMemoryBackend({
+      [STORAGE_KEYS.bookmarks]: '{"rawData": [',
+      [STORAGE_KEYS.history]: stored([null]),
+    });
+    localStorage.useBackend({
+      ...memory,
+      setItem: async (key, value) => {
+        if (key === STORAGE_KEYS.quotations && failWrites-- > 0) {
+          throw Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+        }
+        await memory.setItem(key, value);
+      },
+    });
+    const store = newStore();
+    await startUp(store);
+    store.recordQuotation({ qcode: 'Q', id: 1 });
+    await until(() => said('The change has been saved.'), 'the retry landed and was told');
+    const kinds = new Set(notices.map((n) => n.type));
+    expect([...kinds].sort()).toEqual(['error', 'success']);
+    expect(notices.length).toBeGreaterThanOrEqual(4);
+    for (const n of notices) expect([n.type, n.info]).toEqual([n.type, TITLES[n.type!]]);
   });
 });

@@ -2,14 +2,17 @@ import { computed, type IComputedValue, isObservable, observable, runInAction, t
 
 import { showToast } from '../app/eventBus';
 import type { CrossTab } from '../platform/crossTabTypes';
+import type { LeaveGuard } from '../platform/leaveGuardTypes';
 import {
+  type MergeHooks,
   mergeHistory,
   mergeQuotations,
   mergeRecord,
   mergeWishlists,
   type StoredRecord,
 } from './mergeStored';
-import { SAVE_FAILED, saveFailureJustTold } from './messages';
+import { REMOVAL_OVERRULED, SAVE_FAILED, saveFailureJustTold } from './messages';
+import { type Acts, actsText, changeOutlasts, joinActs, noActs, readActs } from './raceRules';
 import type { Bookmark } from './records';
 import type { KeyValueStorage } from './storage';
 import { storedWishlist } from './wishlists';
@@ -43,7 +46,12 @@ export interface KeyRules {
   entryFits?: (entry: unknown) => boolean;
   /** For a record: whether one field can be shown; others are kept in storage as they were. */
   fieldFits?: (name: string, value: unknown) => boolean;
-  merge: (base: Json, mine: Json, theirs: Json) => Json;
+  merge: (base: Json, mine: Json, theirs: Json, hooks?: MergeHooks) => Json;
+  /**
+   * For a list whose entries are removed as well as changed: the name an entry's acts are kept
+   * under, so that a removal and another tab's change of the entry are settled by which came later.
+   */
+  actName?: (entry: Json) => string;
   empty: () => Json;
   /** For a list: the form in which one entry is written, when it differs from the one shown. */
   storedForm?: (entry: Json) => unknown;
@@ -64,8 +72,9 @@ export const KEY_RULES: KeyRules[] = [
       (w.name === undefined || typeof w.name === 'string') &&
       Array.isArray(w.q_items) &&
       w.q_items.every(isRecord),
-    merge: (b, m, t) =>
-      mergeWishlists(b as StoredRecord[], m as StoredRecord[], t as StoredRecord[]),
+    merge: (b, m, t, hooks) =>
+      mergeWishlists(b as StoredRecord[], m as StoredRecord[], t as StoredRecord[], hooks),
+    actName: (w) => (isRecord(w) && typeof w.name === 'string' ? w.name : ''),
     empty: () => [],
     storedForm: (w) => storedWishlist(w as Bookmark),
   },
@@ -102,7 +111,7 @@ export const KEY_RULES: KeyRules[] = [
   },
 ];
 
-interface Kept {
+export interface Kept {
   /** Its place in the list, or its field name in a record. */
   index: number | string;
   raw: unknown;
@@ -132,17 +141,27 @@ interface KeyState {
   readNow?: () => void;
   timer?: ReturnType<typeof setTimeout>;
   action: string;
+  /** What this copy did to the entries, with what it read of the other copies' acts. */
+  acts: Acts;
+  /** Removals this copy made, by name and time, until a later change elsewhere overrules one. */
+  ownRemovals: Map<string, number>;
 }
 
 export interface PersistenceOptions {
   storage: KeyValueStorage;
   crossTab: CrossTab;
   /** Reads and replaces the store field behind a key. */
-  field: { get(key: string): unknown; set(key: string, value: unknown): void };
+  field: {
+    get(key: string): unknown;
+    /** `pairs` gives, for a merged entry, the entry it replaces. */
+    set(key: string, value: unknown, pairs?: ReadonlyMap<unknown, unknown>): void;
+  };
   notify?: (type: 'info' | 'success' | 'error', title: string, message: string) => void;
   /** Waits before the next try after 1, 2, … failures; the last one repeats. */
   retryDelays?: number[];
   rules?: KeyRules[];
+  /** Asks before the user leaves with a change unsaved; returns the unsubscribe. */
+  guardLeaving?: (guard: LeaveGuard) => () => void;
 }
 
 const entryTexts = new WeakMap<object, IComputedValue<string>>();
@@ -171,6 +190,29 @@ function entryText(entry: unknown, rules: KeyRules): string {
 }
 
 const DEFAULT_DELAYS = [300, 1000, 3000, 10_000, 30_000];
+
+/** Two FNV-1a lanes: enough to tell one set of skipped entries from another. */
+function fingerprint(text: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193 ^ text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193);
+    b = Math.imul(b ^ c, 0x5bd1e995);
+  }
+  return `${text.length}:${(a >>> 0).toString(36)}:${(b >>> 0).toString(36)}`;
+}
+
+/**
+ * What marks a set of skipped entries: their texts (and field names), not their places, which
+ * move as the user adds and removes the entries around them.
+ */
+export function skippedMark(kept: readonly Kept[]): string {
+  const texts = kept.map(({ index, raw }) =>
+    JSON.stringify(typeof index === 'string' ? [index, raw] : raw),
+  );
+  return fingerprint(texts.join('\n'));
+}
 
 /** Splits a stored list (or record) into what can be shown and what is kept as it is. */
 export function splitEntries(rules: KeyRules, value: Json): { shown: Json; kept: Kept[] } {
@@ -208,6 +250,7 @@ export class Persistence {
   private notify: NonNullable<PersistenceOptions['notify']>;
   private delays: number[];
   private stopped = false;
+  private unguard: () => void;
 
   constructor(options: PersistenceOptions) {
     this.storage = options.storage;
@@ -233,8 +276,15 @@ export class Persistence {
         toldUnread: false,
         warmed: false,
         action: '',
+        acts: noActs(),
+        ownRemovals: new Map(),
       });
     }
+    this.unguard =
+      options.guardLeaving?.({
+        hasUnsaved: () => this.hasUnsaved(),
+        saveNow: () => this.saveNow(),
+      }) ?? (() => undefined);
     this.crossTab.subscribe((key) => {
       this.takeOthersChange(key).catch((error) => console.warn('sync failed', key, error));
     });
@@ -247,7 +297,38 @@ export class Persistence {
   /** Ends retries (a store that is thrown away, in tests). */
   stop() {
     this.stopped = true;
+    this.unguard();
     for (const state of this.states.values()) clearTimeout(state.timer);
+  }
+
+  /** Whether any change has not landed yet: being written, waiting for a retry or for a read. */
+  hasUnsaved(): boolean {
+    for (const state of this.states.values()) {
+      if (state.pending !== undefined || state.writing || state.changedWhileHeld) return true;
+    }
+    return this.unsavedKeys.size > 0;
+  }
+
+  /** Tries every waiting write (and every failed read that holds one back) now. */
+  saveNow() {
+    if (this.stopped) return;
+    for (const state of this.states.values()) {
+      if (state.held && state.readFailing) state.readNow?.();
+      else if (state.pending !== undefined && !state.writing) this.flush(state);
+    }
+  }
+
+  /** An entry of a list was changed by the user here (its acts are settled by time). */
+  noteChanged(key: string, name: string) {
+    this.state(key).acts.changed.set(name, Date.now());
+  }
+
+  /** An entry of a list was removed by the user here. */
+  noteRemoved(key: string, name: string) {
+    const state = this.state(key);
+    const at = Date.now();
+    state.acts.removed.set(name, at);
+    state.ownRemovals.set(name, at);
   }
 
   /**
@@ -294,6 +375,7 @@ export class Persistence {
     }
     let shown: Json;
     let setAside: string | undefined;
+    let newlySkipped = false;
     const usable =
       read.kind === 'value' &&
       (state.rules.list ? Array.isArray(read.value) : isRecord(read.value));
@@ -303,9 +385,9 @@ export class Persistence {
       const split = splitEntries(state.rules, read.value);
       if (split.kept.length > 0) {
         // The skipped entries stay in place, and the value as it was is kept whole besides,
-        // under one key that each such start replaces.
+        // once for each new set of them: the next starts find the same ones and say nothing.
         try {
-          await this.storage.saveText(`${key}.skipped`, read.text);
+          newlySkipped = await this.keepSkippedCopy(key, split.kept, read.text);
         } catch (error) {
           console.warn(`${action} failed`, error);
           this.holdAfterFailedRead(state);
@@ -345,14 +427,14 @@ export class Persistence {
     if (setAside) {
       this.notify(
         'error',
-        'Stored data',
+        'Error',
         `The stored ${noun} could not be read. ${noun === 'profile' || noun === 'history' ? 'It was' : 'They were'} kept aside and new changes start from an empty ${noun === 'profile' ? 'profile' : 'list'}.`,
       );
-    } else if (state.kept.length > 0) {
+    } else if (newlySkipped) {
       const count = state.kept.length;
       this.notify(
         'error',
-        'Stored data',
+        'Error',
         state.rules.list
           ? `${count} of the stored ${noun} could not be read and ${count === 1 ? 'is' : 'are'} not shown. Nothing was removed.`
           : `Some of the stored ${noun} could not be read and is not shown. Nothing was removed.`,
@@ -365,6 +447,22 @@ export class Persistence {
     return true;
   }
 
+  /**
+   * Keeps the whole value read under `<key>.skipped` unless these skipped entries were kept
+   * already; says whether they are new. The mark of what was kept is written after the copy, so
+   * a failed mark only means the copy is written once more.
+   */
+  private async keepSkippedCopy(key: string, kept: Kept[], text: string): Promise<boolean> {
+    const mark = skippedMark(kept);
+    const markKey = `${key}.skipped.mark`;
+    if ((await this.storage.readText(markKey)) === mark) return false;
+    await this.storage.saveText(`${key}.skipped`, text);
+    await this.storage.saveText(markKey, mark).catch((error) => {
+      console.warn('keeping skipped entries failed', error);
+    });
+    return true;
+  }
+
   private holdAfterFailedRead(state: KeyState) {
     state.held = true;
     // One failure may be a blip that the retry mends; a second one is worth telling.
@@ -372,7 +470,7 @@ export class Persistence {
       state.toldUnread = true;
       this.notify(
         'error',
-        'Stored data',
+        'Error',
         `The stored ${state.rules.noun} could not be read. Trying again; nothing is overwritten meanwhile.`,
       );
     }
@@ -425,6 +523,7 @@ export class Persistence {
         if (this.crossTab.shared) {
           const merged = await this.rebase(state, job.value);
           if (merged !== job.value) text = this.encode(state, merged);
+          await this.writeActs(state);
         }
         await this.storage.saveText(key, text);
         state.storedText = text;
@@ -439,7 +538,7 @@ export class Persistence {
           runInAction(() => this.unsavedKeys.delete(key));
           if (state.told) {
             state.told = false;
-            this.notify('success', 'Saved', 'The change has been saved.');
+            this.notify('success', 'Success', 'The change has been saved.');
           }
         },
         (error) => {
@@ -508,7 +607,7 @@ export class Persistence {
       state.told = true;
       // After the waiting screens had their turn: one of them may have said it already.
       setTimeout(() => {
-        if (!saveFailureJustTold()) this.notify('error', 'Not saved', SAVE_FAILED);
+        if (!saveFailureJustTold()) this.notify('error', 'Error', SAVE_FAILED);
       }, 0);
     }
   }
@@ -541,12 +640,60 @@ export class Persistence {
     const theirs = this.parsed(state, text);
     state.kept = theirs.kept;
     state.storedText = text;
-    const merged = state.rules.merge(base.shown, mine, theirs.shown);
+    const theirActs = await this.readActs(state);
+    const merged = state.rules.merge(base.shown, mine, theirs.shown, this.raceHooks(state));
     // Over the live field, so that entries this tab holds keep their identity.
-    runInAction(() =>
-      this.field.set(key, state.rules.merge(base.shown, this.field.get(key), theirs.shown)),
-    );
+    const pairs = new Map<unknown, unknown>();
+    const shown = state.rules.merge(base.shown, this.field.get(key), theirs.shown, {
+      ...this.raceHooks(state),
+      pair: (entry, mineEntry) => pairs.set(entry, mineEntry),
+    });
+    runInAction(() => this.field.set(key, shown, pairs));
+    this.tellOverruled(state, theirActs);
     return merged;
+  }
+
+  /** The other copies' acts on a key's entries, joined into this copy's; none for other keys. */
+  private async readActs(state: KeyState): Promise<Acts> {
+    if (!state.rules.actName) return noActs();
+    const theirs = readActs(await this.storage.readText(`${state.rules.key}.acts`));
+    state.acts = joinActs(state.acts, theirs);
+    return theirs;
+  }
+
+  private async writeActs(state: KeyState) {
+    const { acts, rules } = state;
+    if (!rules.actName || (acts.changed.size === 0 && acts.removed.size === 0)) return;
+    await this.storage.saveText(`${rules.key}.acts`, actsText(acts));
+  }
+
+  /** Settles an entry one side removed and the other changed: the later act wins. */
+  private raceHooks(state: KeyState): MergeHooks {
+    const { actName } = state.rules;
+    if (!actName) return {};
+    return {
+      keepChanged: (entry, removedHere) => {
+        const name = actName(entry);
+        if (!changeOutlasts(state.acts, name)) return false;
+        const removedAt = state.acts.removed.get(name);
+        if (removedHere) this.tellRemovalOverruled(state, name);
+        else if (removedAt !== undefined) state.acts.overruled.set(name, removedAt);
+        return true;
+      },
+    };
+  }
+
+  /** Another copy kept an entry this one removed, because it changed it later. */
+  private tellOverruled(state: KeyState, theirActs: Acts) {
+    for (const [name, at] of theirActs.overruled) {
+      if (state.ownRemovals.get(name) === at) this.tellRemovalOverruled(state, name);
+    }
+  }
+
+  private tellRemovalOverruled(state: KeyState, name: string) {
+    if (!state.ownRemovals.has(name)) return;
+    state.ownRemovals.delete(name);
+    this.notify('info', 'Info', REMOVAL_OVERRULED);
   }
 
   private parsed(state: KeyState, text: string | null | undefined): { shown: Json; kept: Kept[] } {
@@ -574,12 +721,18 @@ export class Persistence {
       const theirs = this.parsed(state, text);
       state.kept = theirs.kept;
       state.storedText = text;
+      const theirActs = await this.readActs(state);
       const current = this.field.get(key);
-      const merged = state.rules.merge(base.shown, current, theirs.shown);
+      const pairs = new Map<unknown, unknown>();
+      const merged = state.rules.merge(base.shown, current, theirs.shown, {
+        ...this.raceHooks(state),
+        pair: (entry, mineEntry) => pairs.set(entry, mineEntry),
+      });
       // Compared through the entry texts, which are mostly serialised already.
       if (this.encode(state, merged) !== this.encode(state, current)) {
-        runInAction(() => this.field.set(key, merged));
+        runInAction(() => this.field.set(key, merged, pairs));
       }
+      this.tellOverruled(state, theirActs);
       if (state.pending !== undefined) {
         const value = this.field.get(key);
         state.pending = { value, text: this.encode(state, value) };

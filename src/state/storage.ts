@@ -133,6 +133,12 @@ export class KeyValueStorage {
     return this.saveText(key, text);
   }
 
+  /** Every key that starts with `prefix`; rejects where the backend cannot list its keys. */
+  async keys(prefix = ''): Promise<string[]> {
+    if (!this.backend.keys) throw new Error('this storage cannot list its keys');
+    return (await this.backend.keys()).filter((key) => key.startsWith(prefix));
+  }
+
   async remove({ key }: { key: string }): Promise<void> {
     await this.pending.get(key)?.catch(() => undefined);
     await this.backend.removeItem(key);

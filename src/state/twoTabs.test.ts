@@ -1,10 +1,12 @@
 // Two copies of the store over one storage, as two browser tabs are.
 import { runInAction } from 'mobx';
 
+import { addListener, TOAST_SHOW, type ToastPayload } from '../app/eventBus';
 import type { WebServiceProduct } from '../services/productRecords';
 import { createMemoryBackend } from '../platform/keyValueTypes';
 import { AppStore, STORAGE_KEYS } from './AppStore';
-import { createBookmark } from './records';
+import { REMOVAL_OVERRULED } from './messages';
+import { type Bookmark, createBookmark } from './records';
 import { localStorage } from './storage';
 
 type MockListener = (key: string) => void;
@@ -12,17 +14,28 @@ type MockListener = (key: string) => void;
 jest.mock('../platform/crossTab', () => {
   const listeners = new Set<MockListener>();
   const locks = new Map<string, Promise<unknown>>();
+  // A tab that has not heard yet: its news wait here until released.
+  const deaf = new Map<MockListener, string[]>();
+  // The listener each tab subscribed, in the order the tabs were made.
+  const ordered: MockListener[] = [];
   return {
     listeners,
+    deaf,
+    ordered,
     createCrossTab: () => {
       let own: MockListener | undefined;
       return {
         shared: true,
         announce: (key: string) => {
-          for (const l of listeners) if (l !== own) setTimeout(() => l(key), 0);
+          for (const l of listeners) {
+            if (l === own) continue;
+            if (deaf.has(l)) deaf.get(l)!.push(key);
+            else setTimeout(() => l(key), 0);
+          }
         },
         subscribe: (listener: MockListener) => {
           own = listener;
+          ordered.push(listener);
           listeners.add(listener);
           return () => listeners.delete(listener);
         },
@@ -36,17 +49,46 @@ jest.mock('../platform/crossTab', () => {
   };
 });
 
+const mocked = () =>
+  jest.requireMock('../platform/crossTab') as {
+    listeners: Set<MockListener>;
+    deaf: Map<MockListener, string[]>;
+    ordered: MockListener[];
+  };
+/** The tab hears nothing of the other's saves until `hear` is called. */
+const deafen = (tab: number) => mocked().deaf.set(mocked().ordered[tab], []);
+function hear(tab: number) {
+  const listener = mocked().ordered[tab];
+  const news = mocked().deaf.get(listener) ?? [];
+  mocked().deaf.delete(listener);
+  for (const key of news) listener(key);
+}
+
 const stored = (rawData: unknown) => JSON.stringify({ rawData, expires: null });
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
 let memory: ReturnType<typeof createMemoryBackend>;
+let failWrites = false;
 let tabs: AppStore[];
 async function openTabs(initial: Record<string, unknown>) {
-  (jest.requireMock('../platform/crossTab') as { listeners: Set<unknown> }).listeners.clear();
+  mocked().listeners.clear();
+  mocked().deaf.clear();
+  mocked().ordered.length = 0;
   memory = createMemoryBackend(
     Object.fromEntries(Object.entries(initial).map(([k, v]) => [k, stored(v)])),
   );
-  localStorage.useBackend(memory);
+  failWrites = false;
+  localStorage.useBackend({
+    ...memory,
+    setItem: async (key, value) => {
+      if (failWrites && key === STORAGE_KEYS.bookmarks) {
+        throw Object.assign(new Error('The quota has been exceeded.'), {
+          name: 'QuotaExceededError',
+        });
+      }
+      await memory.setItem(key, value);
+    },
+  });
   tabs = [new AppStore(), new AppStore()];
   for (const tab of tabs) {
     tab.holdSavesUntilLoaded();
@@ -57,9 +99,28 @@ async function openTabs(initial: Record<string, unknown>) {
   }
   return tabs;
 }
+let notices: ToastPayload[];
+beforeEach(() => {
+  notices = [];
+  addListener(TOAST_SHOW, (notice: ToastPayload) => notices.push(notice));
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
 afterEach(() => {
   for (const t of tabs) (t as unknown as { persistence?: { stop(): void } }).persistence?.stop();
+  jest.restoreAllMocks();
 });
+const told = (message: string) => notices.filter((n) => n.message === message).length;
+async function until(condition: () => boolean, what: string, timeout = 3000) {
+  const end = Date.now() + timeout;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`gave up waiting: ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+/** Lets the clock move, so that two acts have different times. */
+const tick = () => new Promise((r) => setTimeout(r, 5));
+const itemsOf = (list: Bookmark[] | undefined, name: string) =>
+  list?.find((w) => w.name === name)?.q_items.map((i) => i.pcode);
 const storedOf = (key: string) => JSON.parse(memory.data.get(key)!).rawData;
 const names = (list: { name: string }[]) => list.map((w) => w.name);
 
@@ -133,5 +194,143 @@ describe('two tabs', () => {
       company: 'New',
       phoneNumber: '123',
     });
+  });
+});
+
+describe('a wishlist chosen in one tab while the other changes it', () => {
+  it('still receives the item after the other tab’s save replaced its record', async () => {
+    const [a, b] = await openTabs({
+      [STORAGE_KEYS.bookmarks]: [createBookmark('Shared'), createBookmark('Shared')],
+    });
+    // A's form holds the second "Shared" as it was when ticked.
+    const chosen = a.bookmarksCategoryList[1];
+    b.addItemToWishlists([b.bookmarksCategoryList[1]], { pcode: 'B' });
+    await until(() => a.bookmarksCategoryList[1] !== chosen, 'the merge replaced the record');
+
+    const { changed, saved } = a.addItemToWishlists([chosen], { pcode: 'A' });
+    expect(changed).toBe(true);
+    expect(await saved).toBe(true);
+    await settle();
+    const list = storedOf(STORAGE_KEYS.bookmarks) as Bookmark[];
+    expect(list.map((w) => w.q_items.map((i) => i.pcode))).toEqual([[], ['B', 'A']]);
+    // Nothing of the identity is written into the records.
+    expect(Object.keys(list[1])).toEqual(['name', 'q_items']);
+  });
+
+  it('receives nothing once the other tab deleted it', async () => {
+    const [a, b] = await openTabs({ [STORAGE_KEYS.bookmarks]: [createBookmark('Shared')] });
+    const chosen = a.bookmarksCategoryList[0];
+    b.removeWishlist(b.bookmarksCategoryList[0]);
+    await until(() => a.bookmarksCategoryList.length === 0, 'the deletion shown in A');
+    expect(a.addItemToWishlists([chosen], { pcode: 'A' }).changed).toBe(false);
+    expect(a.removeWishlist(chosen).changed).toBe(false);
+  });
+});
+
+describe('profile forms in two tabs', () => {
+  it.each([
+    ['has heard of the other save', false],
+    ['has not heard of it yet', true],
+  ])('a form opened earlier writes only its own field back when its tab %s', async (_c, deaf) => {
+    const [a, b] = await openTabs({
+      [STORAGE_KEYS.profile]: { company: 'Old', phoneNumber: '1', owner: 'Mei' },
+    });
+    if (deaf) deafen(1);
+    a.updateProfile({ company: 'New' });
+    await settle();
+    b.updateProfile({ phoneNumber: '2' });
+    await settle();
+    const expected = { company: 'New', phoneNumber: '2', owner: 'Mei' };
+    expect(storedOf(STORAGE_KEYS.profile)).toEqual(expected);
+    hear(1);
+    await settle();
+    for (const tab of [a, b]) expect({ ...tab.profileInfo }).toEqual(expected);
+  });
+
+  it('clears a field the form emptied', async () => {
+    const [a] = await openTabs({
+      [STORAGE_KEYS.profile]: { company: 'Old', category: 'Customer' },
+    });
+    a.updateProfile({ category: undefined });
+    await settle();
+    expect(storedOf(STORAGE_KEYS.profile)).toEqual({ company: 'Old' });
+  });
+});
+
+describe('a wishlist deleted in one tab while the other adds to it', () => {
+  const start = () =>
+    openTabs({
+      [STORAGE_KEYS.bookmarks]: [
+        { name: 'Shared', q_items: [{ pcode: 'old' }] },
+        createBookmark('Hall'),
+      ],
+    });
+  const addTo = (tab: AppStore, pcode: string) =>
+    tab.addItemToWishlists([tab.bookmarksCategoryList[0]], { pcode });
+  const removeShared = (tab: AppStore) => tab.removeWishlist(tab.bookmarksCategoryList[0]);
+  const wishlistsOf = () => storedOf(STORAGE_KEYS.bookmarks) as Bookmark[];
+
+  it('is gone everywhere when the delete came after the add it had not seen', async () => {
+    const [a, b] = await start();
+    deafen(0);
+    await addTo(b, 'B').saved;
+    await tick();
+    await removeShared(a).saved;
+    hear(0);
+    await settle();
+    expect(wishlistsOf().map((w) => w.name)).toEqual(['Hall']);
+    for (const tab of [a, b])
+      expect(tab.bookmarksCategoryList.map((w) => w.name)).toEqual(['Hall']);
+    expect(told(REMOVAL_OVERRULED)).toBe(0);
+  });
+
+  it('is kept with the add when the add came after the delete it had not seen, and the deleting tab is told', async () => {
+    const [a, b] = await start();
+    deafen(1);
+    await removeShared(a).saved;
+    await tick();
+    await addTo(b, 'B').saved;
+    hear(1);
+    await until(() => a.bookmarksCategoryList.length === 2, 'the wishlist back in A');
+    expect(itemsOf(wishlistsOf(), 'Shared')).toEqual(['old', 'B']);
+    expect(itemsOf(a.bookmarksCategoryList, 'Shared')).toEqual(['old', 'B']);
+    expect(told(REMOVAL_OVERRULED)).toBe(1);
+  });
+
+  it('is gone when the add was made first but saved only after the delete', async () => {
+    const [a, b] = await start();
+    failWrites = true;
+    expect(await addTo(b, 'B').saved).toBe(false);
+    failWrites = false;
+    await tick();
+    await removeShared(a).saved;
+    await until(() => b.unsavedKeys.size === 0, 'the add retried');
+    await settle();
+    expect(wishlistsOf().map((w) => w.name)).toEqual(['Hall']);
+    expect(b.bookmarksCategoryList.map((w) => w.name)).toEqual(['Hall']);
+    expect(told(REMOVAL_OVERRULED)).toBe(0);
+  });
+
+  it('is kept when the delete was made first but saved only after the add', async () => {
+    const [a, b] = await start();
+    failWrites = true;
+    expect(await removeShared(a).saved).toBe(false);
+    failWrites = false;
+    await tick();
+    await addTo(b, 'B').saved;
+    await until(() => a.unsavedKeys.size === 0, 'the delete retried');
+    await settle();
+    expect(itemsOf(wishlistsOf(), 'Shared')).toEqual(['old', 'B']);
+    expect(itemsOf(a.bookmarksCategoryList, 'Shared')).toEqual(['old', 'B']);
+    expect(told(REMOVAL_OVERRULED)).toBe(1);
+  });
+
+  it('a new wishlist of the deleted one’s name made after seeing the delete tells nobody', async () => {
+    const [a, b] = await start();
+    await removeShared(a).saved;
+    await until(() => b.bookmarksCategoryList.length === 1, 'the delete seen in B');
+    await b.createWishlist('Shared').saved;
+    await until(() => a.bookmarksCategoryList.length === 2, 'the new wishlist shown in A');
+    expect(told(REMOVAL_OVERRULED)).toBe(0);
   });
 });

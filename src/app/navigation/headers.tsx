@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { BRAND_BLUE } from '../Colors';
 
@@ -26,8 +27,23 @@ export function HeaderLogo() {
   return <Image source={logo} style={styles.logo} accessibilityLabel="Tavorin logo" />;
 }
 
+/**
+ * The browser's header draws the stack's own back link, a box of 30×30; phones draw the system's
+ * back button. The same link, with a box a thumb can hit.
+ */
+export const webBackLink: NativeStackNavigationOptions =
+  Platform.OS === 'web'
+    ? {
+        headerLeft: (props) =>
+          props.canGoBack ? (
+            <HeaderBackButton {...(props as HeaderBackButtonProps)} style={styles.backLink} />
+          ) : null,
+      }
+    : {};
+
 /** Shared by every tab stack. */
 export const tabStackScreenOptions: NativeStackNavigationOptions = {
+  ...webBackLink,
   headerShown: true,
   headerTitleAlign: 'center',
   headerTintColor: BRAND_BLUE,
@@ -41,6 +57,13 @@ export function firstScreenOptions(title: string): NativeStackNavigationOptions 
 }
 
 const styles = StyleSheet.create({
-  profileButton: { paddingHorizontal: 8 },
+  profileButton: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backLink: { minWidth: 44, minHeight: 44 },
   logo: { width: 40, height: 40, maxWidth: 55, maxHeight: 55, marginLeft: 10 },
 });

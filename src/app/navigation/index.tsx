@@ -1,7 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
@@ -9,7 +13,7 @@ import { useWindowDimensions } from 'react-native';
 import { Colors, colorScheme } from '../Colors';
 import NotFoundScreen from '../NotFoundScreen';
 import WelcomeScreen from '../WelcomeScreen';
-import { firstScreenOptions, tabStackScreenOptions } from './headers';
+import { firstScreenOptions, tabStackScreenOptions, webBackLink } from './headers';
 import { linking } from './linking';
 import {
   AdvanceSearchProductListScreen,
@@ -35,7 +39,7 @@ import {
   TabScanScreen,
 } from './screens';
 import { tabBarLabelOptions } from './tabBarLabel';
-import { guardedScreenLayout } from './screenLayout';
+import { guardedScreenLayout, tabScreenLayout } from './screenLayout';
 import type {
   BookmarkStackParamList,
   BottomTabParamList,
@@ -47,10 +51,24 @@ import type {
 } from './types';
 import { colors } from '../../components/theme';
 
-export default function Navigation() {
+export interface NavigationProps {
+  /** Asked once the navigation is ready: "Continue" was pressed before it was there. */
+  enterTabsOnReady?: () => boolean;
+}
+
+export default function Navigation({ enterTabsOnReady }: NavigationProps) {
+  const ref = useNavigationContainerRef<RootStackParamList>();
   useEffect(preloadScreensWhenIdle, []);
   return (
-    <NavigationContainer linking={linking} theme={DefaultTheme}>
+    <NavigationContainer
+      ref={ref}
+      linking={linking}
+      theme={DefaultTheme}
+      onReady={() => {
+        // After the browser history is hooked up, so that back returns to the welcome screen.
+        if (enterTabsOnReady?.()) setTimeout(() => ref.navigate('Root'), 0);
+      }}
+    >
       <RootNavigator />
     </NavigationContainer>
   );
@@ -71,6 +89,7 @@ function RootNavigator() {
         name="Profile"
         component={ProfileScreen}
         options={{
+          ...webBackLink,
           headerShown: true,
           title: 'Your Profile',
           headerStyle: { backgroundColor: colors.brand },
@@ -90,6 +109,7 @@ function BottomTabNavigator() {
   return (
     <BottomTab.Navigator
       initialRouteName="Browse"
+      screenLayout={tabScreenLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors[colorScheme].tint,

@@ -4,6 +4,15 @@ import { Text } from 'react-native';
 
 import { INDICATOR_DELAY_MS, lazyScreen } from './lazyScreen';
 
+const mockNetworkListeners = new Set<() => void>();
+jest.mock('../../platform/networkEvents', () => ({
+  onNetworkRestored: (listener: () => void) => {
+    mockNetworkListeners.add(listener);
+    return () => mockNetworkListeners.delete(listener);
+  },
+}));
+const connectionReturns = () => [...mockNetworkListeners].forEach((l) => l());
+
 function deferred<T>() {
   let resolve!: (v: T) => void;
   let reject!: (e: unknown) => void;
@@ -57,6 +66,74 @@ describe('screens fetched on first use', () => {
     await act(async () => attempts[1].resolve({ default: Shown }));
     expect(screen.getByText('History')).toBeTruthy();
     expect(n).toBe(2);
+  });
+
+  describe('screens that share one file', () => {
+    /** Two screens over one file whose loads fail until `online` is set. */
+    function sharedFile() {
+      let online = false;
+      let loads = 0;
+      const load = async () => {
+        loads++;
+        if (!online) throw new TypeError('Failed to fetch');
+        return { default: Shown };
+      };
+      return {
+        First: lazyScreen(load),
+        Second: lazyScreen(load),
+        goOnline: () => (online = true),
+        loads: () => loads,
+      };
+    }
+    beforeEach(() => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+
+    const bothFailed = async ({ First, Second }: ReturnType<typeof sharedFile>) => {
+      render(
+        <>
+          <First label="Browse" />
+          <Second label="Wishlist" />
+        </>,
+      );
+      await act(async () => undefined);
+      expect(screen.getAllByText(/This screen could not be loaded/)).toHaveLength(2);
+    };
+
+    it('mends every screen waiting for the file when one "Try again" loads it', async () => {
+      const file = sharedFile();
+      await bothFailed(file);
+      file.goOnline();
+      fireEvent.press(screen.getAllByRole('button', { name: 'Try again' })[0]);
+      await act(async () => jest.runOnlyPendingTimers());
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(screen.getByText('Browse')).toBeTruthy();
+      expect(screen.getByText('Wishlist')).toBeTruthy();
+      expect(screen.queryByText(/This screen could not be loaded/)).toBeNull();
+    });
+
+    it('tries again by itself when the connection returns, and keeps waiting if it fails', async () => {
+      const file = sharedFile();
+      await bothFailed(file);
+      const before = file.loads();
+      await act(async () => connectionReturns());
+      expect(file.loads()).toBeGreaterThan(before);
+      expect(screen.getAllByText(/This screen could not be loaded/)).toHaveLength(2);
+      file.goOnline();
+      await act(async () => connectionReturns());
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(screen.getByText('Browse')).toBeTruthy();
+      expect(screen.getByText('Wishlist')).toBeTruthy();
+    });
+
+    it('stops listening for the connection once no screen waits', async () => {
+      const file = sharedFile();
+      await bothFailed(file);
+      expect(mockNetworkListeners.size).toBe(1);
+      screen.unmount();
+      expect(mockNetworkListeners.size).toBe(0);
+    });
   });
 
   it('leaves a fault of the screen itself to the boundaries above it', async () => {

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onNetworkRestored } from '../../platform/networkEvents';
 import { BRAND_BLUE } from '../Colors';
 
 type ScreenModule<P> = { default: ComponentType<P> };
@@ -27,6 +28,27 @@ export const INDICATOR_DELAY_MS = 300;
 
 export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown> };
 
+// Every screen showing a failed load, by its way of trying again. The screens share their file,
+// so one load that succeeds (or the connection coming back) sends all of them at it again.
+const failedScreens = new Set<() => void>();
+let stopWatchingNetwork: (() => void) | undefined;
+
+function tryFailedScreensAgain() {
+  for (const retry of [...failedScreens]) retry();
+}
+
+function watchFailed(retry: () => void): () => void {
+  failedScreens.add(retry);
+  stopWatchingNetwork ??= onNetworkRestored(tryFailedScreensAgain);
+  return () => {
+    failedScreens.delete(retry);
+    if (!failedScreens.size && stopWatchingNetwork) {
+      stopWatchingNetwork();
+      stopWatchingNetwork = undefined;
+    }
+  };
+}
+
 /**
  * A screen whose code is fetched on first use. While it loads, a loading indicator shows after a
  * short delay; when the fetch fails, the screen says so and offers to try again.
@@ -37,9 +59,16 @@ export function lazyScreen<P extends object>(
   peek: () => ComponentType<P> | undefined = () => undefined,
 ): LazyScreen<P> {
   const fetchModule = () =>
-    load().catch((error: unknown) => {
-      throw new ScreenLoadError(error);
-    });
+    load().then(
+      (module) => {
+        // After this render pass: the screens that failed before load again, now at once.
+        if (failedScreens.size) setTimeout(tryFailedScreensAgain, 0);
+        return module;
+      },
+      (error: unknown) => {
+        throw new ScreenLoadError(error);
+      },
+    );
   let Loaded = lazy(fetchModule);
 
   function Screen(props: P) {
@@ -85,13 +114,20 @@ interface BoundaryProps {
 
 class LoadFailureBoundary extends Component<BoundaryProps, { error: Error | null }> {
   state = { error: null as Error | null };
+  private unwatch: (() => void) | undefined;
 
   static getDerivedStateFromError(error: Error) {
     return { error };
   }
 
   componentDidCatch(error: Error) {
-    if (error instanceof ScreenLoadError) console.warn('Screen load failed', error.message);
+    if (!(error instanceof ScreenLoadError)) return;
+    console.warn('Screen load failed', error.message);
+    this.unwatch ??= watchFailed(() => this.props.onRetry());
+  }
+
+  componentWillUnmount() {
+    this.unwatch?.();
   }
 
   render() {
@@ -99,22 +135,27 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: Error | null
     // Faults of the screen itself belong to the boundaries above this one.
     if (error && !(error instanceof ScreenLoadError)) throw error;
     if (!error) return this.props.children;
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.message}>
-          This screen could not be loaded. Check the connection and try again.
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          onPress={this.props.onRetry}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
-      </View>
-    );
+    return <LoadFailedView onRetry={this.props.onRetry} />;
   }
+}
+
+/** What shows in place of code that could not be fetched. */
+export function LoadFailedView({ onRetry }: { onRetry(): void }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.message}>
+        This screen could not be loaded. Check the connection and try again.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={onRetry}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

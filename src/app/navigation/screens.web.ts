@@ -51,5 +51,6 @@ export function preloadScreensWhenIdle(): void {
   const idle =
     (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ??
     ((cb: () => void) => setTimeout(cb, 1000));
-  idle(() => void loadScreens().catch(() => undefined));
+  // Through a screen, so that a load that succeeds here also mends screens that failed before.
+  idle(() => void TabBrowseScreen.preload());
 }

@@ -4,21 +4,23 @@ import { StyleSheet, Text, View } from 'react-native';
 import { onNetworkRestored } from '../../platform/networkEvents';
 import {
   NO_CONNECTION_MESSAGE,
-  SAVED_RESULTS_NOTICE,
   getNoticeState,
+  getSavedAtShown,
   reportNetworkRestored,
+  savedResultsNotice,
   subscribeNotice,
 } from '../../services/connectivity';
 
 /** A quiet line over the screens while the services are out of reach. */
 export default function OfflineNotice() {
   const state = useSyncExternalStore(subscribeNotice, getNoticeState, getNoticeState);
+  const savedAt = useSyncExternalStore(subscribeNotice, getSavedAtShown, getSavedAtShown);
   useEffect(() => onNetworkRestored(reportNetworkRestored), []);
   if (state === 'none') return null;
   return (
     <View style={styles.bar} accessibilityRole="text" accessibilityLiveRegion="polite">
       <Text style={styles.text}>
-        {state === 'saved' ? SAVED_RESULTS_NOTICE : NO_CONNECTION_MESSAGE}
+        {state === 'saved' ? savedResultsNotice(savedAt) : NO_CONNECTION_MESSAGE}
       </Text>
     </View>
   );

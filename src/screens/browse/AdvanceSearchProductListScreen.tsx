@@ -21,7 +21,7 @@ export default function AdvanceSearchProductListScreen({
     },
     () => showBanner('error', 'Error', LOAD_FAILED_MESSAGE),
   );
-  useRefreshOnReconnect(paged.reload);
+  useRefreshOnReconnect(paged.quietReload);
 
   return <SearchResultsView variant="advanced" paged={paged} banner={banner} />;
 }

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { BRAND_BLUE } from '../../app/Colors';
 
 import Pager from '../../components/Pager';
-import { RetryButton } from '../../components/RetryButton';
+import { RetryBar } from '../../components/RetryButton';
 import ProductGridCard, {
   type ProductGridCardProps,
   type ProductGridCardVariant,
@@ -27,8 +27,8 @@ export interface ProductGridProps {
   /** Pull-to-refresh: loads the page on screen again. */
   onRefresh?: () => void;
   refreshing?: boolean;
-  /** Given after a failed load: a "Try again" control above the pager runs it again. */
-  onRetry?: () => void;
+  /** Given after a failed load: a "Try again" bar under the grid runs it again. */
+  retry?: RetryOffer;
 }
 
 /** Two columns of product cards with the pager under them. */
@@ -43,28 +43,32 @@ export default function ProductGrid({
   navigation,
   onRefresh,
   refreshing = false,
-  onRetry,
+  retry,
 }: ProductGridProps) {
   return (
-    <FlatList
-      data={rows}
-      numColumns={2}
-      keyExtractor={(item, index) => `${index}:${String(item?.id ?? item?.ID ?? item?.sku ?? '')}`}
-      renderItem={({ item }) => (
-        <ProductGridCard variant={variant} item={item} navigation={navigation} />
-      )}
-      ListHeaderComponent={header}
-      onRefresh={onRefresh}
-      refreshing={refreshing}
-      ListFooterComponent={
-        <View>
-          {belowGrid}
-          {onRetry ? <RetryButton onPress={onRetry} /> : null}
-          <Pager pageCount={pageCount} currentPage={currentPage} onChangePage={onChangePage} />
-        </View>
-      }
-      contentContainerStyle={styles.content}
-    />
+    <>
+      <FlatList
+        data={rows}
+        numColumns={2}
+        keyExtractor={(item, index) =>
+          `${index}:${String(item?.id ?? item?.ID ?? item?.sku ?? '')}`
+        }
+        renderItem={({ item }) => (
+          <ProductGridCard variant={variant} item={item} navigation={navigation} />
+        )}
+        ListHeaderComponent={header}
+        onRefresh={onRefresh}
+        refreshing={refreshing}
+        ListFooterComponent={
+          <View>
+            {belowGrid}
+            <Pager pageCount={pageCount} currentPage={currentPage} onChangePage={onChangePage} />
+          </View>
+        }
+        contentContainerStyle={styles.content}
+      />
+      {retry ? <RetryBar message={retry.message} onPress={retry.onPress} /> : null}
+    </>
   );
 }
 
@@ -72,9 +76,24 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 10, paddingBottom: 20 },
 });
 
+export interface RetryOffer {
+  message: string;
+  onPress: () => void;
+}
+
+/** What a failed load of `page` leaves unloaded: the products, or one page of them. */
+export function retryMessage(page: number | null, hasPage: boolean): string {
+  return hasPage && page
+    ? `Page ${page} could not be loaded.`
+    : 'The products could not be loaded.';
+}
+
 /** The reload, offered once the last load has failed and nothing is loading. */
-export function retryOffer(paged: Pick<PagedRows<unknown>, 'failed' | 'loading' | 'reload'>) {
-  return paged.failed && !paged.loading ? paged.reload : undefined;
+export function retryOffer(
+  paged: Pick<PagedRows<unknown>, 'failed' | 'failedPage' | 'hasPage' | 'loading' | 'reload'>,
+): RetryOffer | undefined {
+  if (!paged.failed || paged.loading) return undefined;
+  return { message: retryMessage(paged.failedPage, paged.hasPage), onPress: paged.reload };
 }
 
 /**
@@ -100,7 +119,7 @@ export function SearchResultsView<Row extends ProductGridRow>({
         onChangePage={paged.choosePage}
         onRefresh={paged.reload}
         refreshing={paged.refreshing}
-        onRetry={retryOffer(paged)}
+        retry={retryOffer(paged)}
       />
       {paged.loading ? (
         <View style={resultStyles.loadingLayer} pointerEvents="none">

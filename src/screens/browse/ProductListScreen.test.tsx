@@ -104,7 +104,7 @@ describe('product list paging', () => {
         p.resolve(reply({ unexpected: 'shape' }, '3')),
     ],
   ])(
-    'after %s keeps the old rows and the requested page, and asks again on a new choice',
+    'after %s keeps the old rows and the requested page, says which page failed, and asks again on a new choice',
     async (_name, fail) => {
       const pending = deferredReplies();
       renderList();
@@ -115,7 +115,7 @@ describe('product list paging', () => {
       expect(screen.getByText('Load Products by category failed.')).toBeTruthy();
       expect(currentPage()).toBe('Page 3');
       expect(screen.getByText('P1-0')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Page 2' })).toBeTruthy();
+      expect(screen.getByText('Page 3 could not be loaded.')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Page 3' }));
       expect(pending).toHaveLength(2);
       fireEvent.press(screen.getByRole('button', { name: 'Page 2' }));
@@ -144,8 +144,11 @@ describe('product list paging', () => {
     await act(async () => pending[0].reject(new Error('HTTP 500')));
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Load Products by category failed.')).toBeTruthy();
+    // No page has come yet: the line names the products, not a page of them.
+    expect(screen.getByText('The products could not be loaded.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByText('The products could not be loaded.')).toBeNull();
     await act(async () => pending[1].resolve(reply(products(1, 6), '3')));
     expect(pending.map((p) => p.page)).toEqual([1, 1]);
     expect(screen.getByText('P1-0')).toBeTruthy();

@@ -26,7 +26,7 @@ export default function ProductListScreen({ route }: BrowseScreenProps<'ProductL
     () => showBanner('error', 'Error', LOAD_FAILED_MESSAGE),
   );
   const { loading, rows, currentPage, pageCount, choosePage, reload } = paged;
-  useRefreshOnReconnect(reload);
+  useRefreshOnReconnect(paged.quietReload);
 
   return (
     <View style={styles.screen}>
@@ -38,7 +38,7 @@ export default function ProductListScreen({ route }: BrowseScreenProps<'ProductL
         onChangePage={choosePage}
         onRefresh={reload}
         refreshing={paged.refreshing}
-        onRetry={retryOffer(paged)}
+        retry={retryOffer(paged)}
         header={
           <View style={styles.top}>
             <Button
@@ -65,7 +65,7 @@ export default function ProductListScreen({ route }: BrowseScreenProps<'ProductL
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   top: { alignItems: 'flex-end', paddingTop: 10 },
-  outline: { minHeight: 0, paddingHorizontal: 10, paddingVertical: 6 },
+  outline: { paddingHorizontal: 10, paddingVertical: 6 },
   outlineText: { fontSize: 12 },
   loading: { marginVertical: 10 },
 });

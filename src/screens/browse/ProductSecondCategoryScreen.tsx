@@ -8,7 +8,7 @@ import type { WooCategory } from '../../services/productRecords';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { getProductCategoryListByParent } from '../../services/catalogue';
 import { InsetListDivider } from '../../components/ListDivider';
-import { RetryButton } from '../../components/RetryButton';
+import { RetryBar } from '../../components/RetryButton';
 import { listBody, LOAD_FAILED_MESSAGE } from '../../paging';
 
 /** The direct sub-categories of one category; each row opens its own product list. */
@@ -28,20 +28,24 @@ export default function ProductSecondCategoryScreen({
   const shown = useRef(true);
 
   // The load of the current parameters, for a reload the user starts.
-  const load = useRef<() => Promise<void>>(() => Promise.resolve());
+  const load = useRef<(quiet?: boolean) => Promise<void>>(() => Promise.resolve());
 
   useEffect(() => {
     shown.current = true;
-    const getCategories = async () => {
+    // A quiet load (the connection came back) that fails leaves the list and its state alone.
+    const getCategories = async (quiet = false) => {
       const ticket = ++lastAsked.current;
       const wanted = () => shown.current && ticket === lastAsked.current;
       try {
         if (parentId === undefined || parentId === null) throw new Error('no category given');
         const reply = await getProductCategoryListByParent(parentId);
         const rows = listBody<WooCategory>(reply.body);
-        if (wanted()) setCategories(rows);
+        if (wanted()) {
+          setCategories(rows);
+          setFailed(false);
+        }
       } catch {
-        if (!wanted()) return;
+        if (!wanted() || quiet) return;
         setFailed(true);
         showBanner('error', 'Error', LOAD_FAILED_MESSAGE);
       } finally {
@@ -64,20 +68,15 @@ export default function ProductSecondCategoryScreen({
     setFailed(false);
     void load.current();
   }, []);
-  useRefreshOnReconnect(reload);
+  const quietReload = useCallback(() => void load.current(true), []);
+  useRefreshOnReconnect(quietReload);
 
   return (
     <View style={styles.screen}>
       <FlatList
         data={categories}
         keyExtractor={(item, index) => String(item?.id ?? index)}
-        ListHeaderComponent={
-          loading ? (
-            <ActivityIndicator style={styles.loading} />
-          ) : failed ? (
-            <RetryButton onPress={reload} />
-          ) : null
-        }
+        ListHeaderComponent={loading ? <ActivityIndicator style={styles.loading} /> : null}
         onRefresh={reload}
         refreshing={refreshing}
         ItemSeparatorComponent={InsetListDivider}
@@ -98,6 +97,9 @@ export default function ProductSecondCategoryScreen({
           );
         }}
       />
+      {failed && !loading ? (
+        <RetryBar message="The categories could not be loaded." onPress={reload} />
+      ) : null}
       {banner}
     </View>
   );

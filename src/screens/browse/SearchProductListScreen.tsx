@@ -26,7 +26,7 @@ export default function SearchProductListScreen({
     },
     () => showBanner('error', 'Error', LOAD_FAILED_MESSAGE),
   );
-  useRefreshOnReconnect(paged.reload);
+  useRefreshOnReconnect(paged.quietReload);
 
   return <SearchResultsView variant="keyword" paged={paged} banner={banner} />;
 }

@@ -123,7 +123,7 @@ export default observer(function TabBrowseScreen({
           <ActivityIndicator size="large" color={BRAND_BLUE} style={styles.loading} />
         ) : null}
         {categories.length === 0 && !store.getCategoryListLoading && store.categoryListFailed ? (
-          <RetryButton onPress={refresh} />
+          <RetryButton message="The categories could not be loaded." onPress={refresh} />
         ) : null}
         {categories.length > 0
           ? BROWSE_TILES.map((tile) => (
@@ -154,12 +154,27 @@ export default observer(function TabBrowseScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 12, paddingBottom: 30 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  searchLabel: { fontSize: 18, fontWeight: 'bold' },
-  searchEntries: { flexDirection: 'row' },
+  // At a large text size the two entries wrap under the label instead of leaving the screen.
+  searchRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: 6,
+  },
+  searchLabel: { fontSize: 18, fontWeight: 'bold', marginRight: 8 },
+  searchEntries: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexShrink: 1,
+    justifyContent: 'flex-end',
+    rowGap: 6,
+  },
   keywordRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   keywordBox: {
     flex: 1,
+    // A text box is as wide as its own character count until told otherwise.
+    minWidth: 0,
     borderWidth: 1,
     borderColor: '#ccc',
     borderRadius: 6,
@@ -167,7 +182,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     fontSize: 16,
   },
-  outline: { minHeight: 0, paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
+  outline: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8, flexShrink: 1 },
   outlineSmall: { paddingHorizontal: 8, paddingVertical: 5 },
   outlineText: { fontSize: 14 },
   outlineTextSmall: { fontSize: 11 },

@@ -18,7 +18,7 @@ const STEPS: [AttributeName, AttributeTermsField][] = [
 ];
 
 const defaults: AttributeLoadDeps = {
-  getProductsAttributes: () => getProductsAttributes({}),
+  getProductsAttributes: () => getProductsAttributes(),
   getProductsAttributeTerms,
   store: appStore,
   captureException: (error) => CrashReport.captureException(error),

@@ -268,6 +268,7 @@ describe('a body of the wrong kind', () => {
     expect(screen.getByText(FAILED)).toBeTruthy();
     expect(screen.getByText(row)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Page 3', selected: true })).toBeTruthy();
+    expect(screen.getByText('Page 3 could not be loaded.')).toBeTruthy();
     expect(asked).toEqual([1, 2, 3]);
   });
 

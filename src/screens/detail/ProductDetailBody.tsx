@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '../../app/eventBus';
 import { useAlertBanner } from '../../components/AlertBanner';
 import ImageFullViewer from '../../components/ImageFullViewer';
 import { confirmDialog } from '../../platform/dialog';
+import { COPIED_TO_CLIPBOARD, shareOrCopy } from '../../platform/shareOrCopy';
 import type { ServiceResponse } from '../../services/client';
 import {
   type JoinedProduct,
@@ -15,9 +16,10 @@ import {
 import { tellSaveFailed } from '../../state/messages';
 import type { Bookmark, WishlistItem } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
+import { EstimateDialog } from '../estimate/EstimateDialog';
 import ItemDetailsForm from '../wishlist/ItemDetailsForm';
 import { Button } from '../../components/Button';
-import { RetryButton } from '../../components/RetryButton';
+import { RetryBar } from '../../components/RetryButton';
 import { getInfoRows, getItemRows, getPromotion, getRelatedCards } from './detailRules';
 import { CharacteristicNames, InfoRows } from './parts/InfoRows';
 import { LoadingOverlay } from './parts/LoadingOverlay';
@@ -66,6 +68,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
   const [formVisible, setFormVisible] = useState(false);
   const [viewerVisible, setViewerVisible] = useState(false);
   const [viewerUrl, setViewerUrl] = useState('');
+  const [estimateVisible, setEstimateVisible] = useState(false);
 
   const pictures = product ? pictureAddresses(product) : [];
   const mainPicture = pictures[0] ?? '';
@@ -87,11 +90,9 @@ export const ProductDetailBody = observer(function ProductDetailBody({
     // The store's own record, so that the form adds to exactly this wishlist.
     setSelectedCategories([wishlist]);
     setDialogVisible(false);
-    if (!(await saved)) {
-      tellSaveFailed((message) => showBanner('error', 'Error', message));
-      return;
-    }
-    showBanner('success', 'Success', 'create new category successfully.');
+    // The wishlist exists and its write is retried: the item form opens all the same.
+    if (await saved) showBanner('success', 'Success', 'create new category successfully.');
+    else tellSaveFailed((message) => showBanner('error', 'Error', message));
     setTimeout(() => setFormVisible(true), FORM_DELAY_MS);
   };
 
@@ -99,17 +100,13 @@ export const ProductDetailBody = observer(function ProductDetailBody({
   const shareProduct = async (loaded: JoinedProduct | undefined) => {
     try {
       const { content, options } = buildProductSharePayload(loaded, 'android');
-      const result = await Share.share(content, options);
-      // The browser resolves with nothing: treat that as shared.
-      if (result?.action === Share.dismissedAction) console.log('Share dismissed');
-      else if (result?.activityType) console.log('Shared with activity type:', result.activityType);
+      const outcome = await shareOrCopy(content, options);
+      if (outcome.kind === 'dismissed') console.log('Share dismissed');
+      else if (outcome.kind === 'copied') showBanner('success', 'Success', COPIED_TO_CLIPBOARD);
+      else if (outcome.activityType)
+        console.log('Shared with activity type:', outcome.activityType);
       else console.log('Product shared successfully');
     } catch (error) {
-      // A browser reports the user closing its share sheet as an AbortError: not a failure.
-      if ((error as { name?: unknown } | null)?.name === 'AbortError') {
-        console.log('Share dismissed');
-        return;
-      }
       console.log('Error sharing product:', error);
       showBanner('error', 'Error', 'Failed to share product');
     }
@@ -203,6 +200,17 @@ export const ProductDetailBody = observer(function ProductDetailBody({
             names={product ? getCharacteristicNames(product) : []}
           />
         );
+      case 'estimate':
+        return (
+          <Button
+            key={section}
+            title="How many tiles?"
+            kind="outline"
+            textStyle={styles.buttonText}
+            style={styles.estimate}
+            onPress={() => withProduct(() => setEstimateVisible(true))}
+          />
+        );
       case 'separator':
         return <View key={section} style={styles.separator} />;
       case 'share':
@@ -236,10 +244,12 @@ export const ProductDetailBody = observer(function ProductDetailBody({
         <UnavailablePage onBack={onGoBack} />
       ) : (
         <ScrollView contentContainerStyle={styles.page}>
-          {state === 'failed' && !loading ? <RetryButton onPress={retry} /> : null}
           {variant.sections.map(renderSection)}
         </ScrollView>
       )}
+      {state === 'failed' && !loading && !unavailable ? (
+        <RetryBar message="The product could not be loaded." onPress={retry} />
+      ) : null}
       <NewWishlistDialog
         visible={dialogVisible}
         title={variant.newWishlistTitle}
@@ -253,6 +263,11 @@ export const ProductDetailBody = observer(function ProductDetailBody({
         isVisible={formVisible}
         onBackdropPress={() => setFormVisible(false)}
         selectedCategories={selectedCategories}
+      />
+      <EstimateDialog
+        visible={estimateVisible}
+        product={product}
+        onClose={() => setEstimateVisible(false)}
       />
       <ImageFullViewer
         visible={viewerVisible}
@@ -274,4 +289,5 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 15 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#999', marginVertical: 14 },
   delete: { marginTop: 16 },
+  estimate: { marginTop: 12 },
 });

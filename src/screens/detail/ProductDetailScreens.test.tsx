@@ -6,6 +6,11 @@ import { Share } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 
 import { getProductByCode, getProductByID, searchProductsBySku } from '../../services/client';
+import {
+  reportNetworkRestored,
+  reportOutcome,
+  resetConnectivity,
+} from '../../services/connectivity';
 import { STORAGE_KEYS, type AppStore } from '../../state/AppStore';
 import { type Bookmark, createBookmark } from '../../state/records';
 import {
@@ -264,6 +269,29 @@ describe('image-search detail', () => {
   });
 });
 
+describe('the quiet reload when the connection returns', () => {
+  beforeEach(() => resetConnectivity());
+
+  it.each([
+    ['the product detail', ProductDetailScreen],
+    ['the image-search detail', ImageSearchProductDetailScreen],
+  ])('on %s, a reload that fails keeps the product shown and tells nothing', async (_c, Screen) => {
+    openDetail(Screen, { productCode: 'GP 6060/01' });
+    await settle();
+    expect(screen.getByText('Granito Bianco Polished 1')).toBeTruthy();
+    // The screen was shown saved results; the network returns but the service still fails.
+    act(() => reportOutcome('saved'));
+    byCode.mockRejectedValue(new Error('HTTP 502'));
+    await act(async () => reportNetworkRestored());
+    await settle();
+    expect(byCode).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Granito Bianco Polished 1')).toBeTruthy();
+    expect(screen.queryByText(/currently unavailable/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(banners()).toEqual([]);
+  });
+});
+
 describe('what each screen offers', () => {
   const buttons = () =>
     screen
@@ -276,29 +304,29 @@ describe('what each screen offers', () => {
       'browse',
       ProductDetailScreen,
       { productCode: 'GP 6060/01' },
-      ['Add to New Wishlist', 'Add to Existing Wishlist', 'Share Product'],
+      ['Add to New Wishlist', 'Add to Existing Wishlist', 'How many tiles?', 'Share Product'],
       true,
     ],
     [
       'scan',
       ProductDetailInScanScreen,
       { productId: PRODUCT_ID },
-      ['Add to New Wishlist', 'Add to Existing Wishlist', 'Share Product'],
+      ['How many tiles?', 'Add to New Wishlist', 'Add to Existing Wishlist', 'Share Product'],
       false,
     ],
     [
       'image search',
       ImageSearchProductDetailScreen,
       { productCode: 'GP 6060/01' },
-      ['Add to New Wishlist', 'Add to Existing Wishlist'],
+      ['Add to New Wishlist', 'Add to Existing Wishlist', 'How many tiles?'],
       false,
     ],
-    ['history', ProductDetailOnlyInHistoryScreen, wsProduct(), [], false],
+    ['history', ProductDetailOnlyInHistoryScreen, wsProduct(), ['How many tiles?'], false],
     [
       'wishlist',
       ProductDetailOnlyInCategoryScreen,
       { item: { pid: PRODUCT_ID, pcode: 'GP 6060/01' }, category: createBookmark('K') },
-      ['Delete'],
+      ['How many tiles?', 'Delete'],
       false,
     ],
   ] as const)('%s', async (_case, Screen, params, expected, related) => {
@@ -489,6 +517,9 @@ describe('picture viewer', () => {
     openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
     await settle();
     expect(lastViewerProps().visible).toBe(false);
+    for (const picture of ['Main picture', 'Picture 2']) {
+      fireEvent(screen.getByLabelText(picture), 'load', { nativeEvent: {} });
+    }
 
     fireEvent.press(screen.getByRole('button', { name: 'Enlarge main picture' }));
     expect(lastViewerProps()).toMatchObject({

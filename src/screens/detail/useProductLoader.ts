@@ -16,6 +16,8 @@ export type LoadState = 'loading' | 'loaded' | 'failed';
  * Loads the product once, when the screen is first shown, and again when the user asks
  * (`retry`). Only the load started last shows its outcome; a reply that arrives after the
  * screen was left, or after a newer load began, still records the product in the history.
+ * The quiet load when the connection returns shows its product, but its failure changes
+ * nothing on screen and tells nothing.
  */
 export function useProductLoader(
   request: () => Promise<ServiceResponse<unknown>>,
@@ -33,13 +35,14 @@ export function useProductLoader(
   // Loaded again, quietly, when the connection returns after a load that showed saved results.
   const generation = useReconnectGeneration();
 
-  const load = useCallback(() => {
+  const load = useCallback((quiet = false) => {
     const ticket = ++lastStarted.current;
     const wanted = () => shown.current && ticket === lastStarted.current;
     const { request: ask, onFailed: fail, store: history } = first.current;
     const failed = () => {
       if (!wanted()) return;
       setLoading(false);
+      if (quiet) return;
       setState('failed');
       fail();
     };
@@ -66,7 +69,7 @@ export function useProductLoader(
   }, [load]);
 
   useEffect(() => {
-    if (generation > 0) load();
+    if (generation > 0) load(true);
   }, [generation, load]);
 
   const retry = useCallback(() => {

@@ -10,6 +10,7 @@ export type DetailSection =
   | 'info'
   | 'itemRows'
   | 'characteristics'
+  | 'estimate'
   | 'separator'
   | 'share'
   | 'delete';
@@ -36,6 +37,7 @@ export const browseDetail: DetailVariant = {
     'promotion',
     'info',
     'characteristics',
+    'estimate',
     'separator',
     'share',
   ],
@@ -55,6 +57,7 @@ export const wishlistItemDetail: DetailVariant = {
     'info',
     'itemRows',
     'characteristics',
+    'estimate',
     'delete',
   ],
   rows: 'wishlist',
@@ -72,6 +75,7 @@ export const scanDetail: DetailVariant = {
     'promotion',
     'info',
     'characteristics',
+    'estimate',
     'separator',
     'wishlistButtons',
     'share',
@@ -84,7 +88,15 @@ export const scanDetail: DetailVariant = {
 };
 
 export const historyDetail: DetailVariant = {
-  sections: ['title', 'mainPicture', 'thumbnails', 'promotion', 'info', 'characteristics'],
+  sections: [
+    'title',
+    'mainPicture',
+    'thumbnails',
+    'promotion',
+    'info',
+    'characteristics',
+    'estimate',
+  ],
   rows: 'history',
   characteristicsLabel: 'Characteristics: ',
   newWishlistTitle: 'Create New Bookmark',
@@ -101,6 +113,7 @@ export const imageSearchDetail: DetailVariant = {
     'promotion',
     'info',
     'characteristics',
+    'estimate',
     'separator',
   ],
   rows: 'browse',

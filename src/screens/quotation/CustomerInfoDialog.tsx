@@ -7,6 +7,7 @@ import { Button } from '../../components/Button';
 import { DialogCard } from '../../components/DialogCard';
 import { FormField, FormTextInput } from '../../components/FormField';
 import { INPUT_HINTS } from '../../components/inputHints';
+import { useReturnKeyChain } from '../../components/returnKeyChain';
 import { DeliveryDatePicker } from '../../platform/DeliveryDatePicker';
 import type { Quotation } from '../../state/records';
 
@@ -47,6 +48,10 @@ export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
   const { visible, quotation, submitting, onFieldChange, onDateChange, onSubmit, onClose } = props;
   const [pickerShown, setPickerShown] = useState(false);
   const window = useWindowDimensions();
+  // The last field's return submits, as "Submit" does; not again while a submission runs.
+  const field = useReturnKeyChain(TEXT_FIELDS.length, () => {
+    if (!submitting) onSubmit();
+  });
   const cardSize = { width: window.width * 0.8, height: Math.max(window.height * 0.6, 400) };
 
   return (
@@ -60,15 +65,16 @@ export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
     >
       <Text style={styles.title}>Customer Information</Text>
       <ScrollView style={styles.fields} keyboardShouldPersistTaps="handled">
-        {TEXT_FIELDS.map(({ label, field, hints }) => (
-          <FormField key={field} label={label} dense>
+        {TEXT_FIELDS.map(({ label, field: key, hints }, index) => (
+          <FormField key={key} label={label} dense>
             <FormTextInput
               {...hints}
+              {...field(index)}
               dense
               accessibilityLabel={label}
               placeholder={label}
-              value={quotation[field] ?? ''}
-              onChangeText={(text) => onFieldChange(field, text)}
+              value={quotation[key] ?? ''}
+              onChangeText={(text) => onFieldChange(key, text)}
             />
           </FormField>
         ))}

@@ -1,6 +1,8 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { observable } from 'mobx';
+import { NavigationContainer } from '@react-navigation/native';
+import { observable, runInAction } from 'mobx';
+import type { ReactElement } from 'react';
 import { Modal } from 'react-native';
 
 import { createMemoryBackend } from '../../platform/keyValueTypes';
@@ -11,6 +13,11 @@ import { master_branch } from '../../state/referenceTables';
 import { localStorage } from '../../state/storage';
 import { renderScreen, runBannersOnFakeTimers } from '../../testing/renderScreen';
 import ProductsInCategoryScreen from './ProductsInCategoryScreen';
+
+jest.mock('../../platform/shareOrCopy', () => ({
+  ...jest.requireActual('../../platform/shareTypes'),
+  shareOrCopy: jest.fn(),
+}));
 
 jest.mock('../../services/client', () => ({
   ...jest.requireActual('../../services/client'),
@@ -42,6 +49,8 @@ jest.mock('../../platform/DeliveryDatePicker', () => {
   };
 });
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const shareOrCopy = require('../../platform/shareOrCopy').shareOrCopy as jest.Mock;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const submitQuotation = require('../../services/client').submitQuotation as jest.Mock;
 
@@ -228,6 +237,9 @@ describe('new quotation screen', () => {
     expect(store.quotationList).toEqual([{ qcode: 'C-9', id: 'Q-9' }]);
     expect(screen.queryByText('Customer Information')).toBeNull();
     expect(warn).toHaveBeenCalledWith('recordQuotation failed', expect.any(Error));
+    // The disk has room again: the timed retries that follow land without a warning.
+    localStorage.useBackend(createMemoryBackend());
+    await act(async () => undefined);
     warn.mockRestore();
   });
 
@@ -246,7 +258,12 @@ describe('new quotation screen', () => {
       'a failed request',
       () =>
         submitQuotation.mockRejectedValue(
-          new ServiceError('submitQuotation', 'submitQuotation failed with HTTP status 500.', 500),
+          new ServiceError(
+            'submitQuotation',
+            'server',
+            'submitQuotation failed with HTTP status 500.',
+            500,
+          ),
         ),
       'Submit Quotation failed. submitQuotation failed with HTTP status 500.',
     ],
@@ -285,5 +302,63 @@ describe('new quotation screen', () => {
     await waitFor(() => expect(store.quotationList).toHaveLength(2));
     expect(store.quotationList.map((q) => q.qcode)).toEqual(['C-1', 'C-2']);
     expect(submitQuotation).toHaveBeenCalledTimes(2);
+  });
+
+  describe('sharing the wishlist from the header', () => {
+    /** Presses the header's share control, drawn apart as the navigator would draw it. */
+    function pressShareInHeader(view: ReturnType<typeof renderQuotation>) {
+      const { headerRight } = view.navigation.getCurrentOptions() as {
+        headerRight: (props: object) => ReactElement;
+      };
+      const header = render(<NavigationContainer>{headerRight({})}</NavigationContainer>);
+      expect(header.getByRole('button', { name: 'Your Profile' })).toBeTruthy();
+      fireEvent.press(header.getByRole('button', { name: 'Share Wishlist' }));
+    }
+    /** The banners of the screen itself (the header is drawn in a tree of its own). */
+    const screenBanners = (view: ReturnType<typeof renderQuotation>) => {
+      act(() => jest.advanceTimersByTime(500));
+      return view.queryAllByRole('alert').map((banner) => banner.props.accessibilityLabel);
+    };
+
+    it.each([
+      ['shared through the sheet', () => Promise.resolve({ kind: 'shared' }), []],
+      ['closed without sharing', () => Promise.resolve({ kind: 'dismissed' }), []],
+      [
+        'copied where there is no sheet',
+        () => Promise.resolve({ kind: 'copied' }),
+        ['Success. Copied to the clipboard'],
+      ],
+      [
+        'failing to share and to copy',
+        () => Promise.reject(new Error('no clipboard')),
+        ['Error. Failed to share wishlist'],
+      ],
+    ])('%s', async (_, outcome, expected) => {
+      shareOrCopy.mockReset().mockImplementation(outcome);
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const view = renderQuotation();
+      pressShareInHeader(view);
+      await waitFor(() => expect(shareOrCopy).toHaveBeenCalledTimes(1));
+      await act(async () => undefined);
+      const [content, options] = shareOrCopy.mock.calls[0];
+      expect(content.message).toMatch(
+        /^Kitchen\n1\. PC 001 .*Remark: Hall floor\n2\. PC\/2.*\n2 items$/,
+      );
+      expect(options).toEqual({ dialogTitle: 'Share Wishlist' });
+      expect(screenBanners(view)).toEqual(expected);
+      expect(view.wishlist.q_items).toHaveLength(2);
+      log.mockRestore();
+    });
+
+    it('shares the items the wishlist holds when pressed, not when the screen opened', async () => {
+      shareOrCopy.mockReset().mockResolvedValue({ kind: 'shared' });
+      const view = renderQuotation();
+      act(() => {
+        runInAction(() => view.wishlist.q_items.pop());
+      });
+      pressShareInHeader(view);
+      await waitFor(() => expect(shareOrCopy).toHaveBeenCalledTimes(1));
+      expect(shareOrCopy.mock.calls[0][0].message).toMatch(/\n1 item$/);
+    });
   });
 });

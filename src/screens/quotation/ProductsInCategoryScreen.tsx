@@ -1,11 +1,14 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_BLUE } from '../../app/Colors';
+import { tabStackScreenOptions } from '../../app/navigation/headers';
 import type { BookmarkScreenProps } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { ProductList } from '../../components/ProductList';
+import { COPIED_TO_CLIPBOARD, shareOrCopy } from '../../platform/shareOrCopy';
 import { submitQuotation } from '../../services/client';
 import { tellSaveFailed } from '../../state/messages';
 import { createQuotation, type Quotation } from '../../state/records';
@@ -18,6 +21,7 @@ import {
   requestFailureMessage,
   SUBMIT_SUCCEEDED,
 } from './quotationRules';
+import { wishlistShareText } from './wishlistShareText';
 
 export default observer(function ProductsInCategoryScreen({
   navigation,
@@ -37,8 +41,42 @@ export default observer(function ProductsInCategoryScreen({
   const screenBanner = useAlertBanner();
   const dialogBanner = useAlertBanner();
 
+  const shareWishlist = async () => {
+    try {
+      const outcome = await shareOrCopy(
+        { message: wishlistShareText(wishlist) },
+        { dialogTitle: 'Share Wishlist' },
+      );
+      if (outcome.kind === 'copied') {
+        screenBanner.showBanner('success', 'Success', COPIED_TO_CLIPBOARD);
+      }
+    } catch (error) {
+      console.log('Error sharing wishlist:', error);
+      screenBanner.showBanner('error', 'Error', 'Failed to share wishlist');
+    }
+  };
+  // The header is set once; the press reads the wishlist as it is then.
+  const shareRef = useRef(shareWishlist);
+  shareRef.current = shareWishlist;
+
   useEffect(() => {
-    navigation.setOptions({ title });
+    navigation.setOptions({
+      title,
+      // Beside the profile button that every header has.
+      headerRight: (props) => (
+        <View style={styles.headerButtons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Share Wishlist"
+            onPress={() => void shareRef.current()}
+            style={styles.shareButton}
+          >
+            <Ionicons name="share-outline" size={24} color={BRAND_BLUE} />
+          </Pressable>
+          {tabStackScreenOptions.headerRight?.(props)}
+        </View>
+      ),
+    });
   }, [navigation, title]);
 
   const startSubmitToQuotation = () => setDialogOpen(true);
@@ -117,4 +155,6 @@ const styles = StyleSheet.create({
   grid: { flex: 1 },
   submit: { backgroundColor: BRAND_BLUE, paddingVertical: 16, alignItems: 'center' },
   submitText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  headerButtons: { flexDirection: 'row', alignItems: 'center' },
+  shareButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,8 +8,16 @@ export default function ProductsInQuotationScreen({
 }: QuotationsScreenProps<'ProductsInQuotationScreen'>) {
   const quotation = route.params.category;
   const content = String(quotation.id ?? '');
+  // As the list names it, so the user can tell at the counter which quotation this is.
+  const code =
+    quotation.qcode === undefined || quotation.qcode === null ? '' : String(quotation.qcode);
   return (
     <View style={styles.container}>
+      {code ? (
+        <Text style={styles.code} accessibilityRole="header" selectable>
+          {code}
+        </Text>
+      ) : null}
       <View
         accessible
         accessibilityRole="image"
@@ -33,5 +41,6 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: '#fff',
   },
+  code: { marginBottom: 20, fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: '#222' },
   note: { marginTop: 20, fontSize: 15, textAlign: 'center', color: '#333' },
 });

@@ -74,4 +74,13 @@ describe('saved quotation', () => {
       ),
     ).toBeTruthy();
   });
+
+  it.each([
+    ['its code as the list shows it', '202603-NIS-0042', ['202603-NIS-0042']],
+    ['no code line for an entry the company gave no code', '', []],
+  ])('names the quotation above the QR code: %s', (_case, qcode, headers) => {
+    renderScreen(ProductsInQuotationScreen, { params: { category: { qcode, id: 'Q-1' } } });
+    expect(screen.queryAllByRole('header').map((h) => h.props.children)).toEqual(headers);
+    expect(screen.getByTestId('qr-content').props.children).toBe('Q-1@200');
+  });
 });

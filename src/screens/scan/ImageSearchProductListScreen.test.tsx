@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { bannerShows, renderScreen, runBannersOnFakeTimers } from '../../testing/renderScreen';
+import { uploadSearchImage } from '../../services/imageSearch';
 import ImageSearchProductListScreen from './ImageSearchProductListScreen';
-import { uploadSearchImage } from './imageSearchUpload';
 
-jest.mock('./imageSearchUpload', () => ({ uploadSearchImage: jest.fn() }));
+jest.mock('../../services/imageSearch', () => ({ uploadSearchImage: jest.fn() }));
 
 const upload = uploadSearchImage as jest.Mock;
 

@@ -5,7 +5,7 @@ import type { BrowseScreenProps } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { LOAD_FAILED_MESSAGE, pageCountFromTotal, pageSlice, usePagedRows } from '../../paging';
 import ProductGrid from '../browse/ProductGrid';
-import { uploadSearchImage, type ImageSearchMatch } from './imageSearchUpload';
+import { uploadSearchImage, type ImageSearchMatch } from '../../services/imageSearch';
 
 /** The matches of one uploaded picture; the service answers once and the pages are cut here. */
 export default function ImageSearchProductListScreen({

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
-import { manipulateAsync } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Modal } from 'react-native';
 
@@ -32,10 +31,18 @@ jest.mock('expo-camera', () => {
     takePictureAsync,
   };
 });
-jest.mock('expo-image-manipulator', () => ({
-  manipulateAsync: jest.fn(),
-  SaveFormat: { PNG: 'png', JPEG: 'jpeg' },
-}));
+// The manipulator's chain: manipulate(uri).resize(size).renderAsync(), then saveAsync(options).
+jest.mock('expo-image-manipulator', () => {
+  const saveAsync = jest.fn();
+  const image = { saveAsync, release: jest.fn() };
+  const context = { resize: jest.fn(), renderAsync: jest.fn(), release: jest.fn() };
+  context.resize.mockReturnValue(context);
+  return {
+    ImageManipulator: { manipulate: jest.fn(() => context) },
+    SaveFormat: { PNG: 'png', JPEG: 'jpeg' },
+    manipulation: { context, image, saveAsync },
+  };
+});
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
@@ -44,7 +51,13 @@ jest.mock('../../platform/dialog', () => ({ showMessageDialog: jest.fn() }));
 
 const takePictureAsync: jest.Mock = jest.requireMock('expo-camera').takePictureAsync;
 const requestCamera = Camera.requestCameraPermissionsAsync as jest.Mock;
-const resize = manipulateAsync as jest.Mock;
+const manipulator = jest.requireMock('expo-image-manipulator');
+const manipulate: jest.Mock = manipulator.ImageManipulator.manipulate;
+const { context, image, saveAsync } = manipulator.manipulation as {
+  context: Record<'resize' | 'renderAsync' | 'release', jest.Mock>;
+  image: { release: jest.Mock };
+  saveAsync: jest.Mock;
+};
 const requestAlbum = ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock;
 const pickFromAlbum = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
@@ -65,7 +78,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   requestCamera.mockResolvedValue({ status: 'granted', granted: true });
   takePictureAsync.mockResolvedValue({ uri: 'file:///shot.jpg', width: 3000, height: 4000 });
-  resize.mockResolvedValue({ uri: 'file:///shot-600.png', width: 450, height: 600 });
+  context.resize.mockReturnValue(context);
+  context.renderAsync.mockResolvedValue(image);
+  saveAsync.mockResolvedValue({ uri: 'file:///shot-600.png', width: 450, height: 600 });
   requestAlbum.mockResolvedValue({ status: 'granted', granted: true });
 });
 
@@ -89,10 +104,11 @@ describe('the camera view', () => {
     await act(async () => press('Take picture'));
 
     expect(takePictureAsync).toHaveBeenCalledWith({ quality: 0.1, base64: false });
-    expect(resize).toHaveBeenCalledWith('file:///shot.jpg', [{ resize: { height: 600 } }], {
-      compress: 0,
-      format: 'png',
-    });
+    expect(manipulate).toHaveBeenCalledWith('file:///shot.jpg');
+    expect(context.resize).toHaveBeenCalledWith({ height: 600 });
+    expect(saveAsync).toHaveBeenCalledWith({ compress: 0, format: 'png' });
+    expect(context.release).toHaveBeenCalled();
+    expect(image.release).toHaveBeenCalled();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onTakePhoto).toHaveBeenCalledWith({
       uri: 'file:///shot-600.png',
@@ -103,7 +119,8 @@ describe('the camera view', () => {
 
   it.each([
     ['the camera', () => takePictureAsync.mockRejectedValueOnce(new Error('busy'))],
-    ['the resize', () => resize.mockRejectedValueOnce(new Error('no space'))],
+    ['the resize', () => context.renderAsync.mockRejectedValueOnce(new Error('no memory'))],
+    ['the save', () => saveAsync.mockRejectedValueOnce(new Error('no space'))],
   ])(
     'a failure of %s hands nothing on, keeps the view open and allows another try',
     async (_c, fail) => {
@@ -240,7 +257,7 @@ describe('the image search screen', () => {
       allowsEditing: false,
       quality: 1,
     });
-    expect(resize).not.toHaveBeenCalled();
+    expect(manipulate).not.toHaveBeenCalled();
     press(' Confirm ');
     expect(navigate).toHaveBeenCalledWith('ImageSearchProductListScreen', {
       imageUrl: 'blob:http://localhost/album-1',

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Camera, CameraView, type CameraType } from 'expo-camera';
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -26,11 +26,19 @@ export const SEARCH_PICTURE_HEIGHT = 600;
 async function captureSearchPicture(camera: CameraView): Promise<TakenPhoto> {
   const shot = await camera.takePictureAsync({ quality: CAPTURE_QUALITY, base64: false });
   if (!shot?.uri) throw new Error('the camera returned no picture');
-  const resized = await manipulateAsync(shot.uri, [{ resize: { height: SEARCH_PICTURE_HEIGHT } }], {
-    compress: 0,
-    format: SaveFormat.PNG,
-  });
-  return { uri: resized.uri, width: resized.width, height: resized.height };
+  const context = ImageManipulator.manipulate(shot.uri).resize({ height: SEARCH_PICTURE_HEIGHT });
+  try {
+    const image = await context.renderAsync();
+    try {
+      const resized = await image.saveAsync({ compress: 0, format: SaveFormat.PNG });
+      return { uri: resized.uri, width: resized.width, height: resized.height };
+    } finally {
+      // The native picture is held until released; the saved file is all that is needed.
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
 }
 
 /** The full-screen camera of the image search. Facing, flash and zoom outlive each opening. */

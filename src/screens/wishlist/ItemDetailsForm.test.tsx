@@ -11,6 +11,7 @@ import { bannerShows, renderWithStore } from '../../testing/renderScreen';
 import ItemDetailsForm from './ItemDetailsForm';
 
 const kitchen = master_location_used.find((l) => l.name === 'Kitchen')!;
+const masterToilet = master_location_used.find((l) => l.name === 'Master Toilet')!;
 const foyer = master_location_used.find((l) => l.name === 'Foyer')!;
 const product = {
   id: 'b0c9e1a2-0000-4000-8000-000000000001',
@@ -187,6 +188,43 @@ describe('wishlist item details form', () => {
     expect(onBackdropPress).toHaveBeenCalledWith(false);
   });
 
+  it('puts an estimate into the remark, which the item keeps as its remark', async () => {
+    const {
+      wishlists: [living],
+    } = renderForm(['Living']);
+    await flushWrites();
+    choose('Location', 'Foyer');
+    choose('Option', '2');
+    fireEvent.changeText(screen.getByPlaceholderText('Remark'), 'by the door');
+    fireEvent.press(screen.getByRole('button', { name: 'How many tiles?' }));
+    expect(screen.getByRole('header', { name: 'How many tiles?' })).toBeTruthy();
+    // This product's size has no unit, so the estimate is of the area only.
+    expect(screen.getByText(/^The tile size "600x600" cannot be read/)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Width (m)'), '2,5');
+    fireEvent.changeText(screen.getByLabelText('Length (m)'), '4');
+    fireEvent.press(screen.getByRole('button', { name: 'Estimate' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to remark' }));
+    expect(screen.queryByRole('header', { name: 'How many tiles?' })).toBeNull();
+    const remark = 'by the door; Estimate: 11 m² of tiles for 10 m² + 10% for cuts';
+    // Still the user's to edit before it is sent.
+    expect(screen.getByDisplayValue(remark)).toBeTruthy();
+    submit();
+    await flushWrites();
+    expect(toJS(living.q_items)).toEqual([
+      {
+        mcat: foyer.id,
+        opt: 2,
+        desc: remark,
+        pid: product.id,
+        pcode: product.pcode,
+        product,
+        price: '12.50',
+        size: '600x600',
+        avail: 0,
+      },
+    ]);
+  });
+
   it('after an add it starts empty again: pickers at their placeholders, no remark', async () => {
     const {
       wishlists: [wishlist],
@@ -208,18 +246,20 @@ describe('wishlist item details form', () => {
     expect(wishlist.q_items).toHaveLength(1);
   });
 
-  it('a new location keeps the sub-location id, shown only if the new location offers it', () => {
+  it('a new location clears a sub-location it does not offer, in the form and the stored item', async () => {
     const {
       wishlists: [wishlist],
     } = renderForm(['A']);
     choose('Location', 'Kitchen');
-    choose('Sub Location', 'Floor Tiles');
-    choose('Location', foyer.name);
+    choose('Sub Location', 'In-Between Kicthen Cabinet');
+    choose('Location', 'Master Toilet');
     expect(screen.getByText('Select a Sub Location..')).toBeTruthy();
     choose('Option', '1');
     submit();
-    expect(wishlist.q_items[0].mcat).toBe(foyer.id);
-    expect(wishlist.q_items[0].scat).toBe(kitchen.sub![0].id);
+    await flushWrites();
+    expect(wishlist.q_items[0]).toMatchObject({ mcat: masterToilet.id, scat: null });
+    const stored = JSON.parse(backend.data.get('bookmarksCategoryList')!).rawData;
+    expect(stored[0].q_items[0].scat).toBeNull();
   });
 
   it('keeps the values of a form closed without submitting', () => {
@@ -262,7 +302,7 @@ describe('wishlist item details form', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('for a chosen wishlist deleted meanwhile, says it is gone and keeps the values', async () => {
+  it('for a chosen wishlist deleted meanwhile, says so, closes and keeps the values', async () => {
     const { onBackdropPress, selected } = renderForm(['Gone', 'Kept']);
     act(() => {
       store.removeWishlist(selected[0]);
@@ -272,10 +312,18 @@ describe('wishlist item details form', () => {
     choose('Option', '2');
     submit();
     await flushWrites();
-    expect(bannerShows('The wishlist no longer exists. Please choose another.')).toBe(true);
-    expect(toasts).toEqual([]);
-    act(() => jest.runAllTimers());
-    expect(onBackdropPress).not.toHaveBeenCalled();
+    // The form closes, so the app-wide banner says it.
+    expect(toasts).toEqual([
+      {
+        type: 'error',
+        info: 'Error',
+        message: 'This wishlist was deleted. Add the tile to another wishlist.',
+      },
+    ]);
+    expect(onBackdropPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('The wishlist no longer exists. Please choose another.')).toBeNull();
+    expect(store.bookmarksCategoryList).toEqual([]);
+    // the host keeps it mounted: opened again, it still holds what was entered
     expect(screen.getByText('Foyer')).toBeTruthy();
   });
 
@@ -294,7 +342,12 @@ describe('wishlist item details form', () => {
     expect(toasts).toEqual([]);
     // the item stays in memory for the next write
     expect(wishlist.q_items).toHaveLength(1);
-    expect(warn).toHaveBeenCalledWith('addItemToWishlists failed', expect.any(Error));
+    // the banner's wait let the timed retry run: it fails on the same disk, and says so too
+    await flushWrites();
+    expect(warn.mock.calls).toEqual([
+      ['addItemToWishlists failed', expect.any(Error)],
+      ['addItemToWishlists failed', expect.any(Error)],
+    ]);
     warn.mockRestore();
   });
 });

@@ -6,7 +6,7 @@ import { useAlertBanner } from '../../components/AlertBanner';
 import { Button } from '../../components/Button';
 import { DialogCard } from '../../components/DialogCard';
 import { type PickerItem, RNPickerSelectCompat } from '../../components/RNPickerSelectCompat';
-import { tellSaveFailed, WISHLIST_GONE } from '../../state/messages';
+import { tellSaveFailed, WISHLIST_DELETED } from '../../state/messages';
 import type { Bookmark, ProductRecord, WishlistItem } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import {
@@ -14,7 +14,9 @@ import {
   master_location_options,
   master_location_used,
 } from '../../state/referenceTables';
-import { completeItem, isItemComplete, subLocationChoices } from './wishlistRules';
+import { EstimateDialog } from '../estimate/EstimateDialog';
+import { withEstimateInRemark } from '../estimate/tileEstimate';
+import { completeItem, isItemComplete, subLocationChoices, withLocation } from './wishlistRules';
 
 export interface ItemDetailsFormProps {
   /** Absent while the host has not loaded it. */
@@ -49,9 +51,10 @@ export default function ItemDetailsForm({
   const { banner, showBanner } = useAlertBanner();
   const [item, setItem] = useState<WishlistItem>({});
   const [subChoices, setSubChoices] = useState<Location[]>([]);
+  const [estimateVisible, setEstimateVisible] = useState(false);
 
   const handleLocationChange = (value: string | null) => {
-    setItem((current) => ({ ...current, mcat: value }));
+    setItem((current) => withLocation(current, value));
     setSubChoices(subLocationChoices(value));
   };
 
@@ -72,9 +75,11 @@ export default function ItemDetailsForm({
       selectedCategories,
       completeItem(item, product),
     );
-    // The host's choice is a snapshot: its wishlists may have been deleted meanwhile.
+    // The host's choice is a snapshot: its wishlists may have been deleted meanwhile. Nothing
+    // can be chosen here, so the form makes way (keeping its values) and the app says why.
     if (!changed) {
-      showBanner('error', 'Error', WISHLIST_GONE);
+      showToast({ type: 'error', info: 'Error', message: WISHLIST_DELETED });
+      onBackdropPress();
       return;
     }
     // Memory holds the item already; the form is emptied so it is not added twice.
@@ -133,7 +138,22 @@ export default function ItemDetailsForm({
         value={item.desc ?? ''}
         onChangeText={(text) => handleFieldChange('desc', text)}
       />
+      <Button
+        title="How many tiles?"
+        kind="outline"
+        onPress={() => setEstimateVisible(true)}
+        style={styles.estimate}
+      />
       <Button title="Submit" onPress={addToCategory} style={styles.submit} />
+      <EstimateDialog
+        visible={isVisible && estimateVisible}
+        product={product ?? undefined}
+        onClose={() => setEstimateVisible(false)}
+        onAddToRemark={(line) => {
+          handleFieldChange('desc', withEstimateInRemark(item.desc, line));
+          setEstimateVisible(false);
+        }}
+      />
     </DialogCard>
   );
 }
@@ -153,5 +173,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     fontSize: 16,
   },
+  estimate: { marginTop: 14, borderRadius: 4 },
   submit: { marginTop: 24, borderRadius: 4, paddingVertical: 12 },
 });

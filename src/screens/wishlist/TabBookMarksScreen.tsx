@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef } from 'react';
+import { type RefObject, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
@@ -14,6 +14,7 @@ import type { Bookmark } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import { deleteLabelOffset } from './wishlistRules';
 import { InsetListDivider } from '../../components/ListDivider';
+import { onKeyDown } from '../../platform/keyDown';
 import { useSwipeDeleteArea } from '../../platform/swipeDeleteArea';
 
 const DELETE_ACTION_WIDTH = 100;
@@ -30,16 +31,42 @@ function rowKey(wishlist: Bookmark): string {
   return key;
 }
 
-function DeleteAction({ drag, onPress }: { drag: SharedValue<number>; onPress: () => void }) {
+// Keys that show a row's hidden action from the keyboard, as a swipe shows it.
+const SHOW_ACTION_KEYS = new Set(['Delete', 'ContextMenu']);
+const SHOW_DELETE_ACTION = [{ name: 'showDelete', label: 'Show Delete' }];
+
+function DeleteAction({
+  drag,
+  shown,
+  onPress,
+  onDismiss,
+  actionRef,
+}: {
+  drag: SharedValue<number>;
+  /** Uncovered by a swipe: only then does it take focus or reach a screen reader. */
+  shown: boolean;
+  onPress: () => void;
+  onDismiss: () => void;
+  actionRef: RefObject<View | null>;
+}) {
   const labelStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: deleteLabelOffset(drag.value) }],
   }));
   return (
     <Pressable
+      ref={actionRef}
       style={styles.deleteAction}
       accessibilityRole="button"
       accessibilityLabel="Delete"
+      tabIndex={shown ? 0 : -1}
+      focusable={shown}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!shown}
       onPress={onPress}
+      {...onKeyDown(({ key }) => {
+        if (key === 'Escape') onDismiss();
+      })}
     >
       <Animated.Text style={[styles.deleteText, labelStyle]}>Delete</Animated.Text>
     </Pressable>
@@ -63,6 +90,20 @@ const WishlistRow = observer(function WishlistRow({
   // until the row has settled, open or closed.
   const dragged = useRef(false);
   const isOpen = useRef(false);
+  const [actionShown, setActionShown] = useState(false);
+  const row = useRef<View>(null);
+  const action = useRef<View>(null);
+  // Shown from the keyboard: the focus moves onto the action, so that Enter presses it.
+  const openedByKey = useRef(false);
+  const showActionFromKeyboard = () => {
+    openedByKey.current = true;
+    if (isOpen.current) action.current?.focus();
+    else swipeable.current?.openLeft();
+  };
+  const hideAction = () => {
+    swipeable.current?.close();
+    row.current?.focus();
+  };
   const onPress = () => {
     if (dragged.current) return;
     // A tap on a row whose action shows puts the row back rather than leaving the list.
@@ -83,14 +124,39 @@ const WishlistRow = observer(function WishlistRow({
         onSwipeableOpen={() => {
           dragged.current = false;
           isOpen.current = true;
+          setActionShown(true);
+          if (openedByKey.current) action.current?.focus();
+          openedByKey.current = false;
         }}
         onSwipeableClose={() => {
           dragged.current = false;
           isOpen.current = false;
+          openedByKey.current = false;
+          setActionShown(false);
         }}
-        renderLeftActions={(_progress, drag) => <DeleteAction drag={drag} onPress={remove} />}
+        renderLeftActions={(_progress, drag) => (
+          <DeleteAction
+            drag={drag}
+            shown={actionShown}
+            onPress={remove}
+            onDismiss={hideAction}
+            actionRef={action}
+          />
+        )}
       >
         <Pressable
+          ref={row}
+          {...onKeyDown((press) => {
+            if (SHOW_ACTION_KEYS.has(press.key) || (press.shiftKey && press.key === 'F10')) {
+              press.preventDefault();
+              showActionFromKeyboard();
+            }
+          })}
+          // A screen reader shows the action the way a swipe does.
+          accessibilityActions={SHOW_DELETE_ACTION}
+          onAccessibilityAction={(e) => {
+            if (e.nativeEvent.actionName === 'showDelete') swipeable.current?.openLeft();
+          }}
           style={styles.row}
           accessibilityRole="button"
           accessibilityLabel={wishlist.name || 'Wishlist without a name'}

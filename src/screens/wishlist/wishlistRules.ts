@@ -7,6 +7,18 @@ export function subLocationChoices(mcat: string | null | undefined): Location[] 
   return location?.sub ? location.sub.map((s) => ({ ...s })) : [];
 }
 
+/**
+ * The item with a new location. A sub-location the new location does not offer is cleared, so
+ * that what is stored and sent is what the picker shows; an item that never had one gains none.
+ */
+export function withLocation(item: WishlistItem, mcat: string | null): WishlistItem {
+  const next = { ...item, mcat };
+  if (next.scat != null && !subLocationChoices(mcat).some((s) => s.id === next.scat)) {
+    next.scat = null;
+  }
+  return next;
+}
+
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
 /** Location and option are required; sub-location and remark are not. */

@@ -32,6 +32,21 @@ describe('wishlist tab', () => {
       .map((b) => b.props.accessibilityLabel)
       .filter((l) => l !== 'Delete');
 
+  // No swipe can be made here: the actions are pressed as a swipe would uncover them.
+  const deleteActions = () => screen.getAllByLabelText('Delete', { includeHiddenElements: true });
+
+  it('keeps each Delete from screen readers until its row is swiped', () => {
+    renderTab('Kitchen', 'Bath');
+    expect(screen.queryAllByRole('button', { name: 'Delete' })).toEqual([]);
+    expect(deleteActions()).toHaveLength(2);
+    for (const action of deleteActions()) {
+      expect(action.props).toMatchObject({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      });
+    }
+  });
+
   it('lists the wishlists in order and follows the store at once', () => {
     const { store } = renderTab('Kitchen', 'Bath');
     expect(rowNames()).toEqual(['Kitchen', 'Bath']);
@@ -62,7 +77,7 @@ describe('wishlist tab', () => {
         ]),
     });
     const [first, other, namesake] = store.bookmarksCategoryList;
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    fireEvent.press(deleteActions()[0]);
     expect(store.bookmarksCategoryList).toEqual([other, namesake]);
     expect(store.bookmarksCategoryList[1]).toBe(namesake);
     expect(rowNames()).toEqual(['Other', 'Same']);
@@ -76,7 +91,7 @@ describe('wishlist tab', () => {
 
   it('deleting the last wishlist leaves an empty list, stored as such', async () => {
     const { stored } = renderTab('Only');
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.press(deleteActions()[0]);
     expect(screen.queryAllByRole('button')).toEqual([]);
     await settle();
     expect(stored('bookmarksCategoryList')).toEqual([]);

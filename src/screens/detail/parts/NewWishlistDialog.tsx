@@ -35,6 +35,9 @@ export function NewWishlistDialog({
         placeholder="New Wishlist"
         accessibilityLabel="New Wishlist"
         autoFocus
+        returnKeyType="done"
+        // Enter adds, as "Add " does
+        onSubmitEditing={onAdd}
         style={styles.input}
       />
       <View style={styles.buttons}>
@@ -57,5 +60,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
-  button: { minHeight: 0, paddingHorizontal: 14, paddingVertical: 8 },
+  button: { paddingHorizontal: 14, paddingVertical: 8 },
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -5,6 +6,7 @@ import {
   useWindowDimensions,
   type ImageStyle,
   type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import ImageEx from '../../../components/ImageEx';
@@ -14,10 +16,13 @@ export function DetailPicture({
   uri,
   style,
   label,
+  onSettled,
 }: {
   uri: string;
   style: StyleProp<ImageStyle>;
   label: string;
+  /** Told when the picture's load has ended, whether it showed or failed. */
+  onSettled?: () => void;
 }) {
   return (
     <ImageEx
@@ -25,26 +30,64 @@ export function DetailPicture({
       contentFit="fill"
       cachePolicy="memory-disk"
       accessibilityLabel={label}
+      onLoad={onSettled}
+      onError={onSettled}
       style={style}
     />
+  );
+}
+
+/**
+ * A picture that enlarges when pressed, but not while it loads: a tap that lands on the
+ * placeholder then (the second tap of a double tap on a card, say) opens nothing. Once the load
+ * has ended it opens, also after a failure, when the viewer tries the picture once more.
+ */
+function EnlargeablePicture({
+  uri,
+  label,
+  pictureLabel,
+  pictureStyle,
+  style,
+  onPress,
+}: {
+  uri: string;
+  label: string;
+  pictureLabel: string;
+  pictureStyle: StyleProp<ImageStyle>;
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+}) {
+  const [settledUri, setSettledUri] = useState<string | null>(null);
+  const settled = uri !== '' && settledUri === uri;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={!settled}
+      onPress={onPress}
+      style={style}
+    >
+      <DetailPicture
+        uri={uri}
+        label={pictureLabel}
+        onSettled={() => setSettledUri(uri)}
+        style={pictureStyle}
+      />
+    </Pressable>
   );
 }
 
 export function MainPicture({ uri, onPress }: { uri: string; onPress: () => void }) {
   const { width, height } = useWindowDimensions();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Enlarge main picture"
-      onPress={onPress}
+    <EnlargeablePicture
+      uri={uri}
+      label="Enlarge main picture"
+      pictureLabel="Main picture"
+      pictureStyle={{ width: width * 0.9, height: height * 0.36 }}
       style={styles.main}
-    >
-      <DetailPicture
-        uri={uri}
-        label="Main picture"
-        style={{ width: width * 0.9, height: height * 0.36 }}
-      />
-    </Pressable>
+      onPress={onPress}
+    />
   );
 }
 
@@ -55,19 +98,15 @@ export function Thumbnails({ uris, onPress }: { uris: string[]; onPress: (uri: s
   return (
     <View style={styles.thumbnails}>
       {uris.map((uri, index) => (
-        <Pressable
+        <EnlargeablePicture
           key={`${index}-${uri}`}
-          accessibilityRole="button"
-          accessibilityLabel={`Enlarge picture ${index + 2}`}
-          onPress={() => onPress(uri)}
+          uri={uri}
+          label={`Enlarge picture ${index + 2}`}
+          pictureLabel={`Picture ${index + 2}`}
+          pictureStyle={{ width: side, height: side }}
           style={styles.thumbnail}
-        >
-          <DetailPicture
-            uri={uri}
-            label={`Picture ${index + 2}`}
-            style={{ width: side, height: side }}
-          />
-        </Pressable>
+          onPress={() => onPress(uri)}
+        />
       ))}
     </View>
   );

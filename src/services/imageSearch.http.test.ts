@@ -1,7 +1,8 @@
-import { startStandIns, type StandIns } from '../../../local-services/server';
-import { getNoticeState } from '../../services/connectivity';
-import { configureServices, resetServiceSettings } from '../../services/settings';
-import { ImageSearchError, uploadSearchImage } from './imageSearchUpload';
+import { startStandIns, type StandIns } from '../../local-services/server';
+import { getNoticeState } from './connectivity';
+import { configureServices, resetServiceSettings } from './settings';
+import { ServiceError, resetRequestTimeLimits, setRequestTimeLimits } from './client';
+import { uploadSearchImage } from './imageSearch';
 
 let services: StandIns;
 
@@ -76,14 +77,21 @@ describe('image search upload', () => {
     services.fault({ path: '/imagesearch/vision/api/upload', status, body });
     await expect(
       uploadSearchImage(pictureOf(services.catalogue.shopProducts[1].sku).url),
-    ).rejects.toBeInstanceOf(ImageSearchError);
+    ).rejects.toBeInstanceOf(ServiceError);
   });
 
-  it('fails when the service cannot be reached, saying that it needs a connection', async () => {
-    services.fault({ path: '/imagesearch/vision/api/upload', drop: true });
-    await expect(
-      uploadSearchImage(pictureOf(services.catalogue.shopProducts[1].sku).url),
-    ).rejects.toThrow('No connection. Please try again when you are online.');
+  it.each([
+    ['drops the connection', { drop: true }, 'cannot-connect'],
+    ['holds its reply past the time limit', { delayMs: 5000 }, 'timeout'],
+  ])('fails when the service %s, saying that it needs a connection', async (_c, fault, kind) => {
+    setRequestTimeLimits({ submission: 150 });
+    services.fault({ path: '/imagesearch/vision/api/upload', times: 1, ...fault });
+    const upload = uploadSearchImage(pictureOf(services.catalogue.shopProducts[1].sku).url);
+    await expect(upload).rejects.toMatchObject({
+      kind,
+      message: 'No connection. Please try again when you are online.',
+    });
     expect(getNoticeState()).toBe('unreachable');
+    resetRequestTimeLimits();
   });
 });

@@ -1,7 +1,7 @@
 // Sends the chosen picture to the image-search service and hands back its matches.
-import { NO_CONNECTION_MESSAGE, reportOutcome } from '../../services/connectivity';
-import type { ImageSearchMatch } from '../../services/productRecords';
-import { getImageSearchUploadUrl } from '../../services/settings';
+import { ServiceError, isAnswered, isUnreachable, postSearchPicture } from './client';
+import { reportOutcome } from './connectivity';
+import type { ImageSearchMatch } from './productRecords';
 
 export type { ImageSearchMatch };
 
@@ -9,16 +9,6 @@ export const UPLOAD_FIELD = 'file';
 // The service expects this name and type whatever the picture holds (a camera shot is PNG).
 export const UPLOAD_FILE_NAME = 'search.jpg';
 export const UPLOAD_FILE_TYPE = 'image/jpeg';
-
-export class ImageSearchError extends Error {
-  readonly status?: number;
-
-  constructor(message: string, status?: number) {
-    super(message);
-    this.name = 'ImageSearchError';
-    this.status = status;
-  }
-}
 
 // In a browser the picker, camera and resizer hand out blob: or data: addresses, which the
 // page must read itself; on a phone the networking layer streams the file from its uri.
@@ -40,29 +30,19 @@ async function appendPicture(form: FormData, imageUrl: string): Promise<void> {
 export async function uploadSearchImage(imageUrl: string): Promise<ImageSearchMatch[]> {
   const form = new FormData();
   await appendPicture(form, imageUrl);
-  // No content-type header of our own: fetch writes "multipart/form-data" with the boundary,
-  // and a hand-written one without it leaves the body unreadable to the service.
-  let response: Response;
-  try {
-    response = await fetch(getImageSearchUploadUrl(), { method: 'POST', body: form });
-  } catch {
-    // Matching needs the service: there is nothing saved to show instead.
-    reportOutcome('unreachable');
-    throw new ImageSearchError(NO_CONNECTION_MESSAGE);
-  }
-  reportOutcome('reached');
-  if (!response.ok) {
-    throw new ImageSearchError(`image search answered ${response.status}`, response.status);
-  }
-  const text = await response.text();
-  if (text.trim() === '') return [];
   let body: unknown;
   try {
-    body = JSON.parse(text);
-  } catch {
-    throw new ImageSearchError('image search answered with something other than JSON');
+    body = (await postSearchPicture(form)).body;
+  } catch (error) {
+    // Matching needs the service: there is nothing saved to show instead.
+    if (isUnreachable(error)) reportOutcome('unreachable');
+    else if (isAnswered(error)) reportOutcome('reached');
+    throw error;
   }
-  if (body === null) return [];
-  if (!Array.isArray(body)) throw new ImageSearchError('image search answered without a list');
+  reportOutcome('reached');
+  if (body === undefined || body === null) return [];
+  if (!Array.isArray(body)) {
+    throw new ServiceError('uploadSearchImage', 'bad-data', 'image search answered without a list');
+  }
   return body as ImageSearchMatch[];
 }

@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { onNetworkRestored } from '../platform/networkEvents';
+import { LoadFailedView } from './navigation/lazyScreen';
+import { loadNavigation, navigationNow, opensOnWelcome } from './navigation/loadNavigation';
+import WelcomeScreen from './WelcomeScreen';
+
+/**
+ * The navigation root, or, until its code is in, the welcome screen drawn on its own. The
+ * welcome screen keeps its state over the hand-over; "Continue" pressed before it enters the
+ * tabs as soon as the navigation is there.
+ */
+export function RootContent() {
+  const [Navigation, setNavigation] = useState(navigationNow);
+  const [failed, setFailed] = useState(false);
+  const [continued, setContinued] = useState(false);
+  const enterTabs = useRef(false);
+
+  const fetchNavigation = useCallback(() => {
+    loadNavigation().then(
+      (loaded) => setNavigation(() => loaded),
+      (error: unknown) => {
+        console.warn('Navigation load failed', error);
+        setFailed(true);
+      },
+    );
+  }, []);
+  const load = useCallback(() => {
+    setFailed(false);
+    fetchNavigation();
+  }, [fetchNavigation]);
+  useEffect(() => {
+    if (!navigationNow()) fetchNavigation();
+  }, [fetchNavigation]);
+  useEffect(() => (failed ? onNetworkRestored(load) : undefined), [failed, load]);
+
+  if (Navigation) return <Navigation enterTabsOnReady={() => enterTabs.current} />;
+  const onWelcome = opensOnWelcome();
+  if (failed && (continued || !onWelcome)) return <LoadFailedView onRetry={load} />;
+  if (!onWelcome) return null;
+  return (
+    <WelcomeScreen
+      navigation={{
+        navigate: () => {
+          enterTabs.current = true;
+          setContinued(true);
+        },
+      }}
+    />
+  );
+}

@@ -1,0 +1,29 @@
+import { useRef } from 'react';
+import type { TextInput, TextInputProps } from 'react-native';
+
+type ChainProps = Pick<TextInputProps, 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'> & {
+  ref: (input: TextInput | null) => void;
+};
+
+/**
+ * Return moves from each of `count` one-line fields to the next, and the last one's return
+ * runs `onLast`, as the form's own button would. Spread `field(i)` onto the i-th input.
+ */
+export function useReturnKeyChain(
+  count: number,
+  onLast: () => void,
+): (index: number) => ChainProps {
+  const inputs = useRef<(TextInput | null)[]>([]);
+  return (index) => {
+    const last = index >= count - 1;
+    return {
+      ref: (input) => {
+        inputs.current[index] = input;
+      },
+      returnKeyType: last ? 'done' : 'next',
+      // The keyboard stays up while return walks the fields.
+      submitBehavior: last ? 'blurAndSubmit' : 'submit',
+      onSubmitEditing: last ? onLast : () => inputs.current[index + 1]?.focus(),
+    };
+  };
+}

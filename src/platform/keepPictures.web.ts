@@ -1,0 +1,41 @@
+import { Asset } from 'expo-asset';
+
+import { onNetworkRestored } from './networkEvents';
+
+// Held for the page's life: a picture the page still holds is drawn again from memory, with no
+// request, so a screen first opened offline still shows it.
+const kept = new Map<string, HTMLImageElement>();
+
+function ask(uri: string): Promise<boolean> {
+  if (kept.has(uri)) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.onload = () => {
+      kept.set(uri, image);
+      resolve(true);
+    };
+    image.onerror = () => resolve(false);
+    image.src = uri;
+  });
+}
+
+/**
+ * Fetches the app's own pictures and keeps them; those that fail are asked for again each time
+ * the connection comes back, until every one is in.
+ */
+export function keepPictures(pictures: number[]): void {
+  const uris = [...new Set(pictures.map((m) => Asset.fromModule(m).uri))];
+  let missing: string[] = [];
+  let stop: (() => void) | undefined;
+  const round = async (list: string[]) => {
+    const results = await Promise.all(list.map(ask));
+    missing = list.filter((_, i) => !results[i]);
+    if (missing.length && !stop) {
+      stop = onNetworkRestored(() => void round(missing));
+    } else if (!missing.length && stop) {
+      stop();
+      stop = undefined;
+    }
+  };
+  void round(uris);
+}

@@ -1,0 +1,110 @@
+import 'fake-indexeddb/auto';
+
+import {
+  createPlatformBackend,
+  WRITER_SOURCE,
+  type WriteReply,
+  type WriteRequest,
+  type WriterPort,
+} from './keyValueBackend.web';
+
+type Listener = (event: any) => void;
+
+/**
+ * The real writer script, run in this process over the fake IndexedDB, with messages copied
+ * and delivered later as a worker's are. `hold` keeps arriving writes back until `release`.
+ */
+function scriptWorker({ hold = false } = {}) {
+  const toWorker: Listener[] = [];
+  const toPage: Listener[] = [];
+  const held: WriteRequest[] = [];
+  const self = {
+    postMessage: (data: WriteReply) => setTimeout(() => toPage.forEach((l) => l({ data }))),
+    addEventListener: (_type: string, listener: Listener) => toWorker.push(listener),
+  };
+  new Function('self', WRITER_SOURCE)(self);
+  const deliver = (m: WriteRequest) =>
+    setTimeout(() => toWorker.forEach((l) => l({ data: structuredClone(m) })));
+  const port: WriterPort & { release(): void } = {
+    postMessage: (m) => (hold ? held.push(m) : deliver(m)),
+    addEventListener: (type: string, listener: Listener) => {
+      if (type === 'message') toPage.push(listener);
+    },
+    release: () => {
+      hold = false;
+      held.splice(0).forEach(deliver);
+    },
+  };
+  return port;
+}
+
+/** A fresh backend that writes on the page: stands for the next start, or another reader. */
+const nextStart = () => createPlatformBackend(() => null);
+
+let n = 0;
+const freshKey = () => `key-${++n}`;
+
+describe('web key-value backend with its writer worker', () => {
+  it('stores the same text under the same key as a write on the page would', async () => {
+    const key = freshKey();
+    const text = JSON.stringify({ rawData: [{ name: 'Kitchen', q_items: [] }], expires: null });
+    await createPlatformBackend(() => scriptWorker()).setItem(key, text);
+    await expect(nextStart().getItem(key)).resolves.toBe(text);
+  });
+
+  it('answers a read after a write with that write, before the worker has stored it', async () => {
+    const key = freshKey();
+    const worker = scriptWorker({ hold: true });
+    const backend = createPlatformBackend(() => worker);
+    await nextStart().setItem(key, 'old');
+    const first = backend.setItem(key, 'new');
+    await expect(backend.getItem(key)).resolves.toBe('new');
+    await expect(nextStart().getItem(key)).resolves.toBe('old');
+    const removal = backend.removeItem(key);
+    await expect(backend.getItem(key)).resolves.toBeNull();
+    worker.release();
+    await Promise.all([first, removal]);
+    await expect(nextStart().getItem(key)).resolves.toBeNull();
+    await expect(backend.getItem(key)).resolves.toBeNull();
+  });
+
+  it('lands writes of one key in the order they were made', async () => {
+    const key = freshKey();
+    const backend = createPlatformBackend(() => scriptWorker());
+    await Promise.all(['1', '2', '3', '4', '5'].map((v) => backend.setItem(key, v)));
+    await expect(nextStart().getItem(key)).resolves.toBe('5');
+  });
+
+  it('reports a write the worker could not make as failed, and reads fall back to what is stored', async () => {
+    const key = freshKey();
+    await nextStart().setItem(key, 'kept');
+    let answer: ((e: { data: WriteReply }) => void) | undefined;
+    const failing: WriterPort = {
+      postMessage: (m) =>
+        setTimeout(() => answer?.({ data: { id: m.id, error: 'QuotaExceededError' } })),
+      addEventListener: (type: string, listener: any) => {
+        if (type === 'message') answer = listener;
+      },
+    };
+    const backend = createPlatformBackend(() => failing);
+    await expect(backend.setItem(key, 'lost')).rejects.toThrow('QuotaExceededError');
+    await expect(backend.getItem(key)).resolves.toBe('kept');
+  });
+
+  it('makes the writes itself, in order, when the worker dies before answering', async () => {
+    const key = freshKey();
+    let die: (() => void) | undefined;
+    const dead: WriterPort = {
+      postMessage: () => undefined,
+      addEventListener: (type: string, listener: any) => {
+        if (type === 'error') die = listener;
+      },
+    };
+    const backend = createPlatformBackend(() => dead);
+    const writes = [backend.setItem(key, 'a'), backend.setItem(key, 'b')];
+    die?.();
+    await Promise.all(writes);
+    await backend.setItem(key, 'c');
+    await expect(nextStart().getItem(key)).resolves.toBe('c');
+  });
+});

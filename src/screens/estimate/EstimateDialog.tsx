@@ -1,0 +1,282 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { DialogCard } from '../../components/DialogCard';
+import { FormField, FormTextInput } from '../../components/FormField';
+import { type PickerItem, RNPickerSelectCompat } from '../../components/RNPickerSelectCompat';
+import { colors } from '../../components/theme';
+import { useStore } from '../../state/StoreContext';
+import {
+  ALLOWANCES,
+  type AllowancePercent,
+  type AreaInput,
+  DEFAULT_ALLOWANCE,
+  type EstimatedProduct,
+  type EstimateResult,
+  type LengthUnit,
+  areaUnitLabel,
+  describeEstimate,
+  estimateRemarkLine,
+  estimateTiles,
+  formatArea,
+  readTileFace,
+} from './tileEstimate';
+
+export const ESTIMATE_NOTE = 'An estimate; the showroom confirms quantities and prices.';
+
+const allowanceItems: PickerItem<AllowancePercent>[] = ALLOWANCES.map((a) => ({
+  label: `${a.percent} % – ${a.fits}`,
+  value: a.percent,
+}));
+
+type Option<V> = { value: V; label: string };
+
+/** A row of choices of which one is on, as radio buttons. */
+function Choice<V extends string>({
+  label,
+  options,
+  value,
+  onChange,
+}: {
+  label: string;
+  options: Option<V>[];
+  value: V;
+  onChange: (value: V) => void;
+}) {
+  return (
+    <View style={styles.choice} accessibilityRole="radiogroup" accessibilityLabel={label}>
+      {options.map((option) => {
+        const checked = option.value === value;
+        return (
+          <Pressable
+            key={option.value}
+            accessibilityRole="radio"
+            accessibilityLabel={option.label}
+            accessibilityState={{ checked }}
+            aria-checked={checked}
+            onPress={() => onChange(option.value)}
+            style={[styles.choiceButton, checked && styles.choiceOn]}
+          >
+            <Text style={[styles.choiceText, checked && styles.choiceTextOn]}>{option.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface EstimateDialogProps {
+  visible: boolean;
+  onClose: () => void;
+  /** The product shown; absent while it loads. */
+  product: EstimatedProduct | undefined;
+  /** Offered in the item form: hands back one line for the remark. */
+  onAddToRemark?: (line: string) => void;
+}
+
+/** "How many tiles?": the area to cover in, the tiles, stock and cost out. */
+export const EstimateDialog = observer(function EstimateDialog({
+  visible,
+  onClose,
+  product,
+  onAddToRemark,
+}: EstimateDialogProps) {
+  const { preferences } = useStore();
+  const unit = preferences.estimateUnit;
+  const [kind, setKind] = useState<AreaInput['kind']>('sides');
+  const [width, setWidth] = useState('');
+  const [length, setLength] = useState('');
+  const [area, setArea] = useState('');
+  const [allowance, setAllowance] = useState<AllowancePercent>(DEFAULT_ALLOWANCE);
+  const [result, setResult] = useState<EstimateResult | undefined>(undefined);
+
+  useEffect(() => {
+    if (visible) void preferences.loadEstimateUnit();
+  }, [visible, preferences]);
+
+  // A figure on screen always belongs to the values above it.
+  const changed =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      set(value);
+      setResult(undefined);
+    };
+
+  const face = readTileFace(product?.size);
+  const sizeText = typeof product?.size === 'string' ? product.size.trim() : '';
+  const tileLine = face
+    ? `Tile: ${face.text}, ${formatArea(face.areaM2, unit)} each`
+    : sizeText
+      ? `The tile size "${sizeText}" cannot be read, so this estimate gives the area to order only.`
+      : 'The tile size is not known, so this estimate gives the area to order only.';
+
+  const input: AreaInput = kind === 'sides' ? { kind, width, length } : { kind, area };
+  const onEstimate = () => setResult(estimateTiles(input, unit, allowance, product));
+
+  const lengthLabel = `(${unit})`;
+  const estimate = result?.ok ? result.estimate : undefined;
+
+  return (
+    <DialogCard
+      visible={visible}
+      onRequestClose={onClose}
+      backdropLabel="Close the estimate"
+      avoidKeyboard="always"
+      cardStyle={styles.card}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          How many tiles?
+        </Text>
+        <Text style={styles.tile}>{tileLine}</Text>
+        <Choice
+          label="Unit"
+          value={unit}
+          options={[
+            { value: 'm', label: 'Metres' },
+            { value: 'ft', label: 'Feet' },
+          ]}
+          onChange={(next: LengthUnit) => {
+            void preferences.setEstimateUnit(next).saved;
+            setResult(undefined);
+          }}
+        />
+        <Choice
+          label="Measure by"
+          value={kind}
+          options={[
+            { value: 'sides', label: 'Width × length' },
+            { value: 'area', label: 'Area' },
+          ]}
+          onChange={changed(setKind)}
+        />
+        {kind === 'sides' ? (
+          <View style={styles.sides}>
+            <View style={styles.side}>
+              <FormField label={`Width ${lengthLabel}`} dense>
+                <FormTextInput
+                  dense
+                  value={width}
+                  onChangeText={changed(setWidth)}
+                  accessibilityLabel={`Width ${lengthLabel}`}
+                  placeholder="e.g. 3.5"
+                  keyboardType="decimal-pad"
+                  inputMode="decimal"
+                  style={styles.input}
+                />
+              </FormField>
+            </View>
+            <View style={styles.side}>
+              <FormField label={`Length ${lengthLabel}`} dense>
+                <FormTextInput
+                  dense
+                  value={length}
+                  onChangeText={changed(setLength)}
+                  accessibilityLabel={`Length ${lengthLabel}`}
+                  placeholder="e.g. 4"
+                  keyboardType="decimal-pad"
+                  inputMode="decimal"
+                  style={styles.input}
+                  onSubmitEditing={onEstimate}
+                />
+              </FormField>
+            </View>
+          </View>
+        ) : (
+          <FormField label={`Area (${areaUnitLabel(unit)})`} dense>
+            <FormTextInput
+              dense
+              value={area}
+              onChangeText={changed(setArea)}
+              accessibilityLabel={`Area (${areaUnitLabel(unit)})`}
+              placeholder="e.g. 12"
+              keyboardType="decimal-pad"
+              inputMode="decimal"
+              style={styles.input}
+              onSubmitEditing={onEstimate}
+            />
+          </FormField>
+        )}
+        <FormField label="Allowance for cuts and breakage" dense>
+          <RNPickerSelectCompat
+            items={allowanceItems}
+            value={allowance}
+            placeholder={{}}
+            style={pickerStyle}
+            onValueChange={(value) => {
+              if (value !== null) changed(setAllowance)(value);
+            }}
+          />
+        </FormField>
+        <Button title="Estimate" onPress={onEstimate} style={styles.action} />
+        {result && !result.ok ? (
+          <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            {result.message}
+          </Text>
+        ) : null}
+        {estimate ? (
+          <View style={styles.result} accessibilityLiveRegion="polite">
+            {describeEstimate(estimate).map((row) => (
+              <View key={row.label} style={styles.row}>
+                <Text style={styles.label}>{row.label}</Text>
+                <Text style={styles.value}>{row.value}</Text>
+              </View>
+            ))}
+            <Text style={styles.note}>{ESTIMATE_NOTE}</Text>
+          </View>
+        ) : null}
+        <View style={styles.buttons}>
+          {onAddToRemark && estimate ? (
+            <Button
+              title="Add to remark"
+              kind="outline"
+              style={styles.flex}
+              onPress={() => onAddToRemark(estimateRemarkLine(estimate))}
+            />
+          ) : null}
+          <Button title="Close" kind="text" style={styles.flex} onPress={onClose} />
+        </View>
+      </ScrollView>
+    </DialogCard>
+  );
+});
+
+export default EstimateDialog;
+
+const pickerStyle = { inputAndroid: { minHeight: 44 } };
+
+const styles = StyleSheet.create({
+  input: { minHeight: 44 },
+  card: { width: '90%', maxWidth: 460, maxHeight: '90%', borderRadius: 10 },
+  content: { padding: 18 },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  tile: { marginTop: 8, marginBottom: 6, fontSize: 14, color: colors.muted, textAlign: 'center' },
+  choice: { flexDirection: 'row', marginTop: 8, gap: 8 },
+  choiceButton: {
+    flex: 1,
+    minHeight: 44,
+    minWidth: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+  },
+  choiceOn: { backgroundColor: colors.brand },
+  choiceText: { fontSize: 15, color: colors.brand, textAlign: 'center' },
+  choiceTextOn: { color: colors.onBrand, fontWeight: '600' },
+  sides: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 6 },
+  side: { flexGrow: 1, flexBasis: 120 },
+  action: { marginTop: 12 },
+  error: { marginTop: 10, color: colors.danger, fontSize: 15 },
+  result: { marginTop: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 3 },
+  label: { width: 130, fontWeight: 'bold', fontSize: 15, color: colors.text },
+  value: { flex: 1, minWidth: 120, fontSize: 15, color: colors.text },
+  note: { marginTop: 8, fontSize: 13, color: colors.muted },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,279 @@
+// How many tiles cover an area, and roughly what they cost. Pure: the dialog only draws it.
+import { getOfferPrice } from '../../services/productRecords';
+import { getPromotion } from '../detail/detailRules';
+import type { LengthUnit } from '../../state/devicePreferences';
+import type { ProductRecord } from '../../state/records';
+
+export type { LengthUnit };
+
+/** What the user types in: either the two sides of the area or the area itself. */
+export type AreaInput =
+  { kind: 'sides'; width: string; length: string } | { kind: 'area'; area: string };
+
+export const ALLOWANCES = [
+  { percent: 5, fits: 'straight lay' },
+  { percent: 10, fits: 'most rooms' },
+  { percent: 15, fits: 'diagonal or patterned' },
+] as const;
+
+export type AllowancePercent = (typeof ALLOWANCES)[number]['percent'];
+export const DEFAULT_ALLOWANCE: AllowancePercent = 10;
+
+const METRES_PER_FOOT = 0.3048;
+const SQ_FEET_PER_SQ_METRE = 1 / (METRES_PER_FOOT * METRES_PER_FOOT);
+/** About a hundred large showrooms: past that a typing slip is likelier than a real floor. */
+export const MAX_AREA_M2 = 100_000;
+/** A side longer than this is not a tile, whatever the text says. */
+const MAX_TILE_SIDE_M = 5;
+
+const METRES_PER: Record<string, number> = {
+  mm: 0.001,
+  cm: 0.01,
+  m: 1,
+  in: 0.0254,
+  inch: 0.0254,
+  inches: 0.0254,
+  '"': 0.0254,
+  ft: METRES_PER_FOOT,
+  feet: METRES_PER_FOOT,
+};
+
+export interface TileFace {
+  /** The product's size text as it stands. */
+  text: string;
+  widthM: number;
+  lengthM: number;
+  areaM2: number;
+}
+
+const NUMBER = String.raw`(\d+(?:[.,]\d+)?)`;
+const UNIT = String.raw`(mm|cm|m|inches|inch|in|ft|feet|")?`;
+const SIDE = String.raw`${NUMBER}\s*${UNIT}`;
+// Two sides, an optional thickness, and the unit after each side or once at the end.
+const FACE = new RegExp(
+  String.raw`^${SIDE}\s*[x×*]\s*${SIDE}(?:\s*[x×*]\s*${SIDE})?\s*${UNIT}$`,
+  'i',
+);
+
+/**
+ * The tile's face from the product's size text ("60 x 60 CM", "30x60cm", "600 x 1200 MM",
+ * "12 x 24 IN"); undefined when it cannot be read. A size without a unit is not guessed at:
+ * 60 x 60 could be centimetres or inches.
+ */
+export function readTileFace(size: unknown): TileFace | undefined {
+  if (typeof size !== 'string') return undefined;
+  const text = size.trim();
+  const match = FACE.exec(text);
+  if (!match) return undefined;
+  const [, w, wUnit, l, lUnit, , tUnit, endUnit] = match;
+  const units = [wUnit, lUnit, tUnit, endUnit]
+    .filter((u): u is string => u !== undefined)
+    .map((u) => u.toLowerCase());
+  if (units.length === 0) return undefined;
+  const scales = new Set(units.map((u) => METRES_PER[u]));
+  if (scales.size !== 1) return undefined;
+  const [scale] = scales;
+  const widthM = Number(w.replace(',', '.')) * scale;
+  const lengthM = Number(l.replace(',', '.')) * scale;
+  if (!(widthM > 0 && lengthM > 0)) return undefined;
+  if (widthM > MAX_TILE_SIDE_M || lengthM > MAX_TILE_SIDE_M) return undefined;
+  return { text, widthM, lengthM, areaM2: widthM * lengthM };
+}
+
+export type Parsed = { ok: true; value: number } | { ok: false; message: string };
+
+/**
+ * A length or area typed by the user. A decimal comma is taken as a decimal point, except
+ * before exactly three digits, where it may be a thousands separator ("1,000").
+ */
+export function parseMeasure(typed: string, what: string): Parsed {
+  const text = typed.trim();
+  if (text === '') return { ok: false, message: `Enter the ${what}.` };
+  const example = 'such as 3.5';
+  if (/^\d+,\d{3}$/.test(text)) {
+    return { ok: false, message: `Write the ${what} without a thousands separator, ${example}.` };
+  }
+  const match = /^(-?)(\d+(?:[.,]\d*)?|[.,]\d+)$/.exec(text);
+  if (!match) return { ok: false, message: `The ${what} must be a number, ${example}.` };
+  const value = Number(match[2].replace(',', '.'));
+  if (match[1] === '-' || !(value > 0)) {
+    return { ok: false, message: `The ${what} must be more than 0.` };
+  }
+  return { ok: true, value };
+}
+
+export function toSquareMetres(value: number, unit: LengthUnit): number {
+  return unit === 'm' ? value : value / SQ_FEET_PER_SQ_METRE;
+}
+
+export function fromSquareMetres(areaM2: number, unit: LengthUnit): number {
+  return unit === 'm' ? areaM2 : areaM2 * SQ_FEET_PER_SQ_METRE;
+}
+
+export const areaUnitLabel = (unit: LengthUnit) => (unit === 'm' ? 'm²' : 'ft²');
+
+/** The product fields the estimate reads. */
+export type EstimatedProduct = Pick<Partial<ProductRecord>, 'size' | 'avail' | 'price'> & {
+  woocommerceProduct?: Partial<ProductRecord['woocommerceProduct']>;
+};
+
+export interface TileEstimate {
+  unit: LengthUnit;
+  allowance: AllowancePercent;
+  /** The area to cover, as given. */
+  areaM2: number;
+  /** The area with the allowance for cuts and breakage. */
+  orderAreaM2: number;
+  /** Undefined when the size could not be read: then only the area is estimated. */
+  face?: TileFace;
+  tiles?: number;
+  /** What the tiles cover, a little more than the area to order. */
+  coveredM2?: number;
+  /** Against the stock shown, when the tiles are counted and the stock is a number. */
+  stock?: { available: number; short: number };
+  /** When the product has a price per square foot: the promotion price when there is one. */
+  cost?: { total: number; pricePerSqFt: string; promotion: boolean };
+  /** The size text when it could not be read. */
+  unreadableSize?: string;
+}
+
+export type EstimateResult =
+  | { ok: true; estimate: TileEstimate }
+  | { ok: false; field: 'width' | 'length' | 'area'; message: string };
+
+function stockNumber(avail: unknown): number | undefined {
+  if (typeof avail !== 'number' && typeof avail !== 'string') return undefined;
+  if (typeof avail === 'string' && avail.trim() === '') return undefined;
+  const n = Number(avail);
+  return Number.isFinite(n) ? Math.max(0, Math.floor(n)) : undefined;
+}
+
+/** Rounds up, but not over a float's dust: 11.000000000000002 tiles are 11. */
+function ceilCount(exact: number): number {
+  return Math.ceil(exact - Math.max(1e-9, exact * 1e-12));
+}
+
+export function estimateTiles(
+  input: AreaInput,
+  unit: LengthUnit,
+  allowance: AllowancePercent,
+  product: EstimatedProduct | undefined,
+): EstimateResult {
+  let typedArea: number;
+  if (input.kind === 'sides') {
+    const width = parseMeasure(input.width, 'width');
+    if (!width.ok) return { ok: false, field: 'width', message: width.message };
+    const length = parseMeasure(input.length, 'length');
+    if (!length.ok) return { ok: false, field: 'length', message: length.message };
+    typedArea = width.value * length.value;
+  } else {
+    const area = parseMeasure(input.area, 'area');
+    if (!area.ok) return { ok: false, field: 'area', message: area.message };
+    typedArea = area.value;
+  }
+  const areaM2 = toSquareMetres(typedArea, unit);
+  if (areaM2 > MAX_AREA_M2) {
+    const limit = formatNumber(Math.floor(fromSquareMetres(MAX_AREA_M2, unit)), 0);
+    return {
+      ok: false,
+      field: input.kind === 'sides' ? 'length' : 'area',
+      message: `The area is larger than this estimate handles (at most ${limit} ${areaUnitLabel(unit)}).`,
+    };
+  }
+  const orderAreaM2 = areaM2 * (1 + allowance / 100);
+  const estimate: TileEstimate = { unit, allowance, areaM2, orderAreaM2 };
+  const price = product ? getOfferPrice(product) : undefined;
+  const face = readTileFace(product?.size);
+  let costedAreaM2 = orderAreaM2;
+  if (face) {
+    const tiles = ceilCount(orderAreaM2 / face.areaM2);
+    estimate.face = face;
+    estimate.tiles = tiles;
+    estimate.coveredM2 = tiles * face.areaM2;
+    costedAreaM2 = estimate.coveredM2;
+    const available = stockNumber(product?.avail);
+    if (available !== undefined) {
+      estimate.stock = { available, short: Math.max(0, tiles - available) };
+    }
+  } else {
+    estimate.unreadableSize = typeof product?.size === 'string' ? product.size : '';
+  }
+  if (price !== undefined) {
+    const total = fromSquareMetres(costedAreaM2, 'ft') * Number(price);
+    const promotion = getPromotion(product) !== undefined;
+    if (Number.isFinite(total)) estimate.cost = { total, pricePerSqFt: price, promotion };
+  }
+  return { ok: true, estimate };
+}
+
+/** At most `decimals` places, trailing zeros dropped, thousands grouped: 1,076.39. */
+export function formatNumber(value: number, decimals = 2): string {
+  const fixed = value.toFixed(decimals);
+  const [whole, fraction = ''] = fixed.split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const kept = fraction.replace(/0+$/, '');
+  return kept ? `${grouped}.${kept}` : grouped;
+}
+
+export function formatArea(areaM2: number, unit: LengthUnit): string {
+  return `${formatNumber(fromSquareMetres(areaM2, unit))} ${areaUnitLabel(unit)}`;
+}
+
+export function formatMoney(value: number): string {
+  const [whole, cents] = value.toFixed(2).split('.');
+  return `$${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
+}
+
+const plural = (n: number, one: string, many: string) =>
+  `${formatNumber(n, 0)} ${n === 1 ? one : many}`;
+
+/** The lines the dialog shows under the figures, in reading order. */
+export function describeEstimate(estimate: TileEstimate): { label: string; value: string }[] {
+  const { unit } = estimate;
+  const rows: { label: string; value: string }[] = [];
+  if (estimate.tiles !== undefined && estimate.coveredM2 !== undefined) {
+    rows.push({ label: 'Tiles needed', value: plural(estimate.tiles, 'tile', 'tiles') });
+    rows.push({ label: 'They cover', value: formatArea(estimate.coveredM2, unit) });
+  } else {
+    rows.push({ label: 'Area to order', value: formatArea(estimate.orderAreaM2, unit) });
+  }
+  if (estimate.stock) {
+    const { available, short } = estimate.stock;
+    rows.push({
+      label: 'Stock shown',
+      value:
+        short === 0
+          ? `${plural(available, 'piece', 'pieces')}, enough`
+          : `${plural(available, 'piece', 'pieces')}, ${formatNumber(short, 0)} short`,
+    });
+  }
+  if (estimate.cost) {
+    rows.push({
+      label: 'Estimated cost',
+      value: `${formatMoney(estimate.cost.total)} at $${estimate.cost.pricePerSqFt} psf${
+        estimate.cost.promotion ? ', the promotion price' : ''
+      }`,
+    });
+  }
+  return rows;
+}
+
+/** One plain line for the item's remark, so the showroom sees the quantity with the quotation. */
+export function estimateRemarkLine(estimate: TileEstimate): string {
+  const { unit, allowance } = estimate;
+  const forArea = `for ${formatArea(estimate.areaM2, unit)} + ${allowance}% for cuts`;
+  if (estimate.tiles !== undefined && estimate.face && estimate.coveredM2 !== undefined) {
+    const tiles = plural(estimate.tiles, 'tile', 'tiles');
+    return `Estimate: ${tiles} of ${estimate.face.text} ${forArea}, covering ${formatArea(estimate.coveredM2, unit)}`;
+  }
+  return `Estimate: ${formatArea(estimate.orderAreaM2, unit)} of tiles ${forArea}`;
+}
+
+/** The remark with the estimate line in it; an earlier estimate line is replaced, not repeated. */
+export function withEstimateInRemark(remark: string | undefined, line: string): string {
+  const kept = (remark ?? '')
+    .split('; ')
+    .filter((part) => part.trim() !== '' && !part.startsWith('Estimate: '))
+    .join('; ');
+  return kept ? `${kept}; ${line}` : line;
+}
