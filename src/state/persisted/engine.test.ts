@@ -1,13 +1,14 @@
-import type { WebServiceProduct } from '../services/productRecords';
-import { storedWishlist } from './wishlists';
+import type { WebServiceProduct } from '../../services/productRecords';
+import { storedWishlist } from '../wishlists';
 import { runInAction, toJS } from 'mobx';
 
-import { addListener, TOAST_SHOW, type ToastPayload } from '../app/eventBus';
-import { createMemoryBackend, type KeyValueBackend } from '../platform/keyValueTypes';
-import { AppStore, STORAGE_KEYS } from './AppStore';
-import { makeHeavyWishlists } from './fixtures/heavyWishlists';
-import { createBookmark } from './records';
-import { localStorage } from './storage';
+import { addListener, TOAST_SHOW, type ToastPayload } from '../../app/eventBus';
+import { createMemoryBackend, type KeyValueBackend } from '../../platform/keyValueTypes';
+import { AppStore, STORAGE_KEYS } from '../AppStore';
+import { makeHeavyWishlists } from '../fixtures/heavyWishlists';
+import { createBookmark } from '../records';
+import { localStorage } from '../storage';
+import type { Saving } from '.';
 
 const stored = (rawData: unknown, expires: number | null = null) =>
   JSON.stringify({ rawData, expires });
@@ -51,6 +52,12 @@ function newStore() {
   return store;
 }
 const said = (text: string) => notices.some((n) => (n.message ?? '').includes(text));
+
+/** The store's own write, as its actions start it. */
+const writeOf = (store: AppStore) =>
+  (store as unknown as { write(key: string, value: unknown, action: string): Saving }).write.bind(
+    store,
+  );
 
 const kitchen = { name: 'Kitchen', q_items: [{ pcode: 'GP 1', opt: 1 }] };
 
@@ -164,12 +171,8 @@ describe('a read that fails is retried, and the key is not written meanwhile', (
     const memory = failingReads({ [STORAGE_KEYS.bookmarks]: stored([kitchen]) }, Infinity);
     const store = newStore();
     await startUp(store);
-    const write = (
-      store as unknown as { write: AppStore['saveBookmarksCategoryList'] } & {
-        write(key: string, value: unknown, action: string): Promise<boolean>;
-      }
-    ).write(STORAGE_KEYS.bookmarks, [createBookmark('New')], 'test');
-    await expect(write).resolves.toBe(false);
+    const { saved } = writeOf(store)(STORAGE_KEYS.bookmarks, [createBookmark('New')], 'test');
+    await expect(saved).resolves.toBe(false);
     expect(store.unsavedKeys.has(STORAGE_KEYS.bookmarks)).toBe(true);
     await until(() => said('The change could not be saved. It will be retried.'), 'the user told');
     expect(rawDataOf(memory.data.get(STORAGE_KEYS.bookmarks))).toEqual([kitchen]);
@@ -343,16 +346,12 @@ describe('a failed write', () => {
     });
     return memory;
   }
-  const writeOf = (store: AppStore) =>
-    (
-      store as unknown as { write(key: string, value: unknown, action: string): Promise<boolean> }
-    ).write.bind(store);
 
   it('is reported as not saved, told to the user, and retried on a timer until it lands', async () => {
     const memory = quotaOnce();
     const store = newStore();
     await expect(
-      writeOf(store)(STORAGE_KEYS.profile, { owner: 'Ravi' }, 'saveProfile'),
+      writeOf(store)(STORAGE_KEYS.profile, { owner: 'Ravi' }, 'saveProfile').saved,
     ).resolves.toBe(false);
     expect(store.unsavedKeys.has(STORAGE_KEYS.profile)).toBe(true);
     await until(() => said('The change could not be saved. It will be retried.'), 'the user told');
@@ -368,7 +367,7 @@ describe('a failed write', () => {
       STORAGE_KEYS.quotations,
       [{ qcode: 'A', id: 1 }],
       'saveQuotations',
-    );
+    ).saved;
     await expect(first).resolves.toBe(false);
     const next = writeOf(store)(
       STORAGE_KEYS.quotations,
@@ -377,7 +376,7 @@ describe('a failed write', () => {
         { qcode: 'B', id: 2 },
       ],
       'saveQuotations',
-    );
+    ).saved;
     await expect(next).resolves.toBe(true);
     expect(rawDataOf(memory.data.get(STORAGE_KEYS.quotations))).toHaveLength(2);
     expect(store.unsavedKeys.size).toBe(0);
