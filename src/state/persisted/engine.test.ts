@@ -383,6 +383,76 @@ describe('a failed write', () => {
   });
 });
 
+describe('a failed save is told once, by whoever claims it', () => {
+  const SAVE_FAILED = 'The change could not be saved. It will be retried.';
+  const SAVE_LANDED = 'The change has been saved.';
+
+  /** Reads or writes of the wishlists fail the first `times`, then work. */
+  function failingFirst(what: 'read' | 'write', times: number) {
+    const memory = createMemoryBackend();
+    let left = times;
+    const fault = () =>
+      Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    localStorage.useBackend({
+      ...memory,
+      getItem: async (key) => {
+        if (what === 'read' && key === STORAGE_KEYS.bookmarks && left-- > 0) throw fault();
+        return memory.getItem(key);
+      },
+      setItem: async (key, value) => {
+        if (what === 'write' && key === STORAGE_KEYS.bookmarks && left-- > 0) throw fault();
+        await memory.setItem(key, value);
+      },
+    });
+    return memory;
+  }
+
+  it.each<[string, 'read' | 'write', boolean, string[], string[]]>([
+    ['claimed: the screen says it', 'write', true, [SAVE_FAILED], [SAVE_LANDED]],
+    ['unclaimed: the app-wide notice says it', 'write', false, [], [SAVE_FAILED, SAVE_LANDED]],
+    // The write fails before it starts: the claim, made after the action returned, still counts.
+    ['claimed while the stored value is unread', 'read', true, [SAVE_FAILED], [SAVE_LANDED]],
+    ['unclaimed while the stored value is unread', 'read', false, [], [SAVE_FAILED, SAVE_LANDED]],
+  ])('%s', async (_case, failing, claim, onScreen, appWide) => {
+    const memory = failingFirst(failing, 1);
+    const store = newStore();
+    await startUp(store);
+    const screenBanner: string[] = [];
+    const result = store.createWishlist('Patio');
+    if (claim) result.claimFailure();
+    const ok = await result.saved;
+    if (!ok && claim) screenBanner.push(SAVE_FAILED);
+    expect(ok).toBe(false);
+
+    await until(() => said(SAVE_LANDED), 'the retry landed');
+    expect(rawDataOf(memory.data.get(STORAGE_KEYS.bookmarks))).toEqual([
+      { name: 'Patio', q_items: [] },
+    ]);
+    // A later change that lands at once has nothing to make good.
+    await store.createWishlist('Hall').saved;
+    expect(screenBanner).toEqual(onScreen);
+    expect(notices.map((n) => n.message)).toEqual(appWide);
+  });
+
+  it('tells nothing more of a second failure while the first is being retried', async () => {
+    failingFirst('write', 2);
+    const store = newStore();
+    await startUp(store);
+    expect(await store.createWishlist('Patio').saved).toBe(false);
+    expect(await store.createWishlist('Hall').saved).toBe(false);
+    await until(() => said(SAVE_LANDED), 'the retry landed');
+    expect(notices.map((n) => n.message)).toEqual([SAVE_FAILED, SAVE_LANDED]);
+    expect(store.unsavedKeys.size).toBe(0);
+  });
+
+  it('refuses a key it has no rules for, rather than writing it as another', () => {
+    const store = newStore();
+    expect(() => writeOf(store)('estimateUnit', 'feet', 'test')).toThrow(
+      'no rules for the stored key "estimateUnit"',
+    );
+  });
+});
+
 describe('a save re-serialises only what changed', () => {
   it('still writes exactly the whole list after deep changes, with kept entries in place', async () => {
     const memory = createMemoryBackend({

@@ -118,10 +118,6 @@ const RULES: RulesOf = {
 
 export const KEY_RULES: readonly KeyRules[] = Object.values(RULES);
 
-export function isStoredKey(key: string): key is StoredKey {
-  return Object.prototype.hasOwnProperty.call(RULES, key);
-}
-
 export interface Kept {
   /** Its place in the list, or its field name in a record. */
   index: number | string;
