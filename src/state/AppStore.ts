@@ -5,7 +5,7 @@ import type { WebServiceProduct, WooAttributeTerm, WooCategory } from '../servic
 import { createCrossTab } from '../platform/crossTab';
 import { guardLeaving } from '../platform/leaveGuard';
 import { DevicePreferences } from './devicePreferences';
-import { Persistence, type Saving, STORAGE_KEYS } from './persisted';
+import { Persistence, type Saving, STORAGE_KEYS, type StoredKey } from './persisted';
 import { withProfileChanges } from './profile';
 import {
   type Bookmark,
@@ -320,7 +320,7 @@ export class AppStore {
    * and the user told; a failed read is retried, and saves of the key wait until it is read.
    */
   private loadField(
-    key: string,
+    key: StoredKey,
     action: string,
     assign: (value: unknown, changedMeanwhile: boolean) => void,
   ): Promise<void> {
@@ -378,7 +378,7 @@ export class AppStore {
    * Starts a whole-value write without waiting; `saved` resolves true once it landed and false
    * when it failed (it is then retried until it lands). Never rejects.
    */
-  private write(key: string, value: unknown, action: string): Saving {
+  private write(key: StoredKey, value: unknown, action: string): Saving {
     return this.persistence.write(key, value, action);
   }
 }

@@ -12,7 +12,14 @@ import {
 } from '../messages';
 import type { KeyValueStorage } from '../storage';
 import { CrossTabMerge, type MergeState } from './crossTabMerge';
-import { fitsKind, type Json, KEY_RULES, type Kept, type KeyRules, splitEntries } from './keyRules';
+import {
+  fitsKind,
+  type Json,
+  KEY_RULES,
+  type Kept,
+  splitEntries,
+  type StoredKey,
+} from './keyRules';
 import { noActs } from './raceRules';
 import { encodeValue, entryText } from './storedText';
 import type { Notify, StoreField } from './types';
@@ -65,7 +72,6 @@ export interface PersistenceOptions {
   notify: Notify;
   /** Waits before the next try after 1, 2, … failures; the last one repeats. */
   retryDelays?: number[];
-  rules?: readonly KeyRules[];
   /** Asks before the user leaves with a change unsaved; returns the unsubscribe. */
   guardLeaving?: (guard: LeaveGuard) => () => void;
 }
@@ -127,7 +133,7 @@ export class Persistence {
     this.notify = options.notify;
     this.merge = new CrossTabMerge(this.storage, this.field, this.notify);
     this.delays = options.retryDelays ?? DEFAULT_DELAYS;
-    for (const rules of options.rules ?? KEY_RULES) {
+    for (const rules of KEY_RULES) {
       this.states.set(rules.key, {
         rules,
         held: false,
@@ -187,12 +193,12 @@ export class Persistence {
   }
 
   /** An entry of a list was changed by the user here (its acts are settled by time). */
-  noteChanged(key: string, name: string) {
+  noteChanged(key: StoredKey, name: string) {
     this.state(key).acts.changed.set(name, Date.now());
   }
 
   /** An entry of a list was removed by the user here. */
-  noteRemoved(key: string, name: string) {
+  noteRemoved(key: StoredKey, name: string) {
     const state = this.state(key);
     const at = Date.now();
     state.acts.removed.set(name, at);
@@ -205,7 +211,7 @@ export class Persistence {
    * background while saves of the key wait, so the returned promise never hangs the start.
    */
   async load(
-    key: string,
+    key: StoredKey,
     action: string,
     assign: (value: unknown, changedMeanwhile: boolean) => void,
   ): Promise<void> {
@@ -339,7 +345,7 @@ export class Persistence {
   }
 
   /** Starts writing a key's value; see `Saving` for what the caller gets. */
-  write(key: string, value: unknown, action: string): Saving {
+  write(key: StoredKey, value: unknown, action: string): Saving {
     const state = this.state(key);
     state.action = action;
     const { waiter, saving } = newSaving();

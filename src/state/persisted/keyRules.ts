@@ -40,7 +40,7 @@ const PROFILE_TEXT_FIELDS = new Set([
 
 /** What the app needs to know about one persisted key. */
 export interface KeyRules {
-  key: string;
+  key: StoredKey;
   /** What the user calls its content, as in "The stored wishlists could not be read." */
   noun: string;
   list: boolean;
