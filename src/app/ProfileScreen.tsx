@@ -13,8 +13,6 @@ import { INPUT_HINTS } from '../components/inputHints';
 import { useReturnKeyChain } from '../components/returnKeyChain';
 import { RNPickerSelectCompat } from '../components/RNPickerSelectCompat';
 import { showMessageDialog } from '../platform/dialog';
-import { showToast } from './eventBus';
-import { tellSaveFailed } from '../state/messages';
 import { profileChanges } from '../state/profile';
 import { useStore } from '../state/StoreContext';
 import type { ProfileInfo } from '../state/records';
@@ -86,12 +84,9 @@ export default function ProfileScreen({ navigation }: RootStackScreenProps<'Prof
   const editProfile = () => {
     if (isProfileComplete(form)) {
       // Only what was edited here: another tab may have saved other fields since.
-      const { saved } = store.updateProfile(profileChanges(start, form));
+      // The screen is gone before the write lands: a failure is told by the app-wide notice.
+      store.updateProfile(profileChanges(start, form));
       navigation.goBack();
-      // The screen is gone by then: the app-wide banner tells of a failed write.
-      void saved.then((ok) => {
-        if (!ok) tellSaveFailed((message) => showToast({ type: 'error', info: 'Error', message }));
-      });
     } else {
       showMessageDialog('', PROFILE_REQUIRED_MESSAGE);
     }

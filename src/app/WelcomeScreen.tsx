@@ -15,7 +15,7 @@ import { getCompanyWebsite } from '../services/settings';
 import { useStore } from '../state/StoreContext';
 import { master_branch } from '../state/referenceTables';
 import { BRAND_BLUE } from './Colors';
-import { emit, TOAST_SHOW } from './eventBus';
+import { showToast } from './eventBus';
 import { BranchPicker } from './welcome/BranchPicker';
 import { getProductCategories } from './welcome/loadProductCategories';
 import { welcomeStateOf } from './welcome/welcomeState';
@@ -47,11 +47,7 @@ export default observer(function WelcomeScreen({ navigation }: WelcomeScreenProp
     if (selectedId) {
       navigation.navigate('Root');
     } else {
-      emit(TOAST_SHOW, {
-        type: 'error',
-        info: 'Error',
-        message: 'Please select a branch firstly.',
-      });
+      showToast({ type: 'error', info: 'Error', message: 'Please select a branch firstly.' });
     }
   };
 

@@ -1,10 +1,11 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
+import { showToast } from '../app/eventBus';
 import type { WebServiceProduct, WooAttributeTerm, WooCategory } from '../services/productRecords';
 import { createCrossTab } from '../platform/crossTab';
 import { guardLeaving } from '../platform/leaveGuard';
 import { DevicePreferences } from './devicePreferences';
-import { Persistence } from './persistedKeys';
+import { Persistence, type Saving, STORAGE_KEYS, type StoredKey } from './persisted';
 import { withProfileChanges } from './profile';
 import {
   type Bookmark,
@@ -26,21 +27,16 @@ import {
   withoutWishlist,
 } from './wishlists';
 
-export const STORAGE_KEYS = {
-  bookmarks: 'bookmarksCategoryList',
-  quotations: 'quotationList',
-  history: 'historyList',
-  profile: 'profileInfo',
-} as const;
+export { STORAGE_KEYS };
 
 /**
  * What a data action did. `changed` is false when there was nothing to change (the wishlist is
  * gone, nothing matched). `saved` resolves true once the write landed, or when nothing needed
- * writing, and false when it failed; it never rejects.
+ * writing, and false when it failed; it never rejects. A failure is told by the app-wide notice
+ * unless the caller claims it at once with `claimFailure()` and tells it itself.
  */
-export interface ActionResult {
+export interface ActionResult extends Saving {
   changed: boolean;
-  saved: Promise<boolean>;
 }
 
 export type AttributeTermsField = 'CountryAttrTerms' | 'CharacteristicsAttrTerms' | 'SizeAttrTerms';
@@ -48,7 +44,11 @@ export type AttributeTermsField = 'CountryAttrTerms' | 'CharacteristicsAttrTerms
 /** Where the category list comes from; the store knows nothing of the services. */
 export type CategoryRequest = (parent: string) => Promise<{ body?: unknown }>;
 
-const unchanged = (): ActionResult => ({ changed: false, saved: Promise.resolve(true) });
+const unchanged = (): ActionResult => ({
+  changed: false,
+  saved: Promise.resolve(true),
+  claimFailure: () => undefined,
+});
 
 /**
  * The one owner of the user's data: screens observe its fields and change them only through
@@ -100,9 +100,9 @@ export class AppStore {
 
   /** Replaces the whole list; the actions below are the usual way to change it. */
   saveBookmarksCategoryList(list: Bookmark[]): ActionResult {
-    const saved = this.write(STORAGE_KEYS.bookmarks, list, 'saveBookmarksCategoryList');
+    const saving = this.write(STORAGE_KEYS.bookmarks, list, 'saveBookmarksCategoryList');
     this.bookmarksCategoryList = holdProducts(list);
-    return { changed: true, saved };
+    return { changed: true, ...saving };
   }
 
   /** Appends a new wishlist and hands back the store's own record of it. */
@@ -110,7 +110,7 @@ export class AppStore {
     this.bookmarksCategoryList.push(createBookmark(name));
     const wishlist = this.bookmarksCategoryList[this.bookmarksCategoryList.length - 1];
     this.noteChanged(wishlist);
-    return { changed: true, saved: this.saveWishlists('createWishlist'), wishlist };
+    return { changed: true, ...this.saveWishlists('createWishlist'), wishlist };
   }
 
   /**
@@ -129,7 +129,7 @@ export class AppStore {
       this.noteChanged,
     );
     if (added === 0) return { ...unchanged(), added };
-    return { changed: true, saved: this.saveWishlists('addItemToWishlists'), added };
+    return { changed: true, ...this.saveWishlists('addItemToWishlists'), added };
   }
 
   /** Replaces exactly this item of the wishlist by its changed copy. */
@@ -139,7 +139,7 @@ export class AppStore {
     if (!current || index < 0) return unchanged();
     current.q_items[index] = withHeldProduct(orderItemFields({ ...item, ...changes }));
     this.noteChanged(current);
-    return { changed: true, saved: this.saveWishlists('updateItem') };
+    return { changed: true, ...this.saveWishlists('updateItem') };
   }
 
   /** Removes exactly this item, not others for the same product. */
@@ -149,7 +149,7 @@ export class AppStore {
     if (!current || index < 0) return unchanged();
     current.q_items.splice(index, 1);
     this.noteChanged(current);
-    return { changed: true, saved: this.saveWishlists('removeItem') };
+    return { changed: true, ...this.saveWishlists('removeItem') };
   }
 
   /** Removes every item of the wishlist that is for the product. */
@@ -160,7 +160,7 @@ export class AppStore {
     if (kept.length === current.q_items.length) return unchanged();
     current.q_items = kept;
     this.noteChanged(current);
-    return { changed: true, saved: this.saveWishlists('removeProductFromWishlist') };
+    return { changed: true, ...this.saveWishlists('removeProductFromWishlist') };
   }
 
   /** Removes exactly this wishlist; namesakes stay. */
@@ -169,7 +169,7 @@ export class AppStore {
     if (!current) return unchanged();
     this.bookmarksCategoryList = withoutWishlist(this.bookmarksCategoryList, current);
     this.persistence.noteRemoved(STORAGE_KEYS.bookmarks, current.name ?? '');
-    return { changed: true, saved: this.saveWishlists('removeWishlist') };
+    return { changed: true, ...this.saveWishlists('removeWishlist') };
   }
 
   /** The list's own record of the wishlist, which a merge from another tab may have replaced. */
@@ -181,7 +181,7 @@ export class AppStore {
     this.persistence.noteChanged(STORAGE_KEYS.bookmarks, wishlist.name ?? '');
   }
 
-  private saveWishlists(action: string): Promise<boolean> {
+  private saveWishlists(action: string): Saving {
     return this.write(STORAGE_KEYS.bookmarks, this.bookmarksCategoryList, action);
   }
 
@@ -195,9 +195,9 @@ export class AppStore {
   }
 
   saveQuotations(list: QuotationResponse[]): ActionResult {
-    const saved = this.write(STORAGE_KEYS.quotations, list, 'saveQuotations');
+    const saving = this.write(STORAGE_KEYS.quotations, list, 'saveQuotations');
     this.quotationList = list;
-    return { changed: true, saved };
+    return { changed: true, ...saving };
   }
 
   /** Keeps what the company sent back for a quotation it accepted. */
@@ -205,7 +205,7 @@ export class AppStore {
     this.quotationList.push(createQuotationResponse(reply));
     return {
       changed: true,
-      saved: this.write(STORAGE_KEYS.quotations, this.quotationList, 'recordQuotation'),
+      ...this.write(STORAGE_KEYS.quotations, this.quotationList, 'recordQuotation'),
     };
   }
 
@@ -225,8 +225,8 @@ export class AppStore {
   addProductToHistory(product: WebServiceProduct): ActionResult {
     const known = this.historyProductList.some((p) => p.pcode === product.pcode);
     if (!known) this.historyProductList.push(product);
-    const saved = this.write(STORAGE_KEYS.history, this.historyProductList, 'addProductToHistory');
-    return { changed: !known, saved };
+    const saving = this.write(STORAGE_KEYS.history, this.historyProductList, 'addProductToHistory');
+    return { changed: !known, ...saving };
   }
 
   async loadProfile() {
@@ -246,7 +246,7 @@ export class AppStore {
 
   saveProfile(profile: ProfileInfo): ActionResult {
     this.profileInfo = profile;
-    return { changed: true, saved: this.write(STORAGE_KEYS.profile, profile, 'saveProfile') };
+    return { changed: true, ...this.write(STORAGE_KEYS.profile, profile, 'saveProfile') };
   }
 
   // ---- catalogue lists (not persisted)
@@ -311,6 +311,7 @@ export class AppStore {
       get: (key) => this.fieldOf(key),
       set: (key, value, pairs) => this.setField(key, value, pairs),
     },
+    notify: (type, title, message) => showToast({ type, info: title, message }),
     guardLeaving,
   });
 
@@ -319,7 +320,7 @@ export class AppStore {
    * and the user told; a failed read is retried, and saves of the key wait until it is read.
    */
   private loadField(
-    key: string,
+    key: StoredKey,
     action: string,
     assign: (value: unknown, changedMeanwhile: boolean) => void,
   ): Promise<void> {
@@ -334,8 +335,10 @@ export class AppStore {
         return this.quotationList;
       case STORAGE_KEYS.history:
         return this.historyProductList;
-      default:
+      case STORAGE_KEYS.profile:
         return this.profileInfo;
+      default:
+        throw new Error(`no store field for the stored key "${key}"`);
     }
   }
 
@@ -363,16 +366,19 @@ export class AppStore {
       case STORAGE_KEYS.history:
         this.historyProductList = value as WebServiceProduct[];
         break;
-      default:
+      case STORAGE_KEYS.profile:
         this.profileInfo = value as ProfileInfo;
+        break;
+      default:
+        throw new Error(`no store field for the stored key "${key}"`);
     }
   }
 
   /**
-   * Starts a whole-value write without waiting; resolves true once it landed and false when it
-   * failed (it is then retried until it lands). Never rejects.
+   * Starts a whole-value write without waiting; `saved` resolves true once it landed and false
+   * when it failed (it is then retried until it lands). Never rejects.
    */
-  private write(key: string, value: unknown, action: string): Promise<boolean> {
+  private write(key: StoredKey, value: unknown, action: string): Saving {
     return this.persistence.write(key, value, action);
   }
 }
