@@ -38,7 +38,7 @@ export class CrossTabMerge {
   async rebase(state: MergeState, mine: Json): Promise<Json> {
     const { key } = state.rules;
     // The text alone tells whether anything changed; parsing is paid only when it did.
-    if ((await this.storage.readText(key)) === state.storedText) return mine;
+    if (await this.storage.holdsText(key, state.storedText)) return mine;
     const read = await this.storage.inspect(key);
     const text = read.kind === 'missing' ? null : read.text;
     if (read.kind === 'unusable') {
