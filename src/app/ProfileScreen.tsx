@@ -18,7 +18,7 @@ import { tellSaveFailed } from '../state/messages';
 import { profileChanges } from '../state/profile';
 import { useStore } from '../state/StoreContext';
 import type { ProfileInfo } from '../state/records';
-import { BRAND_BLUE } from './Colors';
+import { colors } from '../components/theme';
 import type { RootStackScreenProps } from './navigation/types';
 
 type TextKey = Exclude<keyof ProfileInfo, 'category'>;
@@ -124,7 +124,7 @@ export default function ProfileScreen({ navigation }: RootStackScreenProps<'Prof
             }
             items={CATEGORIES}
             value={form.category ?? null}
-            placeholder={{ label: 'Select a Category..', value: null, color: '#9EA0A4' }}
+            placeholder={{ label: 'Select a Category..', value: null, color: colors.placeholder }}
             onValueChange={(value) => handleFieldChange('category', value)}
             style={{ inputAndroid: styles.pickerText }}
           />
@@ -143,15 +143,15 @@ export default function ProfileScreen({ navigation }: RootStackScreenProps<'Prof
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 20, paddingBottom: 40 },
-  pickerText: { fontSize: 16, color: '#333' },
+  pickerText: { fontSize: 16, color: colors.textBody },
   save: {
     marginTop: 10,
-    backgroundColor: BRAND_BLUE,
+    backgroundColor: colors.brand,
     borderRadius: 6,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  saveText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  saveText: { color: colors.onBrand, fontSize: 16, fontWeight: 'bold' },
 });

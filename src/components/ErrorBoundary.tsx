@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_BLUE } from '../app/Colors';
+import { colors } from './theme';
 
 interface Props {
   children: ReactNode;
@@ -72,7 +73,7 @@ export class ErrorBoundary extends Component<Props, State> {
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  detail: { fontSize: 14, color: '#555', textAlign: 'center' },
+  detail: { fontSize: 14, color: colors.textDim, textAlign: 'center' },
   row: { flexDirection: 'row', gap: 12 },
   button: {
     backgroundColor: BRAND_BLUE,

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from '../Colors';
+import { colors } from '../../components/theme';
 
 type ScreenModule<P> = { default: ComponentType<P> };
 
@@ -72,7 +72,7 @@ function DelayedIndicator() {
   return (
     <View style={styles.centre}>
       {visible ? (
-        <ActivityIndicator size="large" color={BRAND_BLUE} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading" />
       ) : null}
     </View>
   );
@@ -119,13 +119,13 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: Error | null
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, textAlign: 'center', marginBottom: 16, color: '#333' },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 16, color: colors.textBody },
   button: {
     borderWidth: 1,
-    borderColor: BRAND_BLUE,
+    borderColor: colors.brand,
     borderRadius: 6,
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  buttonText: { color: BRAND_BLUE, fontSize: 16 },
+  buttonText: { color: colors.brand, fontSize: 16 },
 });

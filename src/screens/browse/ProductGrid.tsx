@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { BRAND_BLUE } from '../../app/Colors';
+import { colors } from '../../components/theme';
 
 import Pager from '../../components/Pager';
 import { RetryBar } from '../../components/RetryButton';
@@ -123,7 +123,7 @@ export function SearchResultsView<Row extends ProductGridRow>({
       />
       {paged.loading ? (
         <View style={resultStyles.loadingLayer} pointerEvents="none">
-          <ActivityIndicator size="large" color={BRAND_BLUE} />
+          <ActivityIndicator size="large" color={colors.brand} />
         </View>
       ) : null}
       {banner}
@@ -132,6 +132,6 @@ export function SearchResultsView<Row extends ProductGridRow>({
 }
 
 const resultStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   loadingLayer: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },
 });

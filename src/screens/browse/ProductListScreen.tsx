@@ -10,6 +10,7 @@ import type { WooProduct } from '../../services/productRecords';
 import { listBody, LOAD_FAILED_MESSAGE, pageCountFromHeader, usePagedRows } from '../../paging';
 import AdvancedSearchPanel from './AdvancedSearchPanel';
 import ProductGrid, { retryOffer } from './ProductGrid';
+import { colors } from '../../components/theme';
 
 /** One category's products, six to a page. */
 export default function ProductListScreen({ route }: BrowseScreenProps<'ProductListScreen'>) {
@@ -63,7 +64,7 @@ export default function ProductListScreen({ route }: BrowseScreenProps<'ProductL
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   top: { alignItems: 'flex-end', paddingTop: 10 },
   outline: { paddingHorizontal: 10, paddingVertical: 6 },
   outlineText: { fontSize: 12 },

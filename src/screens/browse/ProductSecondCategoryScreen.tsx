@@ -10,6 +10,7 @@ import { getProductCategoryListByParent } from '../../services/catalogue';
 import { InsetListDivider } from '../../components/ListDivider';
 import { RetryBar } from '../../components/RetryButton';
 import { listBody, LOAD_FAILED_MESSAGE } from '../../paging';
+import { colors } from '../../components/theme';
 
 /** The direct sub-categories of one category; each row opens its own product list. */
 export default function ProductSecondCategoryScreen({
@@ -87,7 +88,7 @@ export default function ProductSecondCategoryScreen({
               style={styles.row}
             >
               <Text style={styles.name}>{name}</Text>
-              <Ionicons name="chevron-forward" size={20} color="#999" />
+              <Ionicons name="chevron-forward" size={20} color={colors.chevron} />
             </Pressable>
           );
         }}
@@ -101,7 +102,7 @@ export default function ProductSecondCategoryScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   loading: { marginVertical: 10 },
   row: {
     flexDirection: 'row',

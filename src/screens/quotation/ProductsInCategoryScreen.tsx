@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from '../../app/Colors';
+import { colors } from '../../components/theme';
 import { tabStackScreenOptions } from '../../app/navigation/headers';
 import type { BookmarkScreenProps } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
@@ -71,7 +71,7 @@ export default observer(function ProductsInCategoryScreen({
             onPress={() => void shareRef.current()}
             style={styles.shareButton}
           >
-            <Ionicons name="share-outline" size={24} color={BRAND_BLUE} />
+            <Ionicons name="share-outline" size={24} color={colors.brand} />
           </Pressable>
           {tabStackScreenOptions.headerRight?.(props)}
         </View>
@@ -151,10 +151,10 @@ export default observer(function ProductsInCategoryScreen({
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: colors.surface },
   grid: { flex: 1 },
-  submit: { backgroundColor: BRAND_BLUE, paddingVertical: 16, alignItems: 'center' },
-  submitText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  submit: { backgroundColor: colors.brand, paddingVertical: 16, alignItems: 'center' },
+  submitText: { color: colors.onBrand, fontSize: 16, fontWeight: 'bold' },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   shareButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { QuotationsScreenProps } from '../../app/navigation/types';
 import type { QuotationResponse } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
+import { colors } from '../../components/theme';
 
 /** Entries the company gave no id are kept in storage but cannot be shown as a QR code. */
 export function listedQuotations(list: readonly QuotationResponse[]): QuotationResponse[] {
@@ -37,7 +38,7 @@ export default observer(function TabQuotationsScreen({
           style={styles.row}
         >
           <Text style={styles.code}>{item.qcode}</Text>
-          <Ionicons name="chevron-forward" size={20} color="#999" />
+          <Ionicons name="chevron-forward" size={20} color={colors.chevron} />
         </Pressable>
       )}
     />
@@ -45,9 +46,14 @@ export default observer(function TabQuotationsScreen({
 });
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
   emptyText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
-  list: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: colors.surface },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -55,6 +61,6 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 18,
   },
-  code: { fontSize: 16, color: '#333' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginLeft: 18 },
+  code: { fontSize: 16, color: colors.textBody },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginLeft: 18 },
 });

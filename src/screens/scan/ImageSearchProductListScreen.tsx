@@ -6,6 +6,7 @@ import { useAlertBanner } from '../../components/AlertBanner';
 import { LOAD_FAILED_MESSAGE, pageCountFromTotal, pageSlice, usePagedRows } from '../../paging';
 import ProductGrid from '../browse/ProductGrid';
 import { uploadSearchImage, type ImageSearchMatch } from './imageSearchUpload';
+import { colors } from '../../components/theme';
 
 /** The matches of one uploaded picture; the service answers once and the pages are cut here. */
 export default function ImageSearchProductListScreen({
@@ -59,7 +60,7 @@ export default function ImageSearchProductListScreen({
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: colors.surface },
   status: { marginTop: 24 },
   empty: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 24 },
 });

@@ -2,7 +2,7 @@ import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from '../../app/Colors';
+import { colors } from '../../components/theme';
 import '../../platform/barcodeReader';
 
 type Permission = 'unanswered' | 'granted' | 'refused';
@@ -80,15 +80,15 @@ function Message({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#000', justifyContent: 'flex-end' },
+  container: { flex: 1, backgroundColor: colors.media, justifyContent: 'flex-end' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  messageText: { fontSize: 16, color: '#444' },
+  messageText: { fontSize: 16, color: colors.textSoft },
   again: {
     margin: 30,
     paddingVertical: 14,
     borderRadius: 6,
     alignItems: 'center',
-    backgroundColor: BRAND_BLUE,
+    backgroundColor: colors.brand,
   },
-  againText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  againText: { color: colors.onBrand, fontSize: 16, fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from '../../app/Colors';
+import { colors } from '../../components/theme';
 import type { ScanScreenProps } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
 import ModalEx from '../../components/ModalEx';
@@ -51,15 +51,20 @@ export default function TabScanScreen({ navigation }: ScanScreenProps<'TabScanSc
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
   illustration: { width: ILLUSTRATION_WIDTH, height: 400 },
   button: {
     marginTop: 16,
     paddingVertical: 12,
     paddingHorizontal: 36,
     borderRadius: 6,
-    backgroundColor: BRAND_BLUE,
+    backgroundColor: colors.brand,
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: '#fff', fontSize: 18, fontWeight: '600' },
+  buttonText: { color: colors.onBrand, fontSize: 18, fontWeight: '600' },
 });

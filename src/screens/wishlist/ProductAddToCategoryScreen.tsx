@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from '../../app/Colors';
+import { colors } from '../../components/theme';
 import type { BrowseScreenProps } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
 import type { Bookmark } from '../../state/records';
@@ -69,7 +69,7 @@ export default observer(function ProductAddToCategoryScreen({
             <Ionicons
               name={entry.checked ? 'checkbox' : 'square-outline'}
               size={24}
-              color={entry.checked ? BRAND_BLUE : '#888'}
+              color={entry.checked ? colors.brand : colors.unticked}
             />
             <Text style={styles.title} numberOfLines={1}>
               {entry.title}
@@ -107,7 +107,7 @@ export default observer(function ProductAddToCategoryScreen({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -115,12 +115,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  title: { flex: 1, fontSize: 16, color: '#111' },
+  title: { flex: 1, fontSize: 16, color: colors.textStrong },
   buttons: { flexDirection: 'row', gap: 12, padding: 16 },
   button: { flex: 1, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
-  outlined: { borderWidth: 1, borderColor: BRAND_BLUE, backgroundColor: '#fff' },
-  filled: { backgroundColor: BRAND_BLUE },
+  outlined: { borderWidth: 1, borderColor: colors.brand, backgroundColor: colors.surface },
+  filled: { backgroundColor: colors.brand },
   buttonText: { fontSize: 16, fontWeight: '600' },
-  outlinedText: { color: BRAND_BLUE },
-  filledText: { color: '#fff' },
+  outlinedText: { color: colors.brand },
+  filledText: { color: colors.onBrand },
 });

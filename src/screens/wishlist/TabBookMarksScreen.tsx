@@ -16,6 +16,7 @@ import { deleteLabelOffset } from './wishlistRules';
 import { InsetListDivider } from '../../components/ListDivider';
 import { onKeyDown } from '../../platform/keyDown';
 import { useSwipeDeleteArea } from '../../platform/swipeDeleteArea';
+import { colors } from '../../components/theme';
 
 const DELETE_ACTION_WIDTH = 100;
 
@@ -165,7 +166,7 @@ const WishlistRow = observer(function WishlistRow({
           <Text style={styles.name} numberOfLines={1}>
             {wishlist.name}
           </Text>
-          <Ionicons name="chevron-forward" size={20} color="#999" />
+          <Ionicons name="chevron-forward" size={20} color={colors.chevron} />
         </Pressable>
       </ReanimatedSwipeable>
     </View>
@@ -215,20 +216,20 @@ export default observer(function TabBookMarksScreen({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  name: { flex: 1, fontSize: 16, color: '#111' },
+  name: { flex: 1, fontSize: 16, color: colors.textStrong },
   deleteAction: {
     width: DELETE_ACTION_WIDTH,
-    backgroundColor: '#dd2c00',
+    backgroundColor: colors.deleteAction,
     justifyContent: 'center',
     paddingLeft: 20,
   },
-  deleteText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  deleteText: { color: colors.onBrand, fontSize: 16, fontWeight: '600' },
 });
