@@ -1,13 +1,7 @@
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
+import { Button } from '../components/Button';
 import { FormField, FormTextInput } from '../components/FormField';
 import { INPUT_HINTS } from '../components/inputHints';
 import { useReturnKeyChain } from '../components/returnKeyChain';
@@ -129,14 +123,7 @@ export default function ProfileScreen({ navigation }: RootStackScreenProps<'Prof
             style={{ inputAndroid: styles.pickerText }}
           />
         </FormField>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Save"
-          onPress={editProfile}
-          style={styles.save}
-        >
-          <Text style={styles.saveText}>Save</Text>
-        </Pressable>
+        <Button preset="large" title="Save" onPress={editProfile} style={styles.save} />
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -146,12 +133,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 20, paddingBottom: 40 },
   pickerText: { fontSize: 16, color: colors.textBody },
-  save: {
-    marginTop: 10,
-    backgroundColor: colors.brand,
-    borderRadius: 6,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  saveText: { color: colors.onBrand, fontSize: 16, fontWeight: 'bold' },
+  save: { marginTop: 10 },
 });

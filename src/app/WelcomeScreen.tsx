@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { Button } from '../components/Button';
 import { getCompanyWebsite } from '../services/settings';
 import { useStore } from '../state/StoreContext';
 import { master_branch } from '../state/referenceTables';
@@ -90,14 +91,7 @@ export default observer(function WelcomeScreen({ navigation }: RootStackScreenPr
             </Pressable>
           </View>
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Continue"
-            onPress={navigateToRoot}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>Continue</Text>
-          </Pressable>
+          <Button preset="large" title="Continue" onPress={navigateToRoot} style={styles.button} />
 
           <Pressable
             accessibilityRole="link"
@@ -161,13 +155,6 @@ const styles = StyleSheet.create({
   triggerText: { flex: 1, fontSize: 16, color: colors.textBody },
   placeholder: { color: colors.placeholder },
   mark: { marginLeft: 8, fontSize: 12, color: colors.muted },
-  button: {
-    marginTop: 20,
-    backgroundColor: colors.brand,
-    borderRadius: 6,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  buttonText: { color: colors.onBrand, fontSize: 16, fontWeight: 'bold' },
+  button: { marginTop: 20 },
   website: { marginTop: 24, textAlign: 'center', color: colors.brand, fontSize: 14 },
 });

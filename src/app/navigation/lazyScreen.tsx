@@ -8,8 +8,9 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { colors } from '../../components/theme';
 
 type ScreenModule<P> = { default: ComponentType<P> };
@@ -104,14 +105,12 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: Error | null
         <Text style={styles.message}>
           This screen could not be loaded. Check the connection and try again.
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
+        <Button
+          kind="outline"
+          title="Try again"
           onPress={this.props.onRetry}
           style={styles.button}
-        >
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
+        />
       </View>
     );
   }
@@ -120,12 +119,5 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: Error | null
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, textAlign: 'center', marginBottom: 16, color: colors.textBody },
-  button: {
-    borderWidth: 1,
-    borderColor: colors.brand,
-    borderRadius: 6,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  buttonText: { color: colors.brand, fontSize: 16 },
+  button: { paddingHorizontal: 20 },
 });

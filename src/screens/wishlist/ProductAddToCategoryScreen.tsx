@@ -6,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../components/theme';
 import type { BrowseScreenProps } from '../../app/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
+import { Button } from '../../components/Button';
 import type { Bookmark } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import ItemDetailsForm from './ItemDetailsForm';
@@ -78,22 +79,19 @@ export default observer(function ProductAddToCategoryScreen({
         )}
       />
       <View style={styles.buttons}>
-        <Pressable
-          style={[styles.button, styles.outlined]}
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
+        <Button
+          kind="outline"
+          title="Cancel"
           onPress={() => navigation.goBack()}
-        >
-          <Text style={[styles.buttonText, styles.outlinedText]}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.button, styles.filled]}
-          accessibilityRole="button"
-          accessibilityLabel="Add"
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
+        <Button
+          title="Add"
           onPress={startAddToCategory}
-        >
-          <Text style={[styles.buttonText, styles.filledText]}>Add</Text>
-        </Pressable>
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
       </View>
       <ItemDetailsForm
         product={product}
@@ -117,10 +115,6 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, fontSize: 16, color: colors.textStrong },
   buttons: { flexDirection: 'row', gap: 12, padding: 16 },
-  button: { flex: 1, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
-  outlined: { borderWidth: 1, borderColor: colors.brand, backgroundColor: colors.surface },
-  filled: { backgroundColor: colors.brand },
-  buttonText: { fontSize: 16, fontWeight: '600' },
-  outlinedText: { color: colors.brand },
-  filledText: { color: colors.onBrand },
+  button: { flex: 1, borderRadius: 4, paddingVertical: 12 },
+  buttonText: { fontWeight: '600' },
 });
