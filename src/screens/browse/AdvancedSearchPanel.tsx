@@ -134,11 +134,11 @@ export default function AdvancedSearchPanel({
             style={styles.tabView}
           />
           <Button
+            preset="large"
             title="Search"
             busy={searching}
             onPress={onFilter}
             style={styles.searchButton}
-            textStyle={styles.searchText}
           />
         </View>
       </View>
@@ -161,6 +161,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   termName: { marginLeft: 12, fontSize: 16, flexShrink: 1 },
-  searchButton: { paddingVertical: 14, marginVertical: 16 },
-  searchText: { fontWeight: 'bold' },
+  searchButton: { marginVertical: 16 },
 });

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { QuotationsScreenProps } from '../../app/navigation/types';
+import { ListRow } from '../../components/ListRow';
 import type { QuotationResponse } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import { colors } from '../../components/theme';
@@ -31,15 +31,13 @@ export default observer(function TabQuotationsScreen({
       keyExtractor={(q, index) => `${String(q.id)}-${index}`}
       ItemSeparatorComponent={() => <View style={styles.divider} />}
       renderItem={({ item }) => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={item.qcode}
+        <ListRow
+          title={item.qcode}
+          chevron
           onPress={() => navigation.navigate('ProductsInQuotationScreen', { category: item })}
           style={styles.row}
-        >
-          <Text style={styles.code}>{item.qcode}</Text>
-          <Ionicons name="chevron-forward" size={20} color={colors.chevron} />
-        </Pressable>
+          titleStyle={styles.code}
+        />
       )}
     />
   );
@@ -54,13 +52,7 @@ const styles = StyleSheet.create({
   },
   emptyText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
   list: { flex: 1, backgroundColor: colors.surface },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 16,
-    paddingHorizontal: 18,
-  },
-  code: { fontSize: 16, color: colors.textBody },
+  row: { paddingHorizontal: 18 },
+  code: { color: colors.textBody },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginLeft: 18 },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/theme';
 import type { BrowseScreenProps } from '../../app/navigation/types';
@@ -11,6 +11,7 @@ import type { Bookmark } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import ItemDetailsForm from './ItemDetailsForm';
 import { InsetListDivider } from '../../components/ListDivider';
+import { ListRow } from '../../components/ListRow';
 
 interface TickEntry {
   title: string;
@@ -58,24 +59,24 @@ export default observer(function ProductAddToCategoryScreen({
         keyExtractor={(_entry, index) => String(index)}
         ItemSeparatorComponent={InsetListDivider}
         renderItem={({ item: entry, index }) => (
-          <Pressable
+          <ListRow
             style={styles.row}
+            title={entry.title}
+            singleLine
+            leading={
+              <Ionicons
+                name={entry.checked ? 'checkbox' : 'square-outline'}
+                size={24}
+                color={entry.checked ? colors.brand : colors.unticked}
+              />
+            }
             accessibilityRole="checkbox"
             accessibilityLabel={entry.title || 'Wishlist without a name'}
             accessibilityState={{ checked: entry.checked }}
             // the browser build reads only the aria form of the state
             aria-checked={entry.checked}
             onPress={() => toggle(index)}
-          >
-            <Ionicons
-              name={entry.checked ? 'checkbox' : 'square-outline'}
-              size={24}
-              color={entry.checked ? colors.brand : colors.unticked}
-            />
-            <Text style={styles.title} numberOfLines={1}>
-              {entry.title}
-            </Text>
-          </Pressable>
+          />
         )}
       />
       <View style={styles.buttons}>
@@ -106,14 +107,7 @@ export default observer(function ProductAddToCategoryScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  title: { flex: 1, fontSize: 16, color: colors.textStrong },
+  row: { gap: 12, paddingVertical: 14 },
   buttons: { flexDirection: 'row', gap: 12, padding: 16 },
   button: { flex: 1, borderRadius: 4, paddingVertical: 12 },
   buttonText: { fontWeight: '600' },

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -14,6 +13,7 @@ import type { Bookmark } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import { deleteLabelOffset } from './wishlistRules';
 import { InsetListDivider } from '../../components/ListDivider';
+import { ListRow } from '../../components/ListRow';
 import { onKeyDown } from '../../platform/keyDown';
 import { useSwipeDeleteArea } from '../../platform/swipeDeleteArea';
 import { colors } from '../../components/theme';
@@ -145,7 +145,7 @@ const WishlistRow = observer(function WishlistRow({
           />
         )}
       >
-        <Pressable
+        <ListRow
           ref={row}
           {...onKeyDown((press) => {
             if (SHOW_ACTION_KEYS.has(press.key) || (press.shiftKey && press.key === 'F10')) {
@@ -159,15 +159,12 @@ const WishlistRow = observer(function WishlistRow({
             if (e.nativeEvent.actionName === 'showDelete') swipeable.current?.openLeft();
           }}
           style={styles.row}
-          accessibilityRole="button"
+          title={wishlist.name ?? ''}
+          singleLine
+          chevron
           accessibilityLabel={wishlist.name || 'Wishlist without a name'}
           onPress={onPress}
-        >
-          <Text style={styles.name} numberOfLines={1}>
-            {wishlist.name}
-          </Text>
-          <Ionicons name="chevron-forward" size={20} color={colors.chevron} />
-        </Pressable>
+        />
       </ReanimatedSwipeable>
     </View>
   );
@@ -217,14 +214,8 @@ export default observer(function TabBookMarksScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 16,
-    backgroundColor: colors.surface,
-  },
-  name: { flex: 1, fontSize: 16, color: colors.textStrong },
+  // Opaque: the delete action lies under the row until a swipe uncovers it.
+  row: { backgroundColor: colors.surface },
   deleteAction: {
     width: DELETE_ACTION_WIDTH,
     backgroundColor: colors.deleteAction,
