@@ -22,7 +22,7 @@ export default function ImageSearchProductListScreen({
     rows: pageSlice(all, page),
     pageCount: pageCountFromTotal(all.length),
   });
-  const { loading, rows, currentPage, pageCount, choosePage } = usePagedRows<ImageSearchMatch>(
+  const paged = usePagedRows<ImageSearchMatch>(
     (page) => {
       if (held.current) return cut(held.current, page);
       return uploadSearchImage(imageUrl).then((list) => {
@@ -41,17 +41,16 @@ export default function ImageSearchProductListScreen({
 
   return (
     <View style={styles.container}>
-      {loading ? (
+      {paged.loading ? (
         <ActivityIndicator size="large" style={styles.status} accessibilityLabel="Searching" />
       ) : allResults.length === 0 ? (
         <Text style={styles.empty}>No Result Found.</Text>
       ) : null}
       <ProductGrid
         variant="imageSearch"
-        rows={rows}
-        currentPage={currentPage}
-        pageCount={pageCount}
-        onChangePage={choosePage}
+        paged={paged}
+        // A reload would upload the picture again.
+        reloadable={false}
         navigation={navigation}
       />
       {banner}
