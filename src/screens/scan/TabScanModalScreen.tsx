@@ -59,13 +59,7 @@ export default function TabScanModalScreen({ onBarCodeScanned }: TabScanModalScr
         onBarcodeScanned={scanned ? undefined : handleBarCodeScanned}
       />
       {scanned ? (
-        <Button
-          preset="large"
-          title="Tap to Scan Again"
-          onPress={scanAgain}
-          style={styles.again}
-          textStyle={styles.againText}
-        />
+        <Button title="Tap to Scan Again" onPress={scanAgain} style={styles.again} />
       ) : null}
     </View>
   );
@@ -83,7 +77,5 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.media, justifyContent: 'flex-end' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   messageText: { fontSize: 16, color: colors.textSoft },
-  again: { margin: 30 },
-  // Lighter than the other large buttons: it sits over the camera picture.
-  againText: { fontWeight: '600' },
+  again: { margin: 30, paddingVertical: 14 },
 });
