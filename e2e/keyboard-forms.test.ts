@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { readStorage, seedStorage } from './browserStorage';
-import { enterTabs, journey, openApp, useAppSession } from './harness';
+import { enterTabs, eventually, journey, openApp, useAppSession } from './harness';
 import { openProductFromSearch } from './steps';
 
 const PRODUCT = 'GP 6060/01';
@@ -71,8 +71,14 @@ describe('return and Enter in the forms', () => {
       await page.keyboard.press('Enter');
       // saved: the screen closes back to the tabs
       await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'detached' });
-      const profile = await readStorage<Record<string, string>>(page, 'profileInfo');
-      assert.equal(profile?.email, 'ann@example.test');
+      // The write lands a moment after the screen has closed.
+      const profile = await eventually(
+        async () => {
+          const stored = await readStorage<Record<string, string>>(page, 'profileInfo');
+          return stored?.email === 'ann@example.test' && stored;
+        },
+        { message: 'the profile with the email typed last was never stored' },
+      );
       assert.equal(profile?.address, '12 Quay');
       assert.equal(profile?.category, 'Customer');
     },
