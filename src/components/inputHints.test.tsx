@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { KeyboardAvoidingView } from 'react-native';
 
-import ProfileScreen from '../app/ProfileScreen';
+import ProfileScreen from '../root/ProfileScreen';
 import { NewWishlistDialog } from '../screens/detail/parts/NewWishlistDialog';
 import { CustomerInfoDialog } from '../screens/quotation/CustomerInfoDialog';
 import ItemDetailsForm from '../screens/wishlist/ItemDetailsForm';

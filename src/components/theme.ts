@@ -1,5 +1,5 @@
 // The app's colours, spacing and type sizes, so that shared pieces and screens look alike.
-import { BRAND_BLUE } from '../app/Colors';
+import { BRAND_BLUE } from '../root/Colors';
 
 export const colors = {
   brand: BRAND_BLUE,

@@ -7,8 +7,8 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { BRAND_BLUE } from '../../app/Colors';
-import type { BrowseStackParamList } from '../../app/navigation/types';
+import { BRAND_BLUE } from '../../root/Colors';
+import type { BrowseStackParamList } from '../../root/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { Button } from '../../components/Button';
 import ModalEx from '../../components/ModalEx';

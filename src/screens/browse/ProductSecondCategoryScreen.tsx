@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BrowseScreenProps } from '../../app/navigation/types';
-import { useRefreshOnReconnect } from '../../app/offline/useRefreshOnReconnect';
+import type { BrowseScreenProps } from '../../root/navigation/types';
+import { useRefreshOnReconnect } from '../../root/offline/useRefreshOnReconnect';
 import type { WooCategory } from '../../services/productRecords';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { getProductCategoryListByParent } from '../../services/catalogue';

@@ -8,7 +8,7 @@ import TabBrowseScreen from './TabBrowseScreen';
 
 jest.mock('./loadProductsAttributes', () => ({ loadProductsAttributes: jest.fn() }));
 jest.mock('./AdvancedSearchPanel', () => () => null);
-jest.mock('../../app/welcome/loadProductCategories', () => ({
+jest.mock('../../root/welcome/loadProductCategories', () => ({
   getProductCategories: jest.fn(() => Promise.resolve()),
 }));
 
@@ -17,7 +17,7 @@ const { loadProductsAttributes } = require('./loadProductsAttributes') as {
   loadProductsAttributes: jest.Mock;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { getProductCategories } = require('../../app/welcome/loadProductCategories') as {
+const { getProductCategories } = require('../../root/welcome/loadProductCategories') as {
   getProductCategories: jest.Mock;
 };
 

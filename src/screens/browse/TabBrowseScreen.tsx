@@ -14,10 +14,10 @@ import {
   View,
 } from 'react-native';
 
-import { BRAND_BLUE } from '../../app/Colors';
-import type { BrowseScreenProps } from '../../app/navigation/types';
-import { useRefreshOnReconnect } from '../../app/offline/useRefreshOnReconnect';
-import { getProductCategories } from '../../app/welcome/loadProductCategories';
+import { BRAND_BLUE } from '../../root/Colors';
+import type { BrowseScreenProps } from '../../root/navigation/types';
+import { useRefreshOnReconnect } from '../../root/offline/useRefreshOnReconnect';
+import { getProductCategories } from '../../root/welcome/loadProductCategories';
 import { Button } from '../../components/Button';
 import { RetryButton } from '../../components/RetryButton';
 import { useStore } from '../../state/StoreContext';

@@ -1,4 +1,4 @@
-import type { AdvancedSearchFilter } from '../../app/navigation/types';
+import type { AdvancedSearchFilter } from '../../root/navigation/types';
 import type { WooAttributeTerm } from '../../services/productRecords';
 import { type AppStore, appStore } from '../../state/AppStore';
 

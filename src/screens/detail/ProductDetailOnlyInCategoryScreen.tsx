@@ -1,4 +1,4 @@
-import type { BookmarkScreenProps } from '../../app/navigation/types';
+import type { BookmarkScreenProps } from '../../root/navigation/types';
 import { getProductByCode } from '../../services/catalogue';
 import { ProductDetailBody } from './ProductDetailBody';
 import { wishlistItemDetail } from './variants';

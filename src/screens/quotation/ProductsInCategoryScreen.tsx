@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from '../../app/Colors';
-import { tabStackScreenOptions } from '../../app/navigation/headers';
-import type { BookmarkScreenProps } from '../../app/navigation/types';
+import { BRAND_BLUE } from '../../root/Colors';
+import { tabStackScreenOptions } from '../../root/navigation/headers';
+import type { BookmarkScreenProps } from '../../root/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { ProductList } from '../../components/ProductList';
 import { COPIED_TO_CLIPBOARD, shareOrCopy } from '../../platform/shareOrCopy';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from '../../app/Colors';
-import type { ScanScreenProps } from '../../app/navigation/types';
+import { BRAND_BLUE } from '../../root/Colors';
+import type { ScanScreenProps } from '../../root/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
 import ModalEx from '../../components/ModalEx';
 import { isProductIdText } from './productId';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions } from 'react-native';
 
-import { showToast } from '../../app/eventBus';
+import { showToast } from '../../root/eventBus';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { Button } from '../../components/Button';
 import { DialogCard } from '../../components/DialogCard';

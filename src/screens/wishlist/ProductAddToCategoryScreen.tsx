@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from '../../app/Colors';
-import type { BrowseScreenProps } from '../../app/navigation/types';
+import { BRAND_BLUE } from '../../root/Colors';
+import type { BrowseScreenProps } from '../../root/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
 import type { Bookmark } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
