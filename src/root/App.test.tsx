@@ -5,7 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { createMemoryBackend } from '../platform/keyValueTypes';
 import { appStore } from '../state/AppStore';
 import { localStorage } from '../state/storage';
-import { emit } from './eventBus';
+import { emit } from '../events/eventBus';
 
 jest.mock('./navigation', () => {
   const { Text: T } = jest.requireActual('react-native');

@@ -13,7 +13,7 @@ import { INPUT_HINTS } from '../components/inputHints';
 import { useReturnKeyChain } from '../components/returnKeyChain';
 import { RNPickerSelectCompat } from '../components/RNPickerSelectCompat';
 import { showMessageDialog } from '../platform/dialog';
-import { showToast } from './eventBus';
+import { showToast } from '../events/eventBus';
 import { tellSaveFailed } from '../state/messages';
 import { profileChanges } from '../state/profile';
 import { useStore } from '../state/StoreContext';

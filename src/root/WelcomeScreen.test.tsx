@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { master_branch } from '../state/referenceTables';
 import { renderScreen, settle } from '../testing/renderScreen';
-import { addListener, TOAST_SHOW } from './eventBus';
+import { addListener, TOAST_SHOW } from '../events/eventBus';
 import WelcomeScreen from './WelcomeScreen';
 
 jest.mock('../services/client', () => ({

@@ -15,7 +15,7 @@ import { getCompanyWebsite } from '../services/settings';
 import { useStore } from '../state/StoreContext';
 import { master_branch } from '../state/referenceTables';
 import { BRAND_BLUE } from './Colors';
-import { emit, TOAST_SHOW } from './eventBus';
+import { emit, TOAST_SHOW } from '../events/eventBus';
 import { BranchPicker } from './welcome/BranchPicker';
 import { getProductCategories } from './welcome/loadProductCategories';
 import { welcomeStateOf } from './welcome/welcomeState';

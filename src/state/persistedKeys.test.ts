@@ -2,7 +2,7 @@ import type { WebServiceProduct } from '../services/productRecords';
 import { storedWishlist } from './wishlists';
 import { runInAction, toJS } from 'mobx';
 
-import { addListener, TOAST_SHOW, type ToastPayload } from '../root/eventBus';
+import { addListener, TOAST_SHOW, type ToastPayload } from '../events/eventBus';
 import { createMemoryBackend, type KeyValueBackend } from '../platform/keyValueTypes';
 import { AppStore, STORAGE_KEYS } from './AppStore';
 import { makeHeavyWishlists } from './fixtures/heavyWishlists';

@@ -1,6 +1,6 @@
 import { computed, type IComputedValue, isObservable, observable, runInAction, toJS } from 'mobx';
 
-import { showToast } from '../root/eventBus';
+import { showToast } from '../events/eventBus';
 import type { CrossTab } from '../platform/crossTabTypes';
 import type { LeaveGuard } from '../platform/leaveGuardTypes';
 import {

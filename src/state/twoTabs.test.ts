@@ -1,7 +1,7 @@
 // Two copies of the store over one storage, as two browser tabs are.
 import { runInAction } from 'mobx';
 
-import { addListener, TOAST_SHOW, type ToastPayload } from '../root/eventBus';
+import { addListener, TOAST_SHOW, type ToastPayload } from '../events/eventBus';
 import type { WebServiceProduct } from '../services/productRecords';
 import { createMemoryBackend } from '../platform/keyValueTypes';
 import { AppStore, STORAGE_KEYS } from './AppStore';

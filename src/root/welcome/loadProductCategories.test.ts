@@ -1,6 +1,6 @@
 import type { WooCategory } from '../../services/productRecords';
 import { AppStore } from '../../state/AppStore';
-import { CrashReport } from '../crashReport';
+import { CrashReport } from '../../events/crashReport';
 import { getProductCategories } from './loadProductCategories';
 
 jest.mock('../../services/client', () => ({ getProductCategoryList: jest.fn() }));

@@ -1,6 +1,6 @@
 import { getProductCategoryList } from '../../services/catalogue';
 import type { AppStore, CategoryRequest } from '../../state/AppStore';
-import { CrashReport } from '../crashReport';
+import { CrashReport } from '../../events/crashReport';
 
 /**
  * The one load of the top-level categories for the Browse tab. The user did not ask for it, so

@@ -1,4 +1,4 @@
-import * as CrashReport from '../../root/crashReport';
+import * as CrashReport from '../../events/crashReport';
 import { getProductsAttributes, getProductsAttributeTerms } from '../../services/catalogue';
 import type { WooAttribute, WooAttributeTerm } from '../../services/productRecords';
 import { type AppStore, type AttributeTermsField, appStore } from '../../state/AppStore';

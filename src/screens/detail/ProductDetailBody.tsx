@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showToast } from '../../root/eventBus';
+import { showToast } from '../../events/eventBus';
 import { useAlertBanner } from '../../components/AlertBanner';
 import ImageFullViewer from '../../components/ImageFullViewer';
 import { confirmDialog } from '../../platform/dialog';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { toJS } from 'mobx';
 
-import { addListener, TOAST_SHOW } from '../../root/eventBus';
+import { addListener, TOAST_SHOW } from '../../events/eventBus';
 import type { KeyValueBackend } from '../../platform/keyValueTypes';
 import type { AppStore } from '../../state/AppStore';
 import { createBookmark, type Bookmark } from '../../state/records';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions } from 'react-native';
 
-import { showToast } from '../../root/eventBus';
+import { showToast } from '../../events/eventBus';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { Button } from '../../components/Button';
 import { DialogCard } from '../../components/DialogCard';
