@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from '../root/Colors';
+import { BRAND_BLUE } from './theme';
 
 interface Props {
   children: ReactNode;

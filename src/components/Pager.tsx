@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from '../root/Colors';
+import { BRAND_BLUE } from './theme';
 import { pageToLoad, visiblePages } from '../paging/pageRules';
 
 export interface PagerProps {

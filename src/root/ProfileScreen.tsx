@@ -18,7 +18,7 @@ import { tellSaveFailed } from '../state/messages';
 import { profileChanges } from '../state/profile';
 import { useStore } from '../state/StoreContext';
 import type { ProfileInfo } from '../state/records';
-import { BRAND_BLUE } from './Colors';
+import { BRAND_BLUE } from '../components/theme';
 import type { RootStackScreenProps } from './navigation/types';
 
 type TextKey = Exclude<keyof ProfileInfo, 'category'>;

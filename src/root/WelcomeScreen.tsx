@@ -14,7 +14,7 @@ import {
 import { getCompanyWebsite } from '../services/settings';
 import { useStore } from '../state/StoreContext';
 import { master_branch } from '../state/referenceTables';
-import { BRAND_BLUE } from './Colors';
+import { BRAND_BLUE } from '../components/theme';
 import { emit, TOAST_SHOW } from '../events/eventBus';
 import { BranchPicker } from './welcome/BranchPicker';
 import { getProductCategories } from './welcome/loadProductCategories';

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Image, Platform, Pressable, StyleSheet } from 'react-native';
 
-import { BRAND_BLUE } from '../Colors';
+import { BRAND_BLUE } from '../../components/theme';
 
 const logo = require('../../../assets/images/logo-170.png');
 

@@ -10,7 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { Colors, colorScheme } from '../Colors';
+import { Colors, colorScheme, colors } from '../../components/theme';
 import NotFoundScreen from '../NotFoundScreen';
 import WelcomeScreen from '../WelcomeScreen';
 import { firstScreenOptions, tabStackScreenOptions, webBackLink } from './headers';
@@ -49,7 +49,6 @@ import type {
   RootStackParamList,
   ScanStackParamList,
 } from './types';
-import { colors } from '../../components/theme';
 
 export interface NavigationProps {
   /** Asked once the navigation is ready: "Continue" was pressed before it was there. */

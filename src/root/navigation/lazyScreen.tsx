@@ -11,7 +11,7 @@ import {
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onNetworkRestored } from '../../platform/networkEvents';
-import { BRAND_BLUE } from '../Colors';
+import { BRAND_BLUE } from '../../components/theme';
 
 type ScreenModule<P> = { default: ComponentType<P> };
 

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { DialogCard } from '../../components/DialogCard';
-import { BRAND_BLUE } from '../Colors';
+import { BRAND_BLUE } from '../../components/theme';
 import type { Branch } from '../../state/referenceTables';
 
 export interface BranchPickerProps {

@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { BRAND_BLUE } from '../../root/Colors';
+import { BRAND_BLUE } from '../../components/theme';
 import type { BrowseStackParamList } from '../../root/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { Button } from '../../components/Button';

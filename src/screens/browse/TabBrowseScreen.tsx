@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { BRAND_BLUE } from '../../root/Colors';
+import { BRAND_BLUE } from '../../components/theme';
 import type { BrowseScreenProps } from '../../root/navigation/types';
 import { useRefreshOnReconnect } from '../../root/offline/useRefreshOnReconnect';
 import { getProductCategories } from '../../root/welcome/loadProductCategories';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from '../../root/Colors';
+import { BRAND_BLUE } from '../../components/theme';
 import { tabStackScreenOptions } from '../../root/navigation/headers';
 import type { BookmarkScreenProps } from '../../root/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';

@@ -2,7 +2,7 @@ import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from '../../root/Colors';
+import { BRAND_BLUE } from '../../components/theme';
 import '../../platform/barcodeReader';
 
 type Permission = 'unanswered' | 'granted' | 'refused';

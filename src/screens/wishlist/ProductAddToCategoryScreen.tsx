@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from '../../root/Colors';
+import { BRAND_BLUE } from '../../components/theme';
 import type { BrowseScreenProps } from '../../root/navigation/types';
 import { useAlertBanner } from '../../components/AlertBanner';
 import type { Bookmark } from '../../state/records';
