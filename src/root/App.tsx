@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBanner, type AlertBannerHandle } from '../components/AlertBanner';
-import { DialogHost } from '../platform/DialogHost';
+import { DialogHost } from '../components/DialogHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { getCrashReportDsn } from '../services/settings';
 import { appStore } from '../state/AppStore';
