@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { createMemoryBackend } from '../platform/keyValueTypes';
 import { appStore } from '../state/AppStore';
-import { localStorage } from '../state/storage';
+import { localStorage } from '../storage/storage';
 import { emit } from '../events/eventBus';
 
 jest.mock('./navigation', () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { master_branch } from '../state/referenceTables';
+import { master_branch } from '../services/referenceTables';
 import { renderScreen, settle } from '../testing/renderScreen';
 import { addListener, TOAST_SHOW } from '../events/eventBus';
 import WelcomeScreen from './WelcomeScreen';

@@ -13,7 +13,7 @@ import {
 
 import { getCompanyWebsite } from '../services/settings';
 import { useStore } from '../state/StoreContext';
-import { master_branch } from '../state/referenceTables';
+import { master_branch } from '../services/referenceTables';
 import { BRAND_BLUE } from '../components/theme';
 import { emit, TOAST_SHOW } from '../events/eventBus';
 import { BranchPicker } from './welcome/BranchPicker';

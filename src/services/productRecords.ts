@@ -2,7 +2,7 @@
 // and sent back to the company inside quotations as received, unread fields included.
 import { decode } from 'html-entities';
 
-import { master_characteristics } from '../state/referenceTables';
+import { master_characteristics } from './referenceTables';
 
 export interface PictureEntry {
   binary?: string;

@@ -4,7 +4,7 @@ import { createMemoryBackend, type KeyValueBackend } from '../platform/keyValueT
 import type { WebServiceProduct } from '../services/productRecords';
 import { AppStore, STORAGE_KEYS } from './AppStore';
 import { createBookmark } from './records';
-import { localStorage } from './storage';
+import { localStorage } from '../storage/storage';
 
 /** A history entry with only the fields a case needs. */
 const viewed = (fields: Partial<WebServiceProduct>) => fields as WebServiceProduct;

@@ -17,7 +17,7 @@ import {
   orderItemFields,
   withHeldProduct,
 } from './records';
-import { localStorage } from './storage';
+import { localStorage } from '../storage/storage';
 import {
   appendItemToWishlists,
   findWishlist,

@@ -7,7 +7,7 @@ import { createMemoryBackend, type KeyValueBackend } from '../platform/keyValueT
 import { AppStore, STORAGE_KEYS } from './AppStore';
 import { makeHeavyWishlists } from './fixtures/heavyWishlists';
 import { createBookmark } from './records';
-import { localStorage } from './storage';
+import { localStorage } from '../storage/storage';
 
 const stored = (rawData: unknown, expires: number | null = null) =>
   JSON.stringify({ rawData, expires });

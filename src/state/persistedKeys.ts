@@ -14,7 +14,7 @@ import {
 import { REMOVAL_OVERRULED, SAVE_FAILED, saveFailureJustTold } from './messages';
 import { type Acts, actsText, changeOutlasts, joinActs, noActs, readActs } from './raceRules';
 import type { Bookmark } from './records';
-import type { KeyValueStorage } from './storage';
+import type { KeyValueStorage } from '../storage/storage';
 import { storedWishlist } from './wishlists';
 
 type Json = unknown;

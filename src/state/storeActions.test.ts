@@ -2,7 +2,7 @@ import type { WebServiceProduct } from '../services/productRecords';
 import { createMemoryBackend, type KeyValueBackend } from '../platform/keyValueTypes';
 import { type ActionResult, AppStore, STORAGE_KEYS } from './AppStore';
 import { type Bookmark, type WishlistItem, createBookmark } from './records';
-import { localStorage } from './storage';
+import { localStorage } from '../storage/storage';
 
 /** A memory backend that counts the writes of each key. */
 function countingBackend() {

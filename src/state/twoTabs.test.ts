@@ -7,7 +7,7 @@ import { createMemoryBackend } from '../platform/keyValueTypes';
 import { AppStore, STORAGE_KEYS } from './AppStore';
 import { REMOVAL_OVERRULED } from './messages';
 import { type Bookmark, createBookmark } from './records';
-import { localStorage } from './storage';
+import { localStorage } from '../storage/storage';
 
 type MockListener = (key: string) => void;
 

@@ -13,7 +13,7 @@ import { Text } from 'react-native';
 import { createMemoryBackend } from '../platform/keyValueTypes';
 import { AppStore } from '../state/AppStore';
 import { StoreProvider } from '../state/StoreContext';
-import { localStorage } from '../state/storage';
+import { localStorage } from '../storage/storage';
 
 export interface RenderScreenOptions {
   /** The route name the screen is registered under. */

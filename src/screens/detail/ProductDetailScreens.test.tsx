@@ -11,7 +11,7 @@ import {
 } from '../../services/connectivity';
 import { STORAGE_KEYS, appStore } from '../../state/AppStore';
 import { type Bookmark, createBookmark } from '../../state/records';
-import { localStorage } from '../../state/storage';
+import { localStorage } from '../../storage/storage';
 import ImageSearchProductDetailScreen from './ImageSearchProductDetailScreen';
 import ProductDetailInScanScreen from './ProductDetailInScanScreen';
 import ProductDetailOnlyInCategoryScreen from './ProductDetailOnlyInCategoryScreen';

@@ -5,7 +5,7 @@ import {
   getOfferPrice,
   getRegularPrice,
 } from '../../services/productRecords';
-import { findLocation, findSubLocation } from '../../state/referenceTables';
+import { findLocation, findSubLocation } from '../../services/referenceTables';
 import type { WishlistItem } from '../../state/records';
 
 type Product = Partial<JoinedProduct>;

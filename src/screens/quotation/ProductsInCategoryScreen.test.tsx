@@ -7,8 +7,8 @@ import { createMemoryBackend } from '../../platform/keyValueTypes';
 import { ServiceError } from '../../services/client';
 import { appStore } from '../../state/AppStore';
 import type { Bookmark } from '../../state/records';
-import { master_branch } from '../../state/referenceTables';
-import { localStorage } from '../../state/storage';
+import { master_branch } from '../../services/referenceTables';
+import { localStorage } from '../../storage/storage';
 import ProductsInCategoryScreen from './ProductsInCategoryScreen';
 
 jest.mock('../../platform/shareOrCopy', () => ({

@@ -5,8 +5,8 @@ import { addListener, TOAST_SHOW } from '../../events/eventBus';
 import type { KeyValueBackend } from '../../platform/keyValueTypes';
 import type { AppStore } from '../../state/AppStore';
 import { createBookmark, type Bookmark } from '../../state/records';
-import { master_location_used } from '../../state/referenceTables';
-import { localStorage } from '../../state/storage';
+import { master_location_used } from '../../services/referenceTables';
+import { localStorage } from '../../storage/storage';
 import { bannerShows, renderWithStore } from '../../testing/renderScreen';
 import ItemDetailsForm from './ItemDetailsForm';
 

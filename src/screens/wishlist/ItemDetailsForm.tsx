@@ -13,7 +13,7 @@ import {
   type Location,
   master_location_options,
   master_location_used,
-} from '../../state/referenceTables';
+} from '../../services/referenceTables';
 import { EstimateDialog } from '../estimate/EstimateDialog';
 import { withEstimateInRemark } from '../estimate/tileEstimate';
 import { completeItem, isItemComplete, subLocationChoices, withLocation } from './wishlistRules';
