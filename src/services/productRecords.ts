@@ -110,6 +110,21 @@ export interface ImageSearchMatch {
   [field: string]: unknown;
 }
 
+/** A quotation as it is sent; the store's quotation record adds what its items are. */
+export interface QuotationRequest {
+  q_code: string;
+  uid: string;
+  branch: string;
+  q_owner?: string;
+  q_company?: string;
+  q_contact_person?: string;
+  q_contact_no?: string;
+  q_postal_code?: string;
+  q_address?: string;
+  q_dev_date: Date;
+  q_items: readonly unknown[];
+}
+
 export interface QuotationReply {
   status?: number | string;
   id?: unknown;
