@@ -13,7 +13,7 @@ import { appStore } from '../state/AppStore';
 import { CrashReport } from '../events/crashReport';
 import { addListener, TOAST_CLOSE, TOAST_SHOW, type ToastPayload } from '../events/eventBus';
 import { antDesignFile, loadRemainingResources, startupResources } from './startupResources';
-import OfflineNotice from './offline/OfflineNotice';
+import OfflineNotice from '../components/OfflineNotice';
 import { RootContent } from './RootContent';
 import { SafeAreaFrame, startMetrics } from './SafeAreaFrame';
 

@@ -1,5 +1,5 @@
 import type { BrowseScreenProps } from '../../root/navigation/types';
-import { useRefreshOnReconnect } from '../../root/offline/useRefreshOnReconnect';
+import { useRefreshOnReconnect } from '../../services/useRefreshOnReconnect';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { LOAD_FAILED_MESSAGE, pageCountFromTotal, productsBody, usePagedRows } from '../../paging';
 import { searchProductsByAttribute } from '../../services/catalogue';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { BrowseScreenProps } from '../../root/navigation/types';
-import { useRefreshOnReconnect } from '../../root/offline/useRefreshOnReconnect';
+import { useRefreshOnReconnect } from '../../services/useRefreshOnReconnect';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { Button } from '../../components/Button';
 import { getProductsByCategory } from '../../services/catalogue';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BrowseScreenProps } from '../../root/navigation/types';
-import { useRefreshOnReconnect } from '../../root/offline/useRefreshOnReconnect';
+import { useRefreshOnReconnect } from '../../services/useRefreshOnReconnect';
 import type { WooCategory } from '../../services/productRecords';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { getProductCategoryListByParent } from '../../services/catalogue';

@@ -1,5 +1,5 @@
 import type { BrowseScreenProps } from '../../root/navigation/types';
-import { useRefreshOnReconnect } from '../../root/offline/useRefreshOnReconnect';
+import { useRefreshOnReconnect } from '../../services/useRefreshOnReconnect';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { searchProductsByKeywords } from '../../services/catalogue';
 import type { WooProduct } from '../../services/productRecords';

@@ -16,7 +16,7 @@ import {
 
 import { BRAND_BLUE } from '../../components/theme';
 import type { BrowseScreenProps } from '../../root/navigation/types';
-import { useRefreshOnReconnect } from '../../root/offline/useRefreshOnReconnect';
+import { useRefreshOnReconnect } from '../../services/useRefreshOnReconnect';
 import { getProductCategories } from '../../root/welcome/loadProductCategories';
 import { Button } from '../../components/Button';
 import { RetryButton } from '../../components/RetryButton';

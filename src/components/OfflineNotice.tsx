@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { onNetworkRestored } from '../../platform/networkEvents';
+import { onNetworkRestored } from '../platform/networkEvents';
 import {
   NO_CONNECTION_MESSAGE,
   getNoticeState,
@@ -9,7 +9,7 @@ import {
   reportNetworkRestored,
   savedResultsNotice,
   subscribeNotice,
-} from '../../services/connectivity';
+} from '../services/connectivity';
 
 /** A quiet line over the screens while the services are out of reach. */
 export default function OfflineNotice() {
