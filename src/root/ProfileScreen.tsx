@@ -19,7 +19,7 @@ import { profileChanges } from '../state/profile';
 import { useStore } from '../state/StoreContext';
 import type { ProfileInfo } from '../state/records';
 import { BRAND_BLUE } from '../components/theme';
-import type { RootStackScreenProps } from './navigation/types';
+import type { RootStackScreenProps } from '../navigation/routes';
 
 type TextKey = Exclude<keyof ProfileInfo, 'category'>;
 

@@ -48,7 +48,7 @@ import type {
   QuotationsStackParamList,
   RootStackParamList,
   ScanStackParamList,
-} from './types';
+} from '../../navigation/routes';
 
 export interface NavigationProps {
   /** Asked once the navigation is ready: "Continue" was pressed before it was there. */

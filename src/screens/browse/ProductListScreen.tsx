@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { BrowseScreenProps } from '../../root/navigation/types';
+import type { BrowseScreenProps } from '../../navigation/routes';
 import { useRefreshOnReconnect } from '../../services/useRefreshOnReconnect';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { Button } from '../../components/Button';

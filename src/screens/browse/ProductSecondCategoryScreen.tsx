@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BrowseScreenProps } from '../../root/navigation/types';
+import type { BrowseScreenProps } from '../../navigation/routes';
 import { useRefreshOnReconnect } from '../../services/useRefreshOnReconnect';
 import type { WooCategory } from '../../services/productRecords';
 import { useAlertBanner } from '../../components/AlertBanner';

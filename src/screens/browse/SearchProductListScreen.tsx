@@ -1,4 +1,4 @@
-import type { BrowseScreenProps } from '../../root/navigation/types';
+import type { BrowseScreenProps } from '../../navigation/routes';
 import { useRefreshOnReconnect } from '../../services/useRefreshOnReconnect';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { searchProductsByKeywords } from '../../services/catalogue';

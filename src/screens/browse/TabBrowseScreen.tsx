@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { BRAND_BLUE } from '../../components/theme';
-import type { BrowseScreenProps } from '../../root/navigation/types';
+import type { BrowseScreenProps } from '../../navigation/routes';
 import { useRefreshOnReconnect } from '../../services/useRefreshOnReconnect';
 import { getProductCategories } from '../../root/welcome/loadProductCategories';
 import { Button } from '../../components/Button';

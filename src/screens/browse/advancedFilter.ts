@@ -1,4 +1,4 @@
-import type { AdvancedSearchFilter } from '../../root/navigation/types';
+import type { AdvancedSearchFilter } from '../../navigation/routes';
 import type { WooAttributeTerm } from '../../services/productRecords';
 import { type AppStore, appStore } from '../../state/AppStore';
 

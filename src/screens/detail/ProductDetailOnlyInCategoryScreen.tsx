@@ -1,4 +1,4 @@
-import type { BookmarkScreenProps } from '../../root/navigation/types';
+import type { BookmarkScreenProps } from '../../navigation/routes';
 import { getProductByCode } from '../../services/catalogue';
 import { ProductDetailBody } from './ProductDetailBody';
 import { wishlistItemDetail } from './variants';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_BLUE } from '../../components/theme';
 import { tabStackScreenOptions } from '../../root/navigation/headers';
-import type { BookmarkScreenProps } from '../../root/navigation/types';
+import type { BookmarkScreenProps } from '../../navigation/routes';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { ProductList } from '../../components/ProductList';
 import { COPIED_TO_CLIPBOARD, shareOrCopy } from '../../platform/shareOrCopy';

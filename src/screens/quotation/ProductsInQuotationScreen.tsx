@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import type { QuotationsScreenProps } from '../../root/navigation/types';
+import type { QuotationsScreenProps } from '../../navigation/routes';
 
 export default function ProductsInQuotationScreen({
   route,

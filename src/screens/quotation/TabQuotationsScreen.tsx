@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { QuotationsScreenProps } from '../../root/navigation/types';
+import type { QuotationsScreenProps } from '../../navigation/routes';
 import type { QuotationResponse } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 

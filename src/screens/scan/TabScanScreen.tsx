@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_BLUE } from '../../components/theme';
-import type { ScanScreenProps } from '../../root/navigation/types';
+import type { ScanScreenProps } from '../../navigation/routes';
 import { useAlertBanner } from '../../components/AlertBanner';
 import ModalEx from '../../components/ModalEx';
 import { isProductIdText } from './productId';

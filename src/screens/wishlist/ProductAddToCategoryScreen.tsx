@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_BLUE } from '../../components/theme';
-import type { BrowseScreenProps } from '../../root/navigation/types';
+import type { BrowseScreenProps } from '../../navigation/routes';
 import { useAlertBanner } from '../../components/AlertBanner';
 import type { Bookmark } from '../../state/records';
 import { useStore } from '../../state/StoreContext';

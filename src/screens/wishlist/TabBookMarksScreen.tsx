@@ -7,7 +7,7 @@ import ReanimatedSwipeable, {
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
-import type { BookmarkScreenProps } from '../../root/navigation/types';
+import type { BookmarkScreenProps } from '../../navigation/routes';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { tellSaveFailed } from '../../state/messages';
 import type { Bookmark } from '../../state/records';

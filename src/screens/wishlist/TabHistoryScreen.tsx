@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HistoryScreenProps } from '../../root/navigation/types';
+import type { HistoryScreenProps } from '../../navigation/routes';
 import { ProductList } from '../../components/ProductList';
 import { useStore } from '../../state/StoreContext';
 
