@@ -13,7 +13,7 @@ import { useWindowDimensions } from 'react-native';
 import { Colors, colorScheme, colors } from '../../components/theme';
 import NotFoundScreen from '../NotFoundScreen';
 import WelcomeScreen from '../WelcomeScreen';
-import { firstScreenOptions, tabStackScreenOptions, webBackLink } from './headers';
+import { firstScreenOptions, tabStackScreenOptions, webBackLink } from '../../components/headers';
 import { linking } from './linking';
 import {
   AdvanceSearchProductListScreen,
