@@ -17,7 +17,6 @@ import { master_branch } from '../services/referenceTables';
 import { BRAND_BLUE } from '../components/theme';
 import { emit, TOAST_SHOW } from '../events/eventBus';
 import { BranchPicker } from './welcome/BranchPicker';
-import { getProductCategories } from './welcome/loadProductCategories';
 import { welcomeStateOf } from './welcome/welcomeState';
 
 const backdrop = require('../../assets/images/welcome-backdrop.png');
@@ -40,7 +39,7 @@ export default observer(function WelcomeScreen({ navigation }: WelcomeScreenProp
   const website = getCompanyWebsite();
 
   useEffect(() => {
-    if (state.takeCategoryLoad()) getProductCategories(store);
+    if (state.takeCategoryLoad()) void store.loadProductCategories();
   }, [state, store]);
 
   const navigateToRoot = () => {

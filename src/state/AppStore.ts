@@ -1,6 +1,18 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
-import type { WebServiceProduct, WooAttributeTerm, WooCategory } from '../services/productRecords';
+import { CrashReport } from '../events/crashReport';
+import {
+  getProductCategoryList,
+  getProductsAttributes,
+  getProductsAttributeTerms,
+} from '../services/catalogue';
+import type {
+  WebServiceProduct,
+  WooAttribute,
+  WooAttributeTerm,
+  WooCategory,
+} from '../services/productRecords';
+import { type AttributeName, findAttribute, offeredTerms } from './attributeTerms';
 import { createCrossTab } from '../platform/crossTab';
 import { guardLeaving } from '../platform/leaveGuard';
 import { DevicePreferences } from './devicePreferences';
@@ -45,8 +57,28 @@ export interface ActionResult {
 
 export type AttributeTermsField = 'CountryAttrTerms' | 'CharacteristicsAttrTerms' | 'SizeAttrTerms';
 
-/** Where the category list comes from; the store knows nothing of the services. */
-export type CategoryRequest = (parent: string) => Promise<{ body?: unknown }>;
+/** The catalogue requests of the store's own loads; handed in, so the store knows no service. */
+export interface StoreCatalogue {
+  getProductCategoryList(): Promise<{ body?: unknown }>;
+  getProductsAttributes(): Promise<{ body?: unknown }>;
+  getProductsAttributeTerms(id: number | string): Promise<WooAttributeTerm[]>;
+}
+
+const noCatalogue = (): Promise<never> =>
+  Promise.reject(new Error('This store was made without a catalogue.'));
+
+/** For a store that never loads the catalogue, as most tests make. */
+const NO_CATALOGUE: StoreCatalogue = {
+  getProductCategoryList: noCatalogue,
+  getProductsAttributes: noCatalogue,
+  getProductsAttributeTerms: noCatalogue,
+};
+
+const ATTRIBUTE_STEPS: [AttributeName, AttributeTermsField][] = [
+  ['Country', 'CountryAttrTerms'],
+  ['Characteristics', 'CharacteristicsAttrTerms'],
+  ['Size', 'SizeAttrTerms'],
+];
 
 const unchanged = (): ActionResult => ({ changed: false, saved: Promise.resolve(true) });
 
@@ -72,11 +104,17 @@ export class AppStore {
   /** Choices of this device (the estimate's unit), each under a key of its own. */
   readonly preferences = new DevicePreferences(localStorage);
 
-  constructor() {
-    makeAutoObservable<this, 'persistence'>(
+  // Each Browse screen starts a term load; only the one started last may fill the lists, so that
+  // a slow earlier load never replaces newer terms and the ticks made on them.
+  private attributeLoadsStarted = 0;
+
+  constructor(private readonly catalogue: StoreCatalogue = NO_CATALOGUE) {
+    makeAutoObservable<this, 'persistence' | 'catalogue' | 'attributeLoadsStarted'>(
       this,
       {
         persistence: false,
+        catalogue: false,
+        attributeLoadsStarted: false,
         preferences: false,
         // Viewed products are only ever appended, never changed in place.
         historyProductList: observable.shallow,
@@ -251,13 +289,16 @@ export class AppStore {
 
   // ---- catalogue lists (not persisted)
 
-  /** Fills the top-level categories; a failed request keeps the list, is marked, and rejects. */
-  async loadProductCategories(request: CategoryRequest): Promise<void> {
+  /**
+   * Fills the top-level categories for the Browse tab. The user did not ask for this load, so a
+   * failure is marked for the retry line and goes to the crash report; the list keeps what it had.
+   */
+  async loadProductCategories(): Promise<void> {
     this.getCategoryListLoading = true;
     this.categoryListRequested = true;
     this.categoryListFailed = false;
     try {
-      const { body } = await request('');
+      const { body } = await this.catalogue.getProductCategoryList();
       runInAction(() => {
         this.productCategoryDetailList = Array.isArray(body) ? (body as WooCategory[]) : [];
       });
@@ -265,11 +306,35 @@ export class AppStore {
       runInAction(() => {
         this.categoryListFailed = true;
       });
-      throw error;
+      CrashReport.captureException(error);
     } finally {
       runInAction(() => {
         this.getCategoryListLoading = false;
       });
+    }
+  }
+
+  /**
+   * Fills the advanced filter's three term lists one after another. Unasked for too: a failure
+   * only reaches the crash report, and lists filled before it stay.
+   */
+  async loadAttributeTerms(): Promise<void> {
+    const ticket = ++this.attributeLoadsStarted;
+    try {
+      const reply = await this.catalogue.getProductsAttributes();
+      const attributes = Array.isArray(reply?.body) ? (reply.body as WooAttribute[]) : [];
+      for (const [name, field] of ATTRIBUTE_STEPS) {
+        const attribute = findAttribute(attributes, name);
+        if (!attribute) throw new Error(`loadAttributeTerms: no attribute named ${name}`);
+        const terms = offeredTerms(
+          name,
+          await this.catalogue.getProductsAttributeTerms(attribute.id),
+        );
+        if (ticket !== this.attributeLoadsStarted) return;
+        this.setAttributeTerms(field, terms);
+      }
+    } catch (error) {
+      CrashReport.captureException(error);
     }
   }
 
@@ -378,4 +443,8 @@ export class AppStore {
 }
 
 /** The app's own store; tests give screens a fresh one through `StoreProvider`. */
-export const appStore = new AppStore();
+export const appStore = new AppStore({
+  getProductCategoryList: () => getProductCategoryList(),
+  getProductsAttributes: () => getProductsAttributes(),
+  getProductsAttributeTerms,
+});

@@ -217,23 +217,6 @@ describe('other actions', () => {
     expect(writes.get(STORAGE_KEYS.history)).toBe(2);
   });
 
-  it('category load sets the list and clears the flag; a failure keeps the list and rejects', async () => {
-    const store = new AppStore();
-    expect(store.categoryListRequested).toBe(false);
-    await store.loadProductCategories(async () => ({
-      body: [{ id: 1, name: 'Tiles', slug: 't' }],
-    }));
-    expect(store.productCategoryDetailList.map((c) => c.name)).toEqual(['Tiles']);
-    expect([store.categoryListRequested, store.categoryListFailed]).toEqual([true, false]);
-    const failure = new Error('offline');
-    await expect(store.loadProductCategories(() => Promise.reject(failure))).rejects.toBe(failure);
-    expect(store.productCategoryDetailList.map((c) => c.name)).toEqual(['Tiles']);
-    expect(store.getCategoryListLoading).toBe(false);
-    expect(store.categoryListFailed).toBe(true);
-    await store.loadProductCategories(async () => ({ body: [] }));
-    expect(store.categoryListFailed).toBe(false);
-  });
-
   it('a tick changes the term record and republishes the three lists', () => {
     const store = new AppStore();
     store.setAttributeTerms('SizeAttrTerms', [{ id: 1, name: '60', slug: '60', count: 1 }]);

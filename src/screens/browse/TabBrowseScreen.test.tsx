@@ -3,30 +3,35 @@ import { runInAction } from 'mobx';
 import { RefreshControl } from 'react-native';
 
 import type { WooCategory } from '../../services/productRecords';
-import { appStore } from '../../state/AppStore';
+import { AppStore, type StoreCatalogue } from '../../state/AppStore';
+import { StoreProvider } from '../../state/StoreContext';
 import TabBrowseScreen from './TabBrowseScreen';
 
-jest.mock('./loadProductsAttributes', () => ({ loadProductsAttributes: jest.fn() }));
 jest.mock('./AdvancedSearchPanel', () => () => null);
-jest.mock('../../root/welcome/loadProductCategories', () => ({
-  getProductCategories: jest.fn(() => Promise.resolve()),
-}));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loadProductsAttributes } = require('./loadProductsAttributes') as {
-  loadProductsAttributes: jest.Mock;
-};
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { getProductCategories } = require('../../root/welcome/loadProductCategories') as {
-  getProductCategories: jest.Mock;
-};
+let catalogue: { [K in keyof StoreCatalogue]: jest.Mock };
+let store: AppStore;
 
-function renderBrowse() {
+beforeEach(() => {
+  catalogue = {
+    getProductCategoryList: jest.fn(async () => ({ body: store.productCategoryDetailList })),
+    getProductsAttributes: jest.fn(async () => ({ body: [] })),
+    getProductsAttributeTerms: jest.fn(async () => []),
+  };
+  store = new AppStore(catalogue);
+});
+
+async function renderBrowse() {
   const navigation = { navigate: jest.fn() };
+  const props = { navigation, route: { key: 'b', name: 'TabBrowseScreen' } } as any;
   const view = render(
-    <TabBrowseScreen {...({ navigation, route: { key: 'b', name: 'TabBrowseScreen' } } as any)} />,
+    <StoreProvider store={store}>
+      <TabBrowseScreen {...props} />
+    </StoreProvider>,
   );
-  return { navigation, view };
+  // The loads started on first show settle before the test looks.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return { navigation, props, view };
 }
 
 const setCategories = (
@@ -35,37 +40,36 @@ const setCategories = (
   { requested = true, failed = false } = {},
 ) =>
   runInAction(() => {
-    appStore.productCategoryDetailList = list as WooCategory[];
-    appStore.getCategoryListLoading = loading;
-    appStore.categoryListRequested = requested;
-    appStore.categoryListFailed = failed;
+    store.productCategoryDetailList = list as WooCategory[];
+    store.getCategoryListLoading = loading;
+    store.categoryListRequested = requested;
+    store.categoryListFailed = failed;
   });
 
 describe('Browse screen', () => {
-  beforeEach(() => {
-    loadProductsAttributes.mockClear();
-    getProductCategories.mockClear();
-  });
-
-  it('loads the filter attributes once, on first show', () => {
+  it('loads the filter attributes once, on first show', async () => {
     setCategories([]);
-    const { view } = renderBrowse();
-    view.rerender(<TabBrowseScreen {...({ navigation: {}, route: {} } as any)} />);
-    expect(loadProductsAttributes).toHaveBeenCalledTimes(1);
+    const { view, props } = await await renderBrowse();
+    view.rerender(
+      <StoreProvider store={store}>
+        <TabBrowseScreen {...props} />
+      </StoreProvider>,
+    );
+    expect(catalogue.getProductsAttributes).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the tiles only once categories are there', () => {
+  it('shows the tiles only once categories are there', async () => {
     setCategories([], true);
-    renderBrowse();
+    await renderBrowse();
     expect(screen.getByText('Browse By Categories')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Mosaic' })).toBeNull();
     act(() => setCategories([{ id: 41, name: 'Mosaic', slug: 'mosaic' }]));
     expect(screen.getByRole('button', { name: 'Mosaic' })).toBeTruthy();
   });
 
-  it('sends the keyword exactly as typed, the button shown only while there is text', () => {
+  it('sends the keyword exactly as typed, the button shown only while there is text', async () => {
     setCategories([]);
-    const { navigation } = renderBrowse();
+    const { navigation } = await renderBrowse();
     const box = screen.getByPlaceholderText('Type Here...');
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
     fireEvent.changeText(box, '  6060 ');
@@ -77,9 +81,9 @@ describe('Browse screen', () => {
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
   });
 
-  it('does nothing for a tile without a category, yet opens the category list for Tiles', () => {
+  it('does nothing for a tile without a category, yet opens the category list for Tiles', async () => {
     setCategories([{ id: 9, name: 'Wood Look', slug: 'wood-look' }]);
-    const { navigation } = renderBrowse();
+    const { navigation } = await renderBrowse();
     fireEvent.press(screen.getByRole('button', { name: 'Stone / Quartz' }));
     expect(navigation.navigate).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Tiles' }));
@@ -89,10 +93,10 @@ describe('Browse screen', () => {
     });
   });
 
-  it('opens the product list of the category a tile finds', () => {
+  it('opens the product list of the category a tile finds', async () => {
     const quartz = { id: 45, name: 'Stone &amp; Quartz', slug: 'quartz' };
     setCategories([{ id: 1, name: 'Quartz', slug: 'q' }, quartz]);
-    const { navigation } = renderBrowse();
+    const { navigation } = await renderBrowse();
     fireEvent.press(screen.getByRole('button', { name: 'Stone / Quartz' }));
     expect(navigation.navigate).toHaveBeenCalledWith('ProductListScreen', {
       category: quartz,
@@ -103,18 +107,21 @@ describe('Browse screen', () => {
   it.each([
     ['nothing has asked for them (opened by a link)', false, 1],
     ['the welcome screen asked for them', true, 0],
-  ])('asks for the categories itself only when nothing has: %s', (_name, requested, loads) => {
-    setCategories([], false, { requested });
-    renderBrowse();
-    expect(getProductCategories).toHaveBeenCalledTimes(loads);
-  });
+  ])(
+    'asks for the categories itself only when nothing has: %s',
+    async (_name, requested, loads) => {
+      setCategories([], false, { requested });
+      await renderBrowse();
+      expect(catalogue.getProductCategoryList).toHaveBeenCalledTimes(loads);
+    },
+  );
 
   it('pull-to-refresh loads the categories and the filter attributes again', async () => {
     setCategories([{ id: 41, name: 'Mosaic', slug: 'mosaic' }]);
-    renderBrowse();
+    await renderBrowse();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(getProductCategories).toHaveBeenCalledWith(appStore);
-    expect(loadProductsAttributes).toHaveBeenCalledTimes(2);
+    expect(catalogue.getProductCategoryList).toHaveBeenCalledTimes(1);
+    expect(catalogue.getProductsAttributes).toHaveBeenCalledTimes(2);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
@@ -125,12 +132,12 @@ describe('Browse screen', () => {
     ['categories are there', [{ id: 41, name: 'Mosaic', slug: 'mosaic' }], false, true, false],
   ])('offers "Try again" only when %s', async (_name, list, loading, failed, offered) => {
     setCategories(list, loading, { failed });
-    renderBrowse();
+    await renderBrowse();
     const retry = screen.queryByRole('button', { name: 'Try again' });
     expect(retry !== null).toBe(offered);
     if (retry) {
       await act(async () => fireEvent.press(retry));
-      expect(getProductCategories).toHaveBeenCalledWith(appStore);
+      expect(catalogue.getProductCategoryList).toHaveBeenCalledTimes(1);
     }
   });
 });
