@@ -5,7 +5,7 @@ import { runInAction, toJS } from 'mobx';
 import { addListener, TOAST_SHOW, type ToastPayload } from '../events/eventBus';
 import { createMemoryBackend, type KeyValueBackend } from '../platform/keyValueTypes';
 import { AppStore, STORAGE_KEYS } from './AppStore';
-import { makeHeavyWishlists } from './fixtures/heavyWishlists';
+import { makeHeavyWishlists } from '../testing/heavyWishlists';
 import { createBookmark } from './records';
 import { localStorage } from '../storage/storage';
 
