@@ -200,17 +200,18 @@ describe('product detail', () => {
   journey(session, 'closing the share sheet without sharing shows no failure', async (page) => {
     await page.addInitScript(`
       Object.defineProperty(navigator, 'share', {
-        value: () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
+        value: () => {
+          window.__shareAsked = true;
+          return Promise.reject(new DOMException('Share canceled', 'AbortError'));
+        },
       });
     `);
-    const logged: string[] = [];
-    page.on('console', (message) => logged.push(message.text()));
     await openFromList(page, PRODUCT);
     await page.getByRole('button', { name: 'Share Product' }).click();
-    for (let waited = 0; waited < 3000 && !logged.includes('Share dismissed'); waited += 50) {
-      await page.waitForTimeout(50);
-    }
-    assert.ok(logged.includes('Share dismissed'), 'the dismissal was not logged');
+    await page.waitForFunction(() => (window as any).__shareAsked === true, null, {
+      timeout: 3000,
+    });
+    await appSettled(page);
     assert.equal(
       await page.getByText('Failed to share product').count(),
       0,

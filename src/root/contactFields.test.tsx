@@ -72,7 +72,7 @@ describe('forms that the keyboard can cover', () => {
           product={undefined}
           isVisible
           onBackdropPress={noop}
-          selectedCategories={[]}
+          selectedWishlists={[]}
         />
       ),
       'Remark',

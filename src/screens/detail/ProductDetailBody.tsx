@@ -40,7 +40,7 @@ export interface ProductDetailBodyProps {
   request: () => Promise<ServiceResponse<unknown>>;
   /** The wishlist item and its wishlist, for the screen opened from a wishlist. */
   item?: WishlistItem;
-  category?: Bookmark;
+  wishlist?: Bookmark;
   onOpenRelated?: (productCode: string) => void;
   onAddToExistingWishlist?: (product: JoinedProduct) => void;
   onGoBack: () => void;
@@ -50,7 +50,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
   variant,
   request,
   item,
-  category,
+  wishlist,
   onOpenRelated,
   onAddToExistingWishlist,
   onGoBack,
@@ -64,7 +64,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
 
   const [dialogVisible, setDialogVisible] = useState(false);
   const [newName, setNewName] = useState('');
-  const [selectedCategories, setSelectedCategories] = useState<Bookmark[]>([]);
+  const [selectedWishlists, setSelectedWishlists] = useState<Bookmark[]>([]);
   const [formVisible, setFormVisible] = useState(false);
   const [viewerVisible, setViewerVisible] = useState(false);
   const [viewerUrl, setViewerUrl] = useState('');
@@ -85,10 +85,10 @@ export const ProductDetailBody = observer(function ProductDetailBody({
     setViewerVisible(show);
   };
 
-  const addNewCategory = async () => {
+  const addNewWishlist = async () => {
     const { wishlist, saved } = store.createWishlist(newName);
     // The store's own record, so that the form adds to exactly this wishlist.
-    setSelectedCategories([wishlist]);
+    setSelectedWishlists([wishlist]);
     setDialogVisible(false);
     // The wishlist exists and its write is retried: the item form opens all the same.
     if (await saved) showBanner('success', 'Success', 'create new category successfully.');
@@ -101,13 +101,9 @@ export const ProductDetailBody = observer(function ProductDetailBody({
     try {
       const { content, options } = buildProductSharePayload(loaded, 'android');
       const outcome = await shareOrCopy(content, options);
-      if (outcome.kind === 'dismissed') console.log('Share dismissed');
-      else if (outcome.kind === 'copied') showBanner('success', 'Success', COPIED_TO_CLIPBOARD);
-      else if (outcome.activityType)
-        console.log('Shared with activity type:', outcome.activityType);
-      else console.log('Product shared successfully');
-    } catch (error) {
-      console.log('Error sharing product:', error);
+      // A dismissed or completed share sheet needs no word from the app.
+      if (outcome.kind === 'copied') showBanner('success', 'Success', COPIED_TO_CLIPBOARD);
+    } catch {
       showBanner('error', 'Error', 'Failed to share product');
     }
   };
@@ -115,8 +111,8 @@ export const ProductDetailBody = observer(function ProductDetailBody({
   const confirmDeleteProduct = () => {
     // Without a loaded product, the item's own product id still names what to remove.
     const productId = product?.id ?? item?.pid;
-    if (category && productId) {
-      const { saved } = store.removeProductFromWishlist(category, productId);
+    if (wishlist && productId) {
+      const { saved } = store.removeProductFromWishlist(wishlist, productId);
       // The screen is left at once; a failed write is still told, by the app-wide banner.
       void saved.then((ok) => {
         if (!ok) tellSaveFailed((message) => showToast({ type: 'error', info: 'Error', message }));
@@ -256,13 +252,13 @@ export const ProductDetailBody = observer(function ProductDetailBody({
         name={newName}
         onChangeName={setNewName}
         onCancel={() => setDialogVisible(false)}
-        onAdd={addNewCategory}
+        onAdd={addNewWishlist}
       />
       <ItemDetailsForm
         product={product}
         isVisible={formVisible}
         onBackdropPress={() => setFormVisible(false)}
-        selectedCategories={selectedCategories}
+        selectedWishlists={selectedWishlists}
       />
       <EstimateDialog
         visible={estimateVisible}

@@ -7,13 +7,13 @@ export default function ProductDetailOnlyInCategoryScreen({
   navigation,
   route,
 }: BookmarkScreenProps<'ProductDetailOnlyInCategoryScreen'>) {
-  const { item, category } = route.params;
+  const { item, category: wishlist } = route.params;
   return (
     <ProductDetailBody
       variant={wishlistItemDetail}
       request={() => getProductByCode(String(item?.pcode ?? ''))}
       item={item}
-      category={category}
+      wishlist={wishlist}
       onGoBack={() => navigation.goBack()}
     />
   );

@@ -401,9 +401,9 @@ describe('wishlists from the detail', () => {
     const form = lastFormProps();
     expect(form.isVisible).toBe(true);
     expect(form.product).toMatchObject({ pcode: 'GP 6060/01', woocommerceProduct: shopProduct });
-    expect(form.selectedCategories).toHaveLength(1);
-    expect(form.selectedCategories[0]).toBe(appStore.bookmarksCategoryList[1]);
-    expect(form.selectedCategories[0]).not.toBe(appStore.bookmarksCategoryList[0]);
+    expect(form.selectedWishlists).toHaveLength(1);
+    expect(form.selectedWishlists[0]).toBe(appStore.bookmarksCategoryList[1]);
+    expect(form.selectedWishlists[0]).not.toBe(appStore.bookmarksCategoryList[0]);
 
     await act(async () => undefined);
     const saved = JSON.parse(backend.data.get(STORAGE_KEYS.bookmarks) ?? '{}');
@@ -477,7 +477,7 @@ describe('wishlists from the detail', () => {
 });
 
 describe('sharing', () => {
-  it('shares the message alone with the dialog title, and logs the outcome', async () => {
+  it('shares the message alone with the dialog title, and says nothing after it', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     renderScreen(ProductDetailScreen, { productCode: 'GP 6060/01' });
     await settle();
@@ -488,7 +488,7 @@ describe('sharing', () => {
       /^Granito Bianco Polished 1\n\nPCode: GP 6060\/01\n/,
     );
     expect(options).toEqual({ dialogTitle: 'Share Product' });
-    expect(log).toHaveBeenCalledWith('Product shared successfully');
+    expect(log).not.toHaveBeenCalled();
     expect(mockShowBanner).not.toHaveBeenCalled();
     share.mockRestore();
   });
@@ -499,7 +499,6 @@ describe('sharing', () => {
     renderScreen(ProductDetailInScanScreen, { productId: PRODUCT_ID });
     await settle();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share Product' })));
-    expect(log).toHaveBeenCalledWith('Error sharing product:', failure);
     expect(mockShowBanner).toHaveBeenCalledWith('error', 'Error', 'Failed to share product');
     share.mockRestore();
   });

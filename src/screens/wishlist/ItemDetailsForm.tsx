@@ -25,7 +25,7 @@ export interface ItemDetailsFormProps {
   /** The host's close action; given false after a successful add. */
   onBackdropPress: (value?: boolean) => void;
   /** The wishlists the item goes to: the store's own records, not their names. */
-  selectedCategories: readonly Bookmark[];
+  selectedWishlists: readonly Bookmark[];
 }
 
 const locationItems: PickerItem<string>[] = master_location_used.map((l) => ({
@@ -44,7 +44,7 @@ export default function ItemDetailsForm({
   product,
   isVisible,
   onBackdropPress,
-  selectedCategories,
+  selectedWishlists,
 }: ItemDetailsFormProps) {
   const store = useStore();
   const { width } = useWindowDimensions();
@@ -62,7 +62,7 @@ export default function ItemDetailsForm({
     setItem((current) => ({ ...current, [key]: value }));
   };
 
-  const addToCategory = async () => {
+  const addToWishlists = async () => {
     if (!isItemComplete(item)) {
       showBanner('error', 'Error', 'Location/Option is not valid.');
       return;
@@ -72,7 +72,7 @@ export default function ItemDetailsForm({
       return;
     }
     const { changed, saved } = store.addItemToWishlists(
-      selectedCategories,
+      selectedWishlists,
       completeItem(item, product),
     );
     // The host's choice is a snapshot: its wishlists may have been deleted meanwhile. Nothing
@@ -144,7 +144,7 @@ export default function ItemDetailsForm({
         onPress={() => setEstimateVisible(true)}
         style={styles.estimate}
       />
-      <Button title="Submit" onPress={addToCategory} style={styles.submit} />
+      <Button title="Submit" onPress={addToWishlists} style={styles.submit} />
       <EstimateDialog
         visible={isVisible && estimateVisible}
         product={product ?? undefined}

@@ -30,7 +30,7 @@ export default observer(function ProductAddToCategoryScreen({
   const store = useStore();
   const { banner, showBanner } = useAlertBanner();
   const [ticks, setTicks] = useState(() => snapshotTicks(store.bookmarksCategoryList));
-  const [selectedCategories, setSelectedCategories] = useState<Bookmark[]>([]);
+  const [selectedWishlists, setSelectedWishlists] = useState<Bookmark[]>([]);
   const [isVisible, setIsVisible] = useState(false);
 
   const toggle = (index: number) =>
@@ -38,13 +38,13 @@ export default observer(function ProductAddToCategoryScreen({
       current.map((entry, i) => (i === index ? { ...entry, checked: !entry.checked } : entry)),
     );
 
-  const startAddToCategory = () => {
+  const startAddToWishlists = () => {
     const chosen = ticks.filter((entry) => entry.checked).map((entry) => entry.wishlist);
     if (chosen.length === 0) {
       showBanner('error', 'Error', 'Must select at least a category.');
       return;
     }
-    setSelectedCategories(chosen);
+    setSelectedWishlists(chosen);
     setIsVisible(true);
   };
 
@@ -90,7 +90,7 @@ export default observer(function ProductAddToCategoryScreen({
           style={[styles.button, styles.filled]}
           accessibilityRole="button"
           accessibilityLabel="Add"
-          onPress={startAddToCategory}
+          onPress={startAddToWishlists}
         >
           <Text style={[styles.buttonText, styles.filledText]}>Add</Text>
         </Pressable>
@@ -99,7 +99,7 @@ export default observer(function ProductAddToCategoryScreen({
         product={product}
         isVisible={isVisible}
         onBackdropPress={hideDialog}
-        selectedCategories={selectedCategories}
+        selectedWishlists={selectedWishlists}
       />
       {banner}
     </View>
