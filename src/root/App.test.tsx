@@ -3,7 +3,7 @@ import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { createMemoryBackend } from '../platform/keyValueTypes';
-import { appStore } from '../state/AppStore';
+import { AppStore, appStore } from '../state/AppStore';
 import { localStorage } from '../storage/storage';
 import { emit } from '../events/eventBus';
 
@@ -39,7 +39,7 @@ const loadAsync = Font.loadAsync as jest.MockedFunction<typeof Font.loadAsync>;
 
 // Imported after the mocks so that the root's first load sees them.
 // eslint-disable-next-line import/first
-import App, { _loadAppSettings } from './App';
+import App, { loadStoredData } from './App';
 
 beforeEach(() => {
   shown.length = 0;
@@ -107,7 +107,7 @@ describe('start-up', () => {
   });
 });
 
-describe('_loadAppSettings', () => {
+describe('loading the stored data', () => {
   it('loads the four lists one after the other, then the two icon fonts', async () => {
     const order: string[] = [];
     const step = (name: string) => async () => {
@@ -124,7 +124,7 @@ describe('_loadAppSettings', () => {
     loadAsync.mockImplementation(async (fonts) => {
       order.push(`font ${Object.keys(fonts as object).join()}`);
     });
-    await _loadAppSettings(store);
+    await loadStoredData(store);
     expect(order).toEqual([
       'bookmarks start',
       'bookmarks end',
@@ -142,7 +142,7 @@ describe('_loadAppSettings', () => {
   it('stops at the first icon font that fails and warns once', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     loadAsync.mockRejectedValueOnce(new Error('no such font'));
-    await _loadAppSettings(new (appStore.constructor as new () => typeof appStore)());
+    await loadStoredData(new AppStore());
     expect(loadAsync).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('_loadAppSettings failed', expect.any(Error));
     warn.mockRestore();
