@@ -15,7 +15,7 @@ import { RNPickerSelectCompat } from '../components/RNPickerSelectCompat';
 import { showMessageDialog } from '../platform/dialog';
 import { showToast } from '../events/eventBus';
 import { tellSaveFailed } from '../state/messages';
-import { profileChanges } from '../state/profile';
+import { profileChanges, withProfileChanges } from '../state/profile';
 import { useStore } from '../state/StoreContext';
 import type { ProfileInfo } from '../state/records';
 import { BRAND_BLUE } from '../components/theme';
@@ -85,8 +85,10 @@ export default function ProfileScreen({ navigation }: RootStackScreenProps<'Prof
 
   const editProfile = () => {
     if (isProfileComplete(form)) {
-      // Only what was edited here: another tab may have saved other fields since.
-      const { saved } = store.updateProfile(profileChanges(start, form));
+      // Only what was edited here, over the profile as it is now: another tab may have saved
+      // other fields since the form opened.
+      const changes = profileChanges(start, form);
+      const { saved } = store.saveProfile(withProfileChanges(store.profileInfo, changes));
       navigation.goBack();
       // The screen is gone by then: the app-wide banner tells of a failed write.
       void saved.then((ok) => {

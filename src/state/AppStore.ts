@@ -17,7 +17,6 @@ import { createCrossTab } from '../platform/crossTab';
 import { guardLeaving } from '../platform/leaveGuard';
 import { DevicePreferences } from './devicePreferences';
 import { Persistence } from './persistedKeys';
-import { withProfileChanges } from './profile';
 import {
   type Bookmark,
   type ProfileInfo,
@@ -136,13 +135,6 @@ export class AppStore {
     });
   }
 
-  /** Replaces the whole list; the actions below are the usual way to change it. */
-  saveBookmarksCategoryList(list: Bookmark[]): ActionResult {
-    const saved = this.write(STORAGE_KEYS.bookmarks, list, 'saveBookmarksCategoryList');
-    this.bookmarksCategoryList = holdProducts(list);
-    return { changed: true, saved };
-  }
-
   /** Appends a new wishlist and hands back the store's own record of it. */
   createWishlist(name: string): ActionResult & { wishlist: Bookmark } {
     this.bookmarksCategoryList.push(createBookmark(name));
@@ -232,12 +224,6 @@ export class AppStore {
     });
   }
 
-  saveQuotations(list: QuotationResponse[]): ActionResult {
-    const saved = this.write(STORAGE_KEYS.quotations, list, 'saveQuotations');
-    this.quotationList = list;
-    return { changed: true, saved };
-  }
-
   /** Keeps what the company sent back for a quotation it accepted. */
   recordQuotation(reply: { qcode?: unknown; id?: unknown }): ActionResult {
     this.quotationList.push(createQuotationResponse(reply));
@@ -272,14 +258,6 @@ export class AppStore {
       // A profile saved meanwhile is the user's newer word.
       if (!early) this.profileInfo = (v ?? {}) as ProfileInfo;
     });
-  }
-
-  /**
-   * Writes the fields a form changed over the profile as it is now, which another tab may have
-   * changed since the form opened; a field given as undefined is cleared.
-   */
-  updateProfile(changes: Partial<ProfileInfo>): ActionResult {
-    return this.saveProfile(withProfileChanges(this.profileInfo, changes));
   }
 
   saveProfile(profile: ProfileInfo): ActionResult {

@@ -10,6 +10,7 @@ import type { Bookmark } from '../../state/records';
 import { master_branch } from '../../services/referenceTables';
 import { localStorage } from '../../storage/storage';
 import ProductsInCategoryScreen from './ProductsInCategoryScreen';
+import { saveQuotations } from '../../testing/wholeLists';
 
 jest.mock('../../platform/shareOrCopy', () => ({
   ...jest.requireActual('../../platform/shareTypes'),
@@ -112,7 +113,7 @@ const accepted = (id: string, qcode: string) => ({ status: 200, body: { status: 
 describe('new quotation screen', () => {
   beforeEach(() => {
     localStorage.useBackend(createMemoryBackend());
-    appStore.saveQuotations([]);
+    saveQuotations(appStore, []);
     appStore.saveProfile({});
     appStore.selectBranch(branch.id);
     submitQuotation.mockReset();
