@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { KeyboardAvoidingView } from 'react-native';
 
 import ProfileScreen from './ProfileScreen';
-import { NewWishlistDialog } from '../screens/detail/parts/NewWishlistDialog';
+import { NewWishlistDialog } from '../screens/detail/sections/NewWishlistDialog';
 import { CustomerInfoDialog } from '../screens/quotation/CustomerInfoDialog';
 import ItemDetailsForm from '../screens/wishlist/ItemDetailsForm';
 import { keyboardAvoidingBehavior } from '../components/inputHints';
