@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { CATEGORY } from '../local-services/catalogue';
-import { appSettled, enterTabs, journey, useAppSession } from './harness';
+import { appSettled, enterTabs, eventually, journey, useAppSession } from './harness';
 
 const PRODUCTS_PATH = /\/wp-json\/wc\/v3\/products$/;
 const KEYWORD_PATH = /\/wp-json\/wc\/v3\/products\/enhanced-search$/;
@@ -16,14 +16,14 @@ describe('catalogue browsing and search', () => {
   const requests = (path: RegExp) =>
     session.services.log().filter((e) => e.method === 'GET' && path.test(e.path));
   /** The requests to `path`, once at least one has been logged. */
-  async function received(path: RegExp) {
-    for (let waited = 0; waited < 5000; waited += 50) {
-      const found = requests(path);
-      if (found.length > 0) return found;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    return [];
-  }
+  const received = (path: RegExp) =>
+    eventually(
+      () => {
+        const found = requests(path);
+        return found.length > 0 && found;
+      },
+      { message: `nothing was asked of ${path}` },
+    );
   const query = (entry: { query: [string, string][] }) => Object.fromEntries(entry.query);
 
   async function openTile(page: Page, label: string) {
@@ -274,12 +274,10 @@ describe('catalogue browsing and search', () => {
     await page.getByRole('button', { name: 'Page 3' }).click();
     await page.getByText(lastPageCode, { exact: true }).waitFor();
     const pageTwoStatus = () => requests(path).find((e) => query(e).page === '2')?.status;
-    for (let waited = 0; pageTwoStatus() === 0 && waited < 6000; waited += 100) {
-      await page.waitForTimeout(100);
-    }
+    await eventually(() => pageTwoStatus() !== 0, { message: 'the held-back page 2 never came' });
     assert.equal(pageTwoStatus(), 200, 'the held-back page 2 never arrived');
-    // One more frame for the late reply to reach the screen.
-    await page.waitForTimeout(300);
+    // Until the late reply has reached the screen.
+    await appSettled(page, session.services);
     assert.ok(
       await page.getByText(lastPageCode, { exact: true }).isVisible(),
       'the late page 2 replaced page 3',
@@ -341,7 +339,7 @@ describe('catalogue browsing and search', () => {
         .getByRole('button', { name: /^Open / })
         .first()
         .waitFor();
-      await page.waitForTimeout(1500);
+      await appSettled(page, session.services);
       assert.equal(requests(ADVANCED_PATH).length, 1, 'one search sent two requests');
       await page.getByRole('link', { name: 'Go back' }).last().click();
       await page.getByText('Browse By Categories', { exact: true }).waitFor();

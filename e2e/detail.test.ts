@@ -199,18 +199,18 @@ describe('product detail', () => {
 
   journey(session, 'closing the share sheet without sharing shows no failure', async (page) => {
     await page.addInitScript(`
+      window.__sheetsClosed = 0;
       Object.defineProperty(navigator, 'share', {
         value: () => {
-          window.__shareAsked = true;
+          window.__sheetsClosed += 1;
           return Promise.reject(new DOMException('Share canceled', 'AbortError'));
         },
       });
     `);
     await openFromList(page, PRODUCT);
     await page.getByRole('button', { name: 'Share Product' }).click();
-    await page.waitForFunction(() => (window as any).__shareAsked === true, null, {
-      timeout: 3000,
-    });
+    await page.waitForFunction(() => (window as any).__sheetsClosed > 0);
+    // Until the app has answered the closed sheet and drawn what it answered.
     await appSettled(page);
     assert.equal(
       await page.getByText('Failed to share product').count(),

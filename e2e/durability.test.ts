@@ -14,7 +14,7 @@ import {
   setStorageFaults,
   storedKeys,
 } from './browserStorage';
-import { enterTabs, journey, useAppSession } from './harness';
+import { enterTabs, eventually, journey, useAppSession } from './harness';
 import { detailShows, openProductFromSearch } from './steps';
 
 const PRODUCT = 'GP 6060/01';
@@ -54,14 +54,17 @@ async function createWishlist(page: Page, name: string, { saveFails = false } = 
   await close.waitFor({ state: 'hidden' });
 }
 
-async function eventually<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string) {
+/** Reads until `ok` holds and returns that value; a failure tells what was read last. */
+async function readUntil<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string) {
   let last: T | undefined;
-  for (let i = 0; i < 100; i++) {
-    last = await read();
-    if (ok(last)) return last;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  assert.fail(`${what} (last seen: ${JSON.stringify(last)?.slice(0, 300)})`);
+  const found = await eventually(
+    async () => {
+      last = await read();
+      return ok(last) && { value: last };
+    },
+    { message: what, intervalMs: 200, timeoutMs: 20000 },
+  ).catch(() => assert.fail(`${what} (last seen: ${JSON.stringify(last)?.slice(0, 300)})`));
+  return found.value;
 }
 
 const storedNames = (page: Page) =>
@@ -90,7 +93,7 @@ describe('what the user built survives failing storage', () => {
       );
 
       await setStorageFaults(page, { reads: { [WISHLISTS]: 0 } });
-      const names = await eventually(
+      const names = await readUntil(
         () => storedNames(page),
         (n) => n.length === 11,
         'once reads worked again, the stored wishlists and the new one were not saved together',
@@ -134,7 +137,7 @@ describe('what the user built survives failing storage', () => {
       await page.getByText('The stored wishlists could not be read.').waitFor();
       await continueToTabs(page);
       await createWishlist(page, 'Patio');
-      await eventually(
+      await readUntil(
         () => storedNames(page),
         (n) => n.join() === 'Patio',
         'the new wishlist was not saved after the unreadable list was kept aside',
@@ -163,7 +166,7 @@ describe('what the user built survives failing storage', () => {
       await openProductFromSearch(page, PRODUCT);
       await detailShows(page, PRODUCT);
       assert.equal(await page.getByText('Load Product Info failed.').count(), 0);
-      const stored = await eventually(
+      const stored = await readUntil(
         () => readStorage<unknown[]>(page, 'historyList'),
         (h) => (h ?? []).length === 4,
         'the viewed product was not added to the stored history',
@@ -182,7 +185,7 @@ describe('what the user built survives failing storage', () => {
       await createWishlist(page, 'Patio', { saveFails: true });
       assert.equal(await readStorageText(page, WISHLISTS), undefined);
       await setStorageFaults(page, { writes: { [WISHLISTS]: 0 } });
-      await eventually(
+      await readUntil(
         () => storedNames(page),
         (n) => n.join() === 'Patio',
         'the wishlist was never saved after the storage had room again',
@@ -210,7 +213,7 @@ describe('what the user built survives failing storage', () => {
       await createWishlist(other, 'Porch');
       await page.getByRole('tab', { name: 'Wishlist' }).click();
       await page.getByRole('button', { name: 'Porch', exact: true }).waitFor();
-      await eventually(
+      await readUntil(
         () => storedNames(page),
         (n) => n.join() === 'Kitchen,Patio,Porch',
         'a save in one tab lost the other tab’s wishlist',

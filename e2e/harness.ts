@@ -203,3 +203,28 @@ export async function appSettled(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
 }
+
+/**
+ * Asks `probe` again and again until it gives something other than undefined or false, and
+ * returns that; fails with `message` when `timeoutMs` passes first. For what the page cannot
+ * wait for by itself: the stand-ins' log, stored values, sizes that change over frames.
+ */
+export async function eventually<T>(
+  probe: () => T | Promise<T>,
+  { message, timeoutMs = 10000, intervalMs = 50 }: EventuallyOptions,
+): Promise<Exclude<T, undefined | false>> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined && value !== false) return value as Exclude<T, undefined | false>;
+    if (Date.now() > deadline) throw new Error(`${message} (waited ${timeoutMs} ms)`);
+    await new Promise((resolve) => setTimeout(resolve, intervalMs));
+  }
+}
+
+export interface EventuallyOptions {
+  /** Says what never happened. */
+  message: string;
+  timeoutMs?: number;
+  intervalMs?: number;
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { enterTabs, journey, useAppSession } from './harness';
+import { enterTabs, eventually, journey, useAppSession } from './harness';
 
 const SERVICE_PATH = /^\/(shop|company|imagesearch|__test)(\/|$)/;
 const ICON_FAMILIES = ['ionicons', 'material', 'anticon'];
@@ -22,12 +22,15 @@ describe('a connection that drops after the start', () => {
         );
       });
       let fetched = -1;
-      for (;;) {
-        const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
-        if (now === fetched) break;
-        fetched = now;
-        await page.waitForTimeout(500);
-      }
+      await eventually(
+        async () => {
+          const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+          const still = now === fetched;
+          fetched = now;
+          return still;
+        },
+        { message: 'the app went on fetching files', intervalMs: 500, timeoutMs: 30000 },
+      );
       // Everything the app draws was fetched at the start; from here on nothing may be needed.
       const fetchedLater: string[] = [];
       page.on('request', (request) => {

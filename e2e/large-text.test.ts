@@ -79,10 +79,20 @@ describe('at twice the text size', () => {
       try {
         const page = context.pages()[0] ?? (await context.newPage());
         await page.goto('/');
-        const drawn = await page
-          .getByText('Select a Branch..', { exact: true })
-          .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-        assert.ok(drawn >= LARGE_TEXT_PX, `the browser did not take the large text (${drawn} px)`);
+        // The welcome screen is drawn again when the navigation takes over; a text measured
+        // just as its first drawing leaves has no size, so it is measured once it stays.
+        const drawn = await page.waitForFunction(() => {
+          const text = [...document.querySelectorAll('div')].find(
+            (el) => el.childElementCount === 0 && el.textContent === 'Select a Branch..',
+          );
+          const size = text ? parseFloat(getComputedStyle(text).fontSize) : NaN;
+          return Number.isFinite(size) ? size : false;
+        });
+        const drawnPx = (await drawn.jsonValue()) as number;
+        assert.ok(
+          drawnPx >= LARGE_TEXT_PX,
+          `the browser did not take the large text (${drawnPx} px)`,
+        );
         await body(page);
       } finally {
         await context.close();

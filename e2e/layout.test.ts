@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { seedStorage } from './browserStorage';
-import { enterTabs, journey, useAppSession } from './harness';
+import { enterTabs, eventually, journey, useAppSession } from './harness';
 import { detailShows, openProductFromSearch } from './steps';
 import { master_location_used } from '../src/services/referenceTables';
 
@@ -114,13 +114,11 @@ describe('layout on small and crowded screens', () => {
       assert.ok(!overlaps, 'the close cross lies over the header person button');
 
       const widthNow = async () => (await shown.first().boundingBox())!.width;
-      const widthBecomes = async (wanted: (width: number) => boolean) => {
-        for (let waited = 0; waited < 3000; waited += 100) {
-          if (wanted(await widthNow())) return true;
-          await page.waitForTimeout(100);
-        }
-        return false;
-      };
+      const widthBecomes = (wanted: (width: number) => boolean) =>
+        eventually(async () => wanted(await widthNow()), {
+          message: 'the picture did not change its size',
+          intervalMs: 100,
+        }).catch(() => false);
       const start = await widthNow();
       const viewport = page.viewportSize()!;
       await page.mouse.move(viewport.width / 2, viewport.height / 2);

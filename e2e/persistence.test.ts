@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import { makeHeavyWishlists } from '../src/testing/heavyWishlists';
 import { readStorageText, seedStorageText } from './browserStorage';
-import { enterTabs, journey, useAppSession } from './harness';
+import { enterTabs, eventually, journey, useAppSession } from './harness';
 import { clickWhereShown, swipeRight } from './steps';
 
 describe('what the user built survives', () => {
@@ -37,12 +37,13 @@ describe('what the user built survives', () => {
         .waitFor({ state: 'detached' });
       const expected = wishlists.filter((w) => w.name !== 'Wishlist 1');
       const expectedText = JSON.stringify(expected);
-      let stored = '';
-      for (let i = 0; i < 40; i++) {
-        stored = (await readStorageText(page, 'bookmarksCategoryList')) ?? '';
-        if (stored.length < text.length) break;
-        await page.waitForTimeout(250);
-      }
+      const stored = await eventually(
+        async () => {
+          const now = (await readStorageText(page, 'bookmarksCategoryList')) ?? '';
+          return now.length < text.length && now;
+        },
+        { message: 'the wishlists were not written after the delete', intervalMs: 250 },
+      );
       // Compared as text: a failing assert must not print twenty megabytes.
       const written = JSON.stringify(JSON.parse(stored).rawData);
       assert.ok(

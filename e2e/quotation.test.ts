@@ -11,7 +11,7 @@ import { withOrigin } from '../local-services/catalogue';
 import { master_branch } from '../src/services/referenceTables';
 import { readStorage, seedStorage } from './browserStorage';
 import { enterTabs, journey, openApp, useAppSession, type AppSession } from './harness';
-import { chooseInPicker, openProductFromSearch } from './steps';
+import { bannerGone, chooseInPicker, openProductFromSearch } from './steps';
 
 prepareZXingModule({
   overrides: {
@@ -203,6 +203,8 @@ describe('quotations', () => {
         'a stored item does not hold its fields in their order',
       );
 
+      // The app-wide banner drops over the header and its back button.
+      await bannerGone(page, 'Add to Category successfully.');
       await page.getByRole('link', { name: 'Go back' }).last().click();
       await openWishlist(page);
       await page.getByRole('button', { name: 'Submit For Quotation' }).click();

@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { enterTabs, journey, useAppSession } from './harness';
-import { detailShows } from './steps';
+import { bannerGone, detailShows } from './steps';
 
 const CATEGORIES_PATH = /\/wp-json\/wc\/v3\/products\/categories$/;
 const PRODUCTS_PATH = /\/wp-json\/wc\/v3\/products$/;
@@ -54,6 +54,8 @@ describe('screens recover from a failed load when the user asks', () => {
     session.services.fault({ path: CATEGORIES_PATH, status: 500, times: 1 });
     await page.getByRole('button', { name: 'Tiles', exact: true }).click();
     await page.getByText(LIST_FAILED).waitFor();
+    // "Try again" heads the list, where the banner drops.
+    await bannerGone(page, LIST_FAILED);
     await tryAgain(page).click();
     await page.getByRole('button', { name: 'Floor Tiles', exact: true }).click();
     await page.getByText('GP 6060/01', { exact: true }).waitFor();
@@ -100,6 +102,7 @@ describe('screens recover from a failed load when the user asks', () => {
     session.services.fault({ path: BY_CODE_PATH, status: 500, times: 1 });
     await page.getByRole('button', { name: 'Open GP 6060/01' }).first().click();
     await page.getByText('Load Product Info failed.').waitFor();
+    await bannerGone(page, 'Load Product Info failed.');
     await tryAgain(page).click();
     await detailShows(page, 'GP 6060/01');
     assert.equal(await tryAgain(page).count(), 0);

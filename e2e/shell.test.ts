@@ -97,7 +97,7 @@ describe('application shell', () => {
       await page.getByText("This screen doesn't exist.").waitFor();
       await page.getByText('Go to home screen!').click();
       await page.getByRole('button', { name: 'Mosaic', exact: true }).waitFor();
-      await page.waitForTimeout(300);
+      await appSettled(page, session.services);
       const asked = session.services
         .log()
         .filter((e) => e.method === 'GET' && /\/products\/categories$/.test(e.path));

@@ -65,3 +65,12 @@ export async function clickWhereShown(page: Page, target: Locator) {
   assert.ok(box, 'the control to press is not on screen');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/**
+ * Waits until the banner with the text has slid away. A banner drops over the top of the screen
+ * a moment after its text is in the page: a control under it pressed in that moment gets the
+ * press's start but not its end, so the press is lost. Users wait for it (or tap it away) too.
+ */
+export async function bannerGone(page: Page, text: string) {
+  await page.getByRole('alert').filter({ hasText: text }).waitFor({ state: 'detached' });
+}

@@ -5,7 +5,13 @@ import type { Page } from 'playwright-core';
 
 import { readStorage, seedStorage } from './browserStorage';
 import { enterTabs, journey, useAppSession } from './harness';
-import { chooseInPicker, clickWhereShown, openProductFromSearch, swipeRight } from './steps';
+import {
+  bannerGone,
+  chooseInPicker,
+  clickWhereShown,
+  openProductFromSearch,
+  swipeRight,
+} from './steps';
 
 /** Opens the app with stored values, then enters the tabs. */
 async function startWith(page: Page, values: Record<string, unknown>) {
@@ -103,6 +109,8 @@ describe('wishlists and history', () => {
         0,
         'the form opened with nothing ticked',
       );
+      // The first wishlist's row lies under the banner.
+      await bannerGone(page, 'Must select at least a category.');
 
       await boxes.nth(0).click();
       await boxes.nth(1).click();

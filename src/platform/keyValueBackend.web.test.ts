@@ -91,6 +91,27 @@ describe('web key-value backend with its writer worker', () => {
     await expect(backend.getItem(key)).resolves.toBe('kept');
   });
 
+  it('tells in the worker whether a key still holds its own last write', async () => {
+    const key = freshKey();
+    const backend = createPlatformBackend(() => scriptWorker());
+    await expect(backend.holdsLastWrite!(key)).resolves.toBe(false);
+    await backend.setItem(key, 'mine');
+    await expect(backend.holdsLastWrite!(key)).resolves.toBe(true);
+    // Another tab's write, made beside this backend.
+    await nextStart().setItem(key, 'theirs');
+    await expect(backend.holdsLastWrite!(key)).resolves.toBe(false);
+    await backend.setItem(key, 'mine again');
+    await backend.removeItem(key);
+    await expect(backend.holdsLastWrite!(key)).resolves.toBe(false);
+  });
+
+  it('cannot tell once the worker is gone, so the caller reads for itself', async () => {
+    const backend = createPlatformBackend(() => null);
+    const key = freshKey();
+    await backend.setItem(key, 'mine');
+    await expect(backend.holdsLastWrite!(key)).resolves.toBe(false);
+  });
+
   it('makes the writes itself, in order, when the worker dies before answering', async () => {
     const key = freshKey();
     let die: (() => void) | undefined;

@@ -8,13 +8,16 @@ const STORE_NAME = 'kv';
 /** A write handed to the writer worker; it answers with the same `id` once it has landed. */
 export interface WriteRequest {
   id: number;
-  op: 'set' | 'del';
+  /** `same`: whether the key still holds the text this worker last wrote to it. */
+  op: 'set' | 'del' | 'same';
   key: string;
   value?: string;
 }
 export interface WriteReply {
   id: number;
   error?: string;
+  /** The answer to a `same` request. */
+  same?: boolean;
 }
 
 /**
@@ -30,15 +33,29 @@ export const WRITER_SOURCE = `(() => {
     request.onerror = () => reject(request.error);
   });
   const reply = (id, error) => self.postMessage(error === undefined ? { id } : { id, error: String(error && error.message || error) });
+  // What this worker last stored under each key, to tell whether another writer came since.
+  const written = new Map();
   self.addEventListener('message', (event) => {
     const { id, op, key, value } = event.data;
     opened.then((db) => {
+      if (op === 'same') {
+        const read = db.transaction(${JSON.stringify(STORE_NAME)}, 'readonly').objectStore(${JSON.stringify(STORE_NAME)}).get(key);
+        read.onsuccess = () => self.postMessage({ id, same: written.has(key) && read.result === written.get(key) });
+        read.onerror = () => self.postMessage({ id, same: false });
+        return;
+      }
       const tx = db.transaction(${JSON.stringify(STORE_NAME)}, 'readwrite');
       const store = tx.objectStore(${JSON.stringify(STORE_NAME)});
       if (op === 'del') store.delete(key); else store.put(value, key);
-      tx.oncomplete = () => reply(id);
-      tx.onabort = tx.onerror = () => reply(id, tx.error || 'write aborted');
-    }, (error) => reply(id, error));
+      tx.oncomplete = () => {
+        if (op === 'del') written.delete(key); else written.set(key, value);
+        reply(id);
+      };
+      tx.onabort = tx.onerror = () => {
+        written.delete(key);
+        reply(id, tx.error || 'write aborted');
+      };
+    }, (error) => op === 'same' ? self.postMessage({ id, same: false }) : reply(id, error));
   });
 })();`;
 
@@ -81,6 +98,8 @@ export function createPlatformBackend(
   const inFlight = new Map<number, InFlight>();
   // The newest write of each key that has not landed yet: its value, or null for a removal.
   const unsettled = new Map<string, { id: number; value: string | null }>();
+  // Questions put to the worker that wait for its answer.
+  const asks = new Map<number, (same: boolean) => void>();
   let nextId = 1;
   let writer: WriterPort | null | undefined;
 
@@ -100,6 +119,8 @@ export function createPlatformBackend(
   // A worker that cannot start (or dies) leaves its writes to the page, in their order.
   const giveUpWorker = () => {
     writer = null;
+    for (const answer of asks.values()) answer(false);
+    asks.clear();
     const left = [...inFlight.values()].sort((a, b) => a.request.id - b.request.id);
     for (const entry of left) {
       writeHere(entry.request).then(
@@ -112,9 +133,13 @@ export function createPlatformBackend(
   const getWriter = () => {
     if (writer === undefined) {
       writer = makeWriter();
-      writer?.addEventListener('message', ({ data }) =>
-        settle(data.id, data.error === undefined ? undefined : new Error(data.error)),
-      );
+      writer?.addEventListener('message', ({ data }) => {
+        const answer = asks.get(data.id);
+        if (answer) {
+          asks.delete(data.id);
+          answer(data.same === true);
+        } else settle(data.id, data.error === undefined ? undefined : new Error(data.error));
+      });
       writer?.addEventListener('error', giveUpWorker);
     }
     return writer;
@@ -141,6 +166,20 @@ export function createPlatformBackend(
       if (waiting) return waiting.value;
       const value = await get<string>(key, store);
       return value === undefined ? null : value;
+    },
+    // Read in the worker, so that a check before each save never copies a large text here.
+    holdsLastWrite: (key) => {
+      const port = getWriter();
+      if (!port) return Promise.resolve(false);
+      const id = nextId++;
+      return new Promise<boolean>((resolve) => {
+        asks.set(id, resolve);
+        try {
+          port.postMessage({ id, op: 'same', key });
+        } catch {
+          giveUpWorker();
+        }
+      });
     },
     setItem: (key, value) => write({ op: 'set', key, value }),
     removeItem: (key) => write({ op: 'del', key }),

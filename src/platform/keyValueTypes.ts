@@ -6,6 +6,11 @@ export interface KeyValueBackend {
   removeItem(key: string): Promise<void>;
   /** Every key held. Optional so that a stand-in backend of a test need not offer it. */
   keys?(): Promise<string[]>;
+  /**
+   * Whether the key still holds what this backend last wrote to it, answered without handing
+   * the text over; false when it wrote nothing there or cannot tell.
+   */
+  holdsLastWrite?(key: string): Promise<boolean>;
 }
 
 export function createMemoryBackend(initial: Record<string, string> = {}): KeyValueBackend & {

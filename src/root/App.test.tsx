@@ -3,7 +3,7 @@ import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { createMemoryBackend } from '../platform/keyValueTypes';
-import { AppStore, appStore } from '../state/AppStore';
+import { AppStore } from '../state/AppStore';
 import { localStorage } from '../storage/storage';
 import { emit } from '../events/eventBus';
 
@@ -12,27 +12,15 @@ jest.mock('./navigation', () => {
   return { __esModule: true, default: () => <T>navigation root</T> };
 });
 
-const shown: { type?: string; title?: string; message?: string }[] = [];
-jest.mock('../components/AlertBanner', () => {
-  const React = jest.requireActual('react');
-  return {
-    AlertBanner: React.forwardRef(function Banner(_p: unknown, ref: unknown) {
-      React.useImperativeHandle(ref, () => ({
-        show: (type: string, title: string, message: string) =>
-          shown.push({ type, title, message }),
-      }));
-      return null;
-    }),
-  };
-});
-
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
 
+// As in every test, the icon fonts count as loaded, so that the banner's icon draws at once.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
   loadAsync: jest.fn(() => Promise.resolve()),
 }));
 const loadAsync = Font.loadAsync as jest.MockedFunction<typeof Font.loadAsync>;
@@ -41,8 +29,11 @@ const loadAsync = Font.loadAsync as jest.MockedFunction<typeof Font.loadAsync>;
 // eslint-disable-next-line import/first
 import App, { loadStoredData } from './App';
 
+// The banner's colours for an info and an error.
+const INFO_BLUE = '#2B73B6';
+const ERROR_RED = '#cc3232';
+
 beforeEach(() => {
-  shown.length = 0;
   loadAsync.mockReset();
   localStorage.useBackend(createMemoryBackend());
 });
@@ -98,11 +89,14 @@ describe('start-up', () => {
     render(<App />);
     await screen.findByText('navigation root');
     act(() => emit('toast.show', { message: 'Saved offline' }));
+    expect(screen.getByRole('alert', { name: 'Alert. Saved offline' })).toHaveStyle({
+      backgroundColor: INFO_BLUE,
+    });
     act(() => emit('toast.show', { type: 'error', info: 'Error', message: 'Nope' }));
-    expect(shown).toEqual([
-      { type: 'info', title: 'Alert', message: 'Saved offline' },
-      { type: 'error', title: 'Error', message: 'Nope' },
-    ]);
+    expect(screen.getByRole('alert', { name: 'Error. Nope' })).toHaveStyle({
+      backgroundColor: ERROR_RED,
+    });
+    expect(screen.queryByRole('alert', { name: 'Alert. Saved offline' })).toBeNull();
     expect(() => emit('toast.close', {})).not.toThrow();
   });
 });
@@ -120,7 +114,7 @@ describe('loading the stored data', () => {
       loadQuotations: step('quotations'),
       loadHistory: step('history'),
       loadProfile: step('profile'),
-    } as unknown as typeof appStore;
+    } as unknown as AppStore;
     loadAsync.mockImplementation(async (fonts) => {
       order.push(`font ${Object.keys(fonts as object).join()}`);
     });

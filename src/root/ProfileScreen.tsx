@@ -13,8 +13,6 @@ import { INPUT_HINTS } from '../components/inputHints';
 import { useReturnKeyChain } from '../components/returnKeyChain';
 import { RNPickerSelectCompat } from '../components/RNPickerSelectCompat';
 import { showMessageDialog } from '../platform/dialog';
-import { showToast } from '../events/eventBus';
-import { tellSaveFailed } from '../state/messages';
 import { profileChanges, withProfileChanges } from '../state/profile';
 import { useStore } from '../state/StoreContext';
 import type { ProfileInfo } from '../state/records';
@@ -86,14 +84,10 @@ export default function ProfileScreen({ navigation }: RootStackScreenProps<'Prof
   const editProfile = () => {
     if (isProfileComplete(form)) {
       // Only what was edited here, over the profile as it is now: another tab may have saved
-      // other fields since the form opened.
-      const changes = profileChanges(start, form);
-      const { saved } = store.saveProfile(withProfileChanges(store.profileInfo, changes));
+      // other fields since the form opened. The screen is gone before the write lands: a
+      // failure is told by the app-wide notice.
+      store.saveProfile(withProfileChanges(store.profileInfo, profileChanges(start, form)));
       navigation.goBack();
-      // The screen is gone by then: the app-wide banner tells of a failed write.
-      void saved.then((ok) => {
-        if (!ok) tellSaveFailed((message) => showToast({ type: 'error', info: 'Error', message }));
-      });
     } else {
       showMessageDialog('', PROFILE_REQUIRED_MESSAGE);
     }

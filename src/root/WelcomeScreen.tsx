@@ -15,7 +15,7 @@ import { getCompanyWebsite } from '../services/settings';
 import { useStore } from '../state/StoreContext';
 import { master_branch } from '../services/referenceTables';
 import { BRAND_BLUE } from '../components/theme';
-import { emit, TOAST_SHOW } from '../events/eventBus';
+import { showToast } from '../events/eventBus';
 import { BranchPicker } from './welcome/BranchPicker';
 import { welcomeStateOf } from './welcome/welcomeState';
 
@@ -46,11 +46,7 @@ export default observer(function WelcomeScreen({ navigation }: WelcomeScreenProp
     if (selectedId) {
       navigation.navigate('Root');
     } else {
-      emit(TOAST_SHOW, {
-        type: 'error',
-        info: 'Error',
-        message: 'Please select a branch firstly.',
-      });
+      showToast({ type: 'error', info: 'Error', message: 'Please select a branch firstly.' });
     }
   };
 

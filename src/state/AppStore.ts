@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { CrashReport } from '../events/crashReport';
+import { showToast } from '../events/eventBus';
 import {
   getProductCategoryList,
   getProductsAttributes,
@@ -16,7 +17,7 @@ import { type AttributeName, findAttribute, offeredTerms } from './attributeTerm
 import { createCrossTab } from '../platform/crossTab';
 import { guardLeaving } from '../platform/leaveGuard';
 import { DevicePreferences } from './devicePreferences';
-import { Persistence } from './persistedKeys';
+import { Persistence, type Saving, STORAGE_KEYS, type StoredKey } from './persisted';
 import {
   type Bookmark,
   type ProfileInfo,
@@ -37,21 +38,16 @@ import {
   withoutWishlist,
 } from './wishlists';
 
-export const STORAGE_KEYS = {
-  bookmarks: 'bookmarksCategoryList',
-  quotations: 'quotationList',
-  history: 'historyList',
-  profile: 'profileInfo',
-} as const;
+export { STORAGE_KEYS };
 
 /**
  * What a data action did. `changed` is false when there was nothing to change (the wishlist is
  * gone, nothing matched). `saved` resolves true once the write landed, or when nothing needed
- * writing, and false when it failed; it never rejects.
+ * writing, and false when it failed; it never rejects. A failure is told by the app-wide notice
+ * unless the caller claims it at once with `claimFailure()` and tells it itself.
  */
-export interface ActionResult {
+export interface ActionResult extends Saving {
   changed: boolean;
-  saved: Promise<boolean>;
 }
 
 export type AttributeTermsField = 'CountryAttrTerms' | 'CharacteristicsAttrTerms' | 'SizeAttrTerms';
@@ -79,7 +75,11 @@ const ATTRIBUTE_STEPS: [AttributeName, AttributeTermsField][] = [
   ['Size', 'SizeAttrTerms'],
 ];
 
-const unchanged = (): ActionResult => ({ changed: false, saved: Promise.resolve(true) });
+const unchanged = (): ActionResult => ({
+  changed: false,
+  saved: Promise.resolve(true),
+  claimFailure: () => undefined,
+});
 
 /**
  * The one owner of the user's data: screens observe its fields and change them only through
@@ -140,7 +140,7 @@ export class AppStore {
     this.bookmarksCategoryList.push(createBookmark(name));
     const wishlist = this.bookmarksCategoryList[this.bookmarksCategoryList.length - 1];
     this.noteChanged(wishlist);
-    return { changed: true, saved: this.saveWishlists('createWishlist'), wishlist };
+    return { changed: true, ...this.saveWishlists('createWishlist'), wishlist };
   }
 
   /**
@@ -159,7 +159,7 @@ export class AppStore {
       this.noteChanged,
     );
     if (added === 0) return { ...unchanged(), added };
-    return { changed: true, saved: this.saveWishlists('addItemToWishlists'), added };
+    return { changed: true, ...this.saveWishlists('addItemToWishlists'), added };
   }
 
   /** Replaces exactly this item of the wishlist by its changed copy. */
@@ -169,7 +169,7 @@ export class AppStore {
     if (!current || index < 0) return unchanged();
     current.q_items[index] = withHeldProduct(orderItemFields({ ...item, ...changes }));
     this.noteChanged(current);
-    return { changed: true, saved: this.saveWishlists('updateItem') };
+    return { changed: true, ...this.saveWishlists('updateItem') };
   }
 
   /** Removes exactly this item, not others for the same product. */
@@ -179,7 +179,7 @@ export class AppStore {
     if (!current || index < 0) return unchanged();
     current.q_items.splice(index, 1);
     this.noteChanged(current);
-    return { changed: true, saved: this.saveWishlists('removeItem') };
+    return { changed: true, ...this.saveWishlists('removeItem') };
   }
 
   /** Removes every item of the wishlist that is for the product. */
@@ -190,7 +190,7 @@ export class AppStore {
     if (kept.length === current.q_items.length) return unchanged();
     current.q_items = kept;
     this.noteChanged(current);
-    return { changed: true, saved: this.saveWishlists('removeProductFromWishlist') };
+    return { changed: true, ...this.saveWishlists('removeProductFromWishlist') };
   }
 
   /** Removes exactly this wishlist; namesakes stay. */
@@ -199,7 +199,7 @@ export class AppStore {
     if (!current) return unchanged();
     this.bookmarksCategoryList = withoutWishlist(this.bookmarksCategoryList, current);
     this.persistence.noteRemoved(STORAGE_KEYS.bookmarks, current.name ?? '');
-    return { changed: true, saved: this.saveWishlists('removeWishlist') };
+    return { changed: true, ...this.saveWishlists('removeWishlist') };
   }
 
   /** The list's own record of the wishlist, which a merge from another tab may have replaced. */
@@ -211,7 +211,7 @@ export class AppStore {
     this.persistence.noteChanged(STORAGE_KEYS.bookmarks, wishlist.name ?? '');
   }
 
-  private saveWishlists(action: string): Promise<boolean> {
+  private saveWishlists(action: string): Saving {
     return this.write(STORAGE_KEYS.bookmarks, this.bookmarksCategoryList, action);
   }
 
@@ -229,7 +229,7 @@ export class AppStore {
     this.quotationList.push(createQuotationResponse(reply));
     return {
       changed: true,
-      saved: this.write(STORAGE_KEYS.quotations, this.quotationList, 'recordQuotation'),
+      ...this.write(STORAGE_KEYS.quotations, this.quotationList, 'recordQuotation'),
     };
   }
 
@@ -249,8 +249,8 @@ export class AppStore {
   addProductToHistory(product: WebServiceProduct): ActionResult {
     const known = this.historyProductList.some((p) => p.pcode === product.pcode);
     if (!known) this.historyProductList.push(product);
-    const saved = this.write(STORAGE_KEYS.history, this.historyProductList, 'addProductToHistory');
-    return { changed: !known, saved };
+    const saving = this.write(STORAGE_KEYS.history, this.historyProductList, 'addProductToHistory');
+    return { changed: !known, ...saving };
   }
 
   async loadProfile() {
@@ -262,7 +262,7 @@ export class AppStore {
 
   saveProfile(profile: ProfileInfo): ActionResult {
     this.profileInfo = profile;
-    return { changed: true, saved: this.write(STORAGE_KEYS.profile, profile, 'saveProfile') };
+    return { changed: true, ...this.write(STORAGE_KEYS.profile, profile, 'saveProfile') };
   }
 
   // ---- catalogue lists (not persisted)
@@ -354,6 +354,7 @@ export class AppStore {
       get: (key) => this.fieldOf(key),
       set: (key, value, pairs) => this.setField(key, value, pairs),
     },
+    notify: (type, title, message) => showToast({ type, info: title, message }),
     guardLeaving,
   });
 
@@ -362,7 +363,7 @@ export class AppStore {
    * and the user told; a failed read is retried, and saves of the key wait until it is read.
    */
   private loadField(
-    key: string,
+    key: StoredKey,
     action: string,
     assign: (value: unknown, changedMeanwhile: boolean) => void,
   ): Promise<void> {
@@ -377,8 +378,10 @@ export class AppStore {
         return this.quotationList;
       case STORAGE_KEYS.history:
         return this.historyProductList;
-      default:
+      case STORAGE_KEYS.profile:
         return this.profileInfo;
+      default:
+        throw new Error(`no store field for the stored key "${key}"`);
     }
   }
 
@@ -406,16 +409,19 @@ export class AppStore {
       case STORAGE_KEYS.history:
         this.historyProductList = value as WebServiceProduct[];
         break;
-      default:
+      case STORAGE_KEYS.profile:
         this.profileInfo = value as ProfileInfo;
+        break;
+      default:
+        throw new Error(`no store field for the stored key "${key}"`);
     }
   }
 
   /**
-   * Starts a whole-value write without waiting; resolves true once it landed and false when it
-   * failed (it is then retried until it lands). Never rejects.
+   * Starts a whole-value write without waiting; `saved` resolves true once it landed and false
+   * when it failed (it is then retried until it lands). Never rejects.
    */
-  private write(key: string, value: unknown, action: string): Promise<boolean> {
+  private write(key: StoredKey, value: unknown, action: string): Saving {
     return this.persistence.write(key, value, action);
   }
 }

@@ -5,7 +5,7 @@ import { guardLeaving } from '../platform/leaveGuard';
 import { singleCopy } from '../platform/crossTabTypes';
 import type { LeaveGuard } from '../platform/leaveGuardTypes';
 import { createMemoryBackend } from '../platform/keyValueTypes';
-import { Persistence } from './persistedKeys';
+import { Persistence } from './persisted';
 import { KeyValueStorage } from '../storage/storage';
 
 const KEY = 'quotationList';
@@ -59,7 +59,9 @@ describe('leaving with a change unsaved', () => {
     const { memory, control, persistence, guard } = setUp({ failing: true });
     stops.push(() => persistence.stop());
     expect(guard().hasUnsaved()).toBe(false);
-    expect(await persistence.write(KEY, [{ qcode: 'Q', id: 1 }], 'recordQuotation')).toBe(false);
+    expect(await persistence.write(KEY, [{ qcode: 'Q', id: 1 }], 'recordQuotation').saved).toBe(
+      false,
+    );
     expect(guard().hasUnsaved()).toBe(true);
     control.failing = false;
     guard().saveNow();
@@ -73,7 +75,7 @@ describe('leaving with a change unsaved', () => {
     const { control, persistence, guard } = setUp();
     stops.push(() => persistence.stop());
     control.holdWrites = true;
-    const landed = persistence.write(KEY, [], 'saveQuotations');
+    const { saved: landed } = persistence.write(KEY, [], 'saveQuotations');
     expect(guard().hasUnsaved()).toBe(true);
     await new Promise((r) => setTimeout(r, 0));
     control.holdWrites = false;

@@ -1,24 +1,30 @@
-// What screens tell the user when a store action could not do what was asked.
+// What the app tells the user when a store action or the storage under it could not do what was
+// asked.
 
 export const SAVE_FAILED = 'The change could not be saved. It will be retried.';
+export const SAVE_LANDED = 'The change has been saved.';
 export const WISHLIST_GONE = 'The wishlist no longer exists. Please choose another.';
 /** Where nothing can be chosen instead, e.g. in the item form. */
 export const WISHLIST_DELETED = 'This wishlist was deleted. Add the tile to another wishlist.';
 export const REMOVAL_OVERRULED =
   'A wishlist you deleted was kept, because it was changed in another window meanwhile.';
 
-let saveFailureToldAt = -Infinity;
+// `noun` is what the user calls a stored key's content: "wishlists", "history", "profile", …
+const isSingular = (noun: string) => noun === 'profile' || noun === 'history';
 
-/**
- * A screen that waited for a save tells the user of its failure itself, where they are looking
- * (a modal form hides the app-wide banner); the store then does not say it a second time.
- */
-export function tellSaveFailed(show: (message: string) => void): void {
-  saveFailureToldAt = Date.now();
-  show(SAVE_FAILED);
+/** The stored value could not be used at all; it was kept under a key of its own. */
+export function storedSetAside(noun: string): string {
+  return `The stored ${noun} could not be read. ${isSingular(noun) ? 'It was' : 'They were'} kept aside and new changes start from an empty ${noun === 'profile' ? 'profile' : 'list'}.`;
 }
 
-/** Whether a screen told the user of a failed save a moment ago. */
-export function saveFailureJustTold(withinMs = 3000): boolean {
-  return Date.now() - saveFailureToldAt < withinMs;
+/** Some entries (or fields, for a record) cannot be shown; they stay in storage as they were. */
+export function storedEntriesSkipped(noun: string, count: number, list: boolean): string {
+  return list
+    ? `${count} of the stored ${noun} could not be read and ${count === 1 ? 'is' : 'are'} not shown. Nothing was removed.`
+    : `Some of the stored ${noun} could not be read and is not shown. Nothing was removed.`;
+}
+
+/** Reading the stored value keeps failing; saves of it wait. */
+export function storedReadRetrying(noun: string): string {
+  return `The stored ${noun} could not be read. Trying again; nothing is overwritten meanwhile.`;
 }

@@ -28,6 +28,39 @@ describe('isStorageNotFoundError', () => {
   });
 });
 
+describe('KeyValueStorage.holdsText', () => {
+  /** A memory backend that answers `holdsLastWrite` as told, and counts whole reads. */
+  function backendAnswering(answer: boolean) {
+    const memory = createMemoryBackend();
+    const reads = jest.fn(memory.getItem);
+    return {
+      reads,
+      backend: { ...memory, getItem: reads, holdsLastWrite: async () => answer },
+    };
+  }
+
+  it.each([
+    ['its own last write, which the backend confirms', true, 'mine', true, 0],
+    ['its own last write, overwritten beside it', false, 'mine', false, 1],
+    ['a text it did not write last', true, 'older', false, 1],
+  ])('%s', async (_case, answer, asked, holds, wholeReads) => {
+    const { backend, reads } = backendAnswering(answer);
+    const storage = new KeyValueStorage({ backend });
+    await storage.saveText('k', 'older');
+    await storage.saveText('k', 'mine');
+    if (!answer) await backend.setItem('k', 'theirs');
+    await expect(storage.holdsText('k', asked)).resolves.toBe(holds);
+    expect(reads).toHaveBeenCalledTimes(wholeReads);
+  });
+
+  it('reads the text back where the backend cannot tell', async () => {
+    const storage = new KeyValueStorage({ backend: createMemoryBackend({ k: 'stored' }) });
+    await expect(storage.holdsText('k', 'stored')).resolves.toBe(true);
+    await expect(storage.holdsText('k', 'other')).resolves.toBe(false);
+    await expect(storage.holdsText('none', null)).resolves.toBe(true);
+  });
+});
+
 describe('KeyValueStorage', () => {
   it('fails a read of an empty key with NotFoundError', async () => {
     const storage = new KeyValueStorage({ backend: createMemoryBackend() });

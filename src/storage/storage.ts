@@ -30,6 +30,8 @@ export class KeyValueStorage {
   readonly defaultExpires: number | null;
   private backend: KeyValueBackend;
   private pending = new Map<string, Promise<unknown>>();
+  /** The text this storage last wrote to each key, held as it is rather than copied. */
+  private lastWritten = new Map<string, string>();
   /** Changes with each backend swap, so that work begun on the old one can tell. */
   generation = 0;
 
@@ -43,6 +45,7 @@ export class KeyValueStorage {
   useBackend(backend: KeyValueBackend): void {
     this.backend = backend;
     this.pending.clear();
+    this.lastWritten.clear();
     this.generation += 1;
   }
 
@@ -79,10 +82,36 @@ export class KeyValueStorage {
     return this.backend.getItem(key);
   }
 
+  /**
+   * Whether the key holds exactly this text. When the text is the one this storage wrote last,
+   * the backend may answer without reading the whole text back.
+   */
+  async holdsText(key: string, text: string | null | undefined): Promise<boolean> {
+    await this.pending.get(key)?.catch(() => undefined);
+    const backend = this.backend;
+    if (text != null && this.lastWritten.get(key) === text && backend.holdsLastWrite) {
+      if (await backend.holdsLastWrite(key)) return true;
+    }
+    return (await this.readText(key)) === text;
+  }
+
   /** Writes a text made by `encode` (or any text to be kept as it is), in start order. */
   saveText(key: string, text: string): Promise<void> {
     const previous = this.pending.get(key) ?? Promise.resolve();
-    const write = previous.catch(() => undefined).then(() => this.backend.setItem(key, text));
+    const write = previous
+      .catch(() => undefined)
+      .then(() => {
+        const backend = this.backend;
+        return backend.setItem(key, text).then(
+          () => {
+            if (this.backend === backend) this.lastWritten.set(key, text);
+          },
+          (error: unknown) => {
+            this.lastWritten.delete(key);
+            throw error;
+          },
+        );
+      });
     this.pending.set(key, write);
     const settle = () => {
       if (this.pending.get(key) === write) this.pending.delete(key);
@@ -141,6 +170,7 @@ export class KeyValueStorage {
 
   async remove({ key }: { key: string }): Promise<void> {
     await this.pending.get(key)?.catch(() => undefined);
+    this.lastWritten.delete(key);
     await this.backend.removeItem(key);
   }
 }

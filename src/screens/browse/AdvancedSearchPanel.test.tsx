@@ -1,37 +1,65 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 
 import type { WooAttributeTerm } from '../../services/productRecords';
-import { appStore } from '../../state/AppStore';
+import type { AppStore } from '../../state/AppStore';
+import { renderScreen } from '../../testing/renderScreen';
 import AdvancedSearchPanel, { RESULTS_DELAY_MS } from './AdvancedSearchPanel';
 
-const mockNavigation = { push: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-
-function fillStore() {
-  runInAction(() => {
-    appStore.CountryAttrTerms = [
-      { id: 101, name: 'Spain &amp; Portugal', slug: 'spain', count: 2 },
-      { id: 102, name: 'Italy', slug: 'italy', count: 1 },
-    ];
-    appStore.CharacteristicsAttrTerms = [
-      { id: 201, name: 'Antibacterial', count: 1 },
-    ] as WooAttributeTerm[];
-    appStore.SizeAttrTerms = [
-      { id: 301, name: '60 x 60 CM', count: 3 },
-      { id: 302 },
-    ] as WooAttributeTerm[];
-  });
+function fillStore(store: AppStore) {
+  store.setAttributeTerms('CountryAttrTerms', [
+    { id: 101, name: 'Spain &amp; Portugal', slug: 'spain', count: 2 },
+    { id: 102, name: 'Italy', slug: 'italy', count: 1 },
+  ]);
+  store.setAttributeTerms('CharacteristicsAttrTerms', [
+    { id: 201, name: 'Antibacterial', count: 1 },
+  ] as WooAttributeTerm[]);
+  store.setAttributeTerms('SizeAttrTerms', [
+    { id: 301, name: '60 x 60 CM', count: 3 },
+    { id: 302 },
+  ] as WooAttributeTerm[]);
 }
 
+/** The panel over a screen of its own, which can hide it, or take it away for a new one. */
 function renderPanel(onBackdropPress = jest.fn()) {
-  render(<AdvancedSearchPanel isVisible onBackdropPress={onBackdropPress} />);
+  function PanelHost() {
+    const [visible, setVisible] = useState(true);
+    const [mounted, setMounted] = useState(true);
+    return (
+      <>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Toggle panel"
+          onPress={() => setVisible((now) => !now)}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Toggle mounted panel"
+          onPress={() => setMounted((now) => !now)}
+        />
+        {mounted ? (
+          <AdvancedSearchPanel isVisible={visible} onBackdropPress={onBackdropPress} />
+        ) : null}
+      </>
+    );
+  }
+  const view = renderScreen(PanelHost, {
+    name: 'TabBrowseScreen',
+    routes: ['AdvanceSearchProductListScreen'],
+    seed: fillStore,
+  });
   // The tab view builds the tabs beside the open one a moment after the first.
   act(() => jest.advanceTimersByTime(0));
-  return onBackdropPress;
+  return { close: onBackdropPress, ...view };
+}
+
+/** Hides the panel and shows it again, or with `anew` shows a new one over the same store. */
+function reopenPanel({ anew = false } = {}) {
+  const toggle = anew ? 'Toggle mounted panel' : 'Toggle panel';
+  fireEvent.press(screen.getByRole('button', { name: toggle }));
+  fireEvent.press(screen.getByRole('button', { name: toggle }));
+  act(() => jest.advanceTimersByTime(0));
 }
 
 const term = (name: string) => screen.getByRole('checkbox', { name });
@@ -39,8 +67,6 @@ const term = (name: string) => screen.getByRole('checkbox', { name });
 describe('advanced search panel', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    mockNavigation.push.mockReset();
-    fillStore();
   });
   afterEach(() => {
     screen.unmount();
@@ -56,7 +82,7 @@ describe('advanced search panel', () => {
   });
 
   it('refuses to search with nothing ticked and stays open', () => {
-    const close = renderPanel();
+    const { close, currentRoute } = renderPanel();
     fireEvent.press(term('Italy'));
     fireEvent.press(term('Italy'));
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
@@ -64,29 +90,29 @@ describe('advanced search panel', () => {
     expect(
       screen.getByText('Please select Country or Characteristics or Size firstly.'),
     ).toBeTruthy();
-    expect(mockNavigation.push).not.toHaveBeenCalled();
+    expect(currentRoute()?.name).toBe('TabBrowseScreen');
     expect(close).not.toHaveBeenCalled();
   });
 
   it('opens the results 800 ms after Search, then asks to close', () => {
-    const close = renderPanel();
+    const { close, currentRoute } = renderPanel();
     fireEvent.press(term('Italy'));
     expect(term('Italy').props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(screen.getByRole('tab', { name: 'Size' }));
     fireEvent.press(term('60 x 60 CM'));
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     act(() => jest.advanceTimersByTime(RESULTS_DELAY_MS - 1));
-    expect(mockNavigation.push).not.toHaveBeenCalled();
+    expect(currentRoute()?.name).toBe('TabBrowseScreen');
     act(() => jest.advanceTimersByTime(1));
-    expect(mockNavigation.push).toHaveBeenCalledWith('AdvanceSearchProductListScreen', {
-      isAdvanced: true,
-      filter: { countries: [102], chars: [], sizes: [301] },
+    expect(currentRoute()).toMatchObject({
+      name: 'AdvanceSearchProductListScreen',
+      params: { isAdvanced: true, filter: { countries: [102], chars: [], sizes: [301] } },
     });
     expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('two presses within the delay open one results screen, the button busy meanwhile', () => {
-    const close = renderPanel();
+    const { close, navigation } = renderPanel();
     fireEvent.press(term('Italy'));
     const search = () => screen.getByRole('button', { name: 'Search' });
     fireEvent.press(search());
@@ -94,31 +120,32 @@ describe('advanced search panel', () => {
     act(() => jest.advanceTimersByTime(RESULTS_DELAY_MS / 2));
     fireEvent(search(), 'press');
     act(() => jest.advanceTimersByTime(RESULTS_DELAY_MS * 2));
-    expect(mockNavigation.push).toHaveBeenCalledTimes(1);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'TabBrowseScreen',
+      'AdvanceSearchProductListScreen',
+    ]);
     expect(close).toHaveBeenCalledTimes(1);
+    // The results screen now covers the panel's.
+    act(() => navigation.goBack());
     expect(search().props.accessibilityState).toMatchObject({ busy: false });
   });
 
   it('opens again on the tab that was open last', () => {
-    const close = jest.fn();
-    render(<AdvancedSearchPanel isVisible onBackdropPress={close} />);
+    renderPanel();
     fireEvent.press(screen.getByRole('tab', { name: 'Size' }));
-    screen.rerender(<AdvancedSearchPanel isVisible={false} onBackdropPress={close} />);
-    screen.rerender(<AdvancedSearchPanel isVisible onBackdropPress={close} />);
-    act(() => jest.advanceTimersByTime(0));
+    reopenPanel();
     expect(screen.getByRole('tab', { name: 'Size' }).props.accessibilityState).toEqual({
       selected: true,
     });
   });
 
   it('keeps its ticks on the store terms for the next panel', () => {
-    renderPanel();
+    const { store } = renderPanel();
     fireEvent.press(screen.getByRole('tab', { name: 'Characteristics' }));
     fireEvent.press(term('Antibacterial'));
-    screen.unmount();
-    renderPanel();
+    reopenPanel({ anew: true });
     fireEvent.press(screen.getByRole('tab', { name: 'Characteristics' }));
     expect(term('Antibacterial').props.accessibilityState).toEqual({ checked: true });
-    expect(appStore.CharacteristicsAttrTerms[0].checked).toBe(true);
+    expect(store.CharacteristicsAttrTerms[0].checked).toBe(true);
   });
 });

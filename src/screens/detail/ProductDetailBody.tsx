@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showToast } from '../../events/eventBus';
 import { useAlertBanner } from '../../components/AlertBanner';
 import ImageFullViewer from '../../components/ImageFullViewer';
 import { confirmDialog } from '../../platform/dialog';
@@ -13,7 +12,7 @@ import {
   getCharacteristicNames,
   pictureAddresses,
 } from '../../services/productRecords';
-import { tellSaveFailed } from '../../state/messages';
+import { SAVE_FAILED } from '../../state/messages';
 import type { Bookmark, WishlistItem } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import { EstimateDialog } from '../estimate/EstimateDialog';
@@ -86,13 +85,14 @@ export const ProductDetailBody = observer(function ProductDetailBody({
   };
 
   const addNewWishlist = async () => {
-    const { wishlist, saved } = store.createWishlist(newName);
+    const { wishlist, saved, claimFailure } = store.createWishlist(newName);
+    claimFailure();
     // The store's own record, so that the form adds to exactly this wishlist.
     setSelectedWishlists([wishlist]);
     setDialogVisible(false);
     // The wishlist exists and its write is retried: the item form opens all the same.
     if (await saved) showBanner('success', 'Success', 'create new category successfully.');
-    else tellSaveFailed((message) => showBanner('error', 'Error', message));
+    else showBanner('error', 'Error', SAVE_FAILED);
     setTimeout(() => setFormVisible(true), FORM_DELAY_MS);
   };
 
@@ -112,11 +112,8 @@ export const ProductDetailBody = observer(function ProductDetailBody({
     // Without a loaded product, the item's own product id still names what to remove.
     const productId = product?.id ?? item?.pid;
     if (wishlist && productId) {
-      const { saved } = store.removeProductFromWishlist(wishlist, productId);
-      // The screen is left at once; a failed write is still told, by the app-wide banner.
-      void saved.then((ok) => {
-        if (!ok) tellSaveFailed((message) => showToast({ type: 'error', info: 'Error', message }));
-      });
+      // The screen is left at once: a failure is told by the app-wide notice.
+      store.removeProductFromWishlist(wishlist, productId);
     }
     onGoBack();
   };

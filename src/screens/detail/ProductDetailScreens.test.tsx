@@ -1,17 +1,24 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import type { ComponentType } from 'react';
 import { Share } from 'react-native';
 
-import { createMemoryBackend } from '../../platform/keyValueTypes';
+import { StackActions } from '@react-navigation/native';
+
 import { getProductByCode, getProductByID, searchProductsBySku } from '../../services/client';
 import {
   reportNetworkRestored,
   reportOutcome,
   resetConnectivity,
 } from '../../services/connectivity';
-import { STORAGE_KEYS, appStore } from '../../state/AppStore';
+import { STORAGE_KEYS, type AppStore } from '../../state/AppStore';
 import { type Bookmark, createBookmark } from '../../state/records';
-import { localStorage } from '../../storage/storage';
+import {
+  bannerShows,
+  renderScreen,
+  runBannersOnFakeTimers,
+  settle,
+} from '../../testing/renderScreen';
 import ImageSearchProductDetailScreen from './ImageSearchProductDetailScreen';
 import ProductDetailInScanScreen from './ProductDetailInScanScreen';
 import ProductDetailOnlyInCategoryScreen from './ProductDetailOnlyInCategoryScreen';
@@ -24,23 +31,14 @@ jest.mock('../../services/client', () => ({
   searchProductsBySku: jest.fn(),
 }));
 
-const mockShowBanner = jest.fn();
-jest.mock('../../components/AlertBanner', () => ({
-  useAlertBanner: () => ({ banner: null, showBanner: mockShowBanner }),
-}));
-
 const mockFormProps = jest.fn();
-jest.mock(
-  '../wishlist/ItemDetailsForm',
-  () => ({
-    __esModule: true,
-    default: (props: unknown) => {
-      mockFormProps(props);
-      return null;
-    },
-  }),
-  { virtual: true },
-);
+jest.mock('../wishlist/ItemDetailsForm', () => ({
+  __esModule: true,
+  default: (props: unknown) => {
+    mockFormProps(props);
+    return null;
+  },
+}));
 
 const mockViewerProps = jest.fn();
 jest.mock('../../components/ImageFullViewer', () => ({
@@ -88,27 +86,34 @@ const wsProduct = () => ({
 });
 const shopProduct = { id: 1201, sku: 'GP 6060/01', sale_price: '', regular_price: '15' };
 
-type Props = { navigation: any; route: any };
-const navigation = () => ({ dispatch: jest.fn(), navigate: jest.fn(), goBack: jest.fn() });
-
-function renderScreen(Screen: (p: Props) => React.ReactNode, params: unknown) {
-  const nav = navigation();
-  render(<Screen navigation={nav} route={{ params }} />);
-  return nav;
+/** A detail screen opened from another, with the routes it may open. */
+function openDetail(
+  Screen: ComponentType<never>,
+  params: object,
+  seed?: (store: AppStore) => void,
+) {
+  return renderScreen(Screen, {
+    name: 'ProductDetailScreen',
+    params,
+    openedFrom: 'Previous',
+    routes: ['ProductAddToCategoryScreen'],
+    seed,
+  });
 }
 
-const settle = () => act(async () => undefined);
+/** The banners that have come in. */
+const banners = () => {
+  act(() => jest.advanceTimersByTime(500));
+  return screen.queryAllByRole('alert').map((banner) => banner.props.accessibilityLabel);
+};
 
 type Settle = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
+
+runBannersOnFakeTimers();
 
 let log: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  localStorage.useBackend(createMemoryBackend());
-  runInAction(() => {
-    appStore.historyProductList = [];
-    appStore.bookmarksCategoryList = [];
-  });
   byCode.mockResolvedValue(reply(wsProduct()));
   byId.mockResolvedValue(reply(wsProduct()));
   bySku.mockResolvedValue(reply([shopProduct]));
@@ -121,7 +126,7 @@ const lastViewerProps = () => mockViewerProps.mock.calls.at(-1)?.[0];
 
 describe('loading a product', () => {
   it('shows code, size, country and stock, the promotion, and records the company record alone', async () => {
-    renderScreen(ProductDetailScreen, { productCode: 'gp 6060/01' });
+    const { store } = openDetail(ProductDetailScreen, { productCode: 'gp 6060/01' });
     expect(screen.getByTestId('detail-loading')).toBeTruthy();
     await settle();
 
@@ -139,20 +144,21 @@ describe('loading a product', () => {
     expect(screen.getByText('$15')).toBeTruthy();
     expect(screen.getByText('while stock last')).toBeTruthy();
 
-    expect(appStore.historyProductList).toHaveLength(1);
-    const entry = appStore.historyProductList[0];
+    expect(store.historyProductList).toHaveLength(1);
+    const entry = store.historyProductList[0];
     expect(entry).not.toHaveProperty('woocommerceProduct');
     expect(entry).toEqual(wsProduct());
   });
 
   it('opening the same product again keeps one history entry', async () => {
-    renderScreen(ProductDetailScreen, { productCode: 'GP 6060/01' });
+    const { store, navigation } = openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
     await settle();
-    screen.unmount();
-    renderScreen(ProductDetailScreen, { productCode: 'GP 6060/01' });
+    act(() =>
+      navigation.dispatch(StackActions.push('ProductDetailScreen', { productCode: 'GP 6060/01' })),
+    );
     await settle();
     expect(byCode).toHaveBeenCalledTimes(2);
-    expect(appStore.historyProductList).toHaveLength(1);
+    expect(store.historyProductList).toHaveLength(1);
   });
 
   it.each([
@@ -163,20 +169,20 @@ describe('loading a product', () => {
     ['a failed web-shop lookup', () => bySku.mockRejectedValue(new Error('HTTP 401'))],
   ])('%s: banner, empty values, no history entry, no overlay', async (_case, arrange) => {
     arrange();
-    renderScreen(ProductDetailScreen, { productCode: 'GP 6060/01' });
+    const { store } = openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
     await settle();
-    expect(mockShowBanner).toHaveBeenCalledWith('error', 'Error', 'Load Product Info failed.');
+    expect(bannerShows('Load Product Info failed.')).toBe(true);
     expect(screen.queryByTestId('detail-loading')).toBeNull();
     expect(screen.getByText('PCode:')).toBeTruthy();
     expect(screen.queryByText('GP 6060/01')).toBeNull();
-    expect(appStore.historyProductList).toEqual([]);
+    expect(store.historyProductList).toEqual([]);
   });
 
   it('"Try again" after a failed load loads the product and shows it', async () => {
     byCode.mockRejectedValueOnce(new Error('HTTP 500'));
-    renderScreen(ProductDetailScreen, { productCode: 'GP 6060/01' });
+    const { store } = openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
     await settle();
-    expect(mockShowBanner).toHaveBeenCalledWith('error', 'Error', 'Load Product Info failed.');
+    expect(bannerShows('Load Product Info failed.')).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByTestId('detail-loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
@@ -184,11 +190,11 @@ describe('loading a product', () => {
     expect(byCode).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Granito Bianco Polished 1')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    expect(appStore.historyProductList).toHaveLength(1);
+    expect(store.historyProductList).toHaveLength(1);
   });
 
   it('offers no "Try again" while loading or once loaded', async () => {
-    renderScreen(ProductDetailScreen, { productCode: 'GP 6060/01' });
+    openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     await settle();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
@@ -196,7 +202,7 @@ describe('loading a product', () => {
 
   it('the web shop is asked after the company reply even when that reply is not a product', async () => {
     byCode.mockResolvedValue(reply({}));
-    renderScreen(ProductDetailScreen, { productCode: 'NOPE' });
+    openDetail(ProductDetailScreen, { productCode: 'NOPE' });
     await settle();
     expect(bySku).toHaveBeenCalledTimes(1);
   });
@@ -204,10 +210,11 @@ describe('loading a product', () => {
   it('a reply after the screen was left still records the product in the history', async () => {
     let answer: (value: unknown) => void = () => undefined;
     byCode.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    renderScreen(ProductDetailScreen, { productCode: 'GP 6060/01' });
-    screen.unmount();
+    const { store, navigation } = openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
+    act(() => navigation.goBack());
+    expect(screen.getByText('route Previous')).toBeTruthy();
     await act(async () => answer(reply(wsProduct())));
-    expect(appStore.historyProductList.map((p) => p.pcode)).toEqual(['GP 6060/01']);
+    expect(store.historyProductList.map((p) => p.pcode)).toEqual(['GP 6060/01']);
   });
 
   it.each([
@@ -218,19 +225,19 @@ describe('loading a product', () => {
     byCode.mockReturnValue(
       new Promise((resolve, reject) => Object.assign(answer, { resolve, reject })),
     );
-    renderScreen(ProductDetailScreen, { productCode: 'GP 6060/01' });
-    screen.unmount();
+    const { store, navigation } = openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
+    act(() => navigation.goBack());
     await act(async () => settleWith(answer));
-    expect(mockShowBanner).not.toHaveBeenCalled();
-    expect(appStore.historyProductList).toEqual([]);
+    expect(banners()).toEqual([]);
+    expect(store.historyProductList).toEqual([]);
   });
 
   it('the scan screen loads by id, the history screen by the stored code', async () => {
-    renderScreen(ProductDetailInScanScreen, { productId: PRODUCT_ID });
+    openDetail(ProductDetailInScanScreen, { productId: PRODUCT_ID });
     await settle();
     expect(byId).toHaveBeenCalledWith(PRODUCT_ID);
     screen.unmount();
-    renderScreen(ProductDetailOnlyInHistoryScreen, { ...wsProduct(), pcode: 'GP 6060/01' });
+    openDetail(ProductDetailOnlyInHistoryScreen, { ...wsProduct(), pcode: 'GP 6060/01' });
     await settle();
     expect(byCode).toHaveBeenCalledWith('GP 6060/01');
     expect(screen.getByText(' GP 6060/01')).toBeTruthy();
@@ -243,17 +250,19 @@ describe('image-search detail', () => {
     ['a failed request', () => byCode.mockRejectedValue(new Error('HTTP 502'))],
   ])('%s shows the unavailable page and no banner; Back goes back', async (_case, arrange) => {
     arrange();
-    const nav = renderScreen(ImageSearchProductDetailScreen, { productCode: 'CP 60120/DISC' });
+    const { currentRoute } = openDetail(ImageSearchProductDetailScreen, {
+      productCode: 'CP 60120/DISC',
+    });
     await settle();
     expect(screen.getByText(/The product currently unavailable/)).toBeTruthy();
     expect(screen.queryByText('PCode:')).toBeNull();
-    expect(mockShowBanner).not.toHaveBeenCalled();
+    expect(banners()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(nav.goBack).toHaveBeenCalled();
+    expect(currentRoute()?.name).toBe('Previous');
   });
 
   it('a known code shows the product page', async () => {
-    renderScreen(ImageSearchProductDetailScreen, { productCode: 'GP 6060/01' });
+    openDetail(ImageSearchProductDetailScreen, { productCode: 'GP 6060/01' });
     await settle();
     expect(screen.queryByText(/currently unavailable/)).toBeNull();
     expect(screen.getByText('GP 6060/01')).toBeTruthy();
@@ -267,7 +276,7 @@ describe('the quiet reload when the connection returns', () => {
     ['the product detail', ProductDetailScreen],
     ['the image-search detail', ImageSearchProductDetailScreen],
   ])('on %s, a reload that fails keeps the product shown and tells nothing', async (_c, Screen) => {
-    renderScreen(Screen, { productCode: 'GP 6060/01' });
+    openDetail(Screen, { productCode: 'GP 6060/01' });
     await settle();
     expect(screen.getByText('Granito Bianco Polished 1')).toBeTruthy();
     // The screen was shown saved results; the network returns but the service still fails.
@@ -279,7 +288,7 @@ describe('the quiet reload when the connection returns', () => {
     expect(screen.getByText('Granito Bianco Polished 1')).toBeTruthy();
     expect(screen.queryByText(/currently unavailable/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    expect(mockShowBanner).not.toHaveBeenCalled();
+    expect(banners()).toEqual([]);
   });
 });
 
@@ -321,29 +330,31 @@ describe('what each screen offers', () => {
       false,
     ],
   ] as const)('%s', async (_case, Screen, params, expected, related) => {
-    renderScreen(Screen as any, params);
+    openDetail(Screen as ComponentType<never>, params);
     await settle();
     expect(buttons()).toEqual(expected);
     expect(screen.queryByText('Related Products') !== null).toBe(related);
   });
 
   it('shows four related products and pushes a new detail for one, by slug when it has no code', async () => {
-    const nav = renderScreen(ProductDetailScreen, { productCode: 'GP 6060/01' });
+    const { navigation } = openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
     await settle();
     const cards = screen.getAllByRole('button', { name: /^Related product/ });
     expect(cards).toHaveLength(4);
     fireEvent.press(cards[1]);
-    expect(nav.dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({
-        type: 'PUSH',
-        payload: { name: 'ProductDetailScreen', params: { productCode: 'slug-1' } },
-      }),
-    );
+    // The pushed detail loads its own product.
+    await settle();
+    const stack = navigation.getRootState()?.routes ?? [];
+    expect(stack.map((route) => [route.name, route.params])).toEqual([
+      ['Previous', undefined],
+      ['ProductDetailScreen', { productCode: 'GP 6060/01' }],
+      ['ProductDetailScreen', { productCode: 'slug-1' }],
+    ]);
   });
 
   it('the scan screen shows the stock with the unit from uom2, or none', async () => {
     byId.mockResolvedValue(reply({ ...wsProduct(), uom2: '' }));
-    renderScreen(ProductDetailInScanScreen, { productId: PRODUCT_ID });
+    openDetail(ProductDetailInScanScreen, { productId: PRODUCT_ID });
     await settle();
     expect(screen.getByText('Avail.Stock: ')).toBeTruthy();
     expect(screen.getByText('35 ')).toBeTruthy();
@@ -371,27 +382,22 @@ describe('wishlists from the detail', () => {
     ['scan', ProductDetailInScanScreen, { productId: PRODUCT_ID }, 'Create New Wishlist'],
     ['image search', ImageSearchProductDetailScreen, { productCode: 'X' }, 'Create New Bookmark'],
   ] as const)('%s: the dialog is titled for its screen', async (_case, Screen, params, title) => {
-    renderScreen(Screen as any, params);
+    openDetail(Screen as ComponentType<never>, params);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Add to New Wishlist' }));
     expect(screen.getByText(title)).toBeTruthy();
   });
 
   it('creates the wishlist, saves it, confirms, and opens the form for exactly that one 1 s later', async () => {
-    const backend = createMemoryBackend();
-    localStorage.useBackend(backend);
     const sameName: Bookmark = createBookmark('Kitchen');
-    runInAction(() => appStore.bookmarksCategoryList.push(sameName));
-    renderScreen(ProductDetailScreen, { productCode: 'GP 6060/01' });
+    const { store, backend } = openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' }, (s) =>
+      runInAction(() => s.bookmarksCategoryList.push(sameName)),
+    );
     await settle();
 
     await createWishlist('Kitchen');
-    expect(appStore.bookmarksCategoryList.map((b) => b.name)).toEqual(['Kitchen', 'Kitchen']);
-    expect(mockShowBanner).toHaveBeenCalledWith(
-      'success',
-      'Success',
-      'create new category successfully.',
-    );
+    expect(store.bookmarksCategoryList.map((b) => b.name)).toEqual(['Kitchen', 'Kitchen']);
+    expect(screen.getByText('create new category successfully.')).toBeTruthy();
     expect(screen.queryByText('Create New Bookmark')).toBeNull();
     expect(lastFormProps().isVisible).toBe(false);
 
@@ -402,8 +408,8 @@ describe('wishlists from the detail', () => {
     expect(form.isVisible).toBe(true);
     expect(form.product).toMatchObject({ pcode: 'GP 6060/01', woocommerceProduct: shopProduct });
     expect(form.selectedWishlists).toHaveLength(1);
-    expect(form.selectedWishlists[0]).toBe(appStore.bookmarksCategoryList[1]);
-    expect(form.selectedWishlists[0]).not.toBe(appStore.bookmarksCategoryList[0]);
+    expect(form.selectedWishlists[0]).toBe(store.bookmarksCategoryList[1]);
+    expect(form.selectedWishlists[0]).not.toBe(store.bookmarksCategoryList[0]);
 
     await act(async () => undefined);
     const saved = JSON.parse(backend.data.get(STORAGE_KEYS.bookmarks) ?? '{}');
@@ -421,57 +427,58 @@ describe('wishlists from the detail', () => {
   });
 
   it('an empty name is accepted', async () => {
-    renderScreen(ProductDetailScreen, { productCode: 'GP 6060/01' });
+    const { store } = openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
     await settle();
     await createWishlist('');
-    expect(appStore.bookmarksCategoryList).toEqual([{ name: '', q_items: [] }]);
+    expect(store.bookmarksCategoryList).toEqual([{ name: '', q_items: [] }]);
   });
 
   it('"Cancel " closes the dialog without creating anything', async () => {
-    renderScreen(ProductDetailScreen, { productCode: 'GP 6060/01' });
+    const { store } = openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Add to New Wishlist' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel ' }));
     expect(screen.queryByText('Create New Bookmark')).toBeNull();
-    expect(appStore.bookmarksCategoryList).toEqual([]);
+    expect(store.bookmarksCategoryList).toEqual([]);
   });
 
   it('"Add to Existing Wishlist" hands over the joined product itself', async () => {
-    const nav = renderScreen(ProductDetailInScanScreen, { productId: PRODUCT_ID });
+    const { currentRoute } = openDetail(ProductDetailInScanScreen, { productId: PRODUCT_ID });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Add to Existing Wishlist' }));
-    expect(nav.navigate).toHaveBeenCalledWith(
-      'ProductAddToCategoryScreen',
-      expect.objectContaining({ id: PRODUCT_ID, woocommerceProduct: shopProduct }),
-    );
+    expect(currentRoute()).toMatchObject({
+      name: 'ProductAddToCategoryScreen',
+      params: expect.objectContaining({ id: PRODUCT_ID, woocommerceProduct: shopProduct }),
+    });
   });
 
   it.each([
     [
       'still loading',
       () => byCode.mockReturnValue(new Promise(() => undefined)),
-      'info',
+      'Info',
       'The product is still loading.',
     ],
     [
       'failed',
       () => byCode.mockResolvedValue(reply({})),
-      'error',
+      'Error',
       'The product could not be loaded.',
     ],
   ])(
     'while the product is %s, the wishlist buttons explain and do nothing',
-    async (_c, arrange, type, message) => {
+    async (_c, arrange, title, message) => {
       arrange();
-      const nav = renderScreen(ProductDetailScreen, { productCode: 'GP 6060/01' });
+      const { currentRoute } = openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
       await settle();
       for (const name of ['Add to New Wishlist', 'Add to Existing Wishlist']) {
-        mockShowBanner.mockClear();
+        // Each press brings its own banner, of the kind the state calls for.
+        act(() => jest.advanceTimersByTime(5000));
         fireEvent.press(screen.getByRole('button', { name }));
-        expect(mockShowBanner).toHaveBeenCalledWith(type, expect.any(String), message);
+        expect(banners()).toEqual([`${title}. ${message}`]);
       }
       expect(screen.queryByText('Create New Bookmark')).toBeNull();
-      expect(nav.navigate).not.toHaveBeenCalled();
+      expect(currentRoute()?.name).toBe('ProductDetailScreen');
     },
   );
 });
@@ -479,7 +486,7 @@ describe('wishlists from the detail', () => {
 describe('sharing', () => {
   it('shares the message alone with the dialog title, and says nothing after it', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    renderScreen(ProductDetailScreen, { productCode: 'GP 6060/01' });
+    openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
     await settle();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share Product' })));
     const [content, options] = share.mock.calls[0];
@@ -489,24 +496,24 @@ describe('sharing', () => {
     );
     expect(options).toEqual({ dialogTitle: 'Share Product' });
     expect(log).not.toHaveBeenCalled();
-    expect(mockShowBanner).not.toHaveBeenCalled();
+    expect(banners()).toEqual([]);
     share.mockRestore();
   });
 
   it('a failing share sheet raises the banner', async () => {
     const failure = new Error('Share is not supported in this browser');
     const share = jest.spyOn(Share, 'share').mockRejectedValue(failure);
-    renderScreen(ProductDetailInScanScreen, { productId: PRODUCT_ID });
+    openDetail(ProductDetailInScanScreen, { productId: PRODUCT_ID });
     await settle();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share Product' })));
-    expect(mockShowBanner).toHaveBeenCalledWith('error', 'Error', 'Failed to share product');
+    expect(bannerShows('Failed to share product')).toBe(true);
     share.mockRestore();
   });
 });
 
 describe('picture viewer', () => {
   it('opens on the tapped picture, trimmed, and empties its address on close', async () => {
-    renderScreen(ProductDetailScreen, { productCode: 'GP 6060/01' });
+    openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
     await settle();
     expect(lastViewerProps().visible).toBe(false);
     for (const picture of ['Main picture', 'Picture 2']) {
@@ -533,42 +540,41 @@ describe('wishlist item detail', () => {
   const KITCHEN = 'f7334abb-5345-4e5e-8bb3-b31aed133cbc';
   const OTHER_ID = '9a9a9a9a-1111-4222-8333-444455556666';
 
-  function wishlistWithTwoPlaces(): Bookmark {
-    const list = appStore.bookmarksCategoryList;
-    runInAction(() =>
-      list.push({
-        name: 'Home',
-        q_items: [
-          { pid: PRODUCT_ID, pcode: 'GP 6060/01', mcat: KITCHEN, opt: 1, desc: '' },
-          { pid: OTHER_ID, pcode: 'WT 3060-01', desc: 'hall' },
-          { pid: PRODUCT_ID, pcode: 'GP 6060/01', mcat: null, desc: 'Granito Bianco Polished 1' },
-        ],
-      }),
-    );
-    return list[0];
+  /** Opens the first item of a stored wishlist that holds the product in two places. */
+  function openItem() {
+    const params = {} as { item: Bookmark['q_items'][number]; category: Bookmark };
+    const view = openDetail(ProductDetailOnlyInCategoryScreen, params, (store) => {
+      runInAction(() =>
+        store.bookmarksCategoryList.push({
+          name: 'Home',
+          q_items: [
+            { pid: PRODUCT_ID, pcode: 'GP 6060/01', mcat: KITCHEN, opt: 1, desc: '' },
+            { pid: OTHER_ID, pcode: 'WT 3060-01', desc: 'hall' },
+            { pid: PRODUCT_ID, pcode: 'GP 6060/01', mcat: null, desc: 'Granito Bianco Polished 1' },
+          ],
+        }),
+      );
+      // The store's own records, as the wishlist screen hands them over.
+      params.category = store.bookmarksCategoryList[0];
+      params.item = params.category.q_items[0];
+    });
+    return view;
   }
 
   it('shows the item rows with the location name and the remark', async () => {
-    const category = wishlistWithTwoPlaces();
-    renderScreen(ProductDetailOnlyInCategoryScreen, { item: category.q_items[0], category });
+    const { store } = openItem();
     await settle();
     expect(screen.getByText('Location: ')).toBeTruthy();
     expect(screen.getByText(' Kitchen')).toBeTruthy();
     expect(screen.getByText('Remark: ')).toBeTruthy();
     expect(screen.getByText('35 (PCS)')).toBeTruthy();
     expect(screen.getByText('Characteristics: ')).toBeTruthy();
-    expect(appStore.historyProductList).toHaveLength(1);
+    expect(store.historyProductList).toHaveLength(1);
   });
 
   it('"Confirm " removes every item of the product, saves, and goes back', async () => {
-    const backend = createMemoryBackend();
-    localStorage.useBackend(backend);
-    const category = wishlistWithTwoPlaces();
     mockConfirm.mockResolvedValue(true);
-    const nav = renderScreen(ProductDetailOnlyInCategoryScreen, {
-      item: category.q_items[0],
-      category,
-    });
+    const { store, backend, currentRoute } = openItem();
     await settle();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
     expect(mockConfirm).toHaveBeenCalledWith(
@@ -577,8 +583,8 @@ describe('wishlist item detail', () => {
       'Cancel ',
       'Confirm ',
     );
-    expect(appStore.bookmarksCategoryList[0].q_items.map((i) => i.pid)).toEqual([OTHER_ID]);
-    expect(nav.goBack).toHaveBeenCalled();
+    expect(store.bookmarksCategoryList[0].q_items.map((i) => i.pid)).toEqual([OTHER_ID]);
+    expect(currentRoute()?.name).toBe('Previous');
     const saved = JSON.parse(backend.data.get(STORAGE_KEYS.bookmarks) ?? '{}');
     expect(saved.rawData[0].q_items).toEqual([
       { pid: OTHER_ID, pcode: 'WT 3060-01', desc: 'hall' },
@@ -586,29 +592,21 @@ describe('wishlist item detail', () => {
   });
 
   it('"Cancel " keeps the wishlist and the screen', async () => {
-    const category = wishlistWithTwoPlaces();
     mockConfirm.mockResolvedValue(false);
-    const nav = renderScreen(ProductDetailOnlyInCategoryScreen, {
-      item: category.q_items[0],
-      category,
-    });
+    const { store, currentRoute } = openItem();
     await settle();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
-    expect(appStore.bookmarksCategoryList[0].q_items).toHaveLength(3);
-    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(store.bookmarksCategoryList[0].q_items).toHaveLength(3);
+    expect(currentRoute()?.name).toBe('ProductDetailScreen');
   });
 
   it('after a failed load, "Confirm " still removes the product named by the item', async () => {
     byCode.mockRejectedValue(new Error('HTTP 500'));
-    const category = wishlistWithTwoPlaces();
     mockConfirm.mockResolvedValue(true);
-    const nav = renderScreen(ProductDetailOnlyInCategoryScreen, {
-      item: category.q_items[0],
-      category,
-    });
+    const { store, currentRoute } = openItem();
     await settle();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
-    expect(appStore.bookmarksCategoryList[0].q_items.map((i) => i.pid)).toEqual([OTHER_ID]);
-    expect(nav.goBack).toHaveBeenCalled();
+    expect(store.bookmarksCategoryList[0].q_items.map((i) => i.pid)).toEqual([OTHER_ID]);
+    expect(currentRoute()?.name).toBe('Previous');
   });
 });

@@ -1,16 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { NavigationContainer } from '@react-navigation/native';
 import { observable, runInAction } from 'mobx';
+import type { ReactElement } from 'react';
+import { Modal } from 'react-native';
 
 import { createMemoryBackend } from '../../platform/keyValueTypes';
 import { ServiceError } from '../../services/client';
-import { appStore } from '../../state/AppStore';
+import type { AppStore } from '../../state/AppStore';
 import type { Bookmark } from '../../state/records';
 import { master_branch } from '../../services/referenceTables';
 import { localStorage } from '../../storage/storage';
+import { renderScreen, runBannersOnFakeTimers } from '../../testing/renderScreen';
 import ProductsInCategoryScreen from './ProductsInCategoryScreen';
-import { saveQuotations } from '../../testing/wholeLists';
 
 jest.mock('../../platform/shareOrCopy', () => ({
   ...jest.requireActual('../../platform/shareTypes'),
@@ -21,23 +23,6 @@ jest.mock('../../services/client', () => ({
   ...jest.requireActual('../../services/client'),
   submitQuotation: jest.fn(),
 }));
-
-// Each banner records what it was asked to show; the screen's is made first, the dialog's next.
-const mockShown: { banner: number; type: string; title: string; message: string }[] = [];
-let mockBannersMade = 0;
-jest.mock('../../components/AlertBanner', () => {
-  const { useState } = jest.requireActual('react');
-  return {
-    useAlertBanner() {
-      const [banner] = useState(() => mockBannersMade++);
-      return {
-        banner: null,
-        showBanner: (type: string, title: string, message: string) =>
-          mockShown.push({ banner, type, title, message }),
-      };
-    },
-  };
-});
 
 // Stands in for the system picker: one button reports a date, the other dismisses.
 jest.mock('../../platform/DeliveryDatePicker', () => {
@@ -69,8 +54,6 @@ const shareOrCopy = require('../../platform/shareOrCopy').shareOrCopy as jest.Mo
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const submitQuotation = require('../../services/client').submitQuotation as jest.Mock;
 
-const SCREEN = 0;
-const DIALOG = 1;
 const branch = master_branch[1];
 
 function wishlistOf(name: string): Bookmark {
@@ -96,11 +79,32 @@ function wishlistOf(name: string): Bookmark {
   });
 }
 
-function renderScreen(wishlist = wishlistOf('Kitchen')) {
-  const navigation = { setOptions: jest.fn(), navigate: jest.fn() };
-  const route = { key: 'q', name: 'ProductsInCategoryScreen', params: { category: wishlist } };
-  render(<ProductsInCategoryScreen {...({ navigation, route } as any)} />);
-  return { navigation, wishlist };
+function renderQuotation(
+  wishlist = wishlistOf('Kitchen'),
+  // null: no branch chosen
+  { profile = {}, branchId = branch.id }: { profile?: object; branchId?: string | null } = {},
+) {
+  const view = renderScreen(ProductsInCategoryScreen, {
+    name: 'ProductsInCategoryScreen',
+    params: { category: wishlist },
+    routes: ['ProductDetailOnlyInCategoryScreen'],
+    seed: (store: AppStore) => {
+      store.saveProfile(profile);
+      store.selectBranch(branchId ?? undefined);
+    },
+  });
+  return { ...view, wishlist };
+}
+
+/** The banners that have come in: those over the dialog, and the screen's own. */
+function banners() {
+  act(() => jest.advanceTimersByTime(500));
+  const labels = (found: { props: { accessibilityLabel?: string } }[]) =>
+    found.map((banner) => banner.props.accessibilityLabel);
+  const dialog = screen.UNSAFE_queryByType(Modal);
+  const overDialog = dialog ? labels(within(dialog).queryAllByRole('alert')) : [];
+  const all = labels(screen.queryAllByRole('alert'));
+  return { dialog: overDialog, screen: all.filter((label) => !overDialog.includes(label)) };
 }
 
 function openDialog() {
@@ -111,37 +115,35 @@ function openDialog() {
 const accepted = (id: string, qcode: string) => ({ status: 200, body: { status: 100, id, qcode } });
 
 describe('new quotation screen', () => {
+  runBannersOnFakeTimers();
   beforeEach(() => {
-    localStorage.useBackend(createMemoryBackend());
-    saveQuotations(appStore, []);
-    appStore.saveProfile({});
-    appStore.selectBranch(branch.id);
     submitQuotation.mockReset();
-    mockShown.length = 0;
-    mockBannersMade = 0;
   });
 
   it('titles the header by the wishlist, or "New Quotation" for an unnamed one', () => {
-    expect(renderScreen(wishlistOf('Kitchen')).navigation.setOptions).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'Kitchen' }),
-    );
+    expect(renderQuotation(wishlistOf('Kitchen')).navigation.getCurrentOptions()).toMatchObject({
+      title: 'Kitchen',
+    });
     screen.unmount();
-    expect(renderScreen(wishlistOf('')).navigation.setOptions).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'New Quotation' }),
-    );
+    expect(renderQuotation(wishlistOf('')).navigation.getCurrentOptions()).toMatchObject({
+      title: 'New Quotation',
+    });
   });
 
   it('opens an item with the merged record and the wishlist', () => {
-    const { navigation, wishlist } = renderScreen();
+    const { currentRoute, wishlist } = renderQuotation();
     fireEvent.press(screen.getByRole('button', { name: 'PC/2' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('ProductDetailOnlyInCategoryScreen', {
-      item: expect.objectContaining({ id: 'p2', pid: 'p2', pcode: 'PC/2' }),
-      category: wishlist,
+    expect(currentRoute()).toMatchObject({
+      name: 'ProductDetailOnlyInCategoryScreen',
+      params: {
+        item: expect.objectContaining({ id: 'p2', pid: 'p2', pcode: 'PC/2' }),
+        category: wishlist,
+      },
     });
   });
 
   it('prefills the six customer fields from the profile, and leaves them empty without one', () => {
-    appStore.saveProfile({
+    const profile = {
       contactPerson: 'Ann',
       company: 'Lee & Co',
       owner: 'Ben',
@@ -150,8 +152,8 @@ describe('new quotation screen', () => {
       address: '1 Quay Road',
       email: 'ann@example.com',
       category: 'Customer',
-    });
-    renderScreen();
+    };
+    renderQuotation(undefined, { profile });
     openDialog();
     const values = [
       'Contact Person',
@@ -163,14 +165,13 @@ describe('new quotation screen', () => {
     ].map((label) => screen.getByPlaceholderText(label).props.value);
     expect(values).toEqual(['Ann', 'Lee & Co', 'Ben', '0123', '40150', '1 Quay Road']);
     screen.unmount();
-    appStore.saveProfile({});
-    renderScreen();
+    renderQuotation();
     openDialog();
     expect(screen.getByPlaceholderText('Company').props.value).toBe('');
   });
 
   it('shows today as delivery date; a chosen date replaces it, a dismissal keeps it', () => {
-    renderScreen();
+    renderQuotation();
     openDialog();
     const shownDate = () => screen.getByPlaceholderText('Delivery Date').props.value;
     expect(shownDate()).toBe(dayjs().format('YYYY-MM-DD'));
@@ -184,26 +185,23 @@ describe('new quotation screen', () => {
   });
 
   it('refuses without a branch, in the dialog', () => {
-    appStore.selectBranch(undefined);
-    renderScreen();
+    renderQuotation(undefined, { branchId: null });
     openDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(submitQuotation).not.toHaveBeenCalled();
-    expect(mockShown).toEqual([
-      { banner: DIALOG, type: 'error', title: 'Error', message: 'Not Selected Branch. ' },
-    ]);
+    expect(banners()).toEqual({ dialog: ['Error. Not Selected Branch. '], screen: [] });
   });
 
   it('sends the quotation, stores the accepted one, closes the dialog and says so', async () => {
-    appStore.saveProfile({ company: 'Lee & Co' });
     submitQuotation.mockResolvedValue(accepted('Q-9', '202503-MBK-0001'));
-    const { wishlist } = renderScreen();
+    const { wishlist, store, stored } = renderQuotation(undefined, {
+      profile: { company: 'Lee & Co' },
+    });
     openDialog();
     fireEvent.changeText(screen.getByPlaceholderText('Owner'), 'Ben');
     fireEvent.changeText(screen.getByPlaceholderText('Company'), '');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(mockShown).toHaveLength(1));
-    expect(screen.queryByText('Customer Information')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Customer Information')).toBeNull());
 
     const [sent] = submitQuotation.mock.calls[0];
     expect(sent.q_code).toBe(`${dayjs().format('YYYYMM')}-${branch.shortName}-`);
@@ -212,46 +210,36 @@ describe('new quotation screen', () => {
     expect(sent.q_company).toBe('');
     expect('q_contact_person' in sent).toBe(false);
     expect(JSON.stringify(sent.q_items)).toBe(JSON.stringify(wishlist.q_items));
-    expect(appStore.quotationList).toEqual([{ qcode: '202503-MBK-0001', id: 'Q-9' }]);
-    await expect(localStorage.load({ key: 'quotationList' })).resolves.toEqual([
-      { qcode: '202503-MBK-0001', id: 'Q-9' },
-    ]);
-    expect(mockShown).toEqual([
-      {
-        banner: SCREEN,
-        type: 'success',
-        title: 'Success',
-        message: 'Submit Quotation successfully.',
-      },
-    ]);
+    expect(store.quotationList).toEqual([{ qcode: '202503-MBK-0001', id: 'Q-9' }]);
+    expect(stored('quotationList')).toEqual([{ qcode: '202503-MBK-0001', id: 'Q-9' }]);
+    expect(banners()).toEqual({ dialog: [], screen: ['Success. Submit Quotation successfully.'] });
     // The wishlist and the profile are left as they were.
     expect(wishlist.q_items).toHaveLength(2);
-    expect(appStore.profileInfo).toEqual({ company: 'Lee & Co' });
+    expect(store.profileInfo).toEqual({ company: 'Lee & Co' });
   });
 
   it('tells when the accepted quotation could not be kept, instead of a success', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    submitQuotation.mockResolvedValue(accepted('Q-9', 'C-9'));
+    const { store } = renderQuotation();
     localStorage.useBackend({
       ...createMemoryBackend(),
       setItem: () => Promise.reject(new Error('disk full')),
     });
-    submitQuotation.mockResolvedValue(accepted('Q-9', 'C-9'));
-    renderScreen();
     openDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(mockShown).toHaveLength(1));
-    expect(mockShown).toEqual([
-      {
-        banner: SCREEN,
-        type: 'error',
-        title: 'Error',
-        message: 'The change could not be saved. It will be retried.',
-      },
-    ]);
+    await waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(banners()).toEqual({
+      dialog: [],
+      screen: ['Error. The change could not be saved. It will be retried.'],
+    });
     // kept in memory all the same, and the dialog is closed: the company has the quotation
-    expect(appStore.quotationList).toEqual([{ qcode: 'C-9', id: 'Q-9' }]);
+    expect(store.quotationList).toEqual([{ qcode: 'C-9', id: 'Q-9' }]);
     expect(screen.queryByText('Customer Information')).toBeNull();
     expect(warn).toHaveBeenCalledWith('recordQuotation failed', expect.any(Error));
+    // The disk has room again: the timed retries that follow land without a warning.
+    localStorage.useBackend(createMemoryBackend());
+    await act(async () => undefined);
     warn.mockRestore();
   });
 
@@ -281,13 +269,13 @@ describe('new quotation screen', () => {
     ],
   ])('keeps the dialog open and stores nothing after %s', async (_case, arrange, message) => {
     arrange();
-    renderScreen();
+    const { store } = renderQuotation();
     openDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(mockShown).toHaveLength(1));
-    expect(mockShown[0]).toEqual({ banner: DIALOG, type: 'error', title: 'Error', message });
+    await waitFor(() => expect(screen.queryAllByRole('alert')).toHaveLength(1));
+    expect(banners()).toEqual({ dialog: [`Error. ${message}`], screen: [] });
     expect(screen.getByText('Customer Information')).toBeTruthy();
-    expect(appStore.quotationList).toEqual([]);
+    expect(store.quotationList).toEqual([]);
     // Once the answer is in, Submit works again.
     expect(screen.getByRole('button', { name: 'Submit' })).not.toBeDisabled();
   });
@@ -295,7 +283,7 @@ describe('new quotation screen', () => {
   it('sends once while a submission is in flight, and again on a later deliberate tap', async () => {
     let answer!: (value: unknown) => void;
     submitQuotation.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    renderScreen();
+    const { store } = renderQuotation();
     openDialog();
     const submit = () => screen.getByRole('button', { name: 'Submit' });
     fireEvent.press(submit());
@@ -305,25 +293,32 @@ describe('new quotation screen', () => {
     expect(submitQuotation).toHaveBeenCalledTimes(1);
 
     await act(async () => answer(accepted('Q-1', 'C-1')));
-    expect(appStore.quotationList).toEqual([{ qcode: 'C-1', id: 'Q-1' }]);
+    expect(store.quotationList).toEqual([{ qcode: 'C-1', id: 'Q-1' }]);
 
     submitQuotation.mockResolvedValueOnce(accepted('Q-2', 'C-2'));
     openDialog();
     expect(submit()).not.toBeDisabled();
     fireEvent.press(submit());
-    await waitFor(() => expect(appStore.quotationList).toHaveLength(2));
-    expect(appStore.quotationList.map((q) => q.qcode)).toEqual(['C-1', 'C-2']);
+    await waitFor(() => expect(store.quotationList).toHaveLength(2));
+    expect(store.quotationList.map((q) => q.qcode)).toEqual(['C-1', 'C-2']);
     expect(submitQuotation).toHaveBeenCalledTimes(2);
   });
 
   describe('sharing the wishlist from the header', () => {
-    /** The header's controls as the navigator would draw them. */
-    function pressShareInHeader(navigation: { setOptions: jest.Mock }) {
-      const options = navigation.setOptions.mock.calls.at(-1)[0];
-      render(<NavigationContainer>{options.headerRight({})}</NavigationContainer>);
-      expect(screen.getByRole('button', { name: 'Your Profile' })).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: 'Share Wishlist' }));
+    /** Presses the header's share control, drawn apart as the navigator would draw it. */
+    function pressShareInHeader(view: ReturnType<typeof renderQuotation>) {
+      const { headerRight } = view.navigation.getCurrentOptions() as {
+        headerRight: (props: object) => ReactElement;
+      };
+      const header = render(<NavigationContainer>{headerRight({})}</NavigationContainer>);
+      expect(header.getByRole('button', { name: 'Your Profile' })).toBeTruthy();
+      fireEvent.press(header.getByRole('button', { name: 'Share Wishlist' }));
     }
+    /** The banners of the screen itself (the header is drawn in a tree of its own). */
+    const screenBanners = (view: ReturnType<typeof renderQuotation>) => {
+      act(() => jest.advanceTimersByTime(500));
+      return view.queryAllByRole('alert').map((banner) => banner.props.accessibilityLabel);
+    };
 
     it.each([
       ['shared through the sheet', () => Promise.resolve({ kind: 'shared' }), []],
@@ -331,18 +326,18 @@ describe('new quotation screen', () => {
       [
         'copied where there is no sheet',
         () => Promise.resolve({ kind: 'copied' }),
-        [{ banner: SCREEN, type: 'success', title: 'Success', message: 'Copied to the clipboard' }],
+        ['Success. Copied to the clipboard'],
       ],
       [
         'failing to share and to copy',
         () => Promise.reject(new Error('no clipboard')),
-        [{ banner: SCREEN, type: 'error', title: 'Error', message: 'Failed to share wishlist' }],
+        ['Error. Failed to share wishlist'],
       ],
-    ])('%s', async (_, outcome, banners) => {
+    ])('%s', async (_, outcome, expected) => {
       shareOrCopy.mockReset().mockImplementation(outcome);
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-      const { navigation, wishlist } = renderScreen();
-      pressShareInHeader(navigation);
+      const view = renderQuotation();
+      pressShareInHeader(view);
       await waitFor(() => expect(shareOrCopy).toHaveBeenCalledTimes(1));
       await act(async () => undefined);
       const [content, options] = shareOrCopy.mock.calls[0];
@@ -350,18 +345,18 @@ describe('new quotation screen', () => {
         /^Kitchen\n1\. PC 001 .*Remark: Hall floor\n2\. PC\/2.*\n2 items$/,
       );
       expect(options).toEqual({ dialogTitle: 'Share Wishlist' });
-      expect(mockShown).toEqual(banners);
-      expect(wishlist.q_items).toHaveLength(2);
+      expect(screenBanners(view)).toEqual(expected);
+      expect(view.wishlist.q_items).toHaveLength(2);
       log.mockRestore();
     });
 
     it('shares the items the wishlist holds when pressed, not when the screen opened', async () => {
       shareOrCopy.mockReset().mockResolvedValue({ kind: 'shared' });
-      const { navigation, wishlist } = renderScreen();
+      const view = renderQuotation();
       act(() => {
-        runInAction(() => wishlist.q_items.pop());
+        runInAction(() => view.wishlist.q_items.pop());
       });
-      pressShareInHeader(navigation);
+      pressShareInHeader(view);
       await waitFor(() => expect(shareOrCopy).toHaveBeenCalledTimes(1));
       expect(shareOrCopy.mock.calls[0][0].message).toMatch(/\n1 item$/);
     });

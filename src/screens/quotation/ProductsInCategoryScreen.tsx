@@ -10,7 +10,7 @@ import { useAlertBanner } from '../../components/AlertBanner';
 import { ProductList } from '../../components/ProductList';
 import { COPIED_TO_CLIPBOARD, shareOrCopy } from '../../platform/shareOrCopy';
 import { submitQuotation } from '../../services/client';
-import { tellSaveFailed } from '../../state/messages';
+import { SAVE_FAILED } from '../../state/messages';
 import { createQuotation, type Quotation } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import { CustomerInfoDialog, type CustomerField } from './CustomerInfoDialog';
@@ -103,11 +103,12 @@ export default observer(function ProductsInCategoryScreen({
         return;
       }
       const reply = response.body as { qcode?: unknown; id?: unknown };
-      const { saved } = store.recordQuotation(reply);
+      const { saved, claimFailure } = store.recordQuotation(reply);
+      claimFailure();
       hideSubmitDialog();
       // The company has the quotation either way; only keeping it here may have failed.
       if (await saved) screenBanner.showBanner('success', 'Success', SUBMIT_SUCCEEDED);
-      else tellSaveFailed((message) => screenBanner.showBanner('error', 'Error', message));
+      else screenBanner.showBanner('error', 'Error', SAVE_FAILED);
     } catch (error) {
       dialogBanner.showBanner('error', 'Error', requestFailureMessage(error));
     } finally {

@@ -1,19 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import ImageSearchProductListScreen from './ImageSearchProductListScreen';
+import { bannerShows, renderScreen, runBannersOnFakeTimers } from '../../testing/renderScreen';
 import { uploadSearchImage } from '../../services/imageSearch';
-
-const mockShowBanner = jest.fn();
-const mockNavigation = { navigate: jest.fn() };
+import ImageSearchProductListScreen from './ImageSearchProductListScreen';
 
 jest.mock('../../services/imageSearch', () => ({ uploadSearchImage: jest.fn() }));
-jest.mock('../../components/AlertBanner', () => ({
-  useAlertBanner: () => ({ banner: null, showBanner: mockShowBanner }),
-}));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
 
 const upload = uploadSearchImage as jest.Mock;
 
@@ -25,12 +16,11 @@ const matches = (n: number) =>
 
 async function showResults(found: unknown[] | Promise<unknown[]>) {
   upload.mockReturnValueOnce(found instanceof Promise ? found : Promise.resolve(found));
-  const view = render(
-    <ImageSearchProductListScreen
-      navigation={mockNavigation as any}
-      route={{ key: 'r', name: 'ImageSearchProductListScreen', params: { imageUrl: 'blob:pic' } }}
-    />,
-  );
+  const view = renderScreen(ImageSearchProductListScreen, {
+    name: 'ImageSearchProductListScreen',
+    params: { imageUrl: 'blob:pic' },
+    routes: ['ImageSearchProductDetailScreen'],
+  });
   await act(async () => undefined);
   return view;
 }
@@ -44,6 +34,8 @@ beforeEach(() => {
 });
 
 describe('image search results', () => {
+  runBannersOnFakeTimers();
+
   it('uploads the chosen picture once', async () => {
     await showResults(matches(2));
     expect(upload).toHaveBeenCalledTimes(1);
@@ -91,22 +83,22 @@ describe('image search results', () => {
   });
 
   it('a card opens the image-search detail with its sku as received', async () => {
-    await showResults([{ sku: 'gp 6060/01', imageUrl: '' }, { sku: 'WT 3060-01' }]);
+    const { currentRoute } = await showResults([
+      { sku: 'gp 6060/01', imageUrl: '' },
+      { sku: 'WT 3060-01' },
+    ]);
     expect(screen.getByText('gp 6060/01')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Open gp 6060/01' }));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('ImageSearchProductDetailScreen', {
-      productCode: 'gp 6060/01',
+    expect(currentRoute()).toMatchObject({
+      name: 'ImageSearchProductDetailScreen',
+      params: { productCode: 'gp 6060/01' },
     });
   });
 
   it('a failed upload shows the error banner and "No Result Found."', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await showResults(Promise.reject(new Error('image search answered 500')));
-    expect(mockShowBanner).toHaveBeenCalledWith(
-      'error',
-      'Error',
-      'Load Products by category failed.',
-    );
+    expect(bannerShows('Load Products by category failed.')).toBe(true);
     expect(screen.getByText('No Result Found.')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Searching')).toBeNull();
     expect(captions()).toEqual([]);

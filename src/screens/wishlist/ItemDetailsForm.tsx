@@ -6,7 +6,7 @@ import { useAlertBanner } from '../../components/AlertBanner';
 import { Button } from '../../components/Button';
 import { DialogCard } from '../../components/DialogCard';
 import { type PickerItem, RNPickerSelectCompat } from '../../components/RNPickerSelectCompat';
-import { tellSaveFailed, WISHLIST_DELETED } from '../../state/messages';
+import { SAVE_FAILED, WISHLIST_DELETED } from '../../state/messages';
 import type { Bookmark, ProductRecord, WishlistItem } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import {
@@ -71,10 +71,12 @@ export default function ItemDetailsForm({
       showBanner('error', 'Error', 'The product is not loaded yet.');
       return;
     }
-    const { changed, saved } = store.addItemToWishlists(
+    const { changed, saved, claimFailure } = store.addItemToWishlists(
       selectedWishlists,
       completeItem(item, product),
     );
+    // The form hides the app-wide notice, so it tells a failure over itself.
+    claimFailure();
     // The host's choice is a snapshot: its wishlists may have been deleted meanwhile. Nothing
     // can be chosen here, so the form makes way (keeping its values) and the app says why.
     if (!changed) {
@@ -85,7 +87,7 @@ export default function ItemDetailsForm({
     // Memory holds the item already; the form is emptied so it is not added twice.
     setItem({});
     if (!(await saved)) {
-      tellSaveFailed((message) => showBanner('error', 'Error', message));
+      showBanner('error', 'Error', SAVE_FAILED);
       return;
     }
     showToast({ type: 'success', info: 'Success', message: 'Add to Category successfully.' });

@@ -9,7 +9,7 @@ import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reani
 
 import type { BookmarkScreenProps } from '../../navigation/routes';
 import { useAlertBanner } from '../../components/AlertBanner';
-import { tellSaveFailed } from '../../state/messages';
+import { SAVE_FAILED } from '../../state/messages';
 import type { Bookmark } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import { deleteLabelOffset } from './wishlistRules';
@@ -181,9 +181,9 @@ export default observer(function TabBookMarksScreen({
   // Exactly this wishlist goes, not others that share its name.
   const remove = useCallback(
     async (wishlist: Bookmark) => {
-      if (!(await store.removeWishlist(wishlist).saved)) {
-        tellSaveFailed((message) => showBanner('error', 'Error', message));
-      }
+      const { saved, claimFailure } = store.removeWishlist(wishlist);
+      claimFailure();
+      if (!(await saved)) showBanner('error', 'Error', SAVE_FAILED);
     },
     [store, showBanner],
   );

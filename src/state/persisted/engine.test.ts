@@ -1,14 +1,15 @@
-import type { WebServiceProduct } from '../services/productRecords';
-import { storedWishlist } from './wishlists';
+import type { WebServiceProduct } from '../../services/productRecords';
+import { storedWishlist } from '../wishlists';
 import { runInAction, toJS } from 'mobx';
 
-import { addListener, TOAST_SHOW, type ToastPayload } from '../events/eventBus';
-import { createMemoryBackend, type KeyValueBackend } from '../platform/keyValueTypes';
-import { AppStore, STORAGE_KEYS } from './AppStore';
-import { makeHeavyWishlists } from '../testing/heavyWishlists';
-import { createBookmark } from './records';
-import { localStorage } from '../storage/storage';
-import { saveBookmarksCategoryList, saveQuotations } from '../testing/wholeLists';
+import { addListener, TOAST_SHOW, type ToastPayload } from '../../events/eventBus';
+import { createMemoryBackend, type KeyValueBackend } from '../../platform/keyValueTypes';
+import { AppStore, STORAGE_KEYS } from '../AppStore';
+import { makeHeavyWishlists } from '../../testing/heavyWishlists';
+import { createBookmark } from '../records';
+import { localStorage } from '../../storage/storage';
+import { saveBookmarksCategoryList, saveQuotations } from '../../testing/wholeLists';
+import type { Saving } from '.';
 
 const stored = (rawData: unknown, expires: number | null = null) =>
   JSON.stringify({ rawData, expires });
@@ -52,6 +53,12 @@ function newStore() {
   return store;
 }
 const said = (text: string) => notices.some((n) => (n.message ?? '').includes(text));
+
+/** The store's own write, as its actions start it. */
+const writeOf = (store: AppStore) =>
+  (store as unknown as { write(key: string, value: unknown, action: string): Saving }).write.bind(
+    store,
+  );
 
 const kitchen = { name: 'Kitchen', q_items: [{ pcode: 'GP 1', opt: 1 }] };
 
@@ -165,12 +172,8 @@ describe('a read that fails is retried, and the key is not written meanwhile', (
     const memory = failingReads({ [STORAGE_KEYS.bookmarks]: stored([kitchen]) }, Infinity);
     const store = newStore();
     await startUp(store);
-    const write = (
-      store as unknown as {
-        write(key: string, value: unknown, action: string): Promise<boolean>;
-      }
-    ).write(STORAGE_KEYS.bookmarks, [createBookmark('New')], 'test');
-    await expect(write).resolves.toBe(false);
+    const { saved } = writeOf(store)(STORAGE_KEYS.bookmarks, [createBookmark('New')], 'test');
+    await expect(saved).resolves.toBe(false);
     expect(store.unsavedKeys.has(STORAGE_KEYS.bookmarks)).toBe(true);
     await until(() => said('The change could not be saved. It will be retried.'), 'the user told');
     expect(rawDataOf(memory.data.get(STORAGE_KEYS.bookmarks))).toEqual([kitchen]);
@@ -344,16 +347,12 @@ describe('a failed write', () => {
     });
     return memory;
   }
-  const writeOf = (store: AppStore) =>
-    (
-      store as unknown as { write(key: string, value: unknown, action: string): Promise<boolean> }
-    ).write.bind(store);
 
   it('is reported as not saved, told to the user, and retried on a timer until it lands', async () => {
     const memory = quotaOnce();
     const store = newStore();
     await expect(
-      writeOf(store)(STORAGE_KEYS.profile, { owner: 'Ravi' }, 'saveProfile'),
+      writeOf(store)(STORAGE_KEYS.profile, { owner: 'Ravi' }, 'saveProfile').saved,
     ).resolves.toBe(false);
     expect(store.unsavedKeys.has(STORAGE_KEYS.profile)).toBe(true);
     await until(() => said('The change could not be saved. It will be retried.'), 'the user told');
@@ -369,7 +368,7 @@ describe('a failed write', () => {
       STORAGE_KEYS.quotations,
       [{ qcode: 'A', id: 1 }],
       'saveQuotations',
-    );
+    ).saved;
     await expect(first).resolves.toBe(false);
     const next = writeOf(store)(
       STORAGE_KEYS.quotations,
@@ -378,10 +377,80 @@ describe('a failed write', () => {
         { qcode: 'B', id: 2 },
       ],
       'saveQuotations',
-    );
+    ).saved;
     await expect(next).resolves.toBe(true);
     expect(rawDataOf(memory.data.get(STORAGE_KEYS.quotations))).toHaveLength(2);
     expect(store.unsavedKeys.size).toBe(0);
+  });
+});
+
+describe('a failed save is told once, by whoever claims it', () => {
+  const SAVE_FAILED = 'The change could not be saved. It will be retried.';
+  const SAVE_LANDED = 'The change has been saved.';
+
+  /** Reads or writes of the wishlists fail the first `times`, then work. */
+  function failingFirst(what: 'read' | 'write', times: number) {
+    const memory = createMemoryBackend();
+    let left = times;
+    const fault = () =>
+      Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    localStorage.useBackend({
+      ...memory,
+      getItem: async (key) => {
+        if (what === 'read' && key === STORAGE_KEYS.bookmarks && left-- > 0) throw fault();
+        return memory.getItem(key);
+      },
+      setItem: async (key, value) => {
+        if (what === 'write' && key === STORAGE_KEYS.bookmarks && left-- > 0) throw fault();
+        await memory.setItem(key, value);
+      },
+    });
+    return memory;
+  }
+
+  it.each<[string, 'read' | 'write', boolean, string[], string[]]>([
+    ['claimed: the screen says it', 'write', true, [SAVE_FAILED], [SAVE_LANDED]],
+    ['unclaimed: the app-wide notice says it', 'write', false, [], [SAVE_FAILED, SAVE_LANDED]],
+    // The write fails before it starts: the claim, made after the action returned, still counts.
+    ['claimed while the stored value is unread', 'read', true, [SAVE_FAILED], [SAVE_LANDED]],
+    ['unclaimed while the stored value is unread', 'read', false, [], [SAVE_FAILED, SAVE_LANDED]],
+  ])('%s', async (_case, failing, claim, onScreen, appWide) => {
+    const memory = failingFirst(failing, 1);
+    const store = newStore();
+    await startUp(store);
+    const screenBanner: string[] = [];
+    const result = store.createWishlist('Patio');
+    if (claim) result.claimFailure();
+    const ok = await result.saved;
+    if (!ok && claim) screenBanner.push(SAVE_FAILED);
+    expect(ok).toBe(false);
+
+    await until(() => said(SAVE_LANDED), 'the retry landed');
+    expect(rawDataOf(memory.data.get(STORAGE_KEYS.bookmarks))).toEqual([
+      { name: 'Patio', q_items: [] },
+    ]);
+    // A later change that lands at once has nothing to make good.
+    await store.createWishlist('Hall').saved;
+    expect(screenBanner).toEqual(onScreen);
+    expect(notices.map((n) => n.message)).toEqual(appWide);
+  });
+
+  it('tells nothing more of a second failure while the first is being retried', async () => {
+    failingFirst('write', 2);
+    const store = newStore();
+    await startUp(store);
+    expect(await store.createWishlist('Patio').saved).toBe(false);
+    expect(await store.createWishlist('Hall').saved).toBe(false);
+    await until(() => said(SAVE_LANDED), 'the retry landed');
+    expect(notices.map((n) => n.message)).toEqual([SAVE_FAILED, SAVE_LANDED]);
+    expect(store.unsavedKeys.size).toBe(0);
+  });
+
+  it('refuses a key it has no rules for, rather than writing it as another', () => {
+    const store = newStore();
+    expect(() => writeOf(store)('estimateUnit', 'feet', 'test')).toThrow(
+      'no rules for the stored key "estimateUnit"',
+    );
   });
 });
 
