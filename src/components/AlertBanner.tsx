@@ -12,6 +12,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TopLayer } from '../platform/TopLayer';
+import { colors } from './theme';
 
 export type BannerType = 'info' | 'success' | 'error';
 
@@ -28,12 +29,12 @@ interface Shown {
 export const BANNER_DISMISS_MS = 3500;
 
 const looks: Record<string, { color: string; icon: ComponentProps<typeof Ionicons>['name'] }> = {
-  info: { color: '#2B73B6', icon: 'information-circle' },
-  warn: { color: '#cd853f', icon: 'warning' },
-  error: { color: '#cc3232', icon: 'close-circle' },
-  success: { color: '#32A54A', icon: 'checkmark-circle' },
+  info: { color: colors.bannerInfo, icon: 'information-circle' },
+  warn: { color: colors.bannerWarn, icon: 'warning' },
+  error: { color: colors.bannerError, icon: 'close-circle' },
+  success: { color: colors.bannerSuccess, icon: 'checkmark-circle' },
 };
-const plain = { color: '#202020', icon: undefined };
+const plain = { color: colors.bannerPlain, icon: undefined };
 
 // The native driver does not exist on the web.
 const useNativeDriver = Platform.OS !== 'web';
@@ -97,7 +98,7 @@ export const AlertBanner = forwardRef<
         style={[styles.alert, { backgroundColor: look.color, paddingTop: 8 + insets.top }]}
         testID="alert-banner"
       >
-        {look.icon ? <Ionicons name={look.icon} size={36} color="white" /> : null}
+        {look.icon ? <Ionicons name={look.icon} size={36} color={colors.onBanner} /> : null}
         <View style={styles.texts}>
           {shown.title ? (
             <Text style={styles.title} numberOfLines={1}>
@@ -142,6 +143,6 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   texts: { flex: 1, marginHorizontal: 8 },
-  title: { fontSize: 16, fontWeight: 'bold', color: 'white' },
-  message: { fontSize: 16, color: 'white' },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.onBanner },
+  message: { fontSize: 16, color: colors.onBanner },
 });

@@ -13,10 +13,17 @@ import { colors, radius, spacing, typeSizes } from './theme';
 /** solid: filled with the brand colour; outline: brand border and text; text: brand text only. */
 export type ButtonKind = 'solid' | 'outline' | 'text' | 'danger';
 
+/**
+ * regular: the everyday size; large: a screen's main action across its width, with a bold
+ * title; bar: a square-cornered strip along a screen's edge, with a bold title.
+ */
+export type ButtonPreset = 'regular' | 'large' | 'bar';
+
 export interface ButtonProps {
   title: string;
   onPress: () => void;
   kind?: ButtonKind;
+  preset?: ButtonPreset;
   /** Working on the press: a spinner shows beside the title and further presses are ignored. */
   busy?: boolean;
   /** What the spinner says while busy. */
@@ -33,6 +40,7 @@ export function Button({
   title,
   onPress,
   kind = 'solid',
+  preset = 'regular',
   busy = false,
   busyLabel,
   disabled = false,
@@ -53,6 +61,7 @@ export function Button({
       style={({ pressed }) => [
         styles.button,
         styles[kind],
+        presetStyles[preset],
         pressed && (kind === 'text' ? styles.pressedText : styles.pressed),
         busy && styles.busy,
         style,
@@ -71,6 +80,7 @@ export function Button({
           styles.label,
           filled ? styles.filledLabel : styles.brandLabel,
           kind === 'text' && styles.textLabel,
+          preset !== 'regular' && styles.boldLabel,
           textStyle,
         ]}
       >
@@ -104,4 +114,11 @@ const styles = StyleSheet.create({
   filledLabel: { color: colors.onBrand, fontWeight: '600' },
   brandLabel: { color: colors.brand },
   textLabel: { fontWeight: '600' },
+  boldLabel: { fontWeight: 'bold' },
+});
+
+const presetStyles = StyleSheet.create({
+  regular: {},
+  large: { paddingVertical: 14 },
+  bar: { borderRadius: 0, paddingVertical: 16 },
 });

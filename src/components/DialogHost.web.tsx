@@ -65,7 +65,7 @@ function HostButton({ button }: { button: DialogButton }) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.dialogBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -73,12 +73,12 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     padding: 20,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#111', marginBottom: 10 },
-  message: { fontSize: 15, color: '#333', lineHeight: 21 },
+  title: { fontSize: 18, fontWeight: '600', color: colors.textStrong, marginBottom: 10 },
+  message: { fontSize: 15, color: colors.textBody, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
   button: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 6 },
   pressed: { opacity: 0.6 },

@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from './theme';
+import { Button } from './Button';
+import { colors } from './theme';
 
 interface Props {
   children: ReactNode;
@@ -45,23 +46,19 @@ export class ErrorBoundary extends Component<Props, State> {
           {error.message || error.name}
         </Text>
         <View style={styles.row}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Try again"
+          <Button
+            title="Try again"
             onPress={this.retry}
             style={styles.button}
-          >
-            <Text style={styles.buttonText}>Try again</Text>
-          </Pressable>
+            textStyle={styles.buttonText}
+          />
           {this.props.onBack ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Go back"
+            <Button
+              title="Go back"
               onPress={this.back}
               style={styles.button}
-            >
-              <Text style={styles.buttonText}>Go back</Text>
-            </Pressable>
+              textStyle={styles.buttonText}
+            />
           ) : null}
         </View>
       </View>
@@ -72,13 +69,8 @@ export class ErrorBoundary extends Component<Props, State> {
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  detail: { fontSize: 14, color: '#555', textAlign: 'center' },
+  detail: { fontSize: 14, color: colors.textDim, textAlign: 'center' },
   row: { flexDirection: 'row', gap: 12 },
-  button: {
-    backgroundColor: BRAND_BLUE,
-    borderRadius: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  buttonText: { color: '#fff', fontSize: 15 },
+  button: { paddingHorizontal: 16 },
+  buttonText: { fontSize: 15, fontWeight: 'normal' },
 });

@@ -1,7 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { colors } from './theme';
 
-const PLACEHOLDER_GREY = '#9EA0A4';
+const PLACEHOLDER_GREY = colors.placeholder;
 
 /** A label above its input; `dense` tightens the spacing for fields inside a dialog. */
 export function FormField({
@@ -41,16 +42,16 @@ export function FormTextInput({
 const styles = StyleSheet.create({
   field: { marginBottom: 14 },
   denseField: { marginVertical: 6 },
-  label: { fontSize: 14, fontWeight: '600', color: '#333', marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: colors.textBody, marginBottom: 6 },
   denseLabel: { marginBottom: 4 },
   input: {
     borderWidth: 1,
-    borderColor: '#bbb',
+    borderColor: colors.border,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 10,
     fontSize: 16,
-    color: '#333',
+    color: colors.textBody,
   },
   denseInput: { paddingVertical: 8 },
 });

@@ -8,6 +8,7 @@ import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-tool
 
 import { useWheelZoom } from '../platform/useWheelZoom';
 import ModalEx from './ModalEx';
+import { colors } from './theme';
 
 const placeholderImage = require('../../assets/images/placeholderImage.png');
 
@@ -70,15 +71,15 @@ export default function ImageFullViewer({
         onPress={onRequestClose}
         style={styles.close}
       >
-        <AntDesign name="close" size={24} color="#fff" />
+        <AntDesign name="close" size={24} color={colors.onMedia} />
       </Pressable>
     </ModalEx>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', backgroundColor: '#000' },
-  root: { flex: 1, backgroundColor: '#000' },
+  backdrop: { position: 'absolute', backgroundColor: colors.media },
+  root: { flex: 1, backgroundColor: colors.media },
   fill: { flex: 1 },
   // A dark disc with a white cross shows on any picture, light or dark.
   close: {
@@ -90,9 +91,9 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: colors.mediaControl,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.6)',
+    borderColor: colors.mediaControlRim,
     zIndex: 1000,
     elevation: 1000,
   },

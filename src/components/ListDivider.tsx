@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { colors } from './theme';
 
 /** The hairline between list rows; `inset` leaves the rows' left margin clear. */
 export function ListDivider({ inset = true }: { inset?: boolean }) {
@@ -15,6 +16,6 @@ export function FullListDivider() {
 }
 
 const styles = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
   inset: { marginLeft: 16 },
 });

@@ -2,6 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { colors } from './theme';
 
 export interface ModalExProps {
   visible: boolean;
@@ -57,7 +58,7 @@ export default function ModalEx({
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  opaque: { backgroundColor: '#fff' },
+  opaque: { backgroundColor: colors.surface },
   // Drawn after the content and raised so that nothing inside the frame covers it.
   closeButton: {
     position: 'absolute',

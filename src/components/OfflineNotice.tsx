@@ -10,6 +10,7 @@ import {
   savedResultsNotice,
   subscribeNotice,
 } from '../services/connectivity';
+import { colors } from './theme';
 
 /** A quiet line over the screens while the services are out of reach. */
 export default function OfflineNotice() {
@@ -27,6 +28,6 @@ export default function OfflineNotice() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#f1f1f1', paddingVertical: 4, paddingHorizontal: 12 },
-  text: { color: '#555', fontSize: 12, textAlign: 'center' },
+  bar: { backgroundColor: colors.noticeBar, paddingVertical: 4, paddingHorizontal: 12 },
+  text: { color: colors.textDim, fontSize: 12, textAlign: 'center' },
 });

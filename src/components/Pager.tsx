@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from './theme';
+import { colors } from './theme';
 import { pageToLoad, visiblePages } from '../paging/pageRules';
 
 export interface PagerProps {
@@ -76,9 +76,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  currentButton: { backgroundColor: BRAND_BLUE },
-  arrow: { fontSize: 20, color: BRAND_BLUE, fontWeight: '600' },
-  inactive: { color: '#ccc' },
-  number: { fontSize: 15, color: BRAND_BLUE },
-  currentNumber: { color: '#fff', fontWeight: '700' },
+  currentButton: { backgroundColor: colors.brand },
+  arrow: { fontSize: 20, color: colors.brand, fontWeight: '600' },
+  inactive: { color: colors.inactive },
+  number: { fontSize: 15, color: colors.brand },
+  currentNumber: { color: colors.onBrand, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pictureAddress } from '../services/productRecords';
+import { colors } from './theme';
 
 const placeholderImage = require('../../assets/images/placeholderImage.png');
 
@@ -130,5 +131,5 @@ export default ProductList;
 const styles = StyleSheet.create({
   grid: { paddingVertical: 8 },
   tile: { flex: 1 / 2, alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
-  caption: { marginTop: 6, textAlign: 'center', color: '#222', fontSize: 14 },
+  caption: { marginTop: 6, textAlign: 'center', color: colors.text, fontSize: 14 },
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { DialogCard } from './DialogCard';
+import { colors } from './theme';
 export interface PickerItem<V = unknown> {
   label: string;
   value: V;
@@ -59,10 +60,10 @@ export interface RNPickerSelectCompatHandle {
 
 export const DEFAULT_PLACEHOLDER: Required<Pick<PickerPlaceholder, 'label' | 'color'>> & {
   value: null;
-} = { label: 'Select an item...', value: null, color: '#9EA0A4' };
+} = { label: 'Select an item...', value: null, color: colors.placeholder };
 
-const PLACEHOLDER_COLOR = '#9EA0A4';
-const TEXT_COLOR = '#333';
+const PLACEHOLDER_COLOR = colors.placeholder;
+const TEXT_COLOR = colors.textBody;
 const TEXT_KEYS = [
   'color',
   'fontSize',
@@ -251,14 +252,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#999',
+    borderColor: colors.borderStrong,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   fieldText: { flex: 1, fontSize: 16 },
-  mark: { marginLeft: 8, fontSize: 12, color: '#666' },
+  mark: { marginLeft: 8, fontSize: 12, color: colors.muted },
   disabled: { opacity: 0.5 },
   card: { width: '85%', maxWidth: 480, maxHeight: '70%', borderRadius: 8, overflow: 'hidden' },
   header: {
@@ -267,12 +268,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 0,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.pickerHeader,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: colors.separator,
   },
-  headerTitle: { fontSize: 16, fontWeight: '600', color: '#333' },
-  done: { fontSize: 16, fontWeight: '600', color: '#007AFF' },
+  headerTitle: { fontSize: 16, fontWeight: '600', color: colors.textBody },
+  done: { fontSize: 16, fontWeight: '600', color: colors.pickerDone },
   // The header keeps its height: the larger box reaches into its padding.
   doneButton: {
     minWidth: 44,
@@ -288,8 +289,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.separatorSoft,
   },
-  rowSelected: { backgroundColor: '#e6edfa' },
+  rowSelected: { backgroundColor: colors.pickerChosen },
   rowText: { fontSize: 16, color: TEXT_COLOR },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button } from './Button';
+import { colors } from './theme';
 
 /**
  * A load that failed runs again only when the user asks: this is the asking, with one line
@@ -52,11 +53,11 @@ const styles = StyleSheet.create({
   bar: {
     marginVertical: 0,
     paddingVertical: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
+    borderTopColor: colors.separator,
   },
-  message: { flexShrink: 1, fontSize: 14, color: '#333', textAlign: 'center' },
+  message: { flexShrink: 1, fontSize: 14, color: colors.textBody, textAlign: 'center' },
   button: { paddingHorizontal: 14, paddingVertical: 6 },
   text: { fontSize: 14 },
 });

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Image, Platform, Pressable, StyleSheet } from 'react-native';
 
-import { BRAND_BLUE } from './theme';
+import { colors } from './theme';
 
 const logo = require('../../assets/images/logo-170.png');
 
@@ -18,7 +18,7 @@ function ProfileButton() {
       hitSlop={8}
       style={styles.profileButton}
     >
-      <Ionicons name="person" size={24} color="black" />
+      <Ionicons name="person" size={24} color={colors.headerIcon} />
     </Pressable>
   );
 }
@@ -46,7 +46,7 @@ export const tabStackScreenOptions: NativeStackNavigationOptions = {
   ...webBackLink,
   headerShown: true,
   headerTitleAlign: 'center',
-  headerTintColor: BRAND_BLUE,
+  headerTintColor: colors.brand,
   headerBackTitle: 'Back',
   headerRight: () => <ProfileButton />,
 };

@@ -1,18 +1,15 @@
 import { Alert } from 'react-native';
 
-/** The system message dialog: a title (may be empty) and a message, dismissed by the user. */
-export function showMessageDialog(title: string, message: string): void {
-  Alert.alert(title, message, undefined, { cancelable: true });
-}
+import type { ConfirmDialog, ShowMessageDialog } from './dialogTypes';
 
-/** A system confirmation; resolves true when the user confirms. */
-export function confirmDialog(
-  title: string,
-  message: string,
-  cancelText: string,
-  confirmText: string,
-): Promise<boolean> {
-  return new Promise((resolve) => {
+export type { ConfirmDialog, ShowMessageDialog } from './dialogTypes';
+
+export const showMessageDialog: ShowMessageDialog = (title, message) => {
+  Alert.alert(title, message, undefined, { cancelable: true });
+};
+
+export const confirmDialog: ConfirmDialog = (title, message, cancelText, confirmText) =>
+  new Promise((resolve) => {
     Alert.alert(
       title,
       message,
@@ -23,4 +20,3 @@ export function confirmDialog(
       { cancelable: true, onDismiss: () => resolve(false) },
     );
   });
-}

@@ -1,18 +1,16 @@
 // React Native's Alert does nothing on the web, and the browser's own boxes block the page and
 // cannot show our button texts: the dialogs are drawn in the page by the dialog host.
 import { dialogQueue } from './dialogQueue';
+import type { ConfirmDialog, ShowMessageDialog } from './dialogTypes';
 
-export function showMessageDialog(title: string, message: string): void {
+export type { ConfirmDialog, ShowMessageDialog } from './dialogTypes';
+
+export const showMessageDialog: ShowMessageDialog = (title, message) => {
   dialogQueue.open(title, message, [{ text: 'OK', cancel: true }], () => undefined);
-}
+};
 
-export function confirmDialog(
-  title: string,
-  message: string,
-  cancelText: string,
-  confirmText: string,
-): Promise<boolean> {
-  return new Promise((resolve) => {
+export const confirmDialog: ConfirmDialog = (title, message, cancelText, confirmText) =>
+  new Promise((resolve) => {
     dialogQueue.open(
       title,
       message,
@@ -20,4 +18,3 @@ export function confirmDialog(
       (index) => resolve(index === 1),
     );
   });
-}

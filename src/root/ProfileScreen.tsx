@@ -1,13 +1,7 @@
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
+import { Button } from '../components/Button';
 import { FormField, FormTextInput } from '../components/FormField';
 import { INPUT_HINTS } from '../components/inputHints';
 import { useReturnKeyChain } from '../components/returnKeyChain';
@@ -16,7 +10,7 @@ import { showMessageDialog } from '../platform/dialog';
 import { profileChanges, withProfileChanges } from '../state/profile';
 import { useStore } from '../state/StoreContext';
 import type { ProfileInfo } from '../state/records';
-import { BRAND_BLUE } from '../components/theme';
+import { colors } from '../components/theme';
 import type { RootStackScreenProps } from '../navigation/routes';
 
 type TextKey = Exclude<keyof ProfileInfo, 'category'>;
@@ -120,34 +114,20 @@ export default function ProfileScreen({ navigation }: RootStackScreenProps<'Prof
             }
             items={CATEGORIES}
             value={form.category ?? null}
-            placeholder={{ label: 'Select a Category..', value: null, color: '#9EA0A4' }}
+            placeholder={{ label: 'Select a Category..', value: null, color: colors.placeholder }}
             onValueChange={(value) => handleFieldChange('category', value)}
             style={{ inputAndroid: styles.pickerText }}
           />
         </FormField>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Save"
-          onPress={editProfile}
-          style={styles.save}
-        >
-          <Text style={styles.saveText}>Save</Text>
-        </Pressable>
+        <Button preset="large" title="Save" onPress={editProfile} style={styles.save} />
       </ScrollView>
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 20, paddingBottom: 40 },
-  pickerText: { fontSize: 16, color: '#333' },
-  save: {
-    marginTop: 10,
-    backgroundColor: BRAND_BLUE,
-    borderRadius: 6,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  saveText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  pickerText: { fontSize: 16, color: colors.textBody },
+  save: { marginTop: 10 },
 });

@@ -11,10 +11,11 @@ import {
   View,
 } from 'react-native';
 
+import { Button } from '../components/Button';
 import { getCompanyWebsite } from '../services/settings';
 import { useStore } from '../state/StoreContext';
 import { master_branch } from '../services/referenceTables';
-import { BRAND_BLUE } from '../components/theme';
+import { colors } from '../components/theme';
 import { showToast } from '../events/eventBus';
 import { BranchPicker } from './welcome/BranchPicker';
 import { welcomeStateOf } from './welcome/welcomeState';
@@ -58,7 +59,7 @@ export default observer(function WelcomeScreen({ navigation }: WelcomeScreenProp
       accessibilityLabel="Tiled showroom floor"
     >
       <LinearGradient
-        colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.75)', '#fff']}
+        colors={[colors.veilClear, colors.veilHalf, colors.surface]}
         locations={[0, 0.45, 0.8]}
         style={styles.fill}
       >
@@ -84,14 +85,7 @@ export default observer(function WelcomeScreen({ navigation }: WelcomeScreenProp
             </Pressable>
           </View>
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Continue"
-            onPress={navigateToRoot}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>Continue</Text>
-          </Pressable>
+          <Button preset="large" title="Continue" onPress={navigateToRoot} style={styles.button} />
 
           <Pressable
             accessibilityRole="link"
@@ -136,32 +130,25 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
     textTransform: 'uppercase',
-    color: BRAND_BLUE,
+    color: colors.brand,
     marginBottom: 16,
   },
-  introduction: { fontSize: 15, lineHeight: 22, textAlign: 'center', color: '#333' },
+  introduction: { fontSize: 15, lineHeight: 22, textAlign: 'center', color: colors.textBody },
   field: { marginTop: 28 },
-  label: { fontSize: 14, fontWeight: '600', color: '#333', marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: colors.textBody, marginBottom: 6 },
   trigger: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#bbb',
+    borderColor: colors.border,
     borderRadius: 6,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
-  triggerText: { flex: 1, fontSize: 16, color: '#333' },
-  placeholder: { color: '#9EA0A4' },
-  mark: { marginLeft: 8, fontSize: 12, color: '#666' },
-  button: {
-    marginTop: 20,
-    backgroundColor: BRAND_BLUE,
-    borderRadius: 6,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  website: { marginTop: 24, textAlign: 'center', color: BRAND_BLUE, fontSize: 14 },
+  triggerText: { flex: 1, fontSize: 16, color: colors.textBody },
+  placeholder: { color: colors.placeholder },
+  mark: { marginLeft: 8, fontSize: 12, color: colors.muted },
+  button: { marginTop: 20 },
+  website: { marginTop: 24, textAlign: 'center', color: colors.brand, fontSize: 14 },
 });

@@ -92,7 +92,7 @@ function RootNavigator() {
           headerShown: true,
           title: 'Your Profile',
           headerStyle: { backgroundColor: colors.brand },
-          headerTintColor: '#fff',
+          headerTintColor: colors.onBrand,
           headerBackTitle: 'Back',
         }}
       />

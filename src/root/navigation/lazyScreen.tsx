@@ -8,10 +8,11 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
+import { colors } from '../../components/theme';
 import { onNetworkRestored } from '../../platform/networkEvents';
-import { BRAND_BLUE } from '../../components/theme';
 
 type ScreenModule<P> = { default: ComponentType<P> };
 
@@ -101,7 +102,7 @@ function DelayedIndicator() {
   return (
     <View style={styles.centre}>
       {visible ? (
-        <ActivityIndicator size="large" color={BRAND_BLUE} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading" />
       ) : null}
     </View>
   );
@@ -146,27 +147,13 @@ export function LoadFailedView({ onRetry }: { onRetry(): void }) {
       <Text style={styles.message}>
         This screen could not be loaded. Check the connection and try again.
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Try again"
-        onPress={onRetry}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Try again</Text>
-      </Pressable>
+      <Button kind="outline" title="Try again" onPress={onRetry} style={styles.button} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, textAlign: 'center', marginBottom: 16, color: '#333' },
-  button: {
-    borderWidth: 1,
-    borderColor: BRAND_BLUE,
-    borderRadius: 6,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  buttonText: { color: BRAND_BLUE, fontSize: 16 },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 16, color: colors.textBody },
+  button: { paddingHorizontal: 20 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { DialogCard } from '../../components/DialogCard';
-import { BRAND_BLUE } from '../../components/theme';
+import { colors } from '../../components/theme';
 import type { Branch } from '../../services/referenceTables';
 
 export interface BranchPickerProps {
@@ -58,10 +58,10 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     marginBottom: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: colors.separator,
   },
   row: { paddingVertical: 14, paddingHorizontal: 18 },
-  rowChosen: { backgroundColor: '#E3EAF8' },
-  rowText: { fontSize: 16, color: '#333' },
-  rowTextChosen: { fontWeight: 'bold', color: BRAND_BLUE },
+  rowChosen: { backgroundColor: colors.branchChosen },
+  rowText: { fontSize: 16, color: colors.textBody },
+  rowTextChosen: { fontWeight: 'bold', color: colors.brand },
 });

@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { BRAND_BLUE } from '../../components/theme';
+import { colors } from '../../components/theme';
 import type { BrowseStackParamList } from '../../navigation/routes';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { Button } from '../../components/Button';
@@ -50,7 +50,7 @@ const TermRow = observer(function TermRow({ term }: { term: WooAttributeTerm }) 
       <MaterialIcons
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={24}
-        color={checked ? BRAND_BLUE : '#888'}
+        color={checked ? colors.brand : colors.unticked}
       />
       <Text style={styles.termName}>{name}</Text>
     </Pressable>
@@ -127,18 +127,18 @@ export default function AdvancedSearchPanel({
                 {...props}
                 style={styles.tabBar}
                 indicatorStyle={styles.indicator}
-                activeColor={BRAND_BLUE}
-                inactiveColor="#666"
+                activeColor={colors.brand}
+                inactiveColor={colors.muted}
               />
             )}
             style={styles.tabView}
           />
           <Button
+            preset="large"
             title="Search"
             busy={searching}
             onPress={onFilter}
             style={styles.searchButton}
-            textStyle={styles.searchText}
           />
         </View>
       </View>
@@ -150,10 +150,10 @@ export default function AdvancedSearchPanel({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center' },
   column: { flex: 1 },
-  title: { fontSize: 20, fontWeight: 'bold', marginTop: 34, marginBottom: 16, color: BRAND_BLUE },
+  title: { fontSize: 20, fontWeight: 'bold', marginTop: 34, marginBottom: 16, color: colors.brand },
   tabView: { flex: 1 },
-  tabBar: { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: BRAND_BLUE },
+  tabBar: { backgroundColor: colors.surface, elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: colors.brand },
   termRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -161,6 +161,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   termName: { marginLeft: 12, fontSize: 16, flexShrink: 1 },
-  searchButton: { paddingVertical: 14, marginVertical: 16 },
-  searchText: { fontWeight: 'bold' },
+  searchButton: { marginVertical: 16 },
 });

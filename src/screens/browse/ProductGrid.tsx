@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { BRAND_BLUE } from '../../components/theme';
+import { colors } from '../../components/theme';
 
 import Pager from '../../components/Pager';
 import { RetryBar } from '../../components/RetryButton';
@@ -12,39 +12,32 @@ import ProductGridCard, {
 } from '../../components/ProductGridCard';
 import type { PagedRows } from '../../paging';
 
-type Row = ProductGridRow;
-
-export interface ProductGridProps {
+export interface ProductGridProps<Row extends ProductGridRow> {
   variant: ProductGridCardVariant;
-  rows: Row[];
-  currentPage: number;
-  pageCount: number;
-  onChangePage: (page: number) => void;
+  /** The paging hook's result: the rows and pages shown, and the page change. */
+  paged: PagedRows<Row>;
+  /**
+   * Pull-to-refresh, and a "Try again" bar under the grid after a failed load. Off where a
+   * reload would repeat costly work the screen does itself.
+   */
+  reloadable?: boolean;
   header?: ReactElement | null;
   /** Drawn between the grid and the pager. */
   belowGrid?: ReactElement | null;
   navigation?: ProductGridCardProps['navigation'];
-  /** Pull-to-refresh: loads the page on screen again. */
-  onRefresh?: () => void;
-  refreshing?: boolean;
-  /** Given after a failed load: a "Try again" bar under the grid runs it again. */
-  retry?: RetryOffer;
 }
 
 /** Two columns of product cards with the pager under them. */
-export default function ProductGrid({
+export default function ProductGrid<Row extends ProductGridRow>({
   variant,
-  rows,
-  currentPage,
-  pageCount,
-  onChangePage,
+  paged,
+  reloadable = true,
   header,
   belowGrid,
   navigation,
-  onRefresh,
-  refreshing = false,
-  retry,
-}: ProductGridProps) {
+}: ProductGridProps<Row>) {
+  const { rows, currentPage, pageCount, choosePage } = paged;
+  const retry = reloadable ? retryOffer(paged) : undefined;
   return (
     <>
       <FlatList
@@ -57,12 +50,12 @@ export default function ProductGrid({
           <ProductGridCard variant={variant} item={item} navigation={navigation} />
         )}
         ListHeaderComponent={header}
-        onRefresh={onRefresh}
-        refreshing={refreshing}
+        onRefresh={reloadable ? paged.reload : undefined}
+        refreshing={reloadable && paged.refreshing}
         ListFooterComponent={
           <View>
             {belowGrid}
-            <Pager pageCount={pageCount} currentPage={currentPage} onChangePage={onChangePage} />
+            <Pager pageCount={pageCount} currentPage={currentPage} onChangePage={choosePage} />
           </View>
         }
         contentContainerStyle={styles.content}
@@ -111,19 +104,10 @@ export function SearchResultsView<Row extends ProductGridRow>({
 }) {
   return (
     <View style={resultStyles.screen}>
-      <ProductGrid
-        variant={variant}
-        rows={paged.rows}
-        currentPage={paged.currentPage}
-        pageCount={paged.pageCount}
-        onChangePage={paged.choosePage}
-        onRefresh={paged.reload}
-        refreshing={paged.refreshing}
-        retry={retryOffer(paged)}
-      />
+      <ProductGrid variant={variant} paged={paged} />
       {paged.loading ? (
         <View style={resultStyles.loadingLayer} pointerEvents="none">
-          <ActivityIndicator size="large" color={BRAND_BLUE} />
+          <ActivityIndicator size="large" color={colors.brand} />
         </View>
       ) : null}
       {banner}
@@ -132,6 +116,6 @@ export function SearchResultsView<Row extends ProductGridRow>({
 }
 
 const resultStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   loadingLayer: { position: 'absolute', top: 16, left: 0, right: 0, alignItems: 'center' },
 });

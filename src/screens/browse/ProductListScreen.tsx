@@ -9,7 +9,8 @@ import { getProductsByCategory } from '../../services/catalogue';
 import type { WooProduct } from '../../services/productRecords';
 import { listBody, LOAD_FAILED_MESSAGE, pageCountFromHeader, usePagedRows } from '../../paging';
 import AdvancedSearchPanel from './AdvancedSearchPanel';
-import ProductGrid, { retryOffer } from './ProductGrid';
+import ProductGrid from './ProductGrid';
+import { colors } from '../../components/theme';
 
 /** One category's products, six to a page. */
 export default function ProductListScreen({ route }: BrowseScreenProps<'ProductListScreen'>) {
@@ -25,20 +26,13 @@ export default function ProductListScreen({ route }: BrowseScreenProps<'ProductL
     },
     () => showBanner('error', 'Error', LOAD_FAILED_MESSAGE),
   );
-  const { loading, rows, currentPage, pageCount, choosePage, reload } = paged;
   useRefreshOnReconnect(paged.quietReload);
 
   return (
     <View style={styles.screen}>
       <ProductGrid
         variant="productList"
-        rows={rows}
-        currentPage={currentPage}
-        pageCount={pageCount}
-        onChangePage={choosePage}
-        onRefresh={reload}
-        refreshing={paged.refreshing}
-        retry={retryOffer(paged)}
+        paged={paged}
         header={
           <View style={styles.top}>
             <Button
@@ -50,7 +44,7 @@ export default function ProductListScreen({ route }: BrowseScreenProps<'ProductL
             />
           </View>
         }
-        belowGrid={loading ? <ActivityIndicator style={styles.loading} /> : null}
+        belowGrid={paged.loading ? <ActivityIndicator style={styles.loading} /> : null}
       />
       <AdvancedSearchPanel
         isVisible={panelOpen}
@@ -63,7 +57,7 @@ export default function ProductListScreen({ route }: BrowseScreenProps<'ProductL
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   top: { alignItems: 'flex-end', paddingTop: 10 },
   outline: { paddingHorizontal: 10, paddingVertical: 6 },
   outlineText: { fontSize: 12 },

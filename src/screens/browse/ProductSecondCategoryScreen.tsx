@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { BrowseScreenProps } from '../../navigation/routes';
 import { useRefreshOnReconnect } from '../../services/useRefreshOnReconnect';
@@ -8,8 +7,10 @@ import type { WooCategory } from '../../services/productRecords';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { getProductCategoryListByParent } from '../../services/catalogue';
 import { InsetListDivider } from '../../components/ListDivider';
+import { ListRow } from '../../components/ListRow';
 import { RetryBar } from '../../components/RetryButton';
 import { listBody, LOAD_FAILED_MESSAGE } from '../../paging';
+import { colors } from '../../components/theme';
 
 /** The direct sub-categories of one category; each row opens its own product list. */
 export default function ProductSecondCategoryScreen({
@@ -83,17 +84,15 @@ export default function ProductSecondCategoryScreen({
         renderItem={({ item }) => {
           const name = typeof item?.name === 'string' ? item.name : '';
           return (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={name}
+            <ListRow
+              title={name}
+              chevron
               onPress={() =>
                 navigation.navigate('ProductListScreen', { category: item, isAdvanced: false })
               }
               style={styles.row}
-            >
-              <Text style={styles.name}>{name}</Text>
-              <Ionicons name="chevron-forward" size={20} color="#999" />
-            </Pressable>
+              titleStyle={styles.name}
+            />
           );
         }}
       />
@@ -106,14 +105,8 @@ export default function ProductSecondCategoryScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   loading: { marginVertical: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-  },
-  name: { fontSize: 16, flexShrink: 1 },
+  row: { paddingVertical: 14 },
+  name: { color: colors.textPlain },
 });

@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { BRAND_BLUE } from '../../components/theme';
+import { colors } from '../../components/theme';
 import type { BrowseScreenProps } from '../../navigation/routes';
 import { useRefreshOnReconnect } from '../../services/useRefreshOnReconnect';
 import { Button } from '../../components/Button';
@@ -118,7 +118,7 @@ export default observer(function TabBrowseScreen({
         </View>
         <Text style={styles.heading}>Browse By Categories</Text>
         {store.getCategoryListLoading ? (
-          <ActivityIndicator size="large" color={BRAND_BLUE} style={styles.loading} />
+          <ActivityIndicator size="large" color={colors.brand} style={styles.loading} />
         ) : null}
         {categories.length === 0 && !store.getCategoryListLoading && store.categoryListFailed ? (
           <RetryButton message="The categories could not be loaded." onPress={refresh} />
@@ -150,7 +150,7 @@ export default observer(function TabBrowseScreen({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 12, paddingBottom: 30 },
   // At a large text size the two entries wrap under the label instead of leaving the screen.
   searchRow: {
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     // A text box is as wide as its own character count until told otherwise.
     minWidth: 0,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: colors.borderSoft,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,

@@ -30,6 +30,7 @@ import { UnavailablePage } from './sections/UnavailablePage';
 import { buildProductSharePayload } from './productSharePayload';
 import { useProductLoader } from './useProductLoader';
 import type { DetailSection, DetailVariant } from './variants';
+import { colors } from '../../components/theme';
 
 const FORM_DELAY_MS = 1000;
 
@@ -274,13 +275,17 @@ export const ProductDetailBody = observer(function ProductDetailBody({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   page: { padding: 16, paddingBottom: 40 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#111', textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.textStrong, textAlign: 'center' },
   buttonPair: { flexDirection: 'row', gap: 10, marginVertical: 12 },
   half: { flex: 1 },
   buttonText: { fontSize: 15 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#999', marginVertical: 14 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.borderStrong,
+    marginVertical: 14,
+  },
   delete: { marginTop: 16 },
   estimate: { marginTop: 12 },
 });

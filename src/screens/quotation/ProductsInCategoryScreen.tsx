@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BRAND_BLUE } from '../../components/theme';
+import { colors } from '../../components/theme';
 import { tabStackScreenOptions } from '../../components/headers';
 import type { BookmarkScreenProps } from '../../navigation/routes';
 import { useAlertBanner } from '../../components/AlertBanner';
+import { Button } from '../../components/Button';
 import { ProductList } from '../../components/ProductList';
 import { COPIED_TO_CLIPBOARD, shareOrCopy } from '../../platform/shareOrCopy';
 import { submitQuotation } from '../../services/client';
@@ -71,7 +72,7 @@ export default observer(function ProductsInCategoryScreen({
             onPress={() => void shareRef.current()}
             style={styles.shareButton}
           >
-            <Ionicons name="share-outline" size={24} color={BRAND_BLUE} />
+            <Ionicons name="share-outline" size={24} color={colors.brand} />
           </Pressable>
           {tabStackScreenOptions.headerRight?.(props)}
         </View>
@@ -128,14 +129,7 @@ export default observer(function ProductsInCategoryScreen({
           }
         />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Submit For Quotation"
-        onPress={startSubmitToQuotation}
-        style={styles.submit}
-      >
-        <Text style={styles.submitText}>Submit For Quotation</Text>
-      </Pressable>
+      <Button preset="bar" title="Submit For Quotation" onPress={startSubmitToQuotation} />
       <CustomerInfoDialog
         visible={dialogOpen}
         quotation={quotation}
@@ -152,10 +146,8 @@ export default observer(function ProductsInCategoryScreen({
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: colors.surface },
   grid: { flex: 1 },
-  submit: { backgroundColor: BRAND_BLUE, paddingVertical: 16, alignItems: 'center' },
-  submitText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   shareButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { QuotationsScreenProps } from '../../navigation/routes';
+import { colors } from '../../components/theme';
 
 export default function ProductsInQuotationScreen({
   route,
@@ -39,8 +40,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  code: { marginBottom: 20, fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: '#222' },
-  note: { marginTop: 20, fontSize: 15, textAlign: 'center', color: '#333' },
+  code: {
+    marginBottom: 20,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.text,
+  },
+  note: { marginTop: 20, fontSize: 15, textAlign: 'center', color: colors.textBody },
 });

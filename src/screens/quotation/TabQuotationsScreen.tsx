@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { QuotationsScreenProps } from '../../navigation/routes';
+import { ListRow } from '../../components/ListRow';
 import type { QuotationResponse } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
+import { colors } from '../../components/theme';
 
 /** Entries the company gave no id are kept in storage but cannot be shown as a QR code. */
 export function listedQuotations(list: readonly QuotationResponse[]): QuotationResponse[] {
@@ -30,31 +31,28 @@ export default observer(function TabQuotationsScreen({
       keyExtractor={(q, index) => `${String(q.id)}-${index}`}
       ItemSeparatorComponent={() => <View style={styles.divider} />}
       renderItem={({ item }) => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={item.qcode}
+        <ListRow
+          title={item.qcode}
+          chevron
           onPress={() => navigation.navigate('ProductsInQuotationScreen', { category: item })}
           style={styles.row}
-        >
-          <Text style={styles.code}>{item.qcode}</Text>
-          <Ionicons name="chevron-forward" size={20} color="#999" />
-        </Pressable>
+          titleStyle={styles.code}
+        />
       )}
     />
   );
 });
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  emptyText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
-  list: { flex: 1, backgroundColor: '#fff' },
-  row: {
-    flexDirection: 'row',
+  empty: {
+    flex: 1,
     alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 16,
-    paddingHorizontal: 18,
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
   },
-  code: { fontSize: 16, color: '#333' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginLeft: 18 },
+  emptyText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  list: { flex: 1, backgroundColor: colors.surface },
+  row: { paddingHorizontal: 18 },
+  code: { color: colors.textBody },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginLeft: 18 },
 });

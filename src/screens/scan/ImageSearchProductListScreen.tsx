@@ -5,6 +5,7 @@ import type { BrowseScreenProps } from '../../navigation/routes';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { LOAD_FAILED_MESSAGE, pageCountFromTotal, pageSlice, usePagedRows } from '../../paging';
 import ProductGrid from '../browse/ProductGrid';
+import { colors } from '../../components/theme';
 import { uploadSearchImage, type ImageSearchMatch } from '../../services/imageSearch';
 
 /** The matches of one uploaded picture; the service answers once and the pages are cut here. */
@@ -21,7 +22,7 @@ export default function ImageSearchProductListScreen({
     rows: pageSlice(all, page),
     pageCount: pageCountFromTotal(all.length),
   });
-  const { loading, rows, currentPage, pageCount, choosePage } = usePagedRows<ImageSearchMatch>(
+  const paged = usePagedRows<ImageSearchMatch>(
     (page) => {
       if (held.current) return cut(held.current, page);
       return uploadSearchImage(imageUrl).then((list) => {
@@ -40,17 +41,16 @@ export default function ImageSearchProductListScreen({
 
   return (
     <View style={styles.container}>
-      {loading ? (
+      {paged.loading ? (
         <ActivityIndicator size="large" style={styles.status} accessibilityLabel="Searching" />
       ) : allResults.length === 0 ? (
         <Text style={styles.empty}>No Result Found.</Text>
       ) : null}
       <ProductGrid
         variant="imageSearch"
-        rows={rows}
-        currentPage={currentPage}
-        pageCount={pageCount}
-        onChangePage={choosePage}
+        paged={paged}
+        // A reload would upload the picture again.
+        reloadable={false}
         navigation={navigation}
       />
       {banner}
@@ -59,7 +59,7 @@ export default function ImageSearchProductListScreen({
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: colors.surface },
   status: { marginTop: 24 },
   empty: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 24 },
 });

@@ -9,6 +9,7 @@ import { Button } from '../../components/Button';
 import { DialogCard } from '../../components/DialogCard';
 import { showMessageDialog } from '../../platform/dialog';
 import TakePhoto from './TakePhoto';
+import { colors } from '../../components/theme';
 
 type CameraPermission = 'pending' | 'granted' | 'refused';
 
@@ -135,9 +136,9 @@ export default function ImageSearchScreen({ navigation }: BrowseScreenProps<'Ima
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: colors.surface },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  note: { fontSize: 16, color: '#444' },
+  note: { fontSize: 16, color: colors.textSoft },
   title: { fontSize: 20, fontWeight: 'bold', marginBottom: 24, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
   button: { paddingVertical: 12, paddingHorizontal: 14 },

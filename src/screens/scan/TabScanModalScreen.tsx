@@ -1,8 +1,9 @@
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from '../../components/theme';
+import { colors } from '../../components/theme';
+import { Button } from '../../components/Button';
 import '../../platform/barcodeReader';
 
 type Permission = 'unanswered' | 'granted' | 'refused';
@@ -58,14 +59,7 @@ export default function TabScanModalScreen({ onBarCodeScanned }: TabScanModalScr
         onBarcodeScanned={scanned ? undefined : handleBarCodeScanned}
       />
       {scanned ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tap to Scan Again"
-          onPress={scanAgain}
-          style={styles.again}
-        >
-          <Text style={styles.againText}>Tap to Scan Again</Text>
-        </Pressable>
+        <Button title="Tap to Scan Again" onPress={scanAgain} style={styles.again} />
       ) : null}
     </View>
   );
@@ -80,15 +74,8 @@ function Message({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#000', justifyContent: 'flex-end' },
+  container: { flex: 1, backgroundColor: colors.media, justifyContent: 'flex-end' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  messageText: { fontSize: 16, color: '#444' },
-  again: {
-    margin: 30,
-    paddingVertical: 14,
-    borderRadius: 6,
-    alignItems: 'center',
-    backgroundColor: BRAND_BLUE,
-  },
-  againText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  messageText: { fontSize: 16, color: colors.textSoft },
+  again: { margin: 30, paddingVertical: 14 },
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { BRAND_BLUE } from '../../components/theme';
+import { colors } from '../../components/theme';
 import type { ScanScreenProps } from '../../navigation/routes';
 import { useAlertBanner } from '../../components/AlertBanner';
+import { Button } from '../../components/Button';
 import ModalEx from '../../components/ModalEx';
 import { isProductIdText } from './productId';
 import ScanIllustration from './ScanIllustration';
@@ -29,14 +30,12 @@ export default function TabScanScreen({ navigation }: ScanScreenProps<'TabScanSc
   return (
     <View style={styles.container}>
       <ScanIllustration style={styles.illustration} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Scan Now"
+      <Button
+        title="Scan Now"
         onPress={scanQRCode}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>Scan Now</Text>
-      </Pressable>
+        style={styles.button}
+        textStyle={styles.buttonText}
+      />
       <ModalEx
         visible={scannerOpen}
         animationType="slide"
@@ -51,15 +50,13 @@ export default function TabScanScreen({ navigation }: ScanScreenProps<'TabScanSc
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  illustration: { width: ILLUSTRATION_WIDTH, height: 400 },
-  button: {
-    marginTop: 16,
-    paddingVertical: 12,
-    paddingHorizontal: 36,
-    borderRadius: 6,
-    backgroundColor: BRAND_BLUE,
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
   },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: '#fff', fontSize: 18, fontWeight: '600' },
+  illustration: { width: ILLUSTRATION_WIDTH, height: 400 },
+  button: { marginTop: 16, paddingVertical: 12, paddingHorizontal: 36 },
+  buttonText: { fontSize: 18 },
 });

@@ -6,6 +6,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { zoomIn, zoomOut } from './zoomSteps';
+import { colors } from '../../components/theme';
 
 export interface TakenPhoto {
   uri: string;
@@ -161,13 +162,13 @@ function Control(props: {
       hitSlop={8}
       style={[styles.control, style, disabled && styles.disabled]}
     >
-      <Ionicons name={icon} size={size} color="#fff" />
+      <Ionicons name={icon} size={size} color={colors.onMedia} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#000' },
+  container: { flex: 1, backgroundColor: colors.media },
   controls: {
     position: 'absolute',
     top: 0,
@@ -186,7 +187,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingBottom: 30,
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: colors.cameraBar,
   },
   control: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   disabled: { opacity: 0.4 },

@@ -17,6 +17,7 @@ import {
 import { EstimateDialog } from '../estimate/EstimateDialog';
 import { withEstimateInRemark } from '../estimate/tileEstimate';
 import { completeItem, isItemComplete, subLocationChoices, withLocation } from './wishlistRules';
+import { colors } from '../../components/theme';
 
 export interface ItemDetailsFormProps {
   /** Absent while the host has not loaded it. */
@@ -135,7 +136,7 @@ export default function ItemDetailsForm({
       <TextInput
         style={styles.input}
         placeholder="Remark"
-        placeholderTextColor="#9EA0A4"
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel="Remark"
         value={item.desc ?? ''}
         onChangeText={(text) => handleFieldChange('desc', text)}
@@ -164,12 +165,18 @@ const pickerStyle = { viewContainer: { marginTop: 6 } };
 
 const styles = StyleSheet.create({
   card: { minHeight: 400, borderRadius: 8, padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 12, color: '#111' },
-  label: { marginTop: 14, fontSize: 14, color: '#444' },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 12,
+    color: colors.textStrong,
+  },
+  label: { marginTop: 14, fontSize: 14, color: colors.textSoft },
   input: {
     marginTop: 6,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#999',
+    borderColor: colors.borderStrong,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,

@@ -1,15 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { BRAND_BLUE } from '../../components/theme';
+import { colors } from '../../components/theme';
 import type { BrowseScreenProps } from '../../navigation/routes';
 import { useAlertBanner } from '../../components/AlertBanner';
+import { Button } from '../../components/Button';
 import type { Bookmark } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import ItemDetailsForm from './ItemDetailsForm';
 import { InsetListDivider } from '../../components/ListDivider';
+import { ListRow } from '../../components/ListRow';
 
 interface TickEntry {
   title: string;
@@ -57,43 +59,40 @@ export default observer(function ProductAddToCategoryScreen({
         keyExtractor={(_entry, index) => String(index)}
         ItemSeparatorComponent={InsetListDivider}
         renderItem={({ item: entry, index }) => (
-          <Pressable
+          <ListRow
             style={styles.row}
+            title={entry.title}
+            singleLine
+            leading={
+              <Ionicons
+                name={entry.checked ? 'checkbox' : 'square-outline'}
+                size={24}
+                color={entry.checked ? colors.brand : colors.unticked}
+              />
+            }
             accessibilityRole="checkbox"
             accessibilityLabel={entry.title || 'Wishlist without a name'}
             accessibilityState={{ checked: entry.checked }}
             // the browser build reads only the aria form of the state
             aria-checked={entry.checked}
             onPress={() => toggle(index)}
-          >
-            <Ionicons
-              name={entry.checked ? 'checkbox' : 'square-outline'}
-              size={24}
-              color={entry.checked ? BRAND_BLUE : '#888'}
-            />
-            <Text style={styles.title} numberOfLines={1}>
-              {entry.title}
-            </Text>
-          </Pressable>
+          />
         )}
       />
       <View style={styles.buttons}>
-        <Pressable
-          style={[styles.button, styles.outlined]}
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
+        <Button
+          kind="outline"
+          title="Cancel"
           onPress={() => navigation.goBack()}
-        >
-          <Text style={[styles.buttonText, styles.outlinedText]}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.button, styles.filled]}
-          accessibilityRole="button"
-          accessibilityLabel="Add"
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
+        <Button
+          title="Add"
           onPress={startAddToWishlists}
-        >
-          <Text style={[styles.buttonText, styles.filledText]}>Add</Text>
-        </Pressable>
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
       </View>
       <ItemDetailsForm
         product={product}
@@ -107,20 +106,9 @@ export default observer(function ProductAddToCategoryScreen({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  title: { flex: 1, fontSize: 16, color: '#111' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  row: { gap: 12, paddingVertical: 14 },
   buttons: { flexDirection: 'row', gap: 12, padding: 16 },
-  button: { flex: 1, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
-  outlined: { borderWidth: 1, borderColor: BRAND_BLUE, backgroundColor: '#fff' },
-  filled: { backgroundColor: BRAND_BLUE },
-  buttonText: { fontSize: 16, fontWeight: '600' },
-  outlinedText: { color: BRAND_BLUE },
-  filledText: { color: '#fff' },
+  button: { flex: 1, borderRadius: 4, paddingVertical: 12 },
+  buttonText: { fontWeight: '600' },
 });

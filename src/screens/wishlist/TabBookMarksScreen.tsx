@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -14,8 +13,10 @@ import type { Bookmark } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import { deleteLabelOffset } from './wishlistRules';
 import { InsetListDivider } from '../../components/ListDivider';
+import { ListRow } from '../../components/ListRow';
 import { onKeyDown } from '../../platform/keyDown';
 import { useSwipeDeleteArea } from '../../platform/swipeDeleteArea';
+import { colors } from '../../components/theme';
 
 const DELETE_ACTION_WIDTH = 100;
 
@@ -144,7 +145,7 @@ const WishlistRow = observer(function WishlistRow({
           />
         )}
       >
-        <Pressable
+        <ListRow
           ref={row}
           {...onKeyDown((press) => {
             if (SHOW_ACTION_KEYS.has(press.key) || (press.shiftKey && press.key === 'F10')) {
@@ -158,15 +159,12 @@ const WishlistRow = observer(function WishlistRow({
             if (e.nativeEvent.actionName === 'showDelete') swipeable.current?.openLeft();
           }}
           style={styles.row}
-          accessibilityRole="button"
+          title={wishlist.name ?? ''}
+          singleLine
+          chevron
           accessibilityLabel={wishlist.name || 'Wishlist without a name'}
           onPress={onPress}
-        >
-          <Text style={styles.name} numberOfLines={1}>
-            {wishlist.name}
-          </Text>
-          <Ionicons name="chevron-forward" size={20} color="#999" />
-        </Pressable>
+        />
       </ReanimatedSwipeable>
     </View>
   );
@@ -215,20 +213,14 @@ export default observer(function TabBookMarksScreen({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 16,
-    backgroundColor: '#fff',
-  },
-  name: { flex: 1, fontSize: 16, color: '#111' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  // Opaque: the delete action lies under the row until a swipe uncovers it.
+  row: { backgroundColor: colors.surface },
   deleteAction: {
     width: DELETE_ACTION_WIDTH,
-    backgroundColor: '#dd2c00',
+    backgroundColor: colors.deleteAction,
     justifyContent: 'center',
     paddingLeft: 20,
   },
-  deleteText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  deleteText: { color: colors.onBrand, fontSize: 16, fontWeight: '600' },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { HistoryScreenProps } from '../../navigation/routes';
 import { ProductList } from '../../components/ProductList';
 import { useStore } from '../../state/StoreContext';
+import { colors } from '../../components/theme';
 
 export default observer(function TabHistoryScreen({
   navigation,
@@ -24,5 +25,5 @@ export default observer(function TabHistoryScreen({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
 });

@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { InfoRow } from '../detailRules';
+import { colors } from '../../../components/theme';
 
 export function InfoRows({ rows }: { rows: InfoRow[] }) {
   return (
@@ -36,8 +37,8 @@ const breakLongWords = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as T
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 4 },
   // A long value must not squeeze the label column.
-  label: { width: 130, flexShrink: 0, fontWeight: 'bold', fontSize: 15, color: '#222' },
-  value: { flex: 1, minWidth: 0, fontSize: 15, color: '#333', ...breakLongWords },
+  label: { width: 130, flexShrink: 0, fontWeight: 'bold', fontSize: 15, color: colors.text },
+  value: { flex: 1, minWidth: 0, fontSize: 15, color: colors.textBody, ...breakLongWords },
   names: { flex: 1, minWidth: 0 },
-  name: { fontSize: 15, color: '#333', ...breakLongWords },
+  name: { fontSize: 15, color: colors.textBody, ...breakLongWords },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { DialogCard } from '../../../components/DialogCard';
+import { colors } from '../../../components/theme';
 
 /** A system-style prompt for the new wishlist's name; the name stays for the next opening. */
 export function NewWishlistDialog({
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center', marginBottom: 14 },
   input: {
     borderWidth: 1,
-    borderColor: '#bbb',
+    borderColor: colors.border,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Promotion } from '../detailRules';
+import { colors } from '../../../components/theme';
 
 export function PromotionBlock({ promotion }: { promotion: Promotion }) {
   return (
@@ -22,9 +23,9 @@ export function PromotionBlock({ promotion }: { promotion: Promotion }) {
 const styles = StyleSheet.create({
   block: { alignItems: 'flex-end', paddingVertical: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  line: { fontSize: 16, color: '#333', textAlign: 'right' },
-  label: { fontWeight: 'bold', color: '#222', marginRight: 6 },
-  offer: { fontWeight: 'bold', color: '#d0021b' },
+  line: { fontSize: 16, color: colors.textBody, textAlign: 'right' },
+  label: { fontWeight: 'bold', color: colors.text, marginRight: 6 },
+  offer: { fontWeight: 'bold', color: colors.offer },
   regular: { fontWeight: 'bold', textDecorationLine: 'line-through' },
-  note: { fontSize: 13, color: '#666', marginTop: 2 },
+  note: { fontSize: 13, color: colors.muted, marginTop: 2 },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { RELATED_GAP, type getRelatedCards, relatedGridLayout } from '../detailRules';
 import { DetailPicture } from './ProductPictures';
+import { colors } from '../../../components/theme';
 
 type Card = ReturnType<typeof getRelatedCards>[number];
 
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: RELATED_GAP, justifyContent: 'flex-start' },
   card: { alignItems: 'center', marginBottom: 6 },
-  caption: { marginTop: 4, fontSize: 13, textAlign: 'center', color: '#333' },
+  caption: { marginTop: 4, fontSize: 13, textAlign: 'center', color: colors.textBody },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
+import { colors } from '../../../components/theme';
 
 const UNAVAILABLE_TEXT =
   'The product currently unavailable, you may contact our sales to find out more. ' +
@@ -16,8 +17,8 @@ export function UnavailablePage({ onBack }: { onBack: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, justifyContent: 'center', backgroundColor: '#fff' },
-  text: { fontSize: 16, lineHeight: 24, color: '#333', textAlign: 'center' },
+  page: { flex: 1, padding: 24, justifyContent: 'center', backgroundColor: colors.surface },
+  text: { fontSize: 16, lineHeight: 24, color: colors.textBody, textAlign: 'center' },
   button: { marginTop: 24, alignSelf: 'center', minWidth: 140 },
   buttonText: { fontSize: 15 },
 });
