@@ -1,8 +1,8 @@
 // First, so that on the web the fonts are asked for before the rest of the bundle is evaluated.
-import './src/app/startupResources';
+import './src/root/startupResources';
 
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
+import App from './src/root/App';
 
 registerRootComponent(App);

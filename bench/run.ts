@@ -13,7 +13,7 @@ import prettier from 'prettier';
 
 import { withOrigin } from '../local-services/catalogue';
 import { startStandIns, type StandIns } from '../local-services/server';
-import { makeHeavyWishlists } from '../src/state/fixtures/heavyWishlists';
+import { makeHeavyWishlists } from '../src/testing/heavyWishlists';
 import { seedStorageText } from '../e2e/browserStorage';
 import { enterTabs, launchChromium } from '../e2e/harness';
 import { chooseInPicker, detailShows } from '../e2e/steps';

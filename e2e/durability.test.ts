@@ -3,8 +3,8 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { makeHeavyWishlists } from '../src/state/fixtures/heavyWishlists';
-import { master_branch } from '../src/state/referenceTables';
+import { makeHeavyWishlists } from '../src/testing/heavyWishlists';
+import { master_branch } from '../src/services/referenceTables';
 import {
   injectStorageFaults,
   readStorage,

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { master_branch } from '../src/state/referenceTables';
+import { master_branch } from '../src/services/referenceTables';
 import { enterTabs, journey, useAppSession } from './harness';
 import { chooseInPicker, openProductFromSearch } from './steps';
 

@@ -8,7 +8,7 @@ import { after, before, it } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startStandIns, type StandIns } from '../local-services/server';
-import { master_branch } from '../src/state/referenceTables';
+import { master_branch } from '../src/services/referenceTables';
 
 const root = path.resolve(__dirname, '..');
 export const distDir = process.env.E2E_DIST || path.join(root, '.e2e-dist');

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { master_location_used } from '../src/state/referenceTables';
+import { master_location_used } from '../src/services/referenceTables';
 import { injectStorageFaults, readStorage, setStorageFaults } from './browserStorage';
 import { enterTabs, journey, useAppSession } from './harness';
 import { chooseInPicker, openProductFromSearch } from './steps';

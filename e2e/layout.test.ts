@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 import { seedStorage } from './browserStorage';
 import { enterTabs, eventually, journey, useAppSession } from './harness';
 import { detailShows, openProductFromSearch } from './steps';
-import { master_location_used } from '../src/state/referenceTables';
+import { master_location_used } from '../src/services/referenceTables';
 
 const PRODUCT = 'GP 6060/01';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { makeHeavyWishlists } from '../src/state/fixtures/heavyWishlists';
+import { makeHeavyWishlists } from '../src/testing/heavyWishlists';
 import { readStorageText, seedStorageText } from './browserStorage';
 import { enterTabs, eventually, journey, useAppSession } from './harness';
 import { clickWhereShown, swipeRight } from './steps';

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { withOrigin } from '../local-services/catalogue';
-import { master_branch } from '../src/state/referenceTables';
+import { master_branch } from '../src/services/referenceTables';
 import { readStorage, seedStorage } from './browserStorage';
 import { enterTabs, journey, openApp, useAppSession, type AppSession } from './harness';
 import { bannerGone, chooseInPicker, openProductFromSearch } from './steps';

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { master_branch } from '../src/state/referenceTables';
+import { master_branch } from '../src/services/referenceTables';
 import { journey, openApp, useAppSession } from './harness';
 
 // The welcome screen is drawn before the navigation, whose code comes in a file of its own.

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { master_branch } from '../src/state/referenceTables';
+import { master_branch } from '../src/services/referenceTables';
 import { appSettled, enterTabs, journey, openApp, useAppSession } from './harness';
 
 const CATEGORY_PATH = /\/wp-json\/wc\/v3\/products\/categories$/;

@@ -24,14 +24,36 @@ const run = spawnSync(process.execPath, [path.join(root, 'scripts', 'e2e.mjs'), 
   maxBuffer: 64 * 1024 * 1024,
 });
 const output = run.stdout.toString();
+
+// The runs' output goes through a pipe, so the test runner reports in TAP.
+const TOTALS = /^# (tests|suites|pass|fail|cancelled|skipped|todo|duration_ms) /;
+
+/** The tests that failed themselves, not the suites that failed only through them. */
+function failedTests(text) {
+  const lines = text.split('\n');
+  const names = [];
+  lines.forEach((line, i) => {
+    const failed = /^\s*not ok \d+ - (.*)$/.exec(line);
+    if (!failed) return;
+    const block = [];
+    for (let j = i + 1; j < lines.length && !/^\s*(ok|not ok) \d+ /.test(lines[j]); j++) {
+      block.push(lines[j]);
+    }
+    if (!block.some((l) => l.includes("failureType: 'subtestsFailed'"))) names.push(failed[1]);
+  });
+  return names;
+}
+
 // the test runner's report lines are long; keep its failures and totals
 if (process.env.CHAOS_VERBOSE === '1') process.stdout.write(output);
 else
   process.stdout.write(
-    output
-      .split('\n')
-      .filter((l) => /^(web export|ℹ|✖ failing)/.test(l.trim()) || /Seed|seed/.test(l))
-      .join('\n') + '\n',
+    [
+      ...output
+        .split('\n')
+        .filter((l) => /^web export/.test(l.trim()) || TOTALS.test(l) || /Seed|seed/.test(l)),
+      ...failedTests(output).map((name) => `failed: ${name}`),
+    ].join('\n') + '\n',
   );
 
 // The journeys again, with the secret watch added to each of them.
@@ -51,7 +73,6 @@ if (process.env.CHAOS_JOURNEYS !== '0' && args.length === 0) {
       './e2e/chaos/watchSecrets.ts',
       '--test',
       `--test-concurrency=${process.env.E2E_CONCURRENCY || '4'}`,
-      '--test-reporter=spec',
       ...journeys,
     ],
     {
@@ -63,16 +84,13 @@ if (process.env.CHAOS_JOURNEYS !== '0' && args.length === 0) {
   );
   const text = watched.stdout.toString();
   journeyLeaks = (text.match(/secret leak:/g) ?? []).length;
-  const failed = /ℹ fail (\d+)/.exec(text);
-  const passed = /ℹ pass (\d+)/.exec(text);
+  const failed = /^# fail (\d+)/m.exec(text);
+  const passed = /^# pass (\d+)/m.exec(text);
   journeysFailed = failed ? Number(failed[1]) : 1;
   console.log(
     `\njourneys with the secret watch: ${passed?.[1] ?? 0} passed, ${journeysFailed} failed, ${journeyLeaks} secret leak(s)`,
   );
-  const failing = text.split('✖ failing tests:')[1] ?? '';
-  for (const line of failing.split('\n').filter((l) => /^✖ /.test(l))) {
-    console.log(`  failed journey: ${line.slice(2)}`);
-  }
+  for (const name of failedTests(text)) console.log(`  failed journey: ${name}`);
   if (journeyLeaks) {
     for (const line of text.split('\n').filter((l) => l.includes('secret leak:'))) {
       console.log(`  ${line.trim()}`);

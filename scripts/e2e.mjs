@@ -39,7 +39,6 @@ run(
     'tsx',
     '--test',
     `--test-concurrency=${process.env.E2E_CONCURRENCY || '4'}`,
-    '--test-reporter=spec',
     ...files,
   ],
   { E2E_DIST: dist },

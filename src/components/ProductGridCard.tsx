@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useContext } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
-import type { ProductDetailParams } from '../app/navigation/types';
+import type { ProductDetailParams } from '../navigation/routes';
 import type { AdvancedSearchHit, ImageSearchMatch, WooProduct } from '../services/productRecords';
 import ImageEx, { placeholderImage } from './ImageEx';
 

@@ -1,9 +1,8 @@
 // The app's colours, spacing and type sizes, so that shared pieces and screens look alike.
 // Screens and components use the semantic `colors` only; the palette holds each raw value once.
-import { BRAND_BLUE } from '../app/Colors';
 
 const palette = {
-  brandBlue: BRAND_BLUE,
+  brandBlue: '#0D3381',
   white: '#fff',
   black: '#000',
   gray950: '#111',
@@ -42,6 +41,27 @@ const palette = {
   white60: 'rgba(255, 255, 255, 0.6)',
   white0: 'rgba(255,255,255,0)',
 } as const;
+
+/** The navigation's colour schemes; the app always runs in the light one. */
+export const Colors = {
+  light: {
+    text: palette.black,
+    background: palette.white,
+    tint: palette.brandBlue,
+    tabIconDefault: palette.gray300,
+    tabIconSelected: palette.brandBlue,
+  },
+  dark: {
+    text: palette.white,
+    background: palette.black,
+    tint: palette.white,
+    tabIconDefault: palette.gray300,
+    tabIconSelected: palette.white,
+  },
+} as const;
+
+export const colorScheme = 'light' as const;
+export const BRAND_BLUE = palette.brandBlue;
 
 export const colors = {
   /** The company's blue: filled buttons, the header bar, headings, links and ticks. */

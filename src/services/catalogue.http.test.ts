@@ -3,7 +3,7 @@ import { createHash } from 'crypto';
 import { ATTRIBUTE, CATEGORY, NOTABLE } from '../../local-services/catalogue';
 import { startStandIns, type StandIns } from '../../local-services/server';
 import { createMemoryBackend } from '../platform/keyValueTypes';
-import { KeyValueStorage } from '../state/storage';
+import { KeyValueStorage } from '../storage/storage';
 import {
   getProductByCode,
   getProductCategoryListByParent,

@@ -2,7 +2,6 @@ import { createHash } from 'crypto';
 
 import { ATTRIBUTE, CATEGORY, NOTABLE } from '../../local-services/catalogue';
 import { startStandIns, type LoggedRequest, type StandIns } from '../../local-services/server';
-import type { Quotation } from '../state/records';
 import {
   ServiceError,
   getProductByCode,
@@ -26,7 +25,12 @@ import {
   DEV_WEBSHOP_CONSUMER_KEY,
   DEV_WEBSHOP_CONSUMER_SECRET,
 } from './devCredentials';
-import { isQuotationAccepted, isValidWebServiceProduct, loadJoinedProduct } from './productRecords';
+import {
+  isQuotationAccepted,
+  isValidWebServiceProduct,
+  loadJoinedProduct,
+  type QuotationRequest,
+} from './productRecords';
 import { configureServices, resetServiceSettings } from './settings';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
@@ -334,7 +338,7 @@ describe('company web-service requests as the service receives them', () => {
     ];
     const devDate = new Date(Date.UTC(2024, 11, 31, 22, 15, 0));
 
-    function quotation(extra: Partial<Quotation> = {}): Quotation {
+    function quotation(extra: Partial<QuotationRequest> = {}): QuotationRequest {
       return {
         q_code: '202412-HBS-',
         uid: '',
@@ -345,7 +349,7 @@ describe('company web-service requests as the service receives them', () => {
         q_postal_code: '40150',
         q_address: '12 Quay Rd, #03-04 & Co.',
         q_dev_date: devDate,
-        q_items: items as Quotation['q_items'],
+        q_items: items,
         ...extra,
       };
     }
@@ -387,7 +391,9 @@ describe('company web-service requests as the service receives them', () => {
     });
 
     it('sends an empty JSON list when it has no items', async () => {
-      await submitQuotation(quotation({ q_items: undefined as unknown as Quotation['q_items'] }));
+      await submitQuotation(
+        quotation({ q_items: undefined as unknown as QuotationRequest['q_items'] }),
+      );
       expect(Object.fromEntries(onlyRequest().form!).q_items).toBe('[]');
     });
   });

@@ -2,12 +2,12 @@
 // search. It keeps no state, caches nothing and never retries. URLs of the keyword search carry
 // the consumer credentials, so no message or log built here ever includes a URL.
 import { PAGE_SIZE } from '../paging/pageRules';
-import type { Quotation } from '../state/records';
 import { NO_CONNECTION_MESSAGE } from './connectivity';
 import type {
   AdvancedSearchBody,
   KeywordSearchBody,
   QuotationReply,
+  QuotationRequest,
   WebServiceProduct,
   WooAttribute,
   WooAttributeTerm,
@@ -331,7 +331,9 @@ export function getProductByCode(code: string): Promise<ServiceResponse<WebServi
  * Sent in the quotation's own field order; `q_items` goes as compact JSON. Labelled as a form:
  * left to the platform, the body would go as text/plain, which a form handler reads as empty.
  */
-export function submitQuotation(quotation: Quotation): Promise<ServiceResponse<QuotationReply>> {
+export function submitQuotation(
+  quotation: QuotationRequest,
+): Promise<ServiceResponse<QuotationReply>> {
   const fields: FormFields = { ...quotation };
   fields.q_items = JSON.stringify(quotation.q_items ?? []);
   return webServicePost('submitQuotation', WebService.quotationEndPoint, fields, 'submission');

@@ -1,5 +1,5 @@
 import { createMemoryBackend, type KeyValueBackend } from '../platform/keyValueTypes';
-import { KeyValueStorage } from '../state/storage';
+import { KeyValueStorage } from '../storage/storage';
 import { networkFirst, setCatalogueCache } from './catalogue';
 import { ServiceError, type ServiceResponse } from './client';
 import {

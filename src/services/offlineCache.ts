@@ -1,7 +1,7 @@
 // Catalogue answers kept on the device, so that what the user has seen stays usable where the
 // signal drops. Entries are keyed by the operation and its plain arguments: the URLs carry the
 // shop's credentials and the bodies the company service's signature, so neither is ever kept.
-import { type KeyValueStorage, localStorage } from '../state/storage';
+import { type KeyValueStorage, localStorage } from '../storage/storage';
 
 export const CACHE_KEY_PREFIX = 'catalogueCache:';
 // Request keys are `prefix + operation + ":"`; no operation is named with an "@".

@@ -2,7 +2,7 @@
 // and sent back to the company inside quotations as received, unread fields included.
 import { decode } from 'html-entities';
 
-import { master_characteristics } from '../state/referenceTables';
+import { master_characteristics } from './referenceTables';
 
 export interface PictureEntry {
   binary?: string;
@@ -108,6 +108,21 @@ export interface ImageSearchMatch {
   sku: string;
   imageUrl: string;
   [field: string]: unknown;
+}
+
+/** A quotation as it is sent; the store's quotation record adds what its items are. */
+export interface QuotationRequest {
+  q_code: string;
+  uid: string;
+  branch: string;
+  q_owner?: string;
+  q_company?: string;
+  q_contact_person?: string;
+  q_contact_no?: string;
+  q_postal_code?: string;
+  q_address?: string;
+  q_dev_date: Date;
+  q_items: readonly unknown[];
 }
 
 export interface QuotationReply {

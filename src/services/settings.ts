@@ -149,10 +149,6 @@ export function getWebShopConsumerSecret(): string {
   return getServiceSettings().webShopConsumerSecret;
 }
 
-export function getImageSearchUrl(): string {
-  return getServiceSettings().imageSearchUrl;
-}
-
 export function getImageSearchUploadUrl(): string {
   return joinUrl(getServiceSettings().imageSearchUrl, 'vision/api/upload');
 }

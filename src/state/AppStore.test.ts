@@ -4,7 +4,8 @@ import { createMemoryBackend, type KeyValueBackend } from '../platform/keyValueT
 import type { WebServiceProduct } from '../services/productRecords';
 import { AppStore, STORAGE_KEYS } from './AppStore';
 import { createBookmark } from './records';
-import { localStorage } from './storage';
+import { localStorage } from '../storage/storage';
+import { saveBookmarksCategoryList, saveQuotations } from '../testing/wholeLists';
 
 /** A history entry with only the fields a case needs. */
 const viewed = (fields: Partial<WebServiceProduct>) => fields as WebServiceProduct;
@@ -88,14 +89,14 @@ describe('saving', () => {
     const memory = createMemoryBackend();
     localStorage.useBackend(memory);
     const store = new AppStore();
-    store.saveBookmarksCategoryList([createBookmark('Bathroom')]);
+    saveBookmarksCategoryList(store, [createBookmark('Bathroom')]);
     const own = store.bookmarksCategoryList;
     let seen = 0;
     const stop = autorun(() => {
       seen = store.bookmarksCategoryList[0].q_items.length;
     });
     own[0].q_items.push({ pcode: 'GP 6060/01', opt: 2 });
-    store.saveBookmarksCategoryList(own);
+    saveBookmarksCategoryList(store, own);
     stop();
     expect(seen).toBe(1);
     expect(store.bookmarksCategoryList).toBe(own);
@@ -127,7 +128,7 @@ describe('saving', () => {
     localStorage.useBackend(failing);
     const store = new AppStore();
     store.saveProfile({ owner: 'Ravi' });
-    store.saveQuotations([{ qcode: 'Q1', id: 7 }]);
+    saveQuotations(store, [{ qcode: 'Q1', id: 7 }]);
     await flush();
     await flush();
     expect(store.profileInfo).toEqual({ owner: 'Ravi' });
@@ -270,7 +271,7 @@ describe('changes made while the start-up loads are still reading', () => {
     await startUp(
       store,
       () =>
-        store.saveBookmarksCategoryList([...store.bookmarksCategoryList, createBookmark('Patio')]),
+        saveBookmarksCategoryList(store, [...store.bookmarksCategoryList, createBookmark('Patio')]),
       release,
     );
     const names = ['Kitchen', 'Patio'];

@@ -1,12 +1,23 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
-import { showToast } from '../app/eventBus';
-import type { WebServiceProduct, WooAttributeTerm, WooCategory } from '../services/productRecords';
+import { CrashReport } from '../events/crashReport';
+import { showToast } from '../events/eventBus';
+import {
+  getProductCategoryList,
+  getProductsAttributes,
+  getProductsAttributeTerms,
+} from '../services/catalogue';
+import type {
+  WebServiceProduct,
+  WooAttribute,
+  WooAttributeTerm,
+  WooCategory,
+} from '../services/productRecords';
+import { type AttributeName, findAttribute, offeredTerms } from './attributeTerms';
 import { createCrossTab } from '../platform/crossTab';
 import { guardLeaving } from '../platform/leaveGuard';
 import { DevicePreferences } from './devicePreferences';
 import { Persistence, type Saving, STORAGE_KEYS, type StoredKey } from './persisted';
-import { withProfileChanges } from './profile';
 import {
   type Bookmark,
   type ProfileInfo,
@@ -18,7 +29,7 @@ import {
   orderItemFields,
   withHeldProduct,
 } from './records';
-import { localStorage } from './storage';
+import { localStorage } from '../storage/storage';
 import {
   appendItemToWishlists,
   findWishlist,
@@ -41,8 +52,28 @@ export interface ActionResult extends Saving {
 
 export type AttributeTermsField = 'CountryAttrTerms' | 'CharacteristicsAttrTerms' | 'SizeAttrTerms';
 
-/** Where the category list comes from; the store knows nothing of the services. */
-export type CategoryRequest = (parent: string) => Promise<{ body?: unknown }>;
+/** The catalogue requests of the store's own loads; handed in, so the store knows no service. */
+export interface StoreCatalogue {
+  getProductCategoryList(): Promise<{ body?: unknown }>;
+  getProductsAttributes(): Promise<{ body?: unknown }>;
+  getProductsAttributeTerms(id: number | string): Promise<WooAttributeTerm[]>;
+}
+
+const noCatalogue = (): Promise<never> =>
+  Promise.reject(new Error('This store was made without a catalogue.'));
+
+/** For a store that never loads the catalogue, as most tests make. */
+const NO_CATALOGUE: StoreCatalogue = {
+  getProductCategoryList: noCatalogue,
+  getProductsAttributes: noCatalogue,
+  getProductsAttributeTerms: noCatalogue,
+};
+
+const ATTRIBUTE_STEPS: [AttributeName, AttributeTermsField][] = [
+  ['Country', 'CountryAttrTerms'],
+  ['Characteristics', 'CharacteristicsAttrTerms'],
+  ['Size', 'SizeAttrTerms'],
+];
 
 const unchanged = (): ActionResult => ({
   changed: false,
@@ -72,11 +103,17 @@ export class AppStore {
   /** Choices of this device (the estimate's unit), each under a key of its own. */
   readonly preferences = new DevicePreferences(localStorage);
 
-  constructor() {
-    makeAutoObservable<this, 'persistence'>(
+  // Each Browse screen starts a term load; only the one started last may fill the lists, so that
+  // a slow earlier load never replaces newer terms and the ticks made on them.
+  private attributeLoadsStarted = 0;
+
+  constructor(private readonly catalogue: StoreCatalogue = NO_CATALOGUE) {
+    makeAutoObservable<this, 'persistence' | 'catalogue' | 'attributeLoadsStarted'>(
       this,
       {
         persistence: false,
+        catalogue: false,
+        attributeLoadsStarted: false,
         preferences: false,
         // Viewed products are only ever appended, never changed in place.
         historyProductList: observable.shallow,
@@ -96,13 +133,6 @@ export class AppStore {
       const stored = holdProducts((v ?? []) as Bookmark[]);
       this.bookmarksCategoryList = early ? [...stored, ...this.bookmarksCategoryList] : stored;
     });
-  }
-
-  /** Replaces the whole list; the actions below are the usual way to change it. */
-  saveBookmarksCategoryList(list: Bookmark[]): ActionResult {
-    const saving = this.write(STORAGE_KEYS.bookmarks, list, 'saveBookmarksCategoryList');
-    this.bookmarksCategoryList = holdProducts(list);
-    return { changed: true, ...saving };
   }
 
   /** Appends a new wishlist and hands back the store's own record of it. */
@@ -194,12 +224,6 @@ export class AppStore {
     });
   }
 
-  saveQuotations(list: QuotationResponse[]): ActionResult {
-    const saving = this.write(STORAGE_KEYS.quotations, list, 'saveQuotations');
-    this.quotationList = list;
-    return { changed: true, ...saving };
-  }
-
   /** Keeps what the company sent back for a quotation it accepted. */
   recordQuotation(reply: { qcode?: unknown; id?: unknown }): ActionResult {
     this.quotationList.push(createQuotationResponse(reply));
@@ -236,14 +260,6 @@ export class AppStore {
     });
   }
 
-  /**
-   * Writes the fields a form changed over the profile as it is now, which another tab may have
-   * changed since the form opened; a field given as undefined is cleared.
-   */
-  updateProfile(changes: Partial<ProfileInfo>): ActionResult {
-    return this.saveProfile(withProfileChanges(this.profileInfo, changes));
-  }
-
   saveProfile(profile: ProfileInfo): ActionResult {
     this.profileInfo = profile;
     return { changed: true, ...this.write(STORAGE_KEYS.profile, profile, 'saveProfile') };
@@ -251,13 +267,16 @@ export class AppStore {
 
   // ---- catalogue lists (not persisted)
 
-  /** Fills the top-level categories; a failed request keeps the list, is marked, and rejects. */
-  async loadProductCategories(request: CategoryRequest): Promise<void> {
+  /**
+   * Fills the top-level categories for the Browse tab. The user did not ask for this load, so a
+   * failure is marked for the retry line and goes to the crash report; the list keeps what it had.
+   */
+  async loadProductCategories(): Promise<void> {
     this.getCategoryListLoading = true;
     this.categoryListRequested = true;
     this.categoryListFailed = false;
     try {
-      const { body } = await request('');
+      const { body } = await this.catalogue.getProductCategoryList();
       runInAction(() => {
         this.productCategoryDetailList = Array.isArray(body) ? (body as WooCategory[]) : [];
       });
@@ -265,11 +284,35 @@ export class AppStore {
       runInAction(() => {
         this.categoryListFailed = true;
       });
-      throw error;
+      CrashReport.captureException(error);
     } finally {
       runInAction(() => {
         this.getCategoryListLoading = false;
       });
+    }
+  }
+
+  /**
+   * Fills the advanced filter's three term lists one after another. Unasked for too: a failure
+   * only reaches the crash report, and lists filled before it stay.
+   */
+  async loadAttributeTerms(): Promise<void> {
+    const ticket = ++this.attributeLoadsStarted;
+    try {
+      const reply = await this.catalogue.getProductsAttributes();
+      const attributes = Array.isArray(reply?.body) ? (reply.body as WooAttribute[]) : [];
+      for (const [name, field] of ATTRIBUTE_STEPS) {
+        const attribute = findAttribute(attributes, name);
+        if (!attribute) throw new Error(`loadAttributeTerms: no attribute named ${name}`);
+        const terms = offeredTerms(
+          name,
+          await this.catalogue.getProductsAttributeTerms(attribute.id),
+        );
+        if (ticket !== this.attributeLoadsStarted) return;
+        this.setAttributeTerms(field, terms);
+      }
+    } catch (error) {
+      CrashReport.captureException(error);
     }
   }
 
@@ -384,4 +427,8 @@ export class AppStore {
 }
 
 /** The app's own store; tests give screens a fresh one through `StoreProvider`. */
-export const appStore = new AppStore();
+export const appStore = new AppStore({
+  getProductCategoryList: () => getProductCategoryList(),
+  getProductsAttributes: () => getProductsAttributes(),
+  getProductsAttributeTerms,
+});

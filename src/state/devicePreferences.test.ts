@@ -1,6 +1,6 @@
 import { createMemoryBackend } from '../platform/keyValueTypes';
 import { DevicePreferences, ESTIMATE_UNIT_KEY } from './devicePreferences';
-import { KeyValueStorage } from './storage';
+import { KeyValueStorage } from '../storage/storage';
 
 function preferencesOver(stored: Record<string, string> = {}) {
   const backend = createMemoryBackend(stored);

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { KeyValueStorage } from './storage';
+import type { KeyValueStorage } from '../storage/storage';
 
 /** The unit lengths and areas are typed in. */
 export type LengthUnit = 'm' | 'ft';

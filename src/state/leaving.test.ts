@@ -6,7 +6,7 @@ import { singleCopy } from '../platform/crossTabTypes';
 import type { LeaveGuard } from '../platform/leaveGuardTypes';
 import { createMemoryBackend } from '../platform/keyValueTypes';
 import { Persistence } from './persisted';
-import { KeyValueStorage } from './storage';
+import { KeyValueStorage } from '../storage/storage';
 
 const KEY = 'quotationList';
 

@@ -1,5 +1,5 @@
 // What the user builds. Plain records keep the wire field names: they are persisted and sent as they are.
-import type { JoinedProduct } from '../services/productRecords';
+import type { JoinedProduct, QuotationRequest } from '../services/productRecords';
 
 /** A product as the detail screens hold it: the company record plus its web-shop record. */
 export type ProductRecord = JoinedProduct;
@@ -84,17 +84,7 @@ export interface Bookmark {
   q_items: WishlistItem[];
 }
 
-export interface Quotation {
-  q_code: string;
-  uid: string;
-  branch: string;
-  q_owner?: string;
-  q_company?: string;
-  q_contact_person?: string;
-  q_contact_no?: string;
-  q_postal_code?: string;
-  q_address?: string;
-  q_dev_date: Date;
+export interface Quotation extends QuotationRequest {
   q_items: WishlistItem[];
 }
 

@@ -2,7 +2,8 @@ import type { WebServiceProduct } from '../services/productRecords';
 import { createMemoryBackend, type KeyValueBackend } from '../platform/keyValueTypes';
 import { type ActionResult, AppStore, STORAGE_KEYS } from './AppStore';
 import { type Bookmark, type WishlistItem, createBookmark } from './records';
-import { localStorage } from './storage';
+import { localStorage } from '../storage/storage';
+import { saveBookmarksCategoryList } from '../testing/wholeLists';
 
 /** A memory backend that counts the writes of each key. */
 function countingBackend() {
@@ -29,7 +30,7 @@ const item = (pid: string, extra: Partial<WishlistItem> = {}): WishlistItem => (
 
 /** Two wishlists sharing a name, and a third; the first holds two items for product a. */
 async function seeded(store: AppStore) {
-  await store.saveBookmarksCategoryList([
+  await saveBookmarksCategoryList(store, [
     { name: 'Hall', q_items: [item('a'), item('b'), item('a', { desc: 'again' })] },
     createBookmark('Hall'),
     createBookmark('Porch'),
@@ -215,23 +216,6 @@ describe('other actions', () => {
     expect(again.changed).toBe(false);
     await again.saved;
     expect(writes.get(STORAGE_KEYS.history)).toBe(2);
-  });
-
-  it('category load sets the list and clears the flag; a failure keeps the list and rejects', async () => {
-    const store = new AppStore();
-    expect(store.categoryListRequested).toBe(false);
-    await store.loadProductCategories(async () => ({
-      body: [{ id: 1, name: 'Tiles', slug: 't' }],
-    }));
-    expect(store.productCategoryDetailList.map((c) => c.name)).toEqual(['Tiles']);
-    expect([store.categoryListRequested, store.categoryListFailed]).toEqual([true, false]);
-    const failure = new Error('offline');
-    await expect(store.loadProductCategories(() => Promise.reject(failure))).rejects.toBe(failure);
-    expect(store.productCategoryDetailList.map((c) => c.name)).toEqual(['Tiles']);
-    expect(store.getCategoryListLoading).toBe(false);
-    expect(store.categoryListFailed).toBe(true);
-    await store.loadProductCategories(async () => ({ body: [] }));
-    expect(store.categoryListFailed).toBe(false);
   });
 
   it('a tick changes the term record and republishes the three lists', () => {

@@ -1,13 +1,15 @@
 // Two copies of the store over one storage, as two browser tabs are.
 import { runInAction } from 'mobx';
 
-import { addListener, TOAST_SHOW, type ToastPayload } from '../app/eventBus';
+import { addListener, TOAST_SHOW, type ToastPayload } from '../events/eventBus';
 import type { WebServiceProduct } from '../services/productRecords';
 import { createMemoryBackend } from '../platform/keyValueTypes';
 import { AppStore, STORAGE_KEYS } from './AppStore';
 import { REMOVAL_OVERRULED } from './messages';
+import { withProfileChanges } from './profile';
 import { type Bookmark, createBookmark } from './records';
-import { localStorage } from './storage';
+import { localStorage } from '../storage/storage';
+import { saveBookmarksCategoryList, saveQuotations } from '../testing/wholeLists';
 
 type MockListener = (key: string) => void;
 
@@ -127,7 +129,7 @@ const names = (list: { name: string }[]) => list.map((w) => w.name);
 describe('two tabs', () => {
   it('shows a wishlist created in one tab in the other', async () => {
     const [a, b] = await openTabs({ [STORAGE_KEYS.bookmarks]: [createBookmark('Kitchen')] });
-    a.saveBookmarksCategoryList([...a.bookmarksCategoryList, createBookmark('Patio')]);
+    saveBookmarksCategoryList(a, [...a.bookmarksCategoryList, createBookmark('Patio')]);
     await settle();
     expect(names(b.bookmarksCategoryList)).toEqual(['Kitchen', 'Patio']);
   });
@@ -138,8 +140,8 @@ describe('two tabs', () => {
     });
     const kitchenInB = b.bookmarksCategoryList[0];
     runInAction(() => kitchenInB.q_items.push({ pcode: 'GP 1' }));
-    b.saveBookmarksCategoryList(b.bookmarksCategoryList);
-    a.saveBookmarksCategoryList([
+    saveBookmarksCategoryList(b, b.bookmarksCategoryList);
+    saveBookmarksCategoryList(a, [
       ...a.bookmarksCategoryList.filter((w) => w.name !== 'Hall'),
       createBookmark('Patio'),
     ]);
@@ -160,8 +162,8 @@ describe('two tabs', () => {
       a.bookmarksCategoryList[0].q_items.push({ pcode: 'A' });
       b.bookmarksCategoryList[0].q_items.push({ pcode: 'B' });
     });
-    a.saveBookmarksCategoryList(a.bookmarksCategoryList);
-    b.saveBookmarksCategoryList(b.bookmarksCategoryList);
+    saveBookmarksCategoryList(a, a.bookmarksCategoryList);
+    saveBookmarksCategoryList(b, b.bookmarksCategoryList);
     await settle();
     const pcodes = storedOf(STORAGE_KEYS.bookmarks)[0].q_items.map(
       (i: { pcode: string }) => i.pcode,
@@ -173,8 +175,8 @@ describe('two tabs', () => {
     const [a, b] = await openTabs({});
     a.addProductToHistory({ pcode: 'A' } as WebServiceProduct);
     b.addProductToHistory({ pcode: 'B' } as WebServiceProduct);
-    a.saveQuotations([{ qcode: 'Q1', id: 1 }]);
-    b.saveQuotations([{ qcode: 'Q2', id: 2 }]);
+    saveQuotations(a, [{ qcode: 'Q1', id: 1 }]);
+    saveQuotations(b, [{ qcode: 'Q2', id: 2 }]);
     await settle();
     expect(storedOf(STORAGE_KEYS.history).map((p: { pcode: string }) => p.pcode)).toEqual([
       'A',
@@ -236,9 +238,9 @@ describe('profile forms in two tabs', () => {
       [STORAGE_KEYS.profile]: { company: 'Old', phoneNumber: '1', owner: 'Mei' },
     });
     if (deaf) deafen(1);
-    a.updateProfile({ company: 'New' });
+    a.saveProfile(withProfileChanges(a.profileInfo, { company: 'New' }));
     await settle();
-    b.updateProfile({ phoneNumber: '2' });
+    b.saveProfile(withProfileChanges(b.profileInfo, { phoneNumber: '2' }));
     await settle();
     const expected = { company: 'New', phoneNumber: '2', owner: 'Mei' };
     expect(storedOf(STORAGE_KEYS.profile)).toEqual(expected);
@@ -251,7 +253,7 @@ describe('profile forms in two tabs', () => {
     const [a] = await openTabs({
       [STORAGE_KEYS.profile]: { company: 'Old', category: 'Customer' },
     });
-    a.updateProfile({ category: undefined });
+    a.saveProfile(withProfileChanges(a.profileInfo, { category: undefined }));
     await settle();
     expect(storedOf(STORAGE_KEYS.profile)).toEqual({ company: 'Old' });
   });

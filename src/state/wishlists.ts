@@ -66,8 +66,3 @@ export function withoutProduct(items: WishlistItem[], productId: string): Wishli
 export function storedWishlist(wishlist: Bookmark): Bookmark {
   return { ...wishlist, q_items: (wishlist.q_items ?? []).map(orderItemFields) };
 }
-
-/** The wishlists as they are written. */
-export function storedWishlists(list: readonly Bookmark[]): Bookmark[] {
-  return list.map(storedWishlist);
-}

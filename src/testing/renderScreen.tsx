@@ -11,9 +11,9 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { createMemoryBackend } from '../platform/keyValueTypes';
-import { AppStore } from '../state/AppStore';
+import { AppStore, type StoreCatalogue } from '../state/AppStore';
 import { StoreProvider } from '../state/StoreContext';
-import { localStorage } from '../state/storage';
+import { localStorage } from '../storage/storage';
 
 export interface RenderScreenOptions {
   /** The route name the screen is registered under. */
@@ -25,6 +25,8 @@ export interface RenderScreenOptions {
   openedFrom?: string;
   /** Fills the store before the first render, as the start-up loads would have. */
   seed?: (store: AppStore) => void;
+  /** What the store's own catalogue loads ask; without it they fail quietly. */
+  catalogue?: StoreCatalogue;
 }
 
 function RouteProbe({ route }: { route: { name: string } }) {
@@ -34,11 +36,11 @@ function RouteProbe({ route }: { route: { name: string } }) {
 export function renderScreen(
   // Screens take their own typed props; the navigator hands them the real ones.
   Screen: ComponentType<never>,
-  { name = 'Screen', params, routes = [], openedFrom, seed }: RenderScreenOptions = {},
+  { name = 'Screen', params, routes = [], openedFrom, seed, catalogue }: RenderScreenOptions = {},
 ) {
   const backend = createMemoryBackend();
   localStorage.useBackend(backend);
-  const store = new AppStore();
+  const store = new AppStore(catalogue);
   seed?.(store);
   const navigation = createNavigationContainerRef<ParamListBase>();
   const Stack = createNativeStackNavigator();

@@ -8,7 +8,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { colors } from '../../components/theme';
-import type { BrowseStackParamList } from '../../app/navigation/types';
+import type { BrowseStackParamList } from '../../navigation/routes';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { Button } from '../../components/Button';
 import ModalEx from '../../components/ModalEx';

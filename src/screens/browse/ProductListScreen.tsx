@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { BrowseScreenProps } from '../../app/navigation/types';
-import { useRefreshOnReconnect } from '../../app/offline/useRefreshOnReconnect';
+import type { BrowseScreenProps } from '../../navigation/routes';
+import { useRefreshOnReconnect } from '../../services/useRefreshOnReconnect';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { Button } from '../../components/Button';
 import { getProductsByCategory } from '../../services/catalogue';

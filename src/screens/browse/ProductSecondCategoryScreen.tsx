@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import type { BrowseScreenProps } from '../../app/navigation/types';
-import { useRefreshOnReconnect } from '../../app/offline/useRefreshOnReconnect';
+import type { BrowseScreenProps } from '../../navigation/routes';
+import { useRefreshOnReconnect } from '../../services/useRefreshOnReconnect';
 import type { WooCategory } from '../../services/productRecords';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { getProductCategoryListByParent } from '../../services/catalogue';

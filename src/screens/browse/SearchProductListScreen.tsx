@@ -1,5 +1,5 @@
-import type { BrowseScreenProps } from '../../app/navigation/types';
-import { useRefreshOnReconnect } from '../../app/offline/useRefreshOnReconnect';
+import type { BrowseScreenProps } from '../../navigation/routes';
+import { useRefreshOnReconnect } from '../../services/useRefreshOnReconnect';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { searchProductsByKeywords } from '../../services/catalogue';
 import type { WooProduct } from '../../services/productRecords';

@@ -3,24 +3,13 @@ import { runInAction } from 'mobx';
 import { RefreshControl } from 'react-native';
 
 import type { WooCategory } from '../../services/productRecords';
-import type { AppStore } from '../../state/AppStore';
+import type { AppStore, StoreCatalogue } from '../../state/AppStore';
 import { renderScreen } from '../../testing/renderScreen';
 import TabBrowseScreen from './TabBrowseScreen';
 
-jest.mock('./loadProductsAttributes', () => ({ loadProductsAttributes: jest.fn() }));
 jest.mock('./AdvancedSearchPanel', () => () => null);
-jest.mock('../../app/welcome/loadProductCategories', () => ({
-  getProductCategories: jest.fn(() => Promise.resolve()),
-}));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loadProductsAttributes } = require('./loadProductsAttributes') as {
-  loadProductsAttributes: jest.Mock;
-};
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { getProductCategories } = require('../../app/welcome/loadProductCategories') as {
-  getProductCategories: jest.Mock;
-};
+let catalogue: { [K in keyof StoreCatalogue]: jest.Mock };
 
 interface CatalogueState {
   list?: Record<string, unknown>[];
@@ -40,37 +29,44 @@ const fill = (
     store.categoryListFailed = failed;
   });
 
-function renderBrowse(catalogue: CatalogueState = {}) {
-  return renderScreen(TabBrowseScreen, {
+async function renderBrowse(state: CatalogueState = {}) {
+  const view = renderScreen(TabBrowseScreen, {
     name: 'TabBrowseScreen',
     routes: ['SearchProductListScreen', 'ProductSecondCategoryScreen', 'ProductListScreen'],
-    seed: (store) => fill(store, catalogue),
+    seed: (store) => fill(store, state),
+    catalogue,
   });
+  // The loads started on first show settle before the test looks.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return view;
 }
 
 describe('Browse screen', () => {
   beforeEach(() => {
-    loadProductsAttributes.mockClear();
-    getProductCategories.mockClear();
+    catalogue = {
+      getProductCategoryList: jest.fn(async () => ({ body: [] })),
+      getProductsAttributes: jest.fn(async () => ({ body: [] })),
+      getProductsAttributeTerms: jest.fn(async () => []),
+    };
   });
 
-  it('loads the filter attributes once, on first show', () => {
-    const { store } = renderBrowse();
+  it('loads the filter attributes once, on first show', async () => {
+    const { store } = await renderBrowse();
     act(() => fill(store, { list: [{ id: 41, name: 'Mosaic', slug: 'mosaic' }] }));
     expect(screen.getByRole('button', { name: 'Mosaic' })).toBeTruthy();
-    expect(loadProductsAttributes).toHaveBeenCalledTimes(1);
+    expect(catalogue.getProductsAttributes).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the tiles only once categories are there', () => {
-    const { store } = renderBrowse({ loading: true });
+  it('shows the tiles only once categories are there', async () => {
+    const { store } = await renderBrowse({ loading: true });
     expect(screen.getByText('Browse By Categories')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Mosaic' })).toBeNull();
     act(() => fill(store, { list: [{ id: 41, name: 'Mosaic', slug: 'mosaic' }] }));
     expect(screen.getByRole('button', { name: 'Mosaic' })).toBeTruthy();
   });
 
-  it('sends the keyword exactly as typed, the button shown only while there is text', () => {
-    const { currentRoute } = renderBrowse();
+  it('sends the keyword exactly as typed, the button shown only while there is text', async () => {
+    const { currentRoute } = await renderBrowse();
     const box = screen.getByPlaceholderText('Type Here...');
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
     fireEvent.changeText(box, '  6060 ');
@@ -85,8 +81,8 @@ describe('Browse screen', () => {
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
   });
 
-  it('does nothing for a tile without a category, yet opens the category list for Tiles', () => {
-    const { currentRoute } = renderBrowse({
+  it('does nothing for a tile without a category, yet opens the category list for Tiles', async () => {
+    const { currentRoute } = await renderBrowse({
       list: [{ id: 9, name: 'Wood Look', slug: 'wood-look' }],
     });
     fireEvent.press(screen.getByRole('button', { name: 'Stone / Quartz' }));
@@ -96,9 +92,11 @@ describe('Browse screen', () => {
     expect(currentRoute()?.params).toEqual({ category: undefined, isAdvanced: false });
   });
 
-  it('opens the product list of the category a tile finds', () => {
+  it('opens the product list of the category a tile finds', async () => {
     const quartz = { id: 45, name: 'Stone &amp; Quartz', slug: 'quartz' };
-    const { currentRoute } = renderBrowse({ list: [{ id: 1, name: 'Quartz', slug: 'q' }, quartz] });
+    const { currentRoute } = await renderBrowse({
+      list: [{ id: 1, name: 'Quartz', slug: 'q' }, quartz],
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Stone / Quartz' }));
     expect(currentRoute()).toMatchObject({
       name: 'ProductListScreen',
@@ -109,16 +107,19 @@ describe('Browse screen', () => {
   it.each([
     ['nothing has asked for them (opened by a link)', false, 1],
     ['the welcome screen asked for them', true, 0],
-  ])('asks for the categories itself only when nothing has: %s', (_name, requested, loads) => {
-    renderBrowse({ requested });
-    expect(getProductCategories).toHaveBeenCalledTimes(loads);
-  });
+  ])(
+    'asks for the categories itself only when nothing has: %s',
+    async (_name, requested, loads) => {
+      await renderBrowse({ requested });
+      expect(catalogue.getProductCategoryList).toHaveBeenCalledTimes(loads);
+    },
+  );
 
   it('pull-to-refresh loads the categories and the filter attributes again', async () => {
-    const { store } = renderBrowse({ list: [{ id: 41, name: 'Mosaic', slug: 'mosaic' }] });
+    await renderBrowse({ list: [{ id: 41, name: 'Mosaic', slug: 'mosaic' }] });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(getProductCategories).toHaveBeenCalledWith(store);
-    expect(loadProductsAttributes).toHaveBeenCalledTimes(2);
+    expect(catalogue.getProductCategoryList).toHaveBeenCalledTimes(1);
+    expect(catalogue.getProductsAttributes).toHaveBeenCalledTimes(2);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
@@ -128,12 +129,12 @@ describe('Browse screen', () => {
     ['the list came back empty', [], false, false, false],
     ['categories are there', [{ id: 41, name: 'Mosaic', slug: 'mosaic' }], false, true, false],
   ])('offers "Try again" only when %s', async (_name, list, loading, failed, offered) => {
-    const { store } = renderBrowse({ list, loading, failed });
+    await renderBrowse({ list, loading, failed });
     const retry = screen.queryByRole('button', { name: 'Try again' });
     expect(retry !== null).toBe(offered);
     if (retry) {
       await act(async () => fireEvent.press(retry));
-      expect(getProductCategories).toHaveBeenCalledWith(store);
+      expect(catalogue.getProductCategoryList).toHaveBeenCalledTimes(1);
     }
   });
 });

@@ -15,15 +15,13 @@ import {
 } from 'react-native';
 
 import { colors } from '../../components/theme';
-import type { BrowseScreenProps } from '../../app/navigation/types';
-import { useRefreshOnReconnect } from '../../app/offline/useRefreshOnReconnect';
-import { getProductCategories } from '../../app/welcome/loadProductCategories';
+import type { BrowseScreenProps } from '../../navigation/routes';
+import { useRefreshOnReconnect } from '../../services/useRefreshOnReconnect';
 import { Button } from '../../components/Button';
 import { RetryButton } from '../../components/RetryButton';
 import { useStore } from '../../state/StoreContext';
 import AdvancedSearchPanel from './AdvancedSearchPanel';
 import { BROWSE_TILES, type BrowseTile, findCategoryByKey, findTilesCategory } from './browseRules';
-import { loadProductsAttributes } from './loadProductsAttributes';
 import { tilePictures } from './tilePictures';
 
 export default observer(function TabBrowseScreen({
@@ -36,12 +34,12 @@ export default observer(function TabBrowseScreen({
 
   useEffect(() => {
     // Reached without the welcome screen (a link), nothing has asked for the categories yet.
-    if (!store.categoryListRequested) void getProductCategories(store);
-    void loadProductsAttributes({ store });
+    if (!store.categoryListRequested) void store.loadProductCategories();
+    void store.loadAttributeTerms();
   }, [store]);
 
   const reloadCatalogue = useCallback(
-    () => Promise.all([getProductCategories(store), loadProductsAttributes({ store })]),
+    () => Promise.all([store.loadProductCategories(), store.loadAttributeTerms()]),
     [store],
   );
   const refresh = () => {

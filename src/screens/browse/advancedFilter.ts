@@ -1,6 +1,6 @@
-import type { AdvancedSearchFilter } from '../../app/navigation/types';
+import type { AdvancedSearchFilter } from '../../navigation/routes';
 import type { WooAttributeTerm } from '../../services/productRecords';
-import { type AppStore, appStore } from '../../state/AppStore';
+import type { AppStore } from '../../state/AppStore';
 
 type Term = { id?: unknown; checked?: boolean; [field: string]: unknown };
 
@@ -39,7 +39,7 @@ export function isFilterEmpty(filter: AdvancedSearchFilter): boolean {
 export function handleAttributeItemCheck(
   term: WooAttributeTerm,
   checked: boolean,
-  store: Pick<AppStore, 'tickTerm'> = appStore,
+  store: Pick<AppStore, 'tickTerm'>,
 ): void {
   store.tickTerm(term, checked);
 }

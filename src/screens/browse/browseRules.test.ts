@@ -1,4 +1,4 @@
-import { BROWSE_TILES, findCategoryByKey, findTilesCategory, offeredTerms } from './browseRules';
+import { BROWSE_TILES, findCategoryByKey, findTilesCategory } from './browseRules';
 
 const mosaicByName = { id: 1, name: 'Mosaic', slug: 'mosaic-art' };
 const mosaicBySlug = { id: 2, name: 'Mosaics & More', slug: 'MoSaIc' };
@@ -43,20 +43,5 @@ describe('tile lookup', () => {
   it('finds "Tiles" by name only', () => {
     expect(findTilesCategory([tilesBySlug, tiles])).toBe(tiles);
     expect(findTilesCategory([tilesBySlug])).toBeUndefined();
-  });
-});
-
-describe('terms offered by the filter', () => {
-  const term = (id: number, count: unknown, slug = `t${id}`) =>
-    ({ id, name: `T${id}`, slug, count }) as any;
-
-  it.each([
-    ['Country', [term(1, 3), term(2, 0), term(3, 1)], [1, 3]],
-    ['Characteristics', [term(1, 0), term(2, 5, '0')], [2]],
-    ['Size', [term(1, 4, '0'), term(2, 2), term(3, 0)], [2]],
-    ['Size', [term(1, undefined), term(2, '2')], [2]],
-    ['Country', undefined, []],
-  ] as const)('%s keeps only terms carried by products', (name, terms, ids) => {
-    expect(offeredTerms(name, terms as any).map((t) => t.id)).toEqual(ids);
   });
 });

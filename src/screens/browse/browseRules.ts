@@ -1,6 +1,5 @@
-// Rules of the Browse screen: which category each tile opens, and which attribute terms the
-// advanced filter offers.
-import type { WooAttribute, WooAttributeTerm, WooCategory } from '../../services/productRecords';
+// Rules of the Browse screen: which category each tile opens.
+import type { WooCategory } from '../../services/productRecords';
 
 type Category = Partial<WooCategory> & Record<string, unknown>;
 
@@ -54,26 +53,4 @@ export function findCategoryByKey(
 /** The "Tiles" tile looks by name only. */
 export function findTilesCategory(categories: readonly Category[] | undefined) {
   return (categories ?? []).find((c) => c?.name === 'Tiles');
-}
-
-export type AttributeName = 'Country' | 'Characteristics' | 'Size';
-
-export function findAttribute(
-  attributes: readonly WooAttribute[] | undefined,
-  name: AttributeName,
-): WooAttribute | undefined {
-  return (attributes ?? []).find((a) => a?.name === name);
-}
-
-function countOf(term: WooAttributeTerm): number {
-  const n = Number(term.count);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** Terms worth offering: carried by at least one product; a Size slug "0" is no size. */
-export function offeredTerms(
-  name: AttributeName,
-  terms: readonly WooAttributeTerm[] | undefined,
-): WooAttributeTerm[] {
-  return (terms ?? []).filter((t) => countOf(t) > 0 && !(name === 'Size' && t.slug === '0'));
 }

@@ -1,4 +1,4 @@
-import type { BrowseScreenProps } from '../../app/navigation/types';
+import type { BrowseScreenProps } from '../../navigation/routes';
 import { getProductByCode } from '../../services/catalogue';
 import { ProductDetailBody } from './ProductDetailBody';
 import { imageSearchDetail } from './variants';

@@ -20,13 +20,13 @@ import ItemDetailsForm from '../wishlist/ItemDetailsForm';
 import { Button } from '../../components/Button';
 import { RetryBar } from '../../components/RetryButton';
 import { getInfoRows, getItemRows, getPromotion, getRelatedCards } from './detailRules';
-import { CharacteristicNames, InfoRows } from './parts/InfoRows';
-import { LoadingOverlay } from './parts/LoadingOverlay';
-import { NewWishlistDialog } from './parts/NewWishlistDialog';
-import { MainPicture, Thumbnails } from './parts/ProductPictures';
-import { PromotionBlock } from './parts/PromotionBlock';
-import { RelatedProducts } from './parts/RelatedProducts';
-import { UnavailablePage } from './parts/UnavailablePage';
+import { CharacteristicNames, InfoRows } from './sections/InfoRows';
+import { LoadingOverlay } from './sections/LoadingOverlay';
+import { NewWishlistDialog } from './sections/NewWishlistDialog';
+import { MainPicture, Thumbnails } from './sections/ProductPictures';
+import { PromotionBlock } from './sections/PromotionBlock';
+import { RelatedProducts } from './sections/RelatedProducts';
+import { UnavailablePage } from './sections/UnavailablePage';
 import { buildProductSharePayload } from './productSharePayload';
 import { useProductLoader } from './useProductLoader';
 import type { DetailSection, DetailVariant } from './variants';
@@ -40,7 +40,7 @@ export interface ProductDetailBodyProps {
   request: () => Promise<ServiceResponse<unknown>>;
   /** The wishlist item and its wishlist, for the screen opened from a wishlist. */
   item?: WishlistItem;
-  category?: Bookmark;
+  wishlist?: Bookmark;
   onOpenRelated?: (productCode: string) => void;
   onAddToExistingWishlist?: (product: JoinedProduct) => void;
   onGoBack: () => void;
@@ -50,7 +50,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
   variant,
   request,
   item,
-  category,
+  wishlist,
   onOpenRelated,
   onAddToExistingWishlist,
   onGoBack,
@@ -64,7 +64,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
 
   const [dialogVisible, setDialogVisible] = useState(false);
   const [newName, setNewName] = useState('');
-  const [selectedCategories, setSelectedCategories] = useState<Bookmark[]>([]);
+  const [selectedWishlists, setSelectedWishlists] = useState<Bookmark[]>([]);
   const [formVisible, setFormVisible] = useState(false);
   const [viewerVisible, setViewerVisible] = useState(false);
   const [viewerUrl, setViewerUrl] = useState('');
@@ -85,11 +85,11 @@ export const ProductDetailBody = observer(function ProductDetailBody({
     setViewerVisible(show);
   };
 
-  const addNewCategory = async () => {
+  const addNewWishlist = async () => {
     const { wishlist, saved, claimFailure } = store.createWishlist(newName);
     claimFailure();
     // The store's own record, so that the form adds to exactly this wishlist.
-    setSelectedCategories([wishlist]);
+    setSelectedWishlists([wishlist]);
     setDialogVisible(false);
     // The wishlist exists and its write is retried: the item form opens all the same.
     if (await saved) showBanner('success', 'Success', 'create new category successfully.');
@@ -102,13 +102,9 @@ export const ProductDetailBody = observer(function ProductDetailBody({
     try {
       const { content, options } = buildProductSharePayload(loaded, 'android');
       const outcome = await shareOrCopy(content, options);
-      if (outcome.kind === 'dismissed') console.log('Share dismissed');
-      else if (outcome.kind === 'copied') showBanner('success', 'Success', COPIED_TO_CLIPBOARD);
-      else if (outcome.activityType)
-        console.log('Shared with activity type:', outcome.activityType);
-      else console.log('Product shared successfully');
-    } catch (error) {
-      console.log('Error sharing product:', error);
+      // A dismissed or completed share sheet needs no word from the app.
+      if (outcome.kind === 'copied') showBanner('success', 'Success', COPIED_TO_CLIPBOARD);
+    } catch {
       showBanner('error', 'Error', 'Failed to share product');
     }
   };
@@ -116,9 +112,9 @@ export const ProductDetailBody = observer(function ProductDetailBody({
   const confirmDeleteProduct = () => {
     // Without a loaded product, the item's own product id still names what to remove.
     const productId = product?.id ?? item?.pid;
-    if (category && productId) {
+    if (wishlist && productId) {
       // The screen is left at once: a failure is told by the app-wide notice.
-      store.removeProductFromWishlist(category, productId);
+      store.removeProductFromWishlist(wishlist, productId);
     }
     onGoBack();
   };
@@ -254,13 +250,13 @@ export const ProductDetailBody = observer(function ProductDetailBody({
         name={newName}
         onChangeName={setNewName}
         onCancel={() => setDialogVisible(false)}
-        onAdd={addNewCategory}
+        onAdd={addNewWishlist}
       />
       <ItemDetailsForm
         product={product}
         isVisible={formVisible}
         onBackdropPress={() => setFormVisible(false)}
-        selectedCategories={selectedCategories}
+        selectedWishlists={selectedWishlists}
       />
       <EstimateDialog
         visible={estimateVisible}

@@ -1,4 +1,4 @@
-import type { ScanScreenProps } from '../../app/navigation/types';
+import type { ScanScreenProps } from '../../navigation/routes';
 import { getProductByID } from '../../services/catalogue';
 import { ProductDetailBody } from './ProductDetailBody';
 import { scanDetail } from './variants';

@@ -1,4 +1,4 @@
-import type { BookmarkScreenProps } from '../../app/navigation/types';
+import type { BookmarkScreenProps } from '../../navigation/routes';
 import { getProductByCode } from '../../services/catalogue';
 import { ProductDetailBody } from './ProductDetailBody';
 import { wishlistItemDetail } from './variants';
@@ -7,13 +7,13 @@ export default function ProductDetailOnlyInCategoryScreen({
   navigation,
   route,
 }: BookmarkScreenProps<'ProductDetailOnlyInCategoryScreen'>) {
-  const { item, category } = route.params;
+  const { item, category: wishlist } = route.params;
   return (
     <ProductDetailBody
       variant={wishlistItemDetail}
       request={() => getProductByCode(String(item?.pcode ?? ''))}
       item={item}
-      category={category}
+      wishlist={wishlist}
       onGoBack={() => navigation.goBack()}
     />
   );

@@ -1,4 +1,4 @@
-import type { HistoryScreenProps } from '../../app/navigation/types';
+import type { HistoryScreenProps } from '../../navigation/routes';
 import { getProductByCode } from '../../services/catalogue';
 import { ProductDetailBody } from './ProductDetailBody';
 import { historyDetail } from './variants';

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { BrowseScreenProps } from '../../app/navigation/types';
+import type { BrowseScreenProps } from '../../navigation/routes';
 import { getProductByCode } from '../../services/catalogue';
 import { ProductDetailBody } from './ProductDetailBody';
 import { browseDetail } from './variants';

@@ -407,9 +407,9 @@ describe('wishlists from the detail', () => {
     const form = lastFormProps();
     expect(form.isVisible).toBe(true);
     expect(form.product).toMatchObject({ pcode: 'GP 6060/01', woocommerceProduct: shopProduct });
-    expect(form.selectedCategories).toHaveLength(1);
-    expect(form.selectedCategories[0]).toBe(store.bookmarksCategoryList[1]);
-    expect(form.selectedCategories[0]).not.toBe(store.bookmarksCategoryList[0]);
+    expect(form.selectedWishlists).toHaveLength(1);
+    expect(form.selectedWishlists[0]).toBe(store.bookmarksCategoryList[1]);
+    expect(form.selectedWishlists[0]).not.toBe(store.bookmarksCategoryList[0]);
 
     await act(async () => undefined);
     const saved = JSON.parse(backend.data.get(STORAGE_KEYS.bookmarks) ?? '{}');
@@ -484,7 +484,7 @@ describe('wishlists from the detail', () => {
 });
 
 describe('sharing', () => {
-  it('shares the message alone with the dialog title, and logs the outcome', async () => {
+  it('shares the message alone with the dialog title, and says nothing after it', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
     await settle();
@@ -495,7 +495,7 @@ describe('sharing', () => {
       /^Granito Bianco Polished 1\n\nPCode: GP 6060\/01\n/,
     );
     expect(options).toEqual({ dialogTitle: 'Share Product' });
-    expect(log).toHaveBeenCalledWith('Product shared successfully');
+    expect(log).not.toHaveBeenCalled();
     expect(banners()).toEqual([]);
     share.mockRestore();
   });
@@ -506,7 +506,6 @@ describe('sharing', () => {
     openDetail(ProductDetailInScanScreen, { productId: PRODUCT_ID });
     await settle();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share Product' })));
-    expect(log).toHaveBeenCalledWith('Error sharing product:', failure);
     expect(bannerShows('Failed to share product')).toBe(true);
     share.mockRestore();
   });

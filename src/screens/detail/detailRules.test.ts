@@ -5,8 +5,8 @@ import {
   RELATED_GAP,
   getRelatedCards,
   relatedGridLayout,
-  withoutProduct,
 } from './detailRules';
+import { withoutProduct } from '../../state/wishlists';
 
 const KITCHEN = 'f7334abb-5345-4e5e-8bb3-b31aed133cbc';
 const KITCHEN_WALL_DARK = '4913c9e5-471b-41c9-909f-e167e477e610';

@@ -5,7 +5,7 @@ import {
   getOfferPrice,
   getRegularPrice,
 } from '../../services/productRecords';
-import { findLocation, findSubLocation } from '../../state/referenceTables';
+import { findLocation, findSubLocation } from '../../services/referenceTables';
 import type { WishlistItem } from '../../state/records';
 
 type Product = Partial<JoinedProduct>;
@@ -112,5 +112,3 @@ export function relatedGridLayout(windowWidth: number) {
   const side = Math.min(110, (windowWidth * 0.9 - 40) / 3);
   return { side, gridWidth: 3 * side + 2 * RELATED_GAP };
 }
-
-export { withoutProduct } from '../../state/wishlists';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getProductByCode, searchProductsBySku } from '../../services/client';
-import { localStorage } from '../../state/storage';
+import { localStorage } from '../../storage/storage';
 import {
   bannerShows,
   renderScreen,

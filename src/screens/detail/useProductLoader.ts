@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useReconnectGeneration } from '../../app/offline/useRefreshOnReconnect';
+import { useReconnectGeneration } from '../../services/useRefreshOnReconnect';
 import { searchProductsBySku } from '../../services/catalogue';
 import type { ServiceResponse } from '../../services/client';
 import {

@@ -9,8 +9,8 @@ import { createMemoryBackend } from '../../platform/keyValueTypes';
 import { ServiceError } from '../../services/client';
 import type { AppStore } from '../../state/AppStore';
 import type { Bookmark } from '../../state/records';
-import { master_branch } from '../../state/referenceTables';
-import { localStorage } from '../../state/storage';
+import { master_branch } from '../../services/referenceTables';
+import { localStorage } from '../../storage/storage';
 import { renderScreen, runBannersOnFakeTimers } from '../../testing/renderScreen';
 import ProductsInCategoryScreen from './ProductsInCategoryScreen';
 

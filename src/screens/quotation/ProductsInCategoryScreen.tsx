@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/theme';
-import { tabStackScreenOptions } from '../../app/navigation/headers';
-import type { BookmarkScreenProps } from '../../app/navigation/types';
+import { tabStackScreenOptions } from '../../components/headers';
+import type { BookmarkScreenProps } from '../../navigation/routes';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { Button } from '../../components/Button';
 import { ProductList } from '../../components/ProductList';

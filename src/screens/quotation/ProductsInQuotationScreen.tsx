@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import type { QuotationsScreenProps } from '../../app/navigation/types';
+import type { QuotationsScreenProps } from '../../navigation/routes';
 import { colors } from '../../components/theme';
 
 export default function ProductsInQuotationScreen({

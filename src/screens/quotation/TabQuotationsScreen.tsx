@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { QuotationsScreenProps } from '../../app/navigation/types';
+import type { QuotationsScreenProps } from '../../navigation/routes';
 import { ListRow } from '../../components/ListRow';
 import type { QuotationResponse } from '../../state/records';
 import { useStore } from '../../state/StoreContext';

@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
 
 import { createQuotation, type Bookmark } from '../../state/records';
-import { master_branch } from '../../state/referenceTables';
+import { master_branch } from '../../services/referenceTables';
 import {
   buildQuotationCode,
   mergeWishlistItems,

@@ -10,7 +10,7 @@ import {
   type WishlistItem,
   orderItemFields,
 } from '../../state/records';
-import { master_branch } from '../../state/referenceTables';
+import { master_branch } from '../../services/referenceTables';
 
 export const NOT_SELECTED_BRANCH = 'Not Selected Branch. ';
 export const SUBMIT_SUCCEEDED = 'Submit Quotation successfully.';

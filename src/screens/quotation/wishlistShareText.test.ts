@@ -1,5 +1,5 @@
 import { createBookmark } from '../../state/records';
-import { master_location_used } from '../../state/referenceTables';
+import { master_location_used } from '../../services/referenceTables';
 import { wishlistShareText } from './wishlistShareText';
 
 const kitchen = master_location_used.find((l) => l.name === 'Kitchen')!;

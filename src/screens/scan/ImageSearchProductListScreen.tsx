@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { BrowseScreenProps } from '../../app/navigation/types';
+import type { BrowseScreenProps } from '../../navigation/routes';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { LOAD_FAILED_MESSAGE, pageCountFromTotal, pageSlice, usePagedRows } from '../../paging';
 import ProductGrid from '../browse/ProductGrid';

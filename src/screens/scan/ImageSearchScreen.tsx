@@ -4,7 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 
-import type { BrowseScreenProps } from '../../app/navigation/types';
+import type { BrowseScreenProps } from '../../navigation/routes';
 import { Button } from '../../components/Button';
 import { DialogCard } from '../../components/DialogCard';
 import { showMessageDialog } from '../../platform/dialog';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/theme';
-import type { ScanScreenProps } from '../../app/navigation/types';
+import type { ScanScreenProps } from '../../navigation/routes';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { Button } from '../../components/Button';
 import ModalEx from '../../components/ModalEx';

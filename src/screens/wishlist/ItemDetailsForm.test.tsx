@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { toJS } from 'mobx';
 
-import { addListener, TOAST_SHOW } from '../../app/eventBus';
+import { addListener, TOAST_SHOW } from '../../events/eventBus';
 import type { KeyValueBackend } from '../../platform/keyValueTypes';
 import type { AppStore } from '../../state/AppStore';
 import { createBookmark, type Bookmark } from '../../state/records';
-import { master_location_used } from '../../state/referenceTables';
-import { localStorage } from '../../state/storage';
+import { master_location_used } from '../../services/referenceTables';
+import { localStorage } from '../../storage/storage';
 import { bannerShows, renderWithStore } from '../../testing/renderScreen';
 import ItemDetailsForm from './ItemDetailsForm';
+import { saveBookmarksCategoryList } from '../../testing/wholeLists';
 
 const kitchen = master_location_used.find((l) => l.name === 'Kitchen')!;
 const masterToilet = master_location_used.find((l) => l.name === 'Master Toilet')!;
@@ -36,7 +37,10 @@ function renderForm(
   let selected: Bookmark[] = [];
   const view = renderWithStore(<></>, {
     seed: (s) => {
-      s.saveBookmarksCategoryList(names.map((n) => createBookmark(n)));
+      saveBookmarksCategoryList(
+        s,
+        names.map((n) => createBookmark(n)),
+      );
       // The store's own records, as every host passes them.
       selected = chosen(s.bookmarksCategoryList.slice());
     },
@@ -48,7 +52,7 @@ function renderForm(
       product={withProduct ? product : undefined}
       isVisible
       onBackdropPress={onBackdropPress}
-      selectedCategories={selected}
+      selectedWishlists={selected}
     />,
   );
   return { onBackdropPress, view, wishlists: store.bookmarksCategoryList.slice(), selected };
@@ -276,7 +280,7 @@ describe('wishlist item details form', () => {
         product={product}
         isVisible={false}
         onBackdropPress={onBackdropPress}
-        selectedCategories={[wishlist]}
+        selectedWishlists={[wishlist]}
       />,
     );
     view.rerender(
@@ -284,7 +288,7 @@ describe('wishlist item details form', () => {
         product={product}
         isVisible
         onBackdropPress={onBackdropPress}
-        selectedCategories={[wishlist]}
+        selectedWishlists={[wishlist]}
       />,
     );
     expect(screen.getByText('Foyer')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions } from 'react-native';
 
-import { showToast } from '../../app/eventBus';
+import { showToast } from '../../events/eventBus';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { Button } from '../../components/Button';
 import { DialogCard } from '../../components/DialogCard';
@@ -13,7 +13,7 @@ import {
   type Location,
   master_location_options,
   master_location_used,
-} from '../../state/referenceTables';
+} from '../../services/referenceTables';
 import { EstimateDialog } from '../estimate/EstimateDialog';
 import { withEstimateInRemark } from '../estimate/tileEstimate';
 import { completeItem, isItemComplete, subLocationChoices, withLocation } from './wishlistRules';
@@ -26,7 +26,7 @@ export interface ItemDetailsFormProps {
   /** The host's close action; given false after a successful add. */
   onBackdropPress: (value?: boolean) => void;
   /** The wishlists the item goes to: the store's own records, not their names. */
-  selectedCategories: readonly Bookmark[];
+  selectedWishlists: readonly Bookmark[];
 }
 
 const locationItems: PickerItem<string>[] = master_location_used.map((l) => ({
@@ -45,7 +45,7 @@ export default function ItemDetailsForm({
   product,
   isVisible,
   onBackdropPress,
-  selectedCategories,
+  selectedWishlists,
 }: ItemDetailsFormProps) {
   const store = useStore();
   const { width } = useWindowDimensions();
@@ -63,7 +63,7 @@ export default function ItemDetailsForm({
     setItem((current) => ({ ...current, [key]: value }));
   };
 
-  const addToCategory = async () => {
+  const addToWishlists = async () => {
     if (!isItemComplete(item)) {
       showBanner('error', 'Error', 'Location/Option is not valid.');
       return;
@@ -73,7 +73,7 @@ export default function ItemDetailsForm({
       return;
     }
     const { changed, saved, claimFailure } = store.addItemToWishlists(
-      selectedCategories,
+      selectedWishlists,
       completeItem(item, product),
     );
     // The form hides the app-wide notice, so it tells a failure over itself.
@@ -147,7 +147,7 @@ export default function ItemDetailsForm({
         onPress={() => setEstimateVisible(true)}
         style={styles.estimate}
       />
-      <Button title="Submit" onPress={addToCategory} style={styles.submit} />
+      <Button title="Submit" onPress={addToWishlists} style={styles.submit} />
       <EstimateDialog
         visible={isVisible && estimateVisible}
         product={product ?? undefined}

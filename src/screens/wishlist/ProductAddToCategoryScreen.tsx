@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/theme';
-import type { BrowseScreenProps } from '../../app/navigation/types';
+import type { BrowseScreenProps } from '../../navigation/routes';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { Button } from '../../components/Button';
 import type { Bookmark } from '../../state/records';
@@ -32,7 +32,7 @@ export default observer(function ProductAddToCategoryScreen({
   const store = useStore();
   const { banner, showBanner } = useAlertBanner();
   const [ticks, setTicks] = useState(() => snapshotTicks(store.bookmarksCategoryList));
-  const [selectedCategories, setSelectedCategories] = useState<Bookmark[]>([]);
+  const [selectedWishlists, setSelectedWishlists] = useState<Bookmark[]>([]);
   const [isVisible, setIsVisible] = useState(false);
 
   const toggle = (index: number) =>
@@ -40,13 +40,13 @@ export default observer(function ProductAddToCategoryScreen({
       current.map((entry, i) => (i === index ? { ...entry, checked: !entry.checked } : entry)),
     );
 
-  const startAddToCategory = () => {
+  const startAddToWishlists = () => {
     const chosen = ticks.filter((entry) => entry.checked).map((entry) => entry.wishlist);
     if (chosen.length === 0) {
       showBanner('error', 'Error', 'Must select at least a category.');
       return;
     }
-    setSelectedCategories(chosen);
+    setSelectedWishlists(chosen);
     setIsVisible(true);
   };
 
@@ -89,7 +89,7 @@ export default observer(function ProductAddToCategoryScreen({
         />
         <Button
           title="Add"
-          onPress={startAddToCategory}
+          onPress={startAddToWishlists}
           style={styles.button}
           textStyle={styles.buttonText}
         />
@@ -98,7 +98,7 @@ export default observer(function ProductAddToCategoryScreen({
         product={product}
         isVisible={isVisible}
         onBackdropPress={hideDialog}
-        selectedCategories={selectedCategories}
+        selectedWishlists={selectedWishlists}
       />
       {banner}
     </View>

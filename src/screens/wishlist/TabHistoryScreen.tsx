@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HistoryScreenProps } from '../../app/navigation/types';
+import type { HistoryScreenProps } from '../../navigation/routes';
 import { ProductList } from '../../components/ProductList';
 import { useStore } from '../../state/StoreContext';
 import { colors } from '../../components/theme';

@@ -1,4 +1,4 @@
-import { master_location_used } from '../../state/referenceTables';
+import { master_location_used } from '../../services/referenceTables';
 import type { WishlistItem } from '../../state/records';
 import { withLocation } from './wishlistRules';
 

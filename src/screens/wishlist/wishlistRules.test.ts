@@ -1,5 +1,5 @@
 import { createBookmark } from '../../state/records';
-import { master_location_used } from '../../state/referenceTables';
+import { master_location_used } from '../../services/referenceTables';
 import {
   appendItemToWishlists,
   completeItem,

@@ -1,5 +1,5 @@
 import type { ProductRecord, WishlistItem } from '../../state/records';
-import { type Location, master_location_used } from '../../state/referenceTables';
+import { type Location, master_location_used } from '../../services/referenceTables';
 
 /** The sub-locations offered for a location; none for the placeholder or a location without. */
 export function subLocationChoices(mcat: string | null | undefined): Location[] {

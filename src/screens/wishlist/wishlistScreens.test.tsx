@@ -12,11 +12,15 @@ import {
 import ProductAddToCategoryScreen from './ProductAddToCategoryScreen';
 import TabBookMarksScreen from './TabBookMarksScreen';
 import TabHistoryScreen from './TabHistoryScreen';
+import { saveBookmarksCategoryList } from '../../testing/wholeLists';
 
 const wishlists =
   (...names: string[]) =>
   (store: AppStore) =>
-    store.saveBookmarksCategoryList(names.map((n) => createBookmark(n)));
+    saveBookmarksCategoryList(
+      store,
+      names.map((n) => createBookmark(n)),
+    );
 
 runBannersOnFakeTimers();
 
@@ -70,7 +74,7 @@ describe('wishlist tab', () => {
   it('Delete removes exactly the swiped wishlist, not its namesake, and saves', async () => {
     const { store, stored } = renderScreen(TabBookMarksScreen, {
       seed: (s) =>
-        s.saveBookmarksCategoryList([
+        saveBookmarksCategoryList(s, [
           createBookmark('Same'),
           createBookmark('Other'),
           { name: 'Same', q_items: [{ pcode: 'kept' }] },

@@ -3,7 +3,7 @@
 import { runInAction } from 'mobx';
 
 import { REMOVAL_OVERRULED } from '../messages';
-import type { KeyValueStorage } from '../storage';
+import type { KeyValueStorage } from '../../storage/storage';
 import type { Json, Kept, KeyRules } from './keyRules';
 import type { MergeHooks } from './mergeStored';
 import { type Acts, actsText, changeOutlasts, joinActs, noActs, readActs } from './raceRules';

@@ -10,7 +10,7 @@ import {
   storedReadRetrying,
   storedSetAside,
 } from '../messages';
-import type { KeyValueStorage } from '../storage';
+import type { KeyValueStorage } from '../../storage/storage';
 import { CrossTabMerge, type MergeState } from './crossTabMerge';
 import {
   fitsKind,

@@ -1,7 +1,7 @@
 // The stored text of a key's value, made so that a save re-serialises only what changed.
 import { computed, type IComputedValue, isObservable, toJS } from 'mobx';
 
-import type { KeyValueStorage } from '../storage';
+import type { KeyValueStorage } from '../../storage/storage';
 import { fitsKind, isRecord, type Json, type Kept, type KeyRules, splitEntries } from './keyRules';
 
 const entryTexts = new WeakMap<object, IComputedValue<string>>();

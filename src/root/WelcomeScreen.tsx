@@ -14,11 +14,10 @@ import {
 import { Button } from '../components/Button';
 import { getCompanyWebsite } from '../services/settings';
 import { useStore } from '../state/StoreContext';
-import { master_branch } from '../state/referenceTables';
+import { master_branch } from '../services/referenceTables';
 import { colors } from '../components/theme';
-import { showToast } from './eventBus';
+import { showToast } from '../events/eventBus';
 import { BranchPicker } from './welcome/BranchPicker';
-import { getProductCategories } from './welcome/loadProductCategories';
 import { welcomeStateOf } from './welcome/welcomeState';
 
 const backdrop = require('../../assets/images/welcome-backdrop.png');
@@ -41,7 +40,7 @@ export default observer(function WelcomeScreen({ navigation }: WelcomeScreenProp
   const website = getCompanyWebsite();
 
   useEffect(() => {
-    if (state.takeCategoryLoad()) getProductCategories(store);
+    if (state.takeCategoryLoad()) void store.loadProductCategories();
   }, [state, store]);
 
   const navigateToRoot = () => {

@@ -10,10 +10,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { Colors, colorScheme } from '../Colors';
+import { Colors, colorScheme, colors } from '../../components/theme';
 import NotFoundScreen from '../NotFoundScreen';
 import WelcomeScreen from '../WelcomeScreen';
-import { firstScreenOptions, tabStackScreenOptions, webBackLink } from './headers';
+import { firstScreenOptions, tabStackScreenOptions, webBackLink } from '../../components/headers';
 import { linking } from './linking';
 import {
   AdvanceSearchProductListScreen,
@@ -48,8 +48,7 @@ import type {
   QuotationsStackParamList,
   RootStackParamList,
   ScanStackParamList,
-} from './types';
-import { colors } from '../../components/theme';
+} from '../../navigation/routes';
 
 export interface NavigationProps {
   /** Asked once the navigation is ready: "Continue" was pressed before it was there. */

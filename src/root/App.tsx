@@ -6,14 +6,14 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBanner, type AlertBannerHandle } from '../components/AlertBanner';
-import { DialogHost } from '../platform/DialogHost';
+import { DialogHost } from '../components/DialogHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { getCrashReportDsn } from '../services/settings';
-import { appStore } from '../state/AppStore';
-import { CrashReport } from './crashReport';
-import { addListener, TOAST_CLOSE, TOAST_SHOW, type ToastPayload } from './eventBus';
+import { type AppStore, appStore } from '../state/AppStore';
+import { CrashReport } from '../events/crashReport';
+import { addListener, TOAST_CLOSE, TOAST_SHOW, type ToastPayload } from '../events/eventBus';
 import { antDesignFile, loadRemainingResources, startupResources } from './startupResources';
-import OfflineNotice from './offline/OfflineNotice';
+import OfflineNotice from '../components/OfflineNotice';
 import { RootContent } from './RootContent';
 import { SafeAreaFrame, startMetrics } from './SafeAreaFrame';
 
@@ -23,8 +23,8 @@ CrashReport.init({
   debug: true,
 });
 
-/** Loads the persisted lists one after the other, then the two extra icon fonts. */
-export async function _loadAppSettings(store = appStore): Promise<void> {
+/** Loads the stored lists one after the other, then the two extra icon fonts. */
+export async function loadStoredData(store: AppStore): Promise<void> {
   try {
     store.holdSavesUntilLoaded?.();
     await store.loadBookmarksCategoryList();
@@ -49,7 +49,7 @@ export default function App() {
       setResourcesReady(true);
       SplashScreen.hideAsync().catch(() => undefined);
     });
-    _loadAppSettings();
+    loadStoredData(appStore);
     initEventListeners();
     function initEventListeners() {
       addListener(TOAST_SHOW, (payload: ToastPayload) => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import Pager from '../components/Pager';
-import { type LoadedPage, usePagedRows } from './usePagedRows';
+import Pager from './Pager';
+import { type LoadedPage, usePagedRows } from '../paging/usePagedRows';
 
 /** Page requests the test answers by hand, in any order. */
 function deferredPages() {

@@ -1,11 +1,12 @@
+// The contact fields of every form, checked together: only the roof sees all the forms.
 import { render, screen } from '@testing-library/react-native';
 import { KeyboardAvoidingView } from 'react-native';
 
-import ProfileScreen from '../app/ProfileScreen';
-import { NewWishlistDialog } from '../screens/detail/parts/NewWishlistDialog';
+import ProfileScreen from './ProfileScreen';
+import { NewWishlistDialog } from '../screens/detail/sections/NewWishlistDialog';
 import { CustomerInfoDialog } from '../screens/quotation/CustomerInfoDialog';
 import ItemDetailsForm from '../screens/wishlist/ItemDetailsForm';
-import { keyboardAvoidingBehavior } from './inputHints';
+import { keyboardAvoidingBehavior } from '../components/inputHints';
 
 const EMAIL = {
   keyboardType: 'email-address',
@@ -71,7 +72,7 @@ describe('forms that the keyboard can cover', () => {
           product={undefined}
           isVisible
           onBackdropPress={noop}
-          selectedCategories={[]}
+          selectedWishlists={[]}
         />
       ),
       'Remark',

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackScreenProps } from './navigation/types';
+import type { RootStackScreenProps } from '../navigation/routes';
 import { colors } from '../components/theme';
 
 export default function NotFoundScreen({ navigation }: RootStackScreenProps<'NotFound'>) {

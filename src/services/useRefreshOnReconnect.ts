@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 
-import { onOutcome, onReconnect } from '../../services/connectivity';
+import { onOutcome, onReconnect } from './connectivity';
 
 /**
  * A number that grows each time the connection returns after this screen, while in front,

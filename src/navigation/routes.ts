@@ -1,9 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { AdvancedSearchFilter } from '../../services/client';
-import type { WebServiceProduct, WooCategory } from '../../services/productRecords';
-import type { Bookmark, ProductRecord, QuotationResponse, WishlistItem } from '../../state/records';
+import type { AdvancedSearchFilter } from '../services/client';
+import type { WebServiceProduct, WooCategory } from '../services/productRecords';
+import type { Bookmark, ProductRecord, QuotationResponse, WishlistItem } from '../state/records';
 
 export type { AdvancedSearchFilter };
 

@@ -7,11 +7,11 @@ import { INPUT_HINTS } from '../components/inputHints';
 import { useReturnKeyChain } from '../components/returnKeyChain';
 import { RNPickerSelectCompat } from '../components/RNPickerSelectCompat';
 import { showMessageDialog } from '../platform/dialog';
-import { profileChanges } from '../state/profile';
+import { profileChanges, withProfileChanges } from '../state/profile';
 import { useStore } from '../state/StoreContext';
 import type { ProfileInfo } from '../state/records';
 import { colors } from '../components/theme';
-import type { RootStackScreenProps } from './navigation/types';
+import type { RootStackScreenProps } from '../navigation/routes';
 
 type TextKey = Exclude<keyof ProfileInfo, 'category'>;
 
@@ -77,9 +77,10 @@ export default function ProfileScreen({ navigation }: RootStackScreenProps<'Prof
 
   const editProfile = () => {
     if (isProfileComplete(form)) {
-      // Only what was edited here: another tab may have saved other fields since.
-      // The screen is gone before the write lands: a failure is told by the app-wide notice.
-      store.updateProfile(profileChanges(start, form));
+      // Only what was edited here, over the profile as it is now: another tab may have saved
+      // other fields since the form opened. The screen is gone before the write lands: a
+      // failure is told by the app-wide notice.
+      store.saveProfile(withProfileChanges(store.profileInfo, profileChanges(start, form)));
       navigation.goBack();
     } else {
       showMessageDialog('', PROFILE_REQUIRED_MESSAGE);

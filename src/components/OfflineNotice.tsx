@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { onNetworkRestored } from '../../platform/networkEvents';
+import { onNetworkRestored } from '../platform/networkEvents';
 import {
   NO_CONNECTION_MESSAGE,
   getNoticeState,
@@ -9,8 +9,8 @@ import {
   reportNetworkRestored,
   savedResultsNotice,
   subscribeNotice,
-} from '../../services/connectivity';
-import { colors } from '../../components/theme';
+} from '../services/connectivity';
+import { colors } from './theme';
 
 /** A quiet line over the screens while the services are out of reach. */
 export default function OfflineNotice() {

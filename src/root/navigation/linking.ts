@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../navigation/routes';
 
 // Every path opens the not-found screen; the welcome screen has no path of its own.
 export const linking: LinkingOptions<RootStackParamList> = {

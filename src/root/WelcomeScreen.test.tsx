@@ -1,22 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { master_branch } from '../state/referenceTables';
+import { master_branch } from '../services/referenceTables';
 import { renderScreen, settle } from '../testing/renderScreen';
-import { addListener, TOAST_SHOW } from './eventBus';
+import { addListener, TOAST_SHOW } from '../events/eventBus';
 import WelcomeScreen from './WelcomeScreen';
 
-jest.mock('../services/client', () => ({
-  getProductCategoryList: jest.fn(() => Promise.resolve({ status: 200, body: [] })),
-}));
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { getProductCategoryList } = require('../services/client') as {
-  getProductCategoryList: jest.Mock;
+const getProductCategoryList = jest.fn(() => Promise.resolve({ status: 200, body: [] }));
+const catalogue = {
+  getProductCategoryList,
+  getProductsAttributes: jest.fn(),
+  getProductsAttributeTerms: jest.fn(),
 };
 
 function renderWelcome() {
-  const view = renderScreen(WelcomeScreen, { name: 'Welcome', routes: ['Root'] });
+  const view = renderScreen(WelcomeScreen, { name: 'Welcome', routes: ['Root'], catalogue });
   return { ...view, entered: () => view.currentRoute()?.name === 'Root' };
 }
 

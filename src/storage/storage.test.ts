@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 
 import { createPlatformBackend as createIndexedDbBackend } from '../platform/keyValueBackend.web';
 import { createMemoryBackend, type KeyValueBackend } from '../platform/keyValueTypes';
-import { makeHeavyWishlists } from './fixtures/heavyWishlists';
+import { makeHeavyWishlists } from '../testing/heavyWishlists';
 import { isStorageNotFoundError, KeyValueStorage, NotFoundError } from './storage';
 
 describe('isStorageNotFoundError', () => {

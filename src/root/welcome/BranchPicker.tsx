@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { DialogCard } from '../../components/DialogCard';
 import { colors } from '../../components/theme';
-import type { Branch } from '../../state/referenceTables';
+import type { Branch } from '../../services/referenceTables';
 
 export interface BranchPickerProps {
   visible: boolean;

@@ -4,9 +4,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Image, Platform, Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../../components/theme';
+import { colors } from './theme';
 
-const logo = require('../../../assets/images/logo-170.png');
+const logo = require('../../assets/images/logo-170.png');
 
 function ProfileButton() {
   const navigation = useNavigation();

@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dialogQueue, type DialogButton } from './dialogQueue';
-import { colors } from '../components/theme';
+import { dialogQueue, type DialogButton } from '../platform/dialogQueue';
+import { colors } from './theme';
 
 /** Draws the oldest waiting system dialog over everything, in a window of its own. */
 export function DialogHost() {

@@ -4,8 +4,8 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { createMemoryBackend } from '../platform/keyValueTypes';
 import { AppStore } from '../state/AppStore';
-import { localStorage } from '../state/storage';
-import { emit } from './eventBus';
+import { localStorage } from '../storage/storage';
+import { emit } from '../events/eventBus';
 
 jest.mock('./navigation', () => {
   const { Text: T } = jest.requireActual('react-native');
@@ -27,7 +27,7 @@ const loadAsync = Font.loadAsync as jest.MockedFunction<typeof Font.loadAsync>;
 
 // Imported after the mocks so that the root's first load sees them.
 // eslint-disable-next-line import/first
-import App, { _loadAppSettings } from './App';
+import App, { loadStoredData } from './App';
 
 // The banner's colours for an info and an error.
 const INFO_BLUE = '#2B73B6';
@@ -101,7 +101,7 @@ describe('start-up', () => {
   });
 });
 
-describe('_loadAppSettings', () => {
+describe('loading the stored data', () => {
   it('loads the four lists one after the other, then the two icon fonts', async () => {
     const order: string[] = [];
     const step = (name: string) => async () => {
@@ -118,7 +118,7 @@ describe('_loadAppSettings', () => {
     loadAsync.mockImplementation(async (fonts) => {
       order.push(`font ${Object.keys(fonts as object).join()}`);
     });
-    await _loadAppSettings(store);
+    await loadStoredData(store);
     expect(order).toEqual([
       'bookmarks start',
       'bookmarks end',
@@ -136,7 +136,7 @@ describe('_loadAppSettings', () => {
   it('stops at the first icon font that fails and warns once', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     loadAsync.mockRejectedValueOnce(new Error('no such font'));
-    await _loadAppSettings(new AppStore());
+    await loadStoredData(new AppStore());
     expect(loadAsync).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('_loadAppSettings failed', expect.any(Error));
     warn.mockRestore();
