@@ -141,6 +141,8 @@ async function coldStart(browser: Browser, services: StandIns, cpuSlowdown = 1):
 
 // ------------------------------------------------------------------ persistence
 
+const STORED_VALUES = ['bookmarksCategoryList', 'quotationList', 'historyList', 'profileInfo'];
+
 /** How long the start-up reads of the stored keys took, their parse included. */
 async function startupLoad(page: Page) {
   await page
@@ -152,7 +154,11 @@ async function startupLoad(page: Page) {
       { timeout: 15_000 },
     )
     .catch(() => console.warn('fewer than four reads of stored keys seen on the page'));
-  const got = (await inPage.reads(page)).filter((g) => g.doneAt !== null);
+  // Only the four stored values: the offline catalogue and the other small keys are read at
+  // start too, but nothing waits for them.
+  const got = (await inPage.reads(page)).filter(
+    (g) => g.doneAt !== null && STORED_VALUES.includes(g.key),
+  );
   if (!got.length) return { keysRead: 0, loadMs: null, loadLongestTaskMs: null };
   const from = Math.min(...got.map((g) => g.at));
   const to = Math.max(...got.map((g) => g.doneAt!));
