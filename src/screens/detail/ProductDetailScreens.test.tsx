@@ -362,12 +362,8 @@ describe('what each screen offers', () => {
 });
 
 describe('wishlists from the detail', () => {
-  // The form opens on a timer: keep it from outliving the test.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.clearAllTimers();
-    jest.useRealTimers();
-  });
+  // The form opens on a timer (the file runs on fake timers): keep it from outliving the test.
+  afterEach(() => jest.clearAllTimers());
 
   async function createWishlist(name: string) {
     fireEvent.press(screen.getByRole('button', { name: 'Add to New Wishlist' }));

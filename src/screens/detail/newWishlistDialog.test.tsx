@@ -63,6 +63,9 @@ describe('a new wishlist from the detail', () => {
     // The pause also ran the timed retry, which fails as well.
     await settle();
     expect(warn).toHaveBeenCalledWith('createWishlist failed', expect.any(Error));
+    // The disk has room again: the timed retries that follow land without a warning.
+    localStorage.useBackend(backend);
+    await settle();
     warn.mockRestore();
   });
 });
