@@ -200,7 +200,10 @@ export function corruptedStorageTable(session: ChaosSession, file: string, key: 
         await seedStorageText(page, texts);
         if (seeded === 'abort') await abortFirstRead(page, key);
         await page.reload();
-        const told = shows(page, TOLD, 8000);
+        // The notice follows the read (and, for skipped entries, the copy kept of them), which a
+        // loaded machine can hold back well past the first screen; the sound row has nothing to
+        // tell, so it waits as long as before.
+        const told = shows(page, TOLD, name === 'a sound value' ? 8000 : 20_000);
         const started = await page
           .getByRole('button', { name: 'Continue' })
           .waitFor({ timeout: 15_000 })
