@@ -5,7 +5,7 @@ import type { WebServiceProduct } from '../services/productRecords';
 import { AppStore, STORAGE_KEYS } from './AppStore';
 import { createBookmark } from './records';
 import { localStorage } from '../storage/storage';
-import { saveBookmarksCategoryList, saveQuotations } from '../testing/wholeLists';
+import { seedWishlists, seedQuotations } from '../testing/wholeLists';
 
 /** A history entry with only the fields a case needs. */
 const viewed = (fields: Partial<WebServiceProduct>) => fields as WebServiceProduct;
@@ -89,14 +89,14 @@ describe('saving', () => {
     const memory = createMemoryBackend();
     localStorage.useBackend(memory);
     const store = new AppStore();
-    saveBookmarksCategoryList(store, [createBookmark('Bathroom')]);
+    seedWishlists(store, [createBookmark('Bathroom')]);
     const own = store.bookmarksCategoryList;
     let seen = 0;
     const stop = autorun(() => {
       seen = store.bookmarksCategoryList[0].q_items.length;
     });
     own[0].q_items.push({ pcode: 'GP 6060/01', opt: 2 });
-    saveBookmarksCategoryList(store, own);
+    seedWishlists(store, own);
     stop();
     expect(seen).toBe(1);
     expect(store.bookmarksCategoryList).toBe(own);
@@ -128,7 +128,7 @@ describe('saving', () => {
     localStorage.useBackend(failing);
     const store = new AppStore();
     store.saveProfile({ owner: 'Ravi' });
-    saveQuotations(store, [{ qcode: 'Q1', id: 7 }]);
+    seedQuotations(store, [{ qcode: 'Q1', id: 7 }]);
     await flush();
     await flush();
     expect(store.profileInfo).toEqual({ owner: 'Ravi' });
@@ -270,8 +270,7 @@ describe('changes made while the start-up loads are still reading', () => {
     const store = new AppStore();
     await startUp(
       store,
-      () =>
-        saveBookmarksCategoryList(store, [...store.bookmarksCategoryList, createBookmark('Patio')]),
+      () => seedWishlists(store, [...store.bookmarksCategoryList, createBookmark('Patio')]),
       release,
     );
     const names = ['Kitchen', 'Patio'];

@@ -3,7 +3,7 @@ import { createMemoryBackend, type KeyValueBackend } from '../platform/keyValueT
 import { type ActionResult, AppStore, STORAGE_KEYS } from './AppStore';
 import { type Bookmark, type WishlistItem, createBookmark } from './records';
 import { localStorage } from '../storage/storage';
-import { saveBookmarksCategoryList } from '../testing/wholeLists';
+import { seedWishlists } from '../testing/wholeLists';
 
 /** A memory backend that counts the writes of each key. */
 function countingBackend() {
@@ -30,7 +30,7 @@ const item = (pid: string, extra: Partial<WishlistItem> = {}): WishlistItem => (
 
 /** Two wishlists sharing a name, and a third; the first holds two items for product a. */
 async function seeded(store: AppStore) {
-  await saveBookmarksCategoryList(store, [
+  await seedWishlists(store, [
     { name: 'Hall', q_items: [item('a'), item('b'), item('a', { desc: 'again' })] },
     createBookmark('Hall'),
     createBookmark('Porch'),

@@ -9,7 +9,7 @@ import { REMOVAL_OVERRULED } from './messages';
 import { withProfileChanges } from './profile';
 import { type Bookmark, createBookmark } from './records';
 import { localStorage } from '../storage/storage';
-import { saveBookmarksCategoryList, saveQuotations } from '../testing/wholeLists';
+import { seedWishlists, seedQuotations } from '../testing/wholeLists';
 
 type MockListener = (key: string) => void;
 
@@ -129,7 +129,7 @@ const names = (list: { name: string }[]) => list.map((w) => w.name);
 describe('two tabs', () => {
   it('shows a wishlist created in one tab in the other', async () => {
     const [a, b] = await openTabs({ [STORAGE_KEYS.bookmarks]: [createBookmark('Kitchen')] });
-    saveBookmarksCategoryList(a, [...a.bookmarksCategoryList, createBookmark('Patio')]);
+    seedWishlists(a, [...a.bookmarksCategoryList, createBookmark('Patio')]);
     await settle();
     expect(names(b.bookmarksCategoryList)).toEqual(['Kitchen', 'Patio']);
   });
@@ -140,8 +140,8 @@ describe('two tabs', () => {
     });
     const kitchenInB = b.bookmarksCategoryList[0];
     runInAction(() => kitchenInB.q_items.push({ pcode: 'GP 1' }));
-    saveBookmarksCategoryList(b, b.bookmarksCategoryList);
-    saveBookmarksCategoryList(a, [
+    seedWishlists(b, b.bookmarksCategoryList);
+    seedWishlists(a, [
       ...a.bookmarksCategoryList.filter((w) => w.name !== 'Hall'),
       createBookmark('Patio'),
     ]);
@@ -162,8 +162,8 @@ describe('two tabs', () => {
       a.bookmarksCategoryList[0].q_items.push({ pcode: 'A' });
       b.bookmarksCategoryList[0].q_items.push({ pcode: 'B' });
     });
-    saveBookmarksCategoryList(a, a.bookmarksCategoryList);
-    saveBookmarksCategoryList(b, b.bookmarksCategoryList);
+    seedWishlists(a, a.bookmarksCategoryList);
+    seedWishlists(b, b.bookmarksCategoryList);
     await settle();
     const pcodes = storedOf(STORAGE_KEYS.bookmarks)[0].q_items.map(
       (i: { pcode: string }) => i.pcode,
@@ -175,8 +175,8 @@ describe('two tabs', () => {
     const [a, b] = await openTabs({});
     a.addProductToHistory({ pcode: 'A' } as WebServiceProduct);
     b.addProductToHistory({ pcode: 'B' } as WebServiceProduct);
-    saveQuotations(a, [{ qcode: 'Q1', id: 1 }]);
-    saveQuotations(b, [{ qcode: 'Q2', id: 2 }]);
+    seedQuotations(a, [{ qcode: 'Q1', id: 1 }]);
+    seedQuotations(b, [{ qcode: 'Q2', id: 2 }]);
     await settle();
     expect(storedOf(STORAGE_KEYS.history).map((p: { pcode: string }) => p.pcode)).toEqual([
       'A',

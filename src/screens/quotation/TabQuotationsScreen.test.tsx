@@ -4,7 +4,7 @@ import type { QuotationResponse } from '../../state/records';
 import { renderScreen } from '../../testing/renderScreen';
 import ProductsInQuotationScreen from './ProductsInQuotationScreen';
 import TabQuotationsScreen, { listedQuotations } from './TabQuotationsScreen';
-import { saveQuotations } from '../../testing/wholeLists';
+import { seedQuotations } from '../../testing/wholeLists';
 
 jest.mock('react-native-qrcode-svg', () => {
   const { Text } = jest.requireActual('react-native');
@@ -16,7 +16,7 @@ jest.mock('react-native-qrcode-svg', () => {
 function renderList(quotations: QuotationResponse[] = []) {
   return renderScreen(TabQuotationsScreen, {
     routes: ['ProductsInQuotationScreen'],
-    seed: (store) => saveQuotations(store, quotations),
+    seed: (store) => seedQuotations(store, quotations),
   });
 }
 

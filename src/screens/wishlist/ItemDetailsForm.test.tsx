@@ -9,7 +9,7 @@ import { master_location_used } from '../../services/referenceTables';
 import { localStorage } from '../../storage/storage';
 import { bannerShows, renderWithStore } from '../../testing/renderScreen';
 import ItemDetailsForm from './ItemDetailsForm';
-import { saveBookmarksCategoryList } from '../../testing/wholeLists';
+import { seedWishlists } from '../../testing/wholeLists';
 
 const kitchen = master_location_used.find((l) => l.name === 'Kitchen')!;
 const masterToilet = master_location_used.find((l) => l.name === 'Master Toilet')!;
@@ -37,7 +37,7 @@ function renderForm(
   let selected: Bookmark[] = [];
   const view = renderWithStore(<></>, {
     seed: (s) => {
-      saveBookmarksCategoryList(
+      seedWishlists(
         s,
         names.map((n) => createBookmark(n)),
       );

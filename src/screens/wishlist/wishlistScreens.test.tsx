@@ -12,12 +12,12 @@ import {
 import ProductAddToCategoryScreen from './ProductAddToCategoryScreen';
 import TabBookMarksScreen from './TabBookMarksScreen';
 import TabHistoryScreen from './TabHistoryScreen';
-import { saveBookmarksCategoryList } from '../../testing/wholeLists';
+import { seedWishlists } from '../../testing/wholeLists';
 
 const wishlists =
   (...names: string[]) =>
   (store: AppStore) =>
-    saveBookmarksCategoryList(
+    seedWishlists(
       store,
       names.map((n) => createBookmark(n)),
     );
@@ -74,7 +74,7 @@ describe('wishlist tab', () => {
   it('Delete removes exactly the swiped wishlist, not its namesake, and saves', async () => {
     const { store, stored } = renderScreen(TabBookMarksScreen, {
       seed: (s) =>
-        saveBookmarksCategoryList(s, [
+        seedWishlists(s, [
           createBookmark('Same'),
           createBookmark('Other'),
           { name: 'Same', q_items: [{ pcode: 'kept' }] },

@@ -8,7 +8,7 @@ import { AppStore, STORAGE_KEYS } from '../AppStore';
 import { makeHeavyWishlists } from '../../testing/heavyWishlists';
 import { createBookmark } from '../records';
 import { localStorage } from '../../storage/storage';
-import { saveBookmarksCategoryList, saveQuotations } from '../../testing/wholeLists';
+import { seedWishlists, seedQuotations } from '../../testing/wholeLists';
 import type { Saving } from '.';
 
 const stored = (rawData: unknown, expires: number | null = null) =>
@@ -122,7 +122,7 @@ describe('a stored value that cannot be used is kept aside, never overwritten', 
       store.saveProfile({ owner: 'Ana' });
       await until(() => rawDataOf(memory.data.get(key))?.owner === 'Ana', 'profile saved');
     } else if (key === STORAGE_KEYS.bookmarks) {
-      saveBookmarksCategoryList(store, [createBookmark('Patio')]);
+      seedWishlists(store, [createBookmark('Patio')]);
       await until(() => rawDataOf(memory.data.get(key))?.[0]?.name === 'Patio', 'wishlist saved');
     } else {
       await until(() => Array.isArray(rawDataOf(memory.data.get(key))), 'empty list written');
@@ -154,7 +154,7 @@ describe('a read that fails is retried, and the key is not written meanwhile', (
     const store = newStore();
     await startUp(store);
     expect(store.bookmarksCategoryList).toEqual([]);
-    saveBookmarksCategoryList(store, [createBookmark('New')]);
+    seedWishlists(store, [createBookmark('New')]);
     expect(rawDataOf(memory.data.get(STORAGE_KEYS.bookmarks))).toHaveLength(10);
 
     await until(() => store.bookmarksCategoryList.length === 11, 'the retried read loaded');
@@ -223,9 +223,9 @@ describe('entries that cannot be shown are skipped and kept where they were', ()
 
     // Written back with a change: the skipped entries are still there, as they were.
     if (key === STORAGE_KEYS.bookmarks)
-      saveBookmarksCategoryList(store, [...field(), createBookmark('Hall')] as never);
+      seedWishlists(store, [...field(), createBookmark('Hall')] as never);
     else if (key === STORAGE_KEYS.quotations)
-      saveQuotations(store, [...store.quotationList, { qcode: 'R', id: 2 }]);
+      seedQuotations(store, [...store.quotationList, { qcode: 'R', id: 2 }]);
     else store.addProductToHistory({ pcode: 'B' } as WebServiceProduct);
     await until(() => rawDataOf(memory.data.get(key)).length === list.length + 1, 'written back');
     const written = rawDataOf(memory.data.get(key));
@@ -479,7 +479,7 @@ describe('a save re-serialises only what changed', () => {
     ];
     for (const change of changes) {
       runInAction(change);
-      saveBookmarksCategoryList(store, store.bookmarksCategoryList);
+      seedWishlists(store, store.bookmarksCategoryList);
       await until(
         () => memory.data.get(STORAGE_KEYS.bookmarks) === whole(),
         'the whole list written',
