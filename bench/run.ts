@@ -181,11 +181,9 @@ function realisticWishlists(items: number): string {
 async function persistence(browser: Browser, services: StandIns, items: number) {
   const page = await freshPage(browser, services);
   try {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Continue' }).waitFor();
     const text = realisticWishlists(items);
     await seedStorageText(page, { bookmarksCategoryList: text });
-    await page.reload();
+    await page.goto('/');
     await page.getByRole('button', { name: 'Continue' }).waitFor();
     // the four keys are read at start; wait until every read has been taken in
     const load = await startupLoad(page);
@@ -253,15 +251,13 @@ async function openTab(
 ) {
   const page = await freshPage(browser, services);
   try {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Continue' }).waitFor();
     await seedStorageText(
       page,
       Object.fromEntries(
         Object.entries(values).map(([k, v]) => [k, JSON.stringify({ rawData: v, expires: null })]),
       ),
     );
-    await page.reload();
+    await page.goto('/');
     const load = await startupLoad(page);
     await enterTabs(page);
     await page.waitForTimeout(500);

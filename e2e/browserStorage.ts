@@ -5,7 +5,16 @@ import type { Page } from 'playwright-core';
 const DB = 'tavorin-app-state';
 const STORE = 'kv';
 
-/** Writes values the way the app stores them (the page must be on the app's origin). */
+/**
+ * Puts the page on a document of the app's origin in which the app does not run. Storage is
+ * seeded from there: a start still going on in the page would read the seeded values half-way
+ * (and set aside, or tell of, what it found), leaving nothing for the start under test to do.
+ */
+export async function leaveApp(page: Page) {
+  await page.goto('/favicon.ico');
+}
+
+/** Writes values the way the app stores them; the page is left without the app, to be opened. */
 export async function seedStorage(page: Page, values: Record<string, unknown>) {
   await seedStorageText(
     page,
@@ -15,8 +24,9 @@ export async function seedStorage(page: Page, values: Record<string, unknown>) {
   );
 }
 
-/** Writes raw stored texts; lets a test store what the app would not write itself. */
+/** Writes raw stored texts, which the app would not write itself; see `seedStorage`. */
 export async function seedStorageText(page: Page, texts: Record<string, string>) {
+  await leaveApp(page);
   await page.evaluate(
     async ({ db, store, entries }) => {
       const open = indexedDB.open(db);

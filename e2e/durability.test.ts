@@ -79,9 +79,8 @@ describe('what the user built survives failing storage', () => {
     async (page) => {
       const heavy = makeHeavyWishlists(1000, 8_000_000, 10);
       await injectStorageFaults(page, { reads: { [WISHLISTS]: Infinity } });
-      await page.goto('/');
       await seedStorage(page, { [WISHLISTS]: heavy });
-      await page.reload();
+      await page.goto('/');
       await page.getByText('The stored wishlists could not be read.').waitFor({ timeout: 15_000 });
       await continueToTabs(page);
 
@@ -116,9 +115,8 @@ describe('what the user built survives failing storage', () => {
     'one aborted read at start is retried without a word, and the wishlists show',
     async (page) => {
       await injectStorageFaults(page, { reads: { [WISHLISTS]: 1 } });
-      await page.goto('/');
       await seedStorage(page, { [WISHLISTS]: [{ name: 'Kitchen', q_items: [] }] });
-      await page.reload();
+      await page.goto('/');
       await continueToTabs(page);
       await page.getByRole('tab', { name: 'Wishlist' }).click();
       await page.getByRole('button', { name: 'Kitchen', exact: true }).waitFor();
@@ -131,9 +129,8 @@ describe('what the user built survives failing storage', () => {
     'an unreadable stored list is kept aside, the user told, and a new wishlist saved',
     async (page) => {
       const broken = '{"rawData": [{"name": "Kitchen", "q_items": [';
-      await page.goto('/');
       await seedStorageText(page, { [WISHLISTS]: broken });
-      await page.reload();
+      await page.goto('/');
       await page.getByText('The stored wishlists could not be read.').waitFor();
       await continueToTabs(page);
       await createWishlist(page, 'Patio');
@@ -156,7 +153,6 @@ describe('what the user built survives failing storage', () => {
     async (page) => {
       const wishlists = [null, { name: 'Kitchen', q_items: [] }, { name: 'Odd', q_items: [1] }];
       const history = [null, 7, { desc: 'no code' }];
-      await page.goto('/');
       await seedStorage(page, { [WISHLISTS]: wishlists, historyList: history });
       await enterTabs(page);
       await page.getByRole('tab', { name: 'Wishlist' }).click();
@@ -197,7 +193,6 @@ describe('what the user built survives failing storage', () => {
     session,
     'two tabs see each other’s wishlists and neither erases the other’s',
     async (page) => {
-      await page.goto('/');
       await seedStorage(page, { [WISHLISTS]: [{ name: 'Kitchen', q_items: [] }] });
       const other = await page.context().newPage();
       const errors: Error[] = [];

@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { readStorage, seedStorage } from './browserStorage';
-import { enterTabs, eventually, journey, openApp, useAppSession } from './harness';
+import { enterTabs, eventually, journey, useAppSession } from './harness';
 import { openProductFromSearch } from './steps';
 
 const PRODUCT = 'GP 6060/01';
@@ -89,8 +89,6 @@ describe('return and Enter in the forms', () => {
     'in the customer information, return walks the fields and the last one submits',
     async (page) => {
       session.services.reset();
-      await openApp(page);
-      await page.getByRole('button', { name: 'Continue' }).waitFor();
       await seedStorage(page, { bookmarksCategoryList: [{ name: 'Empty', q_items: [] }] });
       await enterTabs(page);
       await page.getByRole('tab', { name: /Wishlist/ }).click();

@@ -62,7 +62,6 @@ describe('the keyboard in the browser', () => {
   const session = useAppSession();
 
   async function wishlistTab(page: Page) {
-    await page.goto('/');
     await seedStorage(page, {
       bookmarksCategoryList: [
         { name: 'Bathroom', q_items: [] },

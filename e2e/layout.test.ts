@@ -23,7 +23,6 @@ describe('layout on small and crowded screens', () => {
         status: 200,
         body: { ...product, country },
       });
-      await page.goto('/');
       await seedStorage(page, {
         bookmarksCategoryList: [
           {

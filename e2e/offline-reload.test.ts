@@ -44,10 +44,8 @@ async function openFloorTiles(page: Page) {
 
 /** Stores the values and starts the app again on them, as after a restart. */
 async function restartWith(page: Page, values: Record<string, unknown>) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Continue' }).waitFor();
   await seedStorage(page, values);
-  await page.reload();
+  await openApp(page);
   await page.getByRole('button', { name: 'Continue' }).waitFor();
   await chooseBranchAndContinue(page);
 }

@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seedStorage } from './browserStorage';
-import { enterTabs, journey, openApp, useAppSession } from './harness';
+import { enterTabs, journey, useAppSession } from './harness';
 import { detailShows } from './steps';
 
 const PRODUCT = 'GP 6060/01';
@@ -136,8 +136,6 @@ describe('the catalogue without a signal', () => {
 
   journey(session, 'a quotation sent without a signal says that it needs one', async (page) => {
     session.services.reset();
-    await openApp(page);
-    await page.getByRole('button', { name: 'Continue' }).waitFor();
     await seedStorage(page, { bookmarksCategoryList: [{ name: 'Lobby', q_items: [] }] });
     await enterTabs(page);
     await page.getByRole('tab', { name: /Wishlist/ }).click();

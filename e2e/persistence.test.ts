@@ -16,10 +16,8 @@ describe('what the user built survives', () => {
       const wishlists = makeHeavyWishlists(1000, 20_000_000, 10);
       const text = JSON.stringify({ rawData: wishlists, expires: null });
       assert.ok(text.length > 19_000_000, 'the fixture is smaller than a heavy user’s wishlists');
-      await page.goto('/');
       await seedStorageText(page, { bookmarksCategoryList: text });
 
-      await page.reload();
       await enterTabs(page);
       await page.getByRole('tab', { name: 'Wishlist' }).click();
       for (const name of ['Wishlist 1', 'Wishlist 10']) {

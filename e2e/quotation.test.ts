@@ -10,7 +10,7 @@ import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { withOrigin } from '../local-services/catalogue';
 import { master_branch } from '../src/services/referenceTables';
 import { readStorage, seedStorage } from './browserStorage';
-import { enterTabs, journey, openApp, useAppSession, type AppSession } from './harness';
+import { enterTabs, journey, useAppSession, type AppSession } from './harness';
 import { bannerGone, chooseInPicker, openProductFromSearch } from './steps';
 
 prepareZXingModule({
@@ -54,8 +54,6 @@ function wishlistItems(session: AppSession) {
 
 /** Writes wishlists where the app keeps them; the next start of the app reads them. */
 async function seedWishlists(page: Page, lists: unknown[]) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Continue' }).waitFor();
   await seedStorage(page, { bookmarksCategoryList: lists });
 }
 

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { seedStorage } from './browserStorage';
-import { enterTabs, journey, openApp, useAppSession } from './harness';
+import { enterTabs, journey, useAppSession } from './harness';
 import { openProductFromSearch } from './steps';
 
 prepareZXingModule({
@@ -58,8 +58,6 @@ const SHARED_TEXT = [
 
 /** Stores the values where the app keeps them; the next start reads them. */
 async function seed(page: Page, values: Record<string, unknown>) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Continue' }).waitFor();
   await seedStorage(page, values);
   await enterTabs(page);
 }

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { catalogue } from '../local-services/catalogue';
 import { seedStorage } from './browserStorage';
-import { appSettled, enterTabs, journey, openApp, useAppSession, type AppSession } from './harness';
+import { appSettled, enterTabs, journey, useAppSession, type AppSession } from './harness';
 import { detailShows, openProductFromSearch } from './steps';
 
 const PRODUCT = 'GP 6060/01';
@@ -124,8 +124,6 @@ describe('a service that holds its reply', () => {
     async (page) => {
       session.services.reset();
       await page.clock.install();
-      await openApp(page);
-      await page.getByRole('button', { name: 'Continue' }).waitFor();
       await seedStorage(page, { bookmarksCategoryList: [{ name: 'Lobby', q_items: [] }] });
       await enterTabs(page);
       await page.getByRole('tab', { name: /Wishlist/ }).click();

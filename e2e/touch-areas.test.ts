@@ -89,7 +89,6 @@ describe('every control is large enough for a thumb', () => {
     await page.setViewportSize({ width: 360, height: 740 });
     session.services.reset();
     const screens = survey(page);
-    await page.goto('/');
     await seedStorage(page, {
       bookmarksCategoryList: [{ name: 'Bathroom', q_items: [] }],
     });

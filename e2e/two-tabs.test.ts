@@ -107,7 +107,6 @@ describe('two tabs of the app', () => {
     session,
     'a form left open while the other tab adds to the same wishlist still adds',
     async (page) => {
-      await page.goto('/');
       await seedStorage(page, { [WISHLISTS]: [{ name: 'Shared', q_items: [] }] });
       await enterTabs(page);
       await fillAddForm(page, 'Shared', 'from A');
@@ -147,7 +146,6 @@ describe('two tabs of the app', () => {
         phoneNumber: '012-345 6789',
         category: 'Customer',
       };
-      await page.goto('/');
       await seedStorage(page, { profileInfo: profile });
       await enterTabs(page);
       const other = await secondTab(page);
@@ -193,7 +191,6 @@ describe('two tabs of the app', () => {
     session,
     'a wishlist deleted after the other tab added to it, unseen, is gone in both',
     async (page) => {
-      await page.goto('/');
       await seedStorage(page, {
         [WISHLISTS]: [
           { name: 'Shared', q_items: [] },
@@ -231,7 +228,6 @@ describe('two tabs of the app', () => {
     session,
     'a wishlist the other tab added to after it was deleted, unseen, is kept and the deleting tab told',
     async (page) => {
-      await page.goto('/');
       await seedStorage(page, {
         [WISHLISTS]: [
           { name: 'Shared', q_items: [{ pcode: PRODUCT, desc: 'before' }] },

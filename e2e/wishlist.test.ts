@@ -15,7 +15,6 @@ import {
 
 /** Opens the app with stored values, then enters the tabs. */
 async function startWith(page: Page, values: Record<string, unknown>) {
-  await page.goto('/');
   await seedStorage(page, values);
   await enterTabs(page);
 }

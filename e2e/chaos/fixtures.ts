@@ -1,9 +1,5 @@
 // Stored values as the app writes them, made from the sample catalogue.
-import type { Page } from 'playwright-core';
-
 import { catalogue, withOrigin } from '../../local-services/catalogue';
-import { seedStorage } from '../browserStorage';
-import { openApp } from '../harness';
 
 export const WISHLIST = 'Showroom picks';
 
@@ -33,13 +29,6 @@ export function wishlistItems(origin: string, count = 2) {
       avail: product.avail,
     };
   });
-}
-
-/** Opens the app once so its origin holds the storage, then writes the values. */
-export async function seedApp(page: Page, values: Record<string, unknown>) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Continue' }).waitFor();
-  await seedStorage(page, values);
 }
 
 /** The main picture of a sample tile, as an album would hold it. */

@@ -7,7 +7,8 @@ import type { Page } from 'playwright-core';
 import { enterTabs } from '../harness';
 import { chooseInPicker, openProductFromSearch } from '../steps';
 import { chaosCase, shows, storedTexts, useChaosSession, writeResults } from './chaos';
-import { PROFILE, seedApp } from './fixtures';
+import { seedStorage } from '../browserStorage';
+import { PROFILE } from './fixtures';
 
 const MARKUP = '<img src=x onerror="window.__typedMarkupRan=1"><b id="typed-bold">bold</b> &amp;';
 const RESERVED = ":/?#[]@!$&'()*+,;=% ";
@@ -69,7 +70,7 @@ describe('bad input', () => {
       'bad input',
       `wishlist name, remark and customer fields with ${name}`,
       async (page, problems) => {
-        await seedApp(page, { profileInfo: PROFILE });
+        await seedStorage(page, { profileInfo: PROFILE });
         await enterTabs(page);
         await openProductFromSearch(page, CODE, { wait: false });
         await page.getByTestId('detail-loading').waitFor({ state: 'detached' });

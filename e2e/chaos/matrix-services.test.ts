@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { enterTabs } from '../harness';
 import { useChaosSession, waitUntil, type ChaosSession } from './chaos';
-import { PROFILE, seedApp, tilePicture, WISHLIST, wishlistItems } from './fixtures';
+import { seedStorage } from '../browserStorage';
+import { PROFILE, tilePicture, WISHLIST, wishlistItems } from './fixtures';
 import { faultMatrix, type ScreenJourney } from './matrix';
 
 const CODE = 'GP 6060/01';
@@ -71,7 +72,7 @@ const screens: ScreenJourney[] = [
     storesOnSuccess: ['quotationList'],
     spinner: true,
     prepare: async (page, session) => {
-      await seedApp(page, {
+      await seedStorage(page, {
         bookmarksCategoryList: [{ name: WISHLIST, q_items: wishlistItems(session.services.url) }],
         profileInfo: PROFILE,
       });

@@ -15,7 +15,8 @@ import {
   useChaosSession,
   writeResults,
 } from './chaos';
-import { seedApp, WISHLIST, wishlistItems } from './fixtures';
+import { seedStorage } from '../browserStorage';
+import { WISHLIST, wishlistItems } from './fixtures';
 
 const SEED = Number(process.env.CHAOS_SEED || Math.floor(Math.random() * 2 ** 31));
 const ACTIONS = Number(process.env.CHAOS_MONKEY_ACTIONS || 500);
@@ -93,7 +94,7 @@ describe('monkey', () => {
     const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
     page.context().on('page', (other) => void other.close());
     page.on('dialog', (dialog) => void dialog.accept().catch(() => undefined));
-    await seedApp(page, {
+    await seedStorage(page, {
       bookmarksCategoryList: [{ name: WISHLIST, q_items: wishlistItems(session.services.url, 3) }],
     });
     await enterTabs(page);

@@ -191,15 +191,13 @@ export function corruptedStorageTable(session: ChaosSession, file: string, key: 
         const origin = session.services.url;
         const good = goodValues(origin);
         const seeded = corruptions(key, origin).find(([n]) => n === name)![1];
-        await openApp(page);
-        await page.getByRole('button', { name: 'Continue' }).waitFor();
         const texts: Record<string, string> = {};
         for (const k of Object.keys(good) as StoredKey[]) {
           texts[k] = k === key && seeded !== 'abort' ? seeded : wrap(good[k]);
         }
         await seedStorageText(page, texts);
         if (seeded === 'abort') await abortFirstRead(page, key);
-        await page.reload();
+        await openApp(page);
         // The notice follows the read (and, for skipped entries, the copy kept of them), which a
         // loaded machine can hold back well past the first screen; the sound row has nothing to
         // tell, so it waits as long as before.
