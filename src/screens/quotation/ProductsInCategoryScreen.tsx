@@ -52,7 +52,6 @@ export default observer(function ProductsInCategoryScreen({
         screenBanner.showBanner('success', 'Success', COPIED_TO_CLIPBOARD);
       }
     } catch (error) {
-      console.log('Error sharing wishlist:', error);
       screenBanner.showBanner('error', 'Error', 'Failed to share wishlist');
     }
   };
