@@ -51,7 +51,7 @@ export default observer(function ProductsInCategoryScreen({
       if (outcome.kind === 'copied') {
         screenBanner.showBanner('success', 'Success', COPIED_TO_CLIPBOARD);
       }
-    } catch (error) {
+    } catch {
       screenBanner.showBanner('error', 'Error', 'Failed to share wishlist');
     }
   };
