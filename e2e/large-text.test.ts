@@ -135,6 +135,50 @@ describe('at twice the text size', () => {
     await screenFits(page, 'product detail');
   });
 
+  largeTextJourney(
+    'the tab bar shows no label cut off, and each tab opens by its name',
+    async (page) => {
+      await chooseBranchAndContinue(page);
+      const cut = await page.evaluate(() => {
+        const out: string[] = [];
+        const bottom = document.documentElement.clientHeight;
+        for (const tab of Array.from(document.querySelectorAll<HTMLElement>('[role="tab"]'))) {
+          for (const text of Array.from(tab.querySelectorAll<HTMLElement>('*'))) {
+            if (text.childElementCount > 0 || !text.textContent?.trim()) continue;
+            // the glyphs' own extent, which a box with hidden overflow clips
+            const range = document.createRange();
+            range.selectNodeContents(text);
+            const glyphs = range.getBoundingClientRect();
+            const box = text.getBoundingClientRect();
+            if (
+              glyphs.bottom > Math.min(box.bottom, bottom) + 0.5 ||
+              glyphs.right > box.right + 0.5
+            ) {
+              out.push(
+                `"${text.textContent}" drawn to ${Math.round(glyphs.bottom)} in a box to ${Math.round(box.bottom)}`,
+              );
+            }
+          }
+        }
+        return out;
+      });
+      assert.deepEqual(cut, [], 'tab labels cut off');
+      for (const [tab, header] of [
+        [/Wishlist/, 'Wishlist'],
+        [/Quotations/, 'Quotations'],
+        [/History/, 'History'],
+        [/Browse/, 'Browse'],
+      ] as const) {
+        await page.getByRole('tab', { name: tab }).click();
+        await page
+          .getByRole('heading', { name: header })
+          .or(page.getByText(header, { exact: true }))
+          .first()
+          .waitFor();
+      }
+    },
+  );
+
   largeTextJourney('the wishlist and its quotation form stay within the screen', async (page) => {
     await seedStorage(page, {
       bookmarksCategoryList: [

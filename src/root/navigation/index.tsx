@@ -38,7 +38,8 @@ import {
   TabQuotationsScreen,
   TabScanScreen,
 } from './screens';
-import { tabBarLabelOptions } from './tabBarLabel';
+import { smallestTextSize } from '../../platform/smallestTextSize';
+import { tabBarLabelOptions, tabLabel } from './tabBarLabel';
 import { guardedScreenLayout, tabScreenLayout } from './screenLayout';
 import type {
   BookmarkStackParamList,
@@ -112,14 +113,14 @@ function BottomTabNavigator() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors[colorScheme].tint,
-        ...tabBarLabelOptions(width),
+        ...tabBarLabelOptions(width, smallestTextSize()),
       }}
     >
       <BottomTab.Screen
         name="Browse"
         component={TabBrowseNavigator}
         options={{
-          tabBarLabel: 'Browse',
+          ...tabLabel('Browse'),
           tabBarIcon: ({ color }) => <MaterialIcons name="search" size={30} color={color} />,
         }}
       />
@@ -127,7 +128,7 @@ function BottomTabNavigator() {
         name="Bookmark"
         component={TabBookMarksNavigator}
         options={{
-          tabBarLabel: 'Wishlist',
+          ...tabLabel('Wishlist'),
           tabBarIcon: ({ color }) => <Ionicons name="bookmark" size={30} color={color} />,
         }}
       />
@@ -135,7 +136,7 @@ function BottomTabNavigator() {
         name="Quotations"
         component={TabQuotationsNavigator}
         options={{
-          tabBarLabel: 'Quotations',
+          ...tabLabel('Quotations'),
           tabBarIcon: ({ color }) => <Ionicons name="list" size={30} color={color} />,
         }}
       />
@@ -143,7 +144,7 @@ function BottomTabNavigator() {
         name="Scan"
         component={TabScanNavigator}
         options={{
-          tabBarLabel: 'Scan',
+          ...tabLabel('Scan'),
           tabBarIcon: ({ color }) => <Ionicons name="scan" size={30} color={color} />,
         }}
       />
@@ -151,7 +152,7 @@ function BottomTabNavigator() {
         name="History"
         component={TabHistoryNavigator}
         options={{
-          tabBarLabel: 'History',
+          ...tabLabel('History'),
           tabBarIcon: ({ color }) => <MaterialIcons name="history" size={30} color={color} />,
         }}
       />

@@ -12,4 +12,13 @@ describe('tab bar labels', () => {
       tabBarLabelStyle: { fontSize: size },
     });
   });
+
+  it.each([
+    [0, true],
+    [12, true],
+    [13, false],
+    [28, false],
+  ])('with the smallest text drawn at %i px the labels show: %s', (smallest, shown) => {
+    expect(tabBarLabelOptions(414, smallest).tabBarShowLabel ?? true).toBe(shown);
+  });
 });
