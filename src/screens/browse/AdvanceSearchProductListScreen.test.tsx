@@ -1,16 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import {
-  client,
-  FAILED,
-  noHeaders,
-  props,
-  runOnFakeTimersWithFreshClient,
-  settle,
-} from './browseTestSetup';
+import { client, FAILED, noHeaders, props, runWithFreshClient, settle } from './browseTestSetup';
 import AdvanceSearchProductListScreen from './AdvanceSearchProductListScreen';
 
-runOnFakeTimersWithFreshClient();
+runWithFreshClient();
 
 describe('advanced search results', () => {
   const hits = (n: number) =>

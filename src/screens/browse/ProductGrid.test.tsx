@@ -7,21 +7,14 @@ import {
   resetConnectivity,
 } from '../../services/connectivity';
 
-import {
-  client,
-  FAILED,
-  noHeaders,
-  props,
-  runOnFakeTimersWithFreshClient,
-  settle,
-} from './browseTestSetup';
+import { client, FAILED, noHeaders, props, runWithFreshClient, settle } from './browseTestSetup';
 import AdvanceSearchProductListScreen from './AdvanceSearchProductListScreen';
 import SearchProductListScreen from './SearchProductListScreen';
 
 // Both search result screens show their pages through the grid's SearchResultsView: each case
 // runs over both.
 
-runOnFakeTimersWithFreshClient();
+runWithFreshClient();
 
 const keywordReply = (page: number) => ({
   status: 200,

@@ -7,10 +7,10 @@ import {
   resetConnectivity,
 } from '../../services/connectivity';
 
-import { client, FAILED, props, runOnFakeTimersWithFreshClient, settle } from './browseTestSetup';
+import { client, FAILED, props, runWithFreshClient, settle } from './browseTestSetup';
 import ProductSecondCategoryScreen from './ProductSecondCategoryScreen';
 
-runOnFakeTimersWithFreshClient();
+runWithFreshClient();
 
 describe('category list', () => {
   it('lists names as received and opens a product list from a row', async () => {

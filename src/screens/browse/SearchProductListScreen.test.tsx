@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { client, FAILED, props, runOnFakeTimersWithFreshClient, settle } from './browseTestSetup';
+import { client, FAILED, noHeaders, props, runWithFreshClient, settle } from './browseTestSetup';
 import SearchProductListScreen from './SearchProductListScreen';
 
-runOnFakeTimersWithFreshClient();
+runWithFreshClient();
 
 describe('keyword search results', () => {
   it('sends the keyword untouched and counts pages from the reply', async () => {

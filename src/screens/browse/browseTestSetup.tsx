@@ -24,7 +24,7 @@ export async function settle() {
 export const FAILED = 'Load Products by category failed.';
 
 /** Each test of the file on fake timers, with the client's answers forgotten. */
-export function runOnFakeTimersWithFreshClient() {
+export function runWithFreshClient() {
   beforeEach(() => {
     jest.useFakeTimers();
     Object.values(client).forEach((m) => m.mockReset());
