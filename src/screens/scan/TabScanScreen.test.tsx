@@ -1,82 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Camera } from 'expo-camera';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { cameraSees, grantCameraEachTest, requestCamera } from './qrScannerTestSetup';
 import { bannerShows, renderScreen, runBannersOnFakeTimers } from '../../testing/renderScreen';
-import TabScanModalScreen from './TabScanModalScreen';
 import TabScanScreen from './TabScanScreen';
 
-jest.mock('expo-camera', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const React = require('react');
-  const { View } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return {
-    Camera: { requestCameraPermissionsAsync: jest.fn() },
-    CameraView: (props: any) =>
-      React.createElement(View, {
-        testID: 'camera',
-        onBarcodeScanned: props.onBarcodeScanned,
-        barcodeTypes: props.barcodeScannerSettings?.barcodeTypes,
-      }),
-  };
-});
-
-const requestCamera = Camera.requestCameraPermissionsAsync as jest.Mock;
 const PRODUCT_ID = '6f1c2a40-1dd2-11b2-8a3c-0242ac120002';
 
-/** What the camera does when a code comes into view; false when it is not listening. */
-function cameraSees(text: string): boolean {
-  const report = screen.getByTestId('camera').props.onBarcodeScanned;
-  if (!report) return false;
-  act(() => report({ type: 'qr', data: text }));
-  return true;
-}
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  requestCamera.mockResolvedValue({ status: 'granted', granted: true });
-});
-
-describe('the scanner view', () => {
-  it.each([
-    ['granted', 'camera'],
-    ['denied', 'No access to camera'],
-    ['undetermined', 'No access to camera'],
-  ])('after the answer "%s" shows %s', async (status, shown) => {
-    let answer!: (value: { status: string }) => void;
-    requestCamera.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    render(<TabScanModalScreen onBarCodeScanned={jest.fn()} />);
-    expect(screen.getByText('Requesting for camera permission')).toBeOnTheScreen();
-
-    await act(async () => answer({ status }));
-    expect(screen.queryByText('Requesting for camera permission')).toBeNull();
-    if (shown === 'camera') expect(screen.getByTestId('camera')).toBeOnTheScreen();
-    else expect(screen.getByText(shown)).toBeOnTheScreen();
-  });
-
-  it('scans QR codes and reports one code until "Tap to Scan Again"', async () => {
-    const onScanned = jest.fn();
-    render(<TabScanModalScreen onBarCodeScanned={onScanned} />);
-    await act(async () => undefined);
-    expect(screen.getByTestId('camera').props.barcodeTypes).toEqual(['qr']);
-    expect(screen.queryByText('Tap to Scan Again')).toBeNull();
-
-    // Two reports of one frame arrive before the screen is drawn again.
-    const report = screen.getByTestId('camera').props.onBarcodeScanned;
-    act(() => {
-      report({ type: 'qr', data: 'first' });
-      report({ type: 'qr', data: 'second' });
-    });
-    expect(onScanned.mock.calls).toEqual([['first']]);
-    expect(cameraSees('third')).toBe(false);
-
-    fireEvent.press(screen.getByRole('button', { name: 'Tap to Scan Again' }));
-    expect(screen.queryByText('Tap to Scan Again')).toBeNull();
-    expect(cameraSees('fourth')).toBe(true);
-    expect(onScanned.mock.calls).toEqual([['first'], ['fourth']]);
-  });
-});
+grantCameraEachTest();
 
 describe('the Scan tab', () => {
   runBannersOnFakeTimers();

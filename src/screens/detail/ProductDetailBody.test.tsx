@@ -3,246 +3,58 @@ import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { Share } from 'react-native';
 
-import { StackActions } from '@react-navigation/native';
-
-import { getProductByCode, getProductByID, searchProductsBySku } from '../../services/client';
 import {
-  reportNetworkRestored,
-  reportOutcome,
-  resetConnectivity,
-} from '../../services/connectivity';
-import { STORAGE_KEYS, type AppStore } from '../../state/AppStore';
+  answerWithTheProduct,
+  banners,
+  byCode,
+  byId,
+  openDetail,
+  PRODUCT_ID,
+  reply,
+  shopProduct,
+  wsProduct,
+} from './detailTestSetup';
+import { STORAGE_KEYS } from '../../state/AppStore';
 import { type Bookmark, createBookmark } from '../../state/records';
-import {
-  bannerShows,
-  renderScreen,
-  runBannersOnFakeTimers,
-  settle,
-} from '../../testing/renderScreen';
+import { bannerShows, runBannersOnFakeTimers, settle } from '../../testing/renderScreen';
 import ImageSearchProductDetailScreen from './ImageSearchProductDetailScreen';
 import ProductDetailInScanScreen from './ProductDetailInScanScreen';
 import ProductDetailOnlyInCategoryScreen from './ProductDetailOnlyInCategoryScreen';
 import ProductDetailOnlyInHistoryScreen from './ProductDetailOnlyInHistoryScreen';
 import ProductDetailScreen from './ProductDetailScreen';
 
-jest.mock('../../services/client', () => ({
-  getProductByCode: jest.fn(),
-  getProductByID: jest.fn(),
-  searchProductsBySku: jest.fn(),
-}));
-
-const mockFormProps = jest.fn();
-jest.mock('../wishlist/ItemDetailsForm', () => ({
-  __esModule: true,
-  default: (props: unknown) => {
-    mockFormProps(props);
-    return null;
-  },
-}));
-
-const mockViewerProps = jest.fn();
-jest.mock('../../components/ImageFullViewer', () => ({
-  __esModule: true,
-  default: (props: unknown) => {
-    mockViewerProps(props);
-    return null;
-  },
-}));
+// The item form and the picture viewer draw nothing here; the props they are given are kept.
+const mockProps = jest.fn();
+function mockPropsOf(component: 'form' | 'viewer') {
+  return {
+    __esModule: true,
+    default: (props: unknown) => {
+      mockProps(component, props);
+      return null;
+    },
+  };
+}
+jest.mock('../wishlist/ItemDetailsForm', () => mockPropsOf('form'));
+jest.mock('../../components/ImageFullViewer', () => mockPropsOf('viewer'));
 
 const mockConfirm = jest.fn();
 jest.mock('../../platform/dialog', () => ({
   confirmDialog: (...args: unknown[]) => mockConfirm(...args),
 }));
 
-const byCode = getProductByCode as jest.Mock;
-const byId = getProductByID as jest.Mock;
-const bySku = searchProductsBySku as jest.Mock;
-
-const reply = (body: unknown) => ({ status: 200, headers: { get: () => null }, body });
-
-const PRODUCT_ID = '2b7c9a4e-5d1f-4c3a-9e8b-7a6f5d4c3b2a';
-const wsProduct = () => ({
-  id: PRODUCT_ID,
-  pcode: 'GP 6060/01',
-  desc: 'Granito Bianco Polished 1',
-  size: '60 x 60 CM',
-  country: 'Spain',
-  avail: 35,
-  price: '12.5',
-  uom: 'PSF',
-  uom2: 'PCS',
-  rem: 'Batch 101\r\nStore flat and dry.',
-  char: ['cdb45459-cccd-11ed-9907-00163e49f52c'],
-  img: [
-    { binary: 'https://shop.test/media/gp-1.png ', rep: '1', order: '10' },
-    { binary: 'https://shop.test/media/gp-2.png', rep: '1', order: '20' },
-  ],
-  related: ['A 1', '', 'C/3', 'D 4', 'E 5', 'F 6'].map((pcode, i) => ({
-    id: i,
-    pcode,
-    slug: `slug-${i}`,
-    image: '',
-  })),
-});
-const shopProduct = { id: 1201, sku: 'GP 6060/01', sale_price: '', regular_price: '15' };
-
-/** A detail screen opened from another, with the routes it may open. */
-function openDetail(
-  Screen: ComponentType<never>,
-  params: object,
-  seed?: (store: AppStore) => void,
-) {
-  return renderScreen(Screen, {
-    name: 'ProductDetailScreen',
-    params,
-    openedFrom: 'Previous',
-    routes: ['ProductAddToCategoryScreen'],
-    seed,
-  });
-}
-
-/** The banners that have come in. */
-const banners = () => {
-  act(() => jest.advanceTimersByTime(500));
-  return screen.queryAllByRole('alert').map((banner) => banner.props.accessibilityLabel);
-};
-
-type Settle = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
-
 runBannersOnFakeTimers();
+answerWithTheProduct();
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  jest.clearAllMocks();
-  byCode.mockResolvedValue(reply(wsProduct()));
-  byId.mockResolvedValue(reply(wsProduct()));
-  bySku.mockResolvedValue(reply([shopProduct]));
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
 
-const lastFormProps = () => mockFormProps.mock.calls.at(-1)?.[0];
-const lastViewerProps = () => mockViewerProps.mock.calls.at(-1)?.[0];
-
-describe('loading a product', () => {
-  it('shows code, size, country and stock, the promotion, and records the company record alone', async () => {
-    const { store } = openDetail(ProductDetailScreen, { productCode: 'gp 6060/01' });
-    expect(screen.getByTestId('detail-loading')).toBeTruthy();
-    await settle();
-
-    expect(byCode).toHaveBeenCalledWith('gp 6060/01');
-    // the web shop is asked for the code the company gave back, not the one typed
-    expect(bySku).toHaveBeenCalledWith('GP 6060/01');
-    expect(screen.queryByTestId('detail-loading')).toBeNull();
-    expect(screen.getByText('Granito Bianco Polished 1')).toBeTruthy();
-    expect(screen.getByText('GP 6060/01')).toBeTruthy();
-    expect(screen.getByText('60 x 60 CM')).toBeTruthy();
-    expect(screen.getByText(' Spain')).toBeTruthy();
-    expect(screen.getByText(' 35 (PCS)')).toBeTruthy();
-    expect(screen.getByText('Running Tone/ Fixed Pattern')).toBeTruthy();
-    expect(screen.getByText('$12.5 psf ')).toBeTruthy();
-    expect(screen.getByText('$15')).toBeTruthy();
-    expect(screen.getByText('while stock last')).toBeTruthy();
-
-    expect(store.historyProductList).toHaveLength(1);
-    const entry = store.historyProductList[0];
-    expect(entry).not.toHaveProperty('woocommerceProduct');
-    expect(entry).toEqual(wsProduct());
-  });
-
-  it('opening the same product again keeps one history entry', async () => {
-    const { store, navigation } = openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
-    await settle();
-    act(() =>
-      navigation.dispatch(StackActions.push('ProductDetailScreen', { productCode: 'GP 6060/01' })),
-    );
-    await settle();
-    expect(byCode).toHaveBeenCalledTimes(2);
-    expect(store.historyProductList).toHaveLength(1);
-  });
-
-  it.each([
-    ['an empty body', () => byCode.mockResolvedValue(reply(undefined))],
-    ['a record without an id', () => byCode.mockResolvedValue(reply({ pcode: 'X' }))],
-    ['an error object', () => byCode.mockResolvedValue(reply({ error: 'not found' }))],
-    ['a failed company request', () => byCode.mockRejectedValue(new Error('HTTP 500'))],
-    ['a failed web-shop lookup', () => bySku.mockRejectedValue(new Error('HTTP 401'))],
-  ])('%s: banner, empty values, no history entry, no overlay', async (_case, arrange) => {
-    arrange();
-    const { store } = openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
-    await settle();
-    expect(bannerShows('Load Product Info failed.')).toBe(true);
-    expect(screen.queryByTestId('detail-loading')).toBeNull();
-    expect(screen.getByText('PCode:')).toBeTruthy();
-    expect(screen.queryByText('GP 6060/01')).toBeNull();
-    expect(store.historyProductList).toEqual([]);
-  });
-
-  it('"Try again" after a failed load loads the product and shows it', async () => {
-    byCode.mockRejectedValueOnce(new Error('HTTP 500'));
-    const { store } = openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
-    await settle();
-    expect(bannerShows('Load Product Info failed.')).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByTestId('detail-loading')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    await settle();
-    expect(byCode).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Granito Bianco Polished 1')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    expect(store.historyProductList).toHaveLength(1);
-  });
-
-  it('offers no "Try again" while loading or once loaded', async () => {
-    openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    await settle();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-  });
-
-  it('the web shop is asked after the company reply even when that reply is not a product', async () => {
-    byCode.mockResolvedValue(reply({}));
-    openDetail(ProductDetailScreen, { productCode: 'NOPE' });
-    await settle();
-    expect(bySku).toHaveBeenCalledTimes(1);
-  });
-
-  it('a reply after the screen was left still records the product in the history', async () => {
-    let answer: (value: unknown) => void = () => undefined;
-    byCode.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const { store, navigation } = openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
-    act(() => navigation.goBack());
-    expect(screen.getByText('route Previous')).toBeTruthy();
-    await act(async () => answer(reply(wsProduct())));
-    expect(store.historyProductList.map((p) => p.pcode)).toEqual(['GP 6060/01']);
-  });
-
-  it.each([
-    ['fails', (answer: Settle) => answer.reject(new Error('HTTP 500'))],
-    ['is not a product', (answer: Settle) => answer.resolve(reply({ error: 'not found' }))],
-  ])('a reply that %s after the screen was left shows no banner', async (_case, settleWith) => {
-    const answer = {} as Settle;
-    byCode.mockReturnValue(
-      new Promise((resolve, reject) => Object.assign(answer, { resolve, reject })),
-    );
-    const { store, navigation } = openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
-    act(() => navigation.goBack());
-    await act(async () => settleWith(answer));
-    expect(banners()).toEqual([]);
-    expect(store.historyProductList).toEqual([]);
-  });
-
-  it('the scan screen loads by id, the history screen by the stored code', async () => {
-    openDetail(ProductDetailInScanScreen, { productId: PRODUCT_ID });
-    await settle();
-    expect(byId).toHaveBeenCalledWith(PRODUCT_ID);
-    screen.unmount();
-    openDetail(ProductDetailOnlyInHistoryScreen, { ...wsProduct(), pcode: 'GP 6060/01' });
-    await settle();
-    expect(byCode).toHaveBeenCalledWith('GP 6060/01');
-    expect(screen.getByText(' GP 6060/01')).toBeTruthy();
-  });
-});
+const lastProps = (component: 'form' | 'viewer') =>
+  mockProps.mock.calls.filter(([of]) => of === component).at(-1)?.[1];
+const lastFormProps = () => lastProps('form');
+const lastViewerProps = () => lastProps('viewer');
 
 describe('image-search detail', () => {
   it.each([
@@ -266,29 +78,6 @@ describe('image-search detail', () => {
     await settle();
     expect(screen.queryByText(/currently unavailable/)).toBeNull();
     expect(screen.getByText('GP 6060/01')).toBeTruthy();
-  });
-});
-
-describe('the quiet reload when the connection returns', () => {
-  beforeEach(() => resetConnectivity());
-
-  it.each([
-    ['the product detail', ProductDetailScreen],
-    ['the image-search detail', ImageSearchProductDetailScreen],
-  ])('on %s, a reload that fails keeps the product shown and tells nothing', async (_c, Screen) => {
-    openDetail(Screen, { productCode: 'GP 6060/01' });
-    await settle();
-    expect(screen.getByText('Granito Bianco Polished 1')).toBeTruthy();
-    // The screen was shown saved results; the network returns but the service still fails.
-    act(() => reportOutcome('saved'));
-    byCode.mockRejectedValue(new Error('HTTP 502'));
-    await act(async () => reportNetworkRestored());
-    await settle();
-    expect(byCode).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Granito Bianco Polished 1')).toBeTruthy();
-    expect(screen.queryByText(/currently unavailable/)).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    expect(banners()).toEqual([]);
   });
 });
 

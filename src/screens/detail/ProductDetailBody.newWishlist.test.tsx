@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getProductByCode, searchProductsBySku } from '../../services/client';
+import { byCode, bySku, reply } from './detailTestSetup';
 import { localStorage } from '../../storage/storage';
 import {
   bannerShows,
@@ -10,13 +10,6 @@ import {
 } from '../../testing/renderScreen';
 import ProductDetailScreen from './ProductDetailScreen';
 
-jest.mock('../../services/client', () => ({
-  getProductByCode: jest.fn(),
-  getProductByID: jest.fn(),
-  searchProductsBySku: jest.fn(),
-}));
-
-const reply = (body: unknown) => ({ status: 200, headers: { get: () => null }, body });
 const product = {
   id: '2b7c9a4e-5d1f-4c3a-9e8b-7a6f5d4c3b2a',
   pcode: 'GP 6060/01',
@@ -27,8 +20,8 @@ const product = {
 runBannersOnFakeTimers();
 
 beforeEach(() => {
-  (getProductByCode as jest.Mock).mockResolvedValue(reply(product));
-  (searchProductsBySku as jest.Mock).mockResolvedValue(reply([{ id: 1, sku: 'GP 6060/01' }]));
+  byCode.mockResolvedValue(reply(product));
+  bySku.mockResolvedValue(reply([{ id: 1, sku: 'GP 6060/01' }]));
 });
 
 async function openDetail() {

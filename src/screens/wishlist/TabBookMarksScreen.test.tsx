@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createBookmark, type Bookmark } from '../../state/records';
+import { renderScreen, settle, runBannersOnFakeTimers } from '../../testing/renderScreen';
+import { seedWishlists } from '../../testing/wholeLists';
+import TabBookMarksScreen from './TabBookMarksScreen';
+import { wishlists } from './wishlistTestSetup';
+
+runBannersOnFakeTimers();
+
+describe('wishlist tab', () => {
+  const renderTab = (...names: string[]) =>
+    renderScreen(TabBookMarksScreen, {
+      routes: ['ProductsInCategoryScreen'],
+      seed: wishlists(...names),
+    });
+  const rowNames = () =>
+    screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .filter((l) => l !== 'Delete');
+
+  // No swipe can be made here: the actions are pressed as a swipe would uncover them.
+  const deleteActions = () => screen.getAllByLabelText('Delete', { includeHiddenElements: true });
+
+  it('keeps each Delete from screen readers until its row is swiped', () => {
+    renderTab('Kitchen', 'Bath');
+    expect(screen.queryAllByRole('button', { name: 'Delete' })).toEqual([]);
+    expect(deleteActions()).toHaveLength(2);
+    for (const action of deleteActions()) {
+      expect(action.props).toMatchObject({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      });
+    }
+  });
+
+  it('lists the wishlists in order and follows the store at once', () => {
+    const { store } = renderTab('Kitchen', 'Bath');
+    expect(rowNames()).toEqual(['Kitchen', 'Bath']);
+    act(() => {
+      store.createWishlist('Hall');
+    });
+    expect(rowNames()).toEqual(['Kitchen', 'Bath', 'Hall']);
+  });
+
+  it('opens the store’s own wishlist record', () => {
+    const { store, currentRoute } = renderTab('Kitchen', 'Bath');
+    const [, bath] = store.bookmarksCategoryList;
+    fireEvent.press(screen.getByRole('button', { name: 'Bath' }));
+    expect(currentRoute()).toMatchObject({
+      name: 'ProductsInCategoryScreen',
+      params: { category: bath },
+    });
+    expect((currentRoute()?.params as { category: Bookmark }).category).toBe(bath);
+  });
+
+  it('Delete removes exactly the swiped wishlist, not its namesake, and saves', async () => {
+    const { store, stored } = renderScreen(TabBookMarksScreen, {
+      seed: (s) =>
+        seedWishlists(s, [
+          createBookmark('Same'),
+          createBookmark('Other'),
+          { name: 'Same', q_items: [{ pcode: 'kept' }] },
+        ]),
+    });
+    const [first, other, namesake] = store.bookmarksCategoryList;
+    fireEvent.press(deleteActions()[0]);
+    expect(store.bookmarksCategoryList).toEqual([other, namesake]);
+    expect(store.bookmarksCategoryList[1]).toBe(namesake);
+    expect(rowNames()).toEqual(['Other', 'Same']);
+    await settle();
+    expect(stored('bookmarksCategoryList')).toEqual([
+      { name: 'Other', q_items: [] },
+      { name: 'Same', q_items: [{ pcode: 'kept' }] },
+    ]);
+    expect(first.name).toBe('Same');
+  });
+
+  it('deleting the last wishlist leaves an empty list, stored as such', async () => {
+    const { stored } = renderTab('Only');
+    fireEvent.press(deleteActions()[0]);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    await settle();
+    expect(stored('bookmarksCategoryList')).toEqual([]);
+  });
+});
