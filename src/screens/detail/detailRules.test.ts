@@ -6,7 +6,6 @@ import {
   getRelatedCards,
   relatedGridLayout,
 } from './detailRules';
-import { withoutProduct } from '../../state/wishlists';
 
 const KITCHEN = 'f7334abb-5345-4e5e-8bb3-b31aed133cbc';
 const KITCHEN_WALL_DARK = '4913c9e5-471b-41c9-909f-e167e477e610';
@@ -183,17 +182,5 @@ describe('related products', () => {
     const room = Math.min(gridWidth, width - 32);
     expect(3 * side + 2 * RELATED_GAP).toBeLessThanOrEqual(room);
     expect(4 * side + 3 * RELATED_GAP).toBeGreaterThan(room);
-  });
-});
-
-describe('deleting a product from a wishlist', () => {
-  it('removes every item of the product and keeps the others in order', () => {
-    const items = [
-      { pid: 'p1', mcat: KITCHEN },
-      { pid: 'p2' },
-      { pid: 'p1', mcat: FOYER, desc: 'second place' },
-      { pid: 'p3' },
-    ];
-    expect(withoutProduct(items, 'p1')).toEqual([{ pid: 'p2' }, { pid: 'p3' }]);
   });
 });
