@@ -160,12 +160,17 @@ export class Persistence {
         saveNow: () => this.saveNow(),
       }) ?? (() => undefined);
     this.crossTab.subscribe((key) => {
+      if (this.states.get(key)?.loaded === false) this.storage.forgetEarlyRead(key);
       this.takeOthersChange(key).catch((error) => console.warn('sync failed', key, error));
     });
   }
 
+  /** Holds every save until its key is read, and starts reading all the keys at once. */
   holdAll() {
-    for (const state of this.states.values()) if (!state.loaded) state.held = true;
+    const unread = [...this.states.values()].filter((state) => !state.loaded);
+    for (const state of unread) state.held = true;
+    // One after the other, each read would wait for a gap in the start-up's own work.
+    this.storage.readAhead(unread.map((state) => state.rules.key));
   }
 
   /** Ends retries (a store that is thrown away, in tests). */
