@@ -215,14 +215,19 @@ export function createPlatformBackend(
       else setTimeout(go, 0);
     });
 
-  /** Posts a message once those before it are out; a long text goes in pieces, a task apart. */
-  const send = (port: WriterPort, message: WriteRequest, lazy = false) => {
+  /**
+   * Posts a message once those before it are out; a long text goes in pieces, a task apart. A
+   * lazy one (a note) finds its worker only when its turn comes.
+   */
+  const send = (to: WriterPort | null, message: WriteRequest, lazy = false) => {
     if (!lazy) {
       urgent += 1;
       hurry?.();
     }
     const out = async () => {
       if (lazy && urgent === 0) await idle();
+      const port = to ?? getWriter();
+      if (!port) return;
       const value = message.value ?? '';
       let from = 0;
       for (; value.length - from > PIECE_LENGTH; from += PIECE_LENGTH) {
@@ -259,11 +264,11 @@ export function createPlatformBackend(
       if (waiting) return waiting.value;
       const value = await get<string>(key, store);
       if (value === undefined) return null;
-      const port = remember && !unsettled.has(key) ? getWriter() : null;
-      if (port) {
+      // Not when a write of the key began meanwhile: what was read may be older than it.
+      if (remember && writer !== null && !unsettled.has(key)) {
         const id = nextId++;
         known.set(key, { id, text: value });
-        send(port, { id, op: 'note', key, value }, true);
+        send(null, { id, op: 'note', key, value }, true);
       }
       return value;
     },

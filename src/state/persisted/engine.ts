@@ -101,6 +101,16 @@ export function skippedMark(kept: readonly Kept[]): string {
   return fingerprint(texts.join('\n'));
 }
 
+/** A user-timing mark of a stored value taken into the store, for profiles and the bench. */
+export const takenInMark = (key: string) => `stored value taken in: ${key}`;
+function markTakenIn(key: string) {
+  try {
+    globalThis.performance?.mark?.(takenInMark(key));
+  } catch {
+    // A platform without user timing has nothing to show it in.
+  }
+}
+
 function newSaving(): { waiter: Waiter; saving: Saving } {
   let resolve!: (landed: boolean) => void;
   const saved = new Promise<boolean>((r) => (resolve = r));
@@ -300,6 +310,7 @@ export class Persistence {
     state.failures = 0;
     state.changedWhileHeld = false;
     clearTimeout(state.timer);
+    markTakenIn(key);
     if (setAside) {
       this.notify('error', 'Error', storedSetAside(noun));
     } else if (newlySkipped) {
