@@ -179,8 +179,10 @@ export class Persistence {
   holdAll() {
     const unread = [...this.states.values()].filter((state) => !state.loaded);
     for (const state of unread) state.held = true;
-    // One after the other, each read would wait for a gap in the start-up's own work.
-    this.storage.readAhead(unread.map((state) => state.rules.key));
+    // One after the other, each read would wait for a gap in the start-up's own work. Last
+    // first: the database answers in turn, and the wishlists, the largest value by far, would
+    // hold the small ones back.
+    this.storage.readAhead(unread.map((state) => state.rules.key).reverse());
   }
 
   /** Ends retries (a store that is thrown away, in tests). */
