@@ -51,13 +51,19 @@ export const INIT_SCRIPT = `(() => {
     this.transaction.addEventListener('complete', () => { rec.doneAt = performance.now(); });
     return put.apply(this, arguments);
   };
-  // Writes handed to the app's writer worker: posted as { id, op: 'set', key, value } and
-  // answered with { id } once committed there.
+  // Writes handed to the app's writer worker: posted as { id, op: 'set', key, value } (a long
+  // value's first pieces sent ahead as op 'part' with the same id) and answered with { id } once
+  // committed there.
   if (typeof Worker === 'undefined') return;
   const post = Worker.prototype.postMessage;
   const watched = new WeakMap();
+  const parts = new Map();
   Worker.prototype.postMessage = function (message) {
-    if (message && message.op === 'set' && typeof message.key === 'string') {
+    if (message && message.op === 'part') {
+      parts.set(message.id, (parts.get(message.id) || []).concat([message.value]));
+    } else if (message && message.op === 'note') {
+      parts.delete(message.id);
+    } else if (message && message.op === 'set' && typeof message.key === 'string') {
       let open = watched.get(this);
       if (!open) {
         open = new Map();
@@ -67,7 +73,8 @@ export const INIT_SCRIPT = `(() => {
           if (rec) { rec.doneAt = performance.now(); open.delete(event.data.id); }
         });
       }
-      const rec = { key: message.key, value: message.value, at: performance.now(), doneAt: null, worker: true };
+      const rec = { key: message.key, value: message.value, parts: parts.get(message.id) || [], at: performance.now(), doneAt: null, worker: true };
+      parts.delete(message.id);
       b.puts.push(rec);
       open.set(message.id, rec);
     }
@@ -107,7 +114,7 @@ export const takeWrites = (page: Page) =>
       worker: p.worker === true,
       bytes:
         typeof p.value === 'string'
-          ? new Blob([p.value]).size
+          ? new Blob([...(p.parts ?? []), p.value]).size
           : p.value instanceof Blob
             ? p.value.size
             : new Blob([JSON.stringify(p.value)]).size,

@@ -143,7 +143,11 @@ async function coldStart(browser: Browser, services: StandIns, cpuSlowdown = 1):
 
 const STORED_VALUES = ['bookmarksCategoryList', 'quotationList', 'historyList', 'profileInfo'];
 
-/** How long the start-up reads of the stored keys took, their parse included. */
+/**
+ * How long the start-up load of the stored keys took: from the first read of one of them to the
+ * moment the last of them was taken into the store (the app's user-timing mark of each); where
+ * the app sets no marks, to the end of the task after the last read, which holds its parse.
+ */
 async function startupLoad(page: Page) {
   await page
     .waitForFunction(
@@ -154,6 +158,19 @@ async function startupLoad(page: Page) {
       { timeout: 15_000 },
     )
     .catch(() => console.warn('fewer than four reads of stored keys seen on the page'));
+  const marks = await page
+    .waitForFunction(
+      (keys) => {
+        const at = keys.map(
+          (k) => performance.getEntriesByName(`stored value taken in: ${k}`)[0]?.startTime,
+        );
+        return at.every((t) => t !== undefined) && at;
+      },
+      STORED_VALUES,
+      { timeout: 5_000 },
+    )
+    .then((h) => h.jsonValue() as Promise<number[]>)
+    .catch(() => null);
   // Only the four stored values: the offline catalogue and the other small keys are read at
   // start too, but nothing waits for them.
   const got = (await inPage.reads(page)).filter(
@@ -161,7 +178,7 @@ async function startupLoad(page: Page) {
   );
   if (!got.length) return { keysRead: 0, loadMs: null, loadLongestTaskMs: null };
   const from = Math.min(...got.map((g) => g.at));
-  const to = Math.max(...got.map((g) => g.doneAt!));
+  const to = marks ? Math.max(...marks) : Math.max(...got.map((g) => g.doneAt!));
   return {
     keysRead: got.length,
     loadMs: ms(to - from),

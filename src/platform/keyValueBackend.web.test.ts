@@ -1,7 +1,9 @@
 import 'fake-indexeddb/auto';
 
+import type { KeyValueBackend } from './keyValueTypes';
 import {
   createPlatformBackend,
+  PIECE_LENGTH,
   WRITER_SOURCE,
   type WriteReply,
   type WriteRequest,
@@ -91,25 +93,94 @@ describe('web key-value backend with its writer worker', () => {
     await expect(backend.getItem(key)).resolves.toBe('kept');
   });
 
-  it('tells in the worker whether a key still holds its own last write', async () => {
+  it.each([
+    ['its own write', async (b: KeyValueBackend, key: string) => b.setItem(key, 'mine')],
+    [
+      'a text it read and remembered',
+      async (b: KeyValueBackend, key: string) => {
+        await nextStart().setItem(key, 'mine');
+        await b.getItem(key, true);
+      },
+    ],
+  ])('tells in the worker whether a key still holds %s', async (_case, know) => {
     const key = freshKey();
     const backend = createPlatformBackend(() => scriptWorker());
-    await expect(backend.holdsLastWrite!(key)).resolves.toBe(false);
-    await backend.setItem(key, 'mine');
-    await expect(backend.holdsLastWrite!(key)).resolves.toBe(true);
+    await expect(backend.holdsText!(key, 'mine')).resolves.toBe(false);
+    await know(backend, key);
+    await expect(backend.holdsText!(key, 'mine')).resolves.toBe(true);
+    await expect(backend.holdsText!(key, 'other')).resolves.toBe(false);
     // Another tab's write, made beside this backend.
     await nextStart().setItem(key, 'theirs');
-    await expect(backend.holdsLastWrite!(key)).resolves.toBe(false);
+    await expect(backend.holdsText!(key, 'mine')).resolves.toBe(false);
     await backend.setItem(key, 'mine again');
     await backend.removeItem(key);
-    await expect(backend.holdsLastWrite!(key)).resolves.toBe(false);
+    await expect(backend.holdsText!(key, 'mine again')).resolves.toBe(false);
+  });
+
+  it('cannot vouch for a text read without remembering it', async () => {
+    const key = freshKey();
+    await nextStart().setItem(key, 'stored');
+    const backend = createPlatformBackend(() => scriptWorker());
+    await backend.getItem(key);
+    await expect(backend.holdsText!(key, 'stored')).resolves.toBe(false);
   });
 
   it('cannot tell once the worker is gone, so the caller reads for itself', async () => {
     const backend = createPlatformBackend(() => null);
     const key = freshKey();
     await backend.setItem(key, 'mine');
-    await expect(backend.holdsLastWrite!(key)).resolves.toBe(false);
+    await expect(backend.holdsText!(key, 'mine')).resolves.toBe(false);
+  });
+
+  it('hands a long text over in pieces, a task apart, and stores it whole', async () => {
+    const key = freshKey();
+    const posted: WriteRequest[] = [];
+    const worker = scriptWorker();
+    const watched: WriterPort = {
+      addEventListener: worker.addEventListener,
+      postMessage: (m) => {
+        posted.push(m);
+        worker.postMessage(m);
+      },
+    };
+    const backend = createPlatformBackend(() => watched);
+    const text = 'é'.repeat(Math.floor(PIECE_LENGTH * 2.5));
+    await backend.setItem(key, text);
+    expect(posted.map((m) => [m.op, m.value?.length])).toEqual([
+      ['part', PIECE_LENGTH],
+      ['part', PIECE_LENGTH],
+      ['set', text.length - 2 * PIECE_LENGTH],
+    ]);
+    await expect(nextStart().getItem(key)).resolves.toBe(text);
+    await expect(backend.holdsText!(key, text)).resolves.toBe(true);
+  });
+
+  it('stores the next write of a key whole when the pieces of a refused one went ahead', async () => {
+    const key = freshKey();
+    const worker = scriptWorker();
+    let refuse = true;
+    let reply: ((e: { data: WriteReply }) => void) | undefined;
+    // Refuses the first 'set' as the injected storage faults do, after its pieces went through.
+    const refusing: WriterPort = {
+      addEventListener: (type: string, listener: any) => {
+        if (type === 'message') reply = listener;
+        worker.addEventListener(type as 'message', listener);
+      },
+      postMessage: (m) => {
+        if (m.op === 'set' && refuse) {
+          refuse = false;
+          setTimeout(() => reply?.({ data: { id: m.id, error: 'QuotaExceededError' } }));
+          return;
+        }
+        worker.postMessage(m);
+      },
+    };
+    const backend = createPlatformBackend(() => refusing);
+    const long = 'a'.repeat(PIECE_LENGTH + 10);
+    await expect(backend.setItem(key, long)).rejects.toThrow('QuotaExceededError');
+    const next = 'b'.repeat(PIECE_LENGTH + 5);
+    await backend.setItem(key, next);
+    await expect(nextStart().getItem(key)).resolves.toBe(next);
   });
 
   it('makes the writes itself, in order, when the worker dies before answering', async () => {

@@ -160,7 +160,7 @@ describe('product records kept as they are', () => {
   };
   const item = { pid: 'p1', pcode: 'GP 1', opt: 1, product };
 
-  it('loads items observed but their products unconverted, and redraws when an item is replaced', async () => {
+  it('loads items and their products unconverted, and redraws when an item is replaced', async () => {
     const memory = createMemoryBackend({
       [STORAGE_KEYS.bookmarks]: stored([{ name: 'Hall', q_items: [item] }]),
     });
@@ -168,7 +168,8 @@ describe('product records kept as they are', () => {
     const store = new AppStore();
     await loadAll(store);
     const hall = store.bookmarksCategoryList[0];
-    expect(isObservable(hall.q_items[0])).toBe(true);
+    expect(isObservable(hall.q_items)).toBe(true);
+    expect(isObservable(hall.q_items[0])).toBe(false);
     expect(isObservable(hall.q_items[0].product)).toBe(false);
     expect(isObservable(hall.q_items[0].product?.woocommerceProduct)).toBe(false);
     let opt: unknown;
@@ -188,6 +189,7 @@ describe('product records kept as they are', () => {
     const store = new AppStore();
     const { wishlist } = store.createWishlist('Patio');
     store.addItemToWishlists([wishlist], item);
+    expect(isObservable(wishlist.q_items[0])).toBe(false);
     expect(isObservable(wishlist.q_items[0].product)).toBe(false);
     store.addProductToHistory(viewed({ pcode: 'GP 1' }));
     expect(isObservable(store.historyProductList[0])).toBe(false);

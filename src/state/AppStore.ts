@@ -25,9 +25,9 @@ import {
   type WishlistItem,
   createBookmark,
   createQuotationResponse,
-  holdProducts,
+  holdItems,
   orderItemFields,
-  withHeldProduct,
+  heldItem,
 } from './records';
 import { localStorage } from '../storage/storage';
 import {
@@ -130,7 +130,7 @@ export class AppStore {
 
   async loadBookmarksCategoryList() {
     await this.loadField(STORAGE_KEYS.bookmarks, 'loadBookmarksCategoryList', (v, early) => {
-      const stored = holdProducts((v ?? []) as Bookmark[]);
+      const stored = holdItems((v ?? []) as Bookmark[]);
       this.bookmarksCategoryList = early ? [...stored, ...this.bookmarksCategoryList] : stored;
     });
   }
@@ -152,12 +152,7 @@ export class AppStore {
     chosen: readonly Bookmark[],
     item: WishlistItem,
   ): ActionResult & { added: number } {
-    const added = appendItemToWishlists(
-      this.bookmarksCategoryList,
-      chosen,
-      withHeldProduct(item),
-      this.noteChanged,
-    );
+    const added = appendItemToWishlists(this.bookmarksCategoryList, chosen, item, this.noteChanged);
     if (added === 0) return { ...unchanged(), added };
     return { changed: true, ...this.saveWishlists('addItemToWishlists'), added };
   }
@@ -167,7 +162,7 @@ export class AppStore {
     const current = this.current(wishlist);
     const index = current ? current.q_items.indexOf(item) : -1;
     if (!current || index < 0) return unchanged();
-    current.q_items[index] = withHeldProduct(orderItemFields({ ...item, ...changes }));
+    current.q_items[index] = heldItem(orderItemFields({ ...item, ...changes }));
     this.noteChanged(current);
     return { changed: true, ...this.saveWishlists('updateItem') };
   }
@@ -392,7 +387,7 @@ export class AppStore {
   private setField(key: string, value: unknown, pairs?: ReadonlyMap<unknown, unknown>) {
     switch (key) {
       case STORAGE_KEYS.bookmarks: {
-        const list = holdProducts(value as Bookmark[]);
+        const list = holdItems(value as Bookmark[]);
         this.bookmarksCategoryList = list;
         if (pairs) {
           // The store holds observed copies of the plain records merged in.

@@ -45,8 +45,8 @@ export function orderItemFields(item: WishlistItem): WishlistItem {
 
 /**
  * A record kept as it is: not a plain object, so the store holds it by reference instead of
- * converting it, and everything in it, into observed copies. A wishlist item's product with its
- * web-shop record is several KB and is never changed in place, only replaced with the item.
+ * converting it, and everything in it, into observed copies. A wishlist item with its product and
+ * web-shop record is several KB and is never changed in place, only replaced.
  */
 class HeldRecord {}
 
@@ -55,25 +55,24 @@ function held<T extends object>(record: T): T {
   return Object.assign(Object.create(HeldRecord.prototype) as T, record);
 }
 
-/** The item, with its product held as it is (the item itself stays observed). */
-export function withHeldProduct(item: WishlistItem): WishlistItem {
+/**
+ * The item held as it is, its product too. Items are never changed in place, only replaced or
+ * removed, and observing a thousand of them costs the start-up load tens of milliseconds.
+ */
+export function heldItem(item: WishlistItem): WishlistItem {
   const { product } = item;
-  if (typeof product !== 'object' || product === null) return item;
+  if (typeof product !== 'object' || product === null) return held(item);
   const kept = held(product);
-  return kept === product ? item : { ...item, product: kept };
+  return held(kept === product ? item : { ...item, product: kept });
 }
 
-/**
- * The wishlists with every item's product held as it is. Items that are not observed yet are
- * changed where they are, so that the lists keep their identity.
- */
-export function holdProducts(list: Bookmark[]): Bookmark[] {
+/** The wishlists with every item held as it is; the lists and wishlists keep their identity. */
+export function holdItems(list: Bookmark[]): Bookmark[] {
   for (const wishlist of list) {
     if (!wishlist || !Array.isArray(wishlist.q_items)) continue;
-    for (const item of wishlist.q_items) {
-      const product = item?.product;
-      if (typeof product === 'object' && product !== null) item.product = held(product);
-    }
+    wishlist.q_items = wishlist.q_items.map((item) =>
+      typeof item === 'object' && item !== null ? heldItem(item) : item,
+    );
   }
   return list;
 }

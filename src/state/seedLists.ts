@@ -5,14 +5,14 @@ import { runInAction } from 'mobx';
 
 import type { ActionResult, AppStore } from './AppStore';
 import { STORAGE_KEYS } from './persisted';
-import { type Bookmark, holdProducts, type QuotationResponse } from './records';
+import { type Bookmark, holdItems, type QuotationResponse } from './records';
 
 /** Starts writing the wishlists whole, then sets the store's list to them. */
 export function replaceWishlists(store: AppStore, list: Bookmark[]): ActionResult {
   // The store's own write, so that seeding goes through the same persistence as its actions.
   const saving = store['write'](STORAGE_KEYS.bookmarks, list, 'saveBookmarksCategoryList');
   runInAction(() => {
-    store.bookmarksCategoryList = holdProducts(list);
+    store.bookmarksCategoryList = holdItems(list);
   });
   return { changed: true, ...saving };
 }

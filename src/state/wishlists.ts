@@ -1,5 +1,5 @@
 // How wishlists change, as pure list rules; the store's actions apply them and save.
-import { type Bookmark, type WishlistItem, orderItemFields } from './records';
+import { type Bookmark, heldItem, type WishlistItem, orderItemFields } from './records';
 
 // Which wishlist a record is, in memory only: the stored record has no field for it. A merge of
 // another tab's save replaces records, and hands each replacement the identity of the one it
@@ -43,7 +43,7 @@ export function appendItemToWishlists(
   let added = 0;
   for (const wishlist of list) {
     if (ids.has(identityOf(wishlist))) {
-      wishlist.q_items.push(orderItemFields(item));
+      wishlist.q_items.push(heldItem(orderItemFields(item)));
       added += 1;
       onAdded?.(wishlist);
     }

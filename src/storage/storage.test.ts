@@ -29,24 +29,23 @@ describe('isStorageNotFoundError', () => {
 });
 
 describe('KeyValueStorage.holdsText', () => {
-  /** A memory backend that answers `holdsLastWrite` as told, and counts whole reads. */
+  /** A memory backend that answers `holdsText` as told, and counts whole reads. */
   function backendAnswering(answer: boolean) {
     const memory = createMemoryBackend();
     const reads = jest.fn(memory.getItem);
     return {
       reads,
-      backend: { ...memory, getItem: reads, holdsLastWrite: async () => answer },
+      backend: { ...memory, getItem: reads, holdsText: async () => answer },
     };
   }
 
   it.each([
-    ['its own last write, which the backend confirms', true, 'mine', true, 0],
-    ['its own last write, overwritten beside it', false, 'mine', false, 1],
-    ['a text it did not write last', true, 'older', false, 1],
+    ['a text the backend confirms', true, 'mine', true, 0],
+    ['a text the backend cannot confirm, overwritten beside it', false, 'mine', false, 1],
+    ['a text the backend cannot confirm, still stored', false, 'theirs', true, 1],
   ])('%s', async (_case, answer, asked, holds, wholeReads) => {
     const { backend, reads } = backendAnswering(answer);
     const storage = new KeyValueStorage({ backend });
-    await storage.saveText('k', 'older');
     await storage.saveText('k', 'mine');
     if (!answer) await backend.setItem('k', 'theirs');
     await expect(storage.holdsText('k', asked)).resolves.toBe(holds);
@@ -58,6 +57,67 @@ describe('KeyValueStorage.holdsText', () => {
     await expect(storage.holdsText('k', 'stored')).resolves.toBe(true);
     await expect(storage.holdsText('k', 'other')).resolves.toBe(false);
     await expect(storage.holdsText('none', null)).resolves.toBe(true);
+  });
+});
+
+describe('KeyValueStorage.readAhead', () => {
+  function counted(initial: Record<string, string>) {
+    const memory = createMemoryBackend(initial);
+    const reads = jest.fn(memory.getItem);
+    return {
+      memory,
+      reads,
+      storage: new KeyValueStorage({ backend: { ...memory, getItem: reads } }),
+    };
+  }
+
+  it('reads every key at once, and each later read takes what was read', async () => {
+    const { reads, storage } = counted({ a: '1', b: '2' });
+    storage.readAhead(['a', 'b', 'c']);
+    expect(reads).toHaveBeenCalledTimes(3);
+    await expect(storage.readText('a')).resolves.toBe('1');
+    await expect(storage.readText('b')).resolves.toBe('2');
+    await expect(storage.readText('c')).resolves.toBeNull();
+    expect(reads).toHaveBeenCalledTimes(3);
+    // Taken once: the next read asks the backend again.
+    await expect(storage.readText('a')).resolves.toBe('1');
+    expect(reads).toHaveBeenCalledTimes(4);
+  });
+
+  it.each([
+    ['a write of this storage', async (s: KeyValueStorage) => void (await s.saveText('a', 'new'))],
+    [
+      "another writer's change, once told of it",
+      async (s: KeyValueStorage, m: KeyValueBackend) => {
+        await m.setItem('a', 'new');
+        s.forgetEarlyRead('a');
+      },
+    ],
+  ])('is not taken after %s', async (_case, change) => {
+    const { memory, storage } = counted({ a: 'old' });
+    storage.readAhead(['a']);
+    await change(storage, memory);
+    await expect(storage.readText('a')).resolves.toBe('new');
+  });
+
+  it('hands a failed read to the read that takes it, and the next read tries again', async () => {
+    const memory = createMemoryBackend({ a: 'kept' });
+    let fail = true;
+    const storage = new KeyValueStorage({
+      backend: {
+        ...memory,
+        getItem: async (key) => {
+          if (fail) {
+            fail = false;
+            throw new Error('read aborted');
+          }
+          return memory.getItem(key);
+        },
+      },
+    });
+    storage.readAhead(['a']);
+    await expect(storage.inspect('a')).rejects.toThrow('read aborted');
+    await expect(storage.inspect('a')).resolves.toMatchObject({ kind: 'unusable', text: 'kept' });
   });
 });
 

@@ -30,8 +30,8 @@ export class KeyValueStorage {
   readonly defaultExpires: number | null;
   private backend: KeyValueBackend;
   private pending = new Map<string, Promise<unknown>>();
-  /** The text this storage last wrote to each key, held as it is rather than copied. */
-  private lastWritten = new Map<string, string>();
+  /** Reads started ahead of their callers (see `readAhead`), taken by the next read of the key. */
+  private early = new Map<string, Promise<string | null>>();
   /** Changes with each backend swap, so that work begun on the old one can tell. */
   generation = 0;
 
@@ -45,7 +45,7 @@ export class KeyValueStorage {
   useBackend(backend: KeyValueBackend): void {
     this.backend = backend;
     this.pending.clear();
-    this.lastWritten.clear();
+    this.early.clear();
     this.generation += 1;
   }
 
@@ -55,7 +55,8 @@ export class KeyValueStorage {
    * backend itself fails (an aborted or locked read), which is worth retrying.
    */
   async inspect(key: string): Promise<StoredRead> {
-    const text = await this.readText(key);
+    // What is found here is what a later save compares the stored text with.
+    const text = await this.readText(key, true);
     if (text === null) return { kind: 'missing' };
     let record: unknown;
     try {
@@ -76,42 +77,54 @@ export class KeyValueStorage {
     return { kind: 'value', value: rawData, text };
   }
 
-  /** The stored text of a key as it is, or null; waits for writes already started on it. */
-  async readText(key: string): Promise<string | null> {
-    await this.pending.get(key)?.catch(() => undefined);
-    return this.backend.getItem(key);
+  /**
+   * Starts reading keys at once, side by side, for reads that are to come: each such read then
+   * takes what was read, unless the key was written (or dropped with `forgetEarlyRead`) since.
+   */
+  readAhead(keys: readonly string[]): void {
+    for (const key of keys) {
+      if (this.pending.has(key) || this.early.has(key)) continue;
+      const read = this.backend.getItem(key, true);
+      read.catch(() => undefined);
+      this.early.set(key, read);
+    }
+  }
+
+  /** Another writer changed the key: a read started ahead of it may hold the older text. */
+  forgetEarlyRead(key: string): void {
+    this.early.delete(key);
   }
 
   /**
-   * Whether the key holds exactly this text. When the text is the one this storage wrote last,
-   * the backend may answer without reading the whole text back.
+   * The stored text of a key as it is, or null; waits for writes already started on it. With
+   * `remember`, the backend keeps it for a later `holdsText`.
+   */
+  async readText(key: string, remember = false): Promise<string | null> {
+    await this.pending.get(key)?.catch(() => undefined);
+    const early = this.early.get(key);
+    if (early) {
+      this.early.delete(key);
+      return early;
+    }
+    return this.backend.getItem(key, remember);
+  }
+
+  /**
+   * Whether the key holds exactly this text. When the text is the one last read (by `inspect`)
+   * or written, the backend may answer without reading the whole text back.
    */
   async holdsText(key: string, text: string | null | undefined): Promise<boolean> {
     await this.pending.get(key)?.catch(() => undefined);
     const backend = this.backend;
-    if (text != null && this.lastWritten.get(key) === text && backend.holdsLastWrite) {
-      if (await backend.holdsLastWrite(key)) return true;
-    }
+    if (text != null && backend.holdsText && (await backend.holdsText(key, text))) return true;
     return (await this.readText(key)) === text;
   }
 
   /** Writes a text made by `encode` (or any text to be kept as it is), in start order. */
   saveText(key: string, text: string): Promise<void> {
     const previous = this.pending.get(key) ?? Promise.resolve();
-    const write = previous
-      .catch(() => undefined)
-      .then(() => {
-        const backend = this.backend;
-        return backend.setItem(key, text).then(
-          () => {
-            if (this.backend === backend) this.lastWritten.set(key, text);
-          },
-          (error: unknown) => {
-            this.lastWritten.delete(key);
-            throw error;
-          },
-        );
-      });
+    this.early.delete(key);
+    const write = previous.catch(() => undefined).then(() => this.backend.setItem(key, text));
     this.pending.set(key, write);
     const settle = () => {
       if (this.pending.get(key) === write) this.pending.delete(key);
@@ -132,8 +145,7 @@ export class KeyValueStorage {
 
   async load<T = unknown>({ key }: { key: string }): Promise<T> {
     // A read waits for writes already started on the key, so it sees the latest value.
-    await this.pending.get(key)?.catch(() => undefined);
-    const text = await this.backend.getItem(key);
+    const text = await this.readText(key);
     if (text === null) throw new NotFoundError(key);
     const record = JSON.parse(text) as { rawData: T; expires: number | null };
     if (record.expires !== null && record.expires !== undefined && record.expires < Date.now()) {
@@ -170,7 +182,7 @@ export class KeyValueStorage {
 
   async remove({ key }: { key: string }): Promise<void> {
     await this.pending.get(key)?.catch(() => undefined);
-    this.lastWritten.delete(key);
+    this.early.delete(key);
     await this.backend.removeItem(key);
   }
 }

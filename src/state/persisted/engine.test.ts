@@ -131,6 +131,43 @@ describe('a stored value that cannot be used is kept aside, never overwritten', 
   }
 });
 
+describe('the start-up reads', () => {
+  it('are made side by side, and the lists are still taken in in their order', async () => {
+    const memory = createMemoryBackend({
+      [STORAGE_KEYS.bookmarks]: stored([kitchen]),
+      [STORAGE_KEYS.history]: stored([{ pcode: 'GP 1' }]),
+    });
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    localStorage.useBackend({
+      ...memory,
+      getItem: (key) => {
+        asked.push(key);
+        return new Promise((resolve) => answers.push(() => resolve(memory.getItem(key))));
+      },
+    });
+    const store = newStore();
+    const started = startUp(store);
+    // Every key is asked for before the first answer comes.
+    expect(asked.sort()).toEqual(Object.values(STORAGE_KEYS).sort());
+    answers.reverse().forEach((answer) => answer());
+    await started;
+    expect(toJS(store.bookmarksCategoryList)).toEqual([kitchen]);
+    expect(store.historyProductList.map((p) => p.pcode)).toEqual(['GP 1']);
+    expect(asked).toHaveLength(4);
+  });
+
+  it('read a key again when it was written before its load took the early read', async () => {
+    const memory = createMemoryBackend({ [STORAGE_KEYS.profile]: stored({ company: 'Old' }) });
+    localStorage.useBackend(memory);
+    const store = newStore();
+    store.holdSavesUntilLoaded();
+    await localStorage.saveText(STORAGE_KEYS.profile, stored({ company: 'New' }));
+    await store.loadProfile();
+    expect(store.profileInfo).toEqual({ company: 'New' });
+  });
+});
+
 describe('a read that fails is retried, and the key is not written meanwhile', () => {
   function failingReads(initial: Record<string, string>, failures: number) {
     const memory = createMemoryBackend(initial);

@@ -101,6 +101,16 @@ export function skippedMark(kept: readonly Kept[]): string {
   return fingerprint(texts.join('\n'));
 }
 
+/** A user-timing mark of a stored value taken into the store, for profiles and the bench. */
+export const takenInMark = (key: string) => `stored value taken in: ${key}`;
+function markTakenIn(key: string) {
+  try {
+    globalThis.performance?.mark?.(takenInMark(key));
+  } catch {
+    // A platform without user timing has nothing to show it in.
+  }
+}
+
 function newSaving(): { waiter: Waiter; saving: Saving } {
   let resolve!: (landed: boolean) => void;
   const saved = new Promise<boolean>((r) => (resolve = r));
@@ -160,12 +170,19 @@ export class Persistence {
         saveNow: () => this.saveNow(),
       }) ?? (() => undefined);
     this.crossTab.subscribe((key) => {
+      if (this.states.get(key)?.loaded === false) this.storage.forgetEarlyRead(key);
       this.takeOthersChange(key).catch((error) => console.warn('sync failed', key, error));
     });
   }
 
+  /** Holds every save until its key is read, and starts reading all the keys at once. */
   holdAll() {
-    for (const state of this.states.values()) if (!state.loaded) state.held = true;
+    const unread = [...this.states.values()].filter((state) => !state.loaded);
+    for (const state of unread) state.held = true;
+    // One after the other, each read would wait for a gap in the start-up's own work. Last
+    // first: the database answers in turn, and the wishlists, the largest value by far, would
+    // hold the small ones back.
+    this.storage.readAhead(unread.map((state) => state.rules.key).reverse());
   }
 
   /** Ends retries (a store that is thrown away, in tests). */
@@ -295,6 +312,7 @@ export class Persistence {
     state.failures = 0;
     state.changedWhileHeld = false;
     clearTimeout(state.timer);
+    markTakenIn(key);
     if (setAside) {
       this.notify('error', 'Error', storedSetAside(noun));
     } else if (newlySkipped) {
