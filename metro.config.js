@@ -2,6 +2,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCommonChunkFolded } = require('./scripts/foldCommonChunk.cjs');
 const { standInsLeftOut } = require('./scripts/releaseSettings.cjs');
 
 const config = getDefaultConfig(__dirname);
@@ -32,4 +33,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolution;
 };
+config.serializer.customSerializer = withCommonChunkFolded(config.serializer.customSerializer);
+
 module.exports = config;
