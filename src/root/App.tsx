@@ -14,6 +14,7 @@ import { CrashReport } from '../events/crashReport';
 import { addListener, TOAST_CLOSE, TOAST_SHOW, type ToastPayload } from '../events/eventBus';
 import { antDesignFile, loadRemainingResources, startupResources } from './startupResources';
 import OfflineNotice from '../components/OfflineNotice';
+import { afterThisFrame } from './afterThisFrame';
 import { RootContent } from './RootContent';
 import { SafeAreaFrame, startMetrics } from './SafeAreaFrame';
 
@@ -49,7 +50,6 @@ export default function App() {
       setResourcesReady(true);
       SplashScreen.hideAsync().catch(() => undefined);
     });
-    loadStoredData(appStore);
     initEventListeners();
     function initEventListeners() {
       addListener(TOAST_SHOW, (payload: ToastPayload) => {
@@ -69,9 +69,12 @@ export default function App() {
 
   useEffect(() => {
     if (!resourcesReady) return;
-    // After the frame that draws the first screen, so that nothing else competes with it.
-    const frame = requestAnimationFrame(() => setTimeout(loadRemainingResources, 0));
-    return () => cancelAnimationFrame(frame);
+    // After the frame that draws the first screen, so that nothing else competes with it: the
+    // store is made and its lists read then. The banner's listener is already in place.
+    return afterThisFrame(() => {
+      loadStoredData(appStore);
+      loadRemainingResources();
+    });
   }, [resourcesReady]);
 
   // The banner mounts only once the safe area is measured, after the first effects have run.

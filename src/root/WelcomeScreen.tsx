@@ -13,10 +13,11 @@ import {
 
 import { Button } from '../components/Button';
 import { getCompanyWebsite } from '../services/settings';
-import { useStore } from '../state/StoreContext';
+import { useGivenStore, useStoreLater } from '../state/StoreContext';
 import { master_branch } from '../services/referenceTables';
 import { colors } from '../components/theme';
 import { showToast } from '../events/eventBus';
+import { afterThisFrame } from './afterThisFrame';
 import { BranchPicker } from './welcome/BranchPicker';
 import { welcomeStateOf } from './welcome/welcomeState';
 
@@ -33,15 +34,20 @@ export interface WelcomeScreenProps {
 }
 
 export default observer(function WelcomeScreen({ navigation }: WelcomeScreenProps) {
-  const store = useStore();
-  const state = welcomeStateOf(store);
+  const state = welcomeStateOf(useGivenStore());
+  const store = useStoreLater();
   const { selectedId } = state;
   const selectedBranch = master_branch.find((b) => b.id === selectedId);
   const website = getCompanyWebsite();
 
-  useEffect(() => {
-    if (state.takeCategoryLoad()) void store.loadProductCategories();
-  }, [state, store]);
+  // After the screen's first frame, with the store made then: neither is needed to draw it.
+  useEffect(
+    () =>
+      afterThisFrame(() => {
+        if (state.takeCategoryLoad()) void store().loadProductCategories();
+      }),
+    [state, store],
+  );
 
   const navigateToRoot = () => {
     if (selectedId) {
@@ -107,7 +113,7 @@ export default observer(function WelcomeScreen({ navigation }: WelcomeScreenProp
           onClose={() => state.closeBranchList()}
           onChoose={(branch) => {
             state.choose(branch.id);
-            store.selectBranch(branch.id);
+            store().selectBranch(branch.id);
             state.closeBranchList();
           }}
         />

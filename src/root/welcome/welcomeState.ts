@@ -41,9 +41,15 @@ export class WelcomeState {
 }
 
 const states = new WeakMap<AppStore, WelcomeState>();
+let appOwn: WelcomeState | undefined;
 
-/** The welcome screen's state over this store, created when the screen is first shown. */
-export function welcomeStateOf(store: AppStore): WelcomeState {
+/**
+ * The welcome screen's state over this store (the app's own when none is given), created when
+ * the screen is first shown. The app's own store is not needed for that: every start begins
+ * with no branch chosen, so the first drawing does not wait for the store to be made.
+ */
+export function welcomeStateOf(store: AppStore | undefined): WelcomeState {
+  if (!store) return (appOwn ??= new WelcomeState(undefined));
   let state = states.get(store);
   if (!state) {
     // Taken once: a later change of the store's choice comes only from this screen's list.
