@@ -1,6 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import {
   ImageBackground,
   Linking,
@@ -33,10 +32,13 @@ export interface WelcomeScreenProps {
   navigation: { navigate(route: 'Root'): void };
 }
 
-export default observer(function WelcomeScreen({ navigation }: WelcomeScreenProps) {
+export default function WelcomeScreen({ navigation }: WelcomeScreenProps) {
   const state = welcomeStateOf(useGivenStore());
   const store = useStoreLater();
-  const { selectedId } = state;
+  const { selectedId, branchListOpen, branchListUsed } = useSyncExternalStore(
+    state.subscribe,
+    state.current,
+  );
   const selectedBranch = master_branch.find((b) => b.id === selectedId);
   const website = getCompanyWebsite();
 
@@ -105,9 +107,9 @@ export default observer(function WelcomeScreen({ navigation }: WelcomeScreenProp
         </ScrollView>
       </LinearGradient>
 
-      {state.branchListUsed ? (
+      {branchListUsed ? (
         <BranchPicker
-          visible={state.branchListOpen}
+          visible={branchListOpen}
           branches={master_branch}
           selectedId={selectedId}
           onClose={() => state.closeBranchList()}
@@ -120,7 +122,7 @@ export default observer(function WelcomeScreen({ navigation }: WelcomeScreenProp
       ) : null}
     </ImageBackground>
   );
-});
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
