@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertBanner, type AlertBannerHandle } from '../components/AlertBanner';
 import { DialogHost } from '../components/DialogHost';
 import { GestureRoot } from '../platform/GestureRoot';
+import { renderNow } from '../platform/renderNow';
 import { getCrashReportDsn } from '../services/settings';
 import { type AppStore, appStore } from '../state/AppStore';
 import { CrashReport } from '../events/crashReport';
@@ -48,7 +49,8 @@ export default function App() {
 
   useEffect(() => {
     startupResources().finally(() => {
-      setResourcesReady(true);
+      // The first screen is drawn as soon as its fonts are in.
+      renderNow(() => setResourcesReady(true));
       SplashScreen.hideAsync().catch(() => undefined);
     });
     initEventListeners();
