@@ -2,6 +2,8 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCommonChunkFolded } = require('./scripts/foldCommonChunk.cjs');
+const { withFontsPreloaded } = require('./scripts/preloadFonts.cjs');
 const { standInsLeftOut } = require('./scripts/releaseSettings.cjs');
 
 const config = getDefaultConfig(__dirname);
@@ -32,4 +34,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolution;
 };
+// The fonts the first screen waits for (src/root/startupResources.ts).
+const firstScreenFonts = [
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
+  '@expo-google-fonts/space-mono/400Regular/SpaceMono_400Regular.ttf',
+].map((file) => require.resolve(file));
+config.serializer.customSerializer = withFontsPreloaded(
+  withCommonChunkFolded(config.serializer.customSerializer),
+  firstScreenFonts,
+);
+
 module.exports = config;

@@ -2,11 +2,8 @@
 // services, and measures start-up, what is shipped, requests per journey, storage and growth in
 // headless Chromium. Prints one table and writes it as JSON (BENCH_OUT, or bench/results/latest.json).
 // BENCH_SKIP_BUILD=1 reuses the last builds.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 import prettier from 'prettier';
@@ -20,6 +17,18 @@ import { chooseInPicker, detailShows } from '../e2e/steps';
 import { cameraShowing } from '../e2e/fakeCamera';
 import { catalogueJourneys, MINIMUM, scanJourney, searchJourneys } from './journeys';
 import * as inPage from './page';
+import {
+  BENCH_WEB_SETTINGS,
+  build,
+  formatTable,
+  freshPage,
+  kb,
+  measureStartup,
+  median,
+  ms,
+  sizes,
+  startupRows,
+} from './startup';
 
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, '.e2e-dist-bench');
@@ -30,42 +39,10 @@ const blankNative = path.join(outDir, 'blank-native');
 const resultFile = path.resolve(
   process.env.BENCH_OUT || path.join(__dirname, 'results/latest.json'),
 );
-const COLD_RUNS = 9;
 /** about the size of a real wishlist item: its whole product with the web-shop record */
 const ITEM_BYTES = 7970;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const ms = (x: number) => Math.round(x * 10) / 10;
-
-function build(cwd: string, dist: string, env: Record<string, string>, platforms = ['web']) {
-  // Each build has a Metro cache of its own, so settings and projects never mix.
-  const cache = path.join(tmpdir(), `bench-metro-${path.basename(dist)}`);
-  mkdirSync(cache, { recursive: true });
-  const args = ['expo', 'export', ...platforms.flatMap((p) => ['-p', p]), '--output-dir', dist];
-  const r = spawnSync('npx', [...args, '--clear'], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...env },
-  });
-  if (r.status !== 0) throw new Error(`the web export in ${cwd} failed`);
-}
-
 const launch = launchChromium;
-
-async function freshPage(browser: Browser, services: StandIns, permissions?: string[]) {
-  const context = await browser.newContext({
-    viewport: { width: 414, height: 860 },
-    baseURL: services.url,
-    permissions,
-  });
-  await context.addInitScript(inPage.INIT_SCRIPT);
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-  return page;
-}
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
@@ -98,45 +75,6 @@ function phoneBundle(dist: string, platform: 'android' | 'ios') {
     bundleBytes: size(bundle),
     assetBytes: size(assets.filter((f) => used.has(f))),
   };
-}
-
-const sizes = (files: string[]) =>
-  files.reduce(
-    (acc, f) => {
-      const bytes = readFileSync(f);
-      return { bytes: acc.bytes + bytes.length, gzip: acc.gzip + gzipSync(bytes).length };
-    },
-    { bytes: 0, gzip: 0 },
-  );
-
-// ------------------------------------------------------------------ cold start
-
-interface ColdRun {
-  ms: number;
-  scripts: string[];
-}
-
-async function coldStart(browser: Browser, services: StandIns, cpuSlowdown = 1): Promise<ColdRun> {
-  const page = await freshPage(browser, services);
-  try {
-    if (cpuSlowdown !== 1) {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    }
-    await page.goto('/');
-    await page.waitForFunction(() => (window as any).__bench.welcomeAt !== null, undefined, {
-      timeout: 30_000,
-    });
-    return await page.evaluate(() => {
-      const at = (window as any).__bench.welcomeAt as number;
-      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => e.initiatorType === 'script' && e.responseEnd <= at)
-        .map((e) => new URL(e.name).pathname);
-      return { ms: at, scripts };
-    });
-  } finally {
-    await page.context().close();
-  }
 }
 
 // ------------------------------------------------------------------ persistence
@@ -380,11 +318,7 @@ async function main() {
   const started = Date.now();
   if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(appDist, 'index.html')))) {
     console.log('building the web export and the blank app ...');
-    build(root, appDist, {
-      EXPO_PUBLIC_WEBSHOP_URL: '/shop/',
-      EXPO_PUBLIC_WEBSERVICE_URL: '/company',
-      EXPO_PUBLIC_IMAGE_SEARCH_URL: '/imagesearch/',
-    });
+    build(root, appDist, BENCH_WEB_SETTINGS);
     build(path.join(__dirname, 'blank-app'), blankDist, {});
     console.log('building the phone bundles of both ...');
     build(root, appNative, {}, ['android', 'ios']);
@@ -394,30 +328,7 @@ async function main() {
   const blank = await startStandIns({ port: 0, staticDir: blankDist });
   let browser = await launch();
   try {
-    console.log('cold start ...');
-    await coldStart(browser, app);
-    await coldStart(browser, blank);
-    const appRuns: ColdRun[] = [];
-    const blankRuns: ColdRun[] = [];
-    for (let i = 0; i < COLD_RUNS; i++) {
-      appRuns.push(await coldStart(browser, app));
-      blankRuns.push(await coldStart(browser, blank));
-    }
-    const appMs = median(appRuns.map((r) => r.ms));
-    const blankMs = median(blankRuns.map((r) => r.ms));
-    console.log('cold start at 4x CPU slowdown ...');
-    const slowApp: ColdRun[] = [];
-    const slowBlank: ColdRun[] = [];
-    for (let i = 0; i < COLD_RUNS; i++) {
-      slowApp.push(await coldStart(browser, app, 4));
-      slowBlank.push(await coldStart(browser, blank, 4));
-    }
-    const slowAppMs = median(slowApp.map((r) => r.ms));
-    const slowBlankMs = median(slowBlank.map((r) => r.ms));
-    const beforeWelcome = [...new Set(appRuns.flatMap((r) => r.scripts))];
-    const jsBefore = sizes(
-      beforeWelcome.map((p) => path.join(appDist, p)).filter((f) => existsSync(f)),
-    );
+    const startup = await measureStartup(browser, app, blank, appDist);
     const jsTotal = sizes(jsFiles(appDist));
     const blankTotal = sizes(jsFiles(blankDist));
 
@@ -483,23 +394,8 @@ async function main() {
 
     const result = {
       when: new Date().toISOString(),
-      coldStart: {
-        runs: COLD_RUNS,
-        appMs: ms(appMs),
-        blankMs: ms(blankMs),
-        ratio: Math.round((appMs / blankMs) * 100) / 100,
-        appRunsMs: appRuns.map((r) => ms(r.ms)),
-        blankRunsMs: blankRuns.map((r) => ms(r.ms)),
-      },
-      coldStartSlowCpu: {
-        runs: COLD_RUNS,
-        cpuSlowdown: 4,
-        appMs: ms(slowAppMs),
-        blankMs: ms(slowBlankMs),
-        ratio: Math.round((slowAppMs / slowBlankMs) * 100) / 100,
-        appRunsMs: slowApp.map((r) => ms(r.ms)),
-        blankRunsMs: slowBlank.map((r) => ms(r.ms)),
-      },
+      coldStart: startup.coldStart,
+      coldStartSlowCpu: startup.coldStartSlowCpu,
       phone: Object.fromEntries(
         (['android', 'ios'] as const).map((p) => [
           p,
@@ -507,7 +403,7 @@ async function main() {
         ]),
       ),
       javascript: {
-        beforeWelcome: { files: beforeWelcome, ...jsBefore },
+        beforeWelcome: startup.beforeWelcome,
         shipped: { files: jsFiles(appDist).length, ...jsTotal },
         blankShipped: blankTotal,
       },
@@ -531,28 +427,9 @@ async function main() {
   }
 }
 
-const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
-
 function table(r: any): string {
-  const rows: [string, string, string][] = [];
-  const c = r.coldStart;
-  rows.push([
-    'cold start to welcome title (median of 9)',
-    `${c.appMs} ms`,
-    `blank app ${c.blankMs} ms, ratio ${c.ratio} (budget 2.0)`,
-  ]);
-  const s = r.coldStartSlowCpu;
-  rows.push([
-    'cold start at 4x CPU slowdown (median of 9)',
-    `${s.appMs} ms`,
-    `blank app ${s.blankMs} ms, ratio ${s.ratio} (budget 2.0)`,
-  ]);
+  const rows = startupRows(r);
   const js = r.javascript;
-  rows.push([
-    'JS before welcome title',
-    `${kb(js.beforeWelcome.bytes)} (gzip ${kb(js.beforeWelcome.gzip)})`,
-    `${js.beforeWelcome.files.length} file(s) (budget 1000 KB)`,
-  ]);
   rows.push([
     'JS shipped (all .js)',
     `${kb(js.shipped.bytes)} (gzip ${kb(js.shipped.gzip)})`,
@@ -599,13 +476,7 @@ function table(r: any): string {
     `${r.productDetail.tapToFilledMs} ms`,
     `its ${r.productDetail.requests} round trips ${r.productDetail.twoRoundTripsMs} ms`,
   ]);
-  const w = [0, 1, 2].map((i) => Math.max(...rows.map((row) => row[i].length)));
-  const line = (row: string[]) => `| ${row.map((cell, i) => cell.padEnd(w[i])).join(' | ')} |`;
-  return [
-    line(['figure', 'value', 'beside']),
-    `|${w.map((n) => '-'.repeat(n + 2)).join('|')}|`,
-    ...rows.map(line),
-  ].join('\n');
+  return formatTable(rows);
 }
 
 main().catch((error) => {

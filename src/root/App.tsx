@@ -8,12 +8,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertBanner, type AlertBannerHandle } from '../components/AlertBanner';
 import { DialogHost } from '../components/DialogHost';
 import { GestureRoot } from '../platform/GestureRoot';
+import { renderNow } from '../platform/renderNow';
 import { getCrashReportDsn } from '../services/settings';
 import { type AppStore, appStore } from '../state/AppStore';
 import { CrashReport } from '../events/crashReport';
 import { addListener, TOAST_CLOSE, TOAST_SHOW, type ToastPayload } from '../events/eventBus';
-import { antDesignFile, loadRemainingResources, startupResources } from './startupResources';
+import { antDesignFile } from './laterFonts';
+import { loadRemainingResources, startupResources } from './startupResources';
 import OfflineNotice from '../components/OfflineNotice';
+import { afterThisFrame } from './afterThisFrame';
 import { RootContent } from './RootContent';
 import { SafeAreaFrame, startMetrics } from './SafeAreaFrame';
 
@@ -46,10 +49,10 @@ export default function App() {
 
   useEffect(() => {
     startupResources().finally(() => {
-      setResourcesReady(true);
+      // The first screen is drawn as soon as its fonts are in.
+      renderNow(() => setResourcesReady(true));
       SplashScreen.hideAsync().catch(() => undefined);
     });
-    loadStoredData(appStore);
     initEventListeners();
     function initEventListeners() {
       addListener(TOAST_SHOW, (payload: ToastPayload) => {
@@ -69,9 +72,12 @@ export default function App() {
 
   useEffect(() => {
     if (!resourcesReady) return;
-    // After the frame that draws the first screen, so that nothing else competes with it.
-    const frame = requestAnimationFrame(() => setTimeout(loadRemainingResources, 0));
-    return () => cancelAnimationFrame(frame);
+    // After the frame that draws the first screen, so that nothing else competes with it: the
+    // store is made and its lists read then. The banner's listener is already in place.
+    return afterThisFrame(() => {
+      loadStoredData(appStore);
+      loadRemainingResources();
+    });
   }, [resourcesReady]);
 
   // The banner mounts only once the safe area is measured, after the first effects have run.

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { onNetworkRestored } from '../platform/networkEvents';
+import { afterThisFrame } from './afterThisFrame';
 import { LoadFailedView } from './navigation/lazyScreen';
 import { loadNavigation, navigationNow, opensOnWelcome } from './navigation/loadNavigation';
 import WelcomeScreen from './WelcomeScreen';
@@ -29,9 +30,12 @@ export function RootContent() {
     setFailed(false);
     fetchNavigation();
   }, [fetchNavigation]);
-  useEffect(() => {
-    if (!navigationNow()) fetchNavigation();
-  }, [fetchNavigation]);
+  // Fetched once the welcome screen is on screen, so that its code and its drawing of the same
+  // screen do not hold back the first frame.
+  useEffect(
+    () => (navigationNow() ? undefined : afterThisFrame(fetchNavigation)),
+    [fetchNavigation],
+  );
   useEffect(() => (failed ? onNetworkRestored(load) : undefined), [failed, load]);
 
   if (Navigation) return <Navigation enterTabsOnReady={() => enterTabs.current} />;

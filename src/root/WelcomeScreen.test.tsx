@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { master_branch } from '../services/referenceTables';
@@ -76,12 +76,17 @@ describe('welcome screen', () => {
     expect(store.selectedBranchId).toBe(first.id);
   });
 
-  it('loads the categories once per screen, whatever is chosen afterwards', () => {
-    renderWelcome();
+  it('loads the categories once per screen, after its first frame, whatever is chosen afterwards', async () => {
+    const { store } = renderWelcome();
+    // not while the first frame is being drawn
+    expect(getProductCategoryList).not.toHaveBeenCalled();
+    await waitFor(() => expect(getProductCategoryList).toHaveBeenCalled());
     fireEvent.press(screen.getByRole('button', { name: 'Select a Branch..' }));
     fireEvent.press(screen.getByRole('button', { name: first.name }));
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
     expect(getProductCategoryList).toHaveBeenCalledTimes(1);
+    expect(store.getCategoryListLoading).toBe(false);
   });
 
   it('opens the company website from the last line', () => {

@@ -1,6 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import {
   ImageBackground,
   Linking,
@@ -13,10 +12,11 @@ import {
 
 import { Button } from '../components/Button';
 import { getCompanyWebsite } from '../services/settings';
-import { useStore } from '../state/StoreContext';
+import { useGivenStore, useStoreLater } from '../state/StoreContext';
 import { master_branch } from '../services/referenceTables';
 import { colors } from '../components/theme';
 import { showToast } from '../events/eventBus';
+import { afterThisFrame } from './afterThisFrame';
 import { BranchPicker } from './welcome/BranchPicker';
 import { welcomeStateOf } from './welcome/welcomeState';
 
@@ -32,16 +32,24 @@ export interface WelcomeScreenProps {
   navigation: { navigate(route: 'Root'): void };
 }
 
-export default observer(function WelcomeScreen({ navigation }: WelcomeScreenProps) {
-  const store = useStore();
-  const state = welcomeStateOf(store);
-  const { selectedId } = state;
+export default function WelcomeScreen({ navigation }: WelcomeScreenProps) {
+  const state = welcomeStateOf(useGivenStore());
+  const store = useStoreLater();
+  const { selectedId, branchListOpen, branchListUsed } = useSyncExternalStore(
+    state.subscribe,
+    state.current,
+  );
   const selectedBranch = master_branch.find((b) => b.id === selectedId);
   const website = getCompanyWebsite();
 
-  useEffect(() => {
-    if (state.takeCategoryLoad()) void store.loadProductCategories();
-  }, [state, store]);
+  // After the screen's first frame, with the store made then: neither is needed to draw it.
+  useEffect(
+    () =>
+      afterThisFrame(() => {
+        if (state.takeCategoryLoad()) void store().loadProductCategories();
+      }),
+    [state, store],
+  );
 
   const navigateToRoot = () => {
     if (selectedId) {
@@ -99,22 +107,22 @@ export default observer(function WelcomeScreen({ navigation }: WelcomeScreenProp
         </ScrollView>
       </LinearGradient>
 
-      {state.branchListUsed ? (
+      {branchListUsed ? (
         <BranchPicker
-          visible={state.branchListOpen}
+          visible={branchListOpen}
           branches={master_branch}
           selectedId={selectedId}
           onClose={() => state.closeBranchList()}
           onChoose={(branch) => {
             state.choose(branch.id);
-            store.selectBranch(branch.id);
+            store().selectBranch(branch.id);
             state.closeBranchList();
           }}
         />
       ) : null}
     </ImageBackground>
   );
-});
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,34 +1,24 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
 import { keepPictures } from '../platform/keepPictures';
 import { tilePictures } from '../screens/browse/tilePictures';
+import { laterFonts } from './laterFonts';
 
 // The package's index would bring in all four of its faces; only the regular one is drawn.
 const SpaceMono_400Regular = require('@expo-google-fonts/space-mono/400Regular/SpaceMono_400Regular.ttf');
-
-const antDesignFont = AntDesign.font as Record<string, Font.FontSource>;
-export const antDesignFile = Object.values(antDesignFont)[0];
 
 // The fonts the first screen is drawn with: the UI waits for these.
 const firstScreenFonts: Record<string, Font.FontSource> = {
   ...Ionicons.font,
   'space-mono': SpaceMono_400Regular,
 };
-// Every other icon font and picture the app shows, asked for once the first screen is up: on
-// the web each is otherwise fetched when first drawn, and a showroom connection may be gone by
-// then. Asked for earlier, they would compete with the first screen's own files.
-const laterFonts: Record<string, Font.FontSource> = {
-  ...MaterialIcons.font,
-  ...antDesignFont,
-  antoutline: antDesignFile,
-  antfill: antDesignFile,
-};
-const startupPictures = [
+// Every other icon font (laterFonts) and picture the app shows, asked for once the first screen
+// is up: on the web each is otherwise fetched when first drawn, and a showroom connection may be
+// gone by then. Asked for earlier, they would compete with the first screen's own files.
+const startupPictures = () => [
   require('../../assets/images/logo-170.png'),
   require('../../assets/images/placeholderImage.png'),
   require('../../assets/images/welcome-backdrop.png'),
@@ -54,8 +44,8 @@ let restAsked = false;
 export function loadRemainingResources(): void {
   if (restAsked) return;
   restAsked = true;
-  void Font.loadAsync(laterFonts).catch((error) => console.warn(error));
-  keepPictures(startupPictures);
+  void Font.loadAsync(laterFonts()).catch((error) => console.warn(error));
+  keepPictures(startupPictures());
 }
 
 // On the web the fonts come over the network: asked for while the rest of the bundle is still

@@ -1,0 +1,51 @@
+// npm run bench:start: only the cold-start rows of `npm run bench` (the start to the welcome
+// title beside the blank app, at full speed and with the CPU slowed, and the JavaScript before
+// that title), measured the same way, in about a minute. BENCH_SKIP_BUILD=1 reuses the last
+// web builds; BENCH_OUT=file also writes the figures as JSON.
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { startStandIns } from '../local-services/server';
+import { launchChromium } from '../e2e/harness';
+import { BENCH_WEB_SETTINGS, build, formatTable, measureStartup, startupRows } from './startup';
+
+const root = path.resolve(__dirname, '..');
+const outDir = path.join(root, '.e2e-dist-bench');
+const appDist = path.join(outDir, 'app');
+const blankDist = path.join(outDir, 'blank');
+
+async function main() {
+  const skip = process.env.BENCH_SKIP_BUILD === '1';
+  if (!(skip && existsSync(path.join(appDist, 'index.html')))) {
+    console.log('building the web export and the blank app ...');
+    build(root, appDist, BENCH_WEB_SETTINGS);
+    build(path.join(__dirname, 'blank-app'), blankDist, {});
+  }
+  const app = await startStandIns({ port: 0, staticDir: appDist });
+  const blank = await startStandIns({ port: 0, staticDir: blankDist });
+  const browser = await launchChromium();
+  try {
+    const startup = await measureStartup(browser, app, blank, appDist);
+    const result = {
+      when: new Date().toISOString(),
+      coldStart: startup.coldStart,
+      coldStartSlowCpu: startup.coldStartSlowCpu,
+      javascript: { beforeWelcome: startup.beforeWelcome },
+    };
+    console.log('\n' + formatTable(startupRows(result)));
+    if (process.env.BENCH_OUT) {
+      const file = path.resolve(process.env.BENCH_OUT);
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file, JSON.stringify(result, null, 2) + '\n');
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
