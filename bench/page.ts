@@ -9,6 +9,9 @@ export const WELCOME_PREFIX = 'Welcome To';
  * IndexedDB read and write, those handed to a worker included (with the value written, sized later so that sizing costs the save
  * nothing), the main thread's long tasks and the last pointer release.
  */
+/** The console line of the page once the welcome title shows. */
+export const WELCOME_SEEN = '__bench: welcome title shown';
+
 export const INIT_SCRIPT = `(() => {
   if (window.__bench) return;
   const b = (window.__bench = { welcomeAt: null, gets: [], puts: [], longtasks: [], pointerAt: 0 });
@@ -27,8 +30,11 @@ export const INIT_SCRIPT = `(() => {
   };
   const watch = () => {
     if (b.welcomeAt !== null) return;
-    if (document.body && titleShown()) b.welcomeAt = performance.now();
-    else requestAnimationFrame(watch);
+    if (document.body && titleShown()) {
+      b.welcomeAt = performance.now();
+      // told through the console, which the bench hears without running code in the page
+      console.debug(${JSON.stringify(WELCOME_SEEN)});
+    } else requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
   if (typeof IDBObjectStore === 'undefined') return;

@@ -76,10 +76,14 @@ async function coldStart(browser: Browser, services: StandIns, cpuSlowdown = 1):
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
-    await page.goto('/');
-    await page.waitForFunction(() => (window as any).__bench.welcomeAt !== null, undefined, {
+    // Heard, not polled for: a poll runs code in the page while it starts, which at a slower CPU
+    // weighs on whichever start is still going on when the page has loaded.
+    const shown = page.waitForEvent('console', {
+      predicate: (message) => message.text() === inPage.WELCOME_SEEN,
       timeout: 30_000,
     });
+    await page.goto('/', { waitUntil: 'commit' });
+    await shown;
     return await page.evaluate(() => {
       const at = (window as any).__bench.welcomeAt as number;
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
