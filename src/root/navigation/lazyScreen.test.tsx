@@ -3,6 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { INDICATOR_DELAY_MS, lazyScreen } from './lazyScreen';
+import { deferred } from '../../testing/deferred';
 
 const mockNetworkListeners = new Set<() => void>();
 jest.mock('../../platform/networkEvents', () => ({
@@ -12,16 +13,6 @@ jest.mock('../../platform/networkEvents', () => ({
   },
 }));
 const connectionReturns = () => [...mockNetworkListeners].forEach((l) => l());
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const Shown = ({ label }: { label: string }) => <Text>{label}</Text>;
 

@@ -2,6 +2,7 @@
 // picture tools and the dialogs must be in place when they load them.
 import { Camera } from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
+export { deferred } from '../../testing/deferred';
 
 export { showMessageDialog } from '../../platform/dialog';
 
@@ -58,16 +59,6 @@ export const { context, image, saveAsync } = manipulator.manipulation as {
 };
 export const requestAlbum = ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock;
 export const pickFromAlbum = ImagePicker.launchImageLibraryAsync as jest.Mock;
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Each test starts with no calls recorded, both permissions given and every step working. */
 export function picturesWorkEachTest() {
