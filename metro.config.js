@@ -4,6 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { withCommonChunkFolded } = require('./scripts/foldCommonChunk.cjs');
 const { withFontsPreloaded } = require('./scripts/preloadFonts.cjs');
+const { withFirstFileSplit } = require('./scripts/splitFirstFile.cjs');
 const { standInsLeftOut } = require('./scripts/releaseSettings.cjs');
 
 const config = getDefaultConfig(__dirname);
@@ -40,7 +41,7 @@ const firstScreenFonts = [
   '@expo-google-fonts/space-mono/400Regular/SpaceMono_400Regular.ttf',
 ].map((file) => require.resolve(file));
 config.serializer.customSerializer = withFontsPreloaded(
-  withCommonChunkFolded(config.serializer.customSerializer),
+  withFirstFileSplit(withCommonChunkFolded(config.serializer.customSerializer)),
   firstScreenFonts,
 );
 
