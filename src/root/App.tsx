@@ -13,7 +13,7 @@ import { getCrashReportDsn } from '../services/settings';
 import { type AppStore, appStore } from '../state/AppStore';
 import { CrashReport } from '../events/crashReport';
 import { addListener, TOAST_CLOSE, TOAST_SHOW, type ToastPayload } from '../events/eventBus';
-import { antDesignFile } from './laterFonts';
+import { antDesignFile } from './iconFonts';
 import { loadRemainingResources, startupResources } from './startupResources';
 import OfflineNotice from '../components/OfflineNotice';
 import { afterThisFrame } from './afterThisFrame';

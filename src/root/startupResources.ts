@@ -1,18 +1,17 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
 import { keepPictures } from '../platform/keepPictures';
 import { tilePictures } from '../screens/browse/tilePictures';
-import { laterFonts } from './laterFonts';
+import { firstIconFonts, laterFonts } from './iconFonts';
 
 // The package's index would bring in all four of its faces; only the regular one is drawn.
 const SpaceMono_400Regular = require('@expo-google-fonts/space-mono/400Regular/SpaceMono_400Regular.ttf');
 
 // The fonts the first screen is drawn with: the UI waits for these.
 const firstScreenFonts: Record<string, Font.FontSource> = {
-  ...Ionicons.font,
+  ...firstIconFonts(),
   'space-mono': SpaceMono_400Regular,
 };
 // Every other icon font (laterFonts) and picture the app shows, asked for once the first screen
