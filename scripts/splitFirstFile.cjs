@@ -112,8 +112,11 @@ function cutLines(lines, partChars) {
   return cuts;
 }
 
-const hashed = (filename, stem, text) =>
-  filename.replace(HASH, `${stem}-${createHash('md5').update(text).digest('hex')}$1`);
+const md5 = (text) => createHash('md5').update(text).digest('hex');
+const hashed = (filename, stem, text) => filename.replace(HASH, `${stem}-${md5(text)}$1`);
+// A debug id names one file and its one map, so each part takes one of its own, from its text.
+const debugIdOf = (text) =>
+  md5(text).replace(/^(.{8})(.{4}).(.{3}).(.{3})(.{12})$/, '$1-$2-4$3-8$4-$5');
 
 /**
  * Cuts the first file of the page (the one loaded with the runtime, which starts the app) into
@@ -156,9 +159,10 @@ function splitFirstFile(artifacts, partChars = PART_CHARS) {
       new RegExp(`/${stem}-`),
       `/${k === 0 ? stem : `${stem}.${k + 1}`}-`,
     );
+    const partDebugId = debugId ? debugIdOf(code) : undefined;
     const comments = [
       hadMapComment ? `//# sourceMappingURL=/${filename}.map` : '',
-      debugId ? `//# debugId=${debugId}` : '',
+      partDebugId ? `//# debugId=${partDebugId}` : '',
     ].filter(Boolean);
     made.push({
       ...entry,
@@ -174,7 +178,11 @@ function splitFirstFile(artifacts, partChars = PART_CHARS) {
       made.push({
         ...mapArtifact,
         filename: `${filename}.map`,
-        source: JSON.stringify({ ...map, mappings: encodeMappings(mapLines.slice(start, end)) }),
+        source: JSON.stringify({
+          ...map,
+          ...(map.debugId ? { debugId: partDebugId ?? map.debugId } : {}),
+          mappings: encodeMappings(mapLines.slice(start, end)),
+        }),
       });
     }
     before = filename;

@@ -42,7 +42,7 @@ function mapOf(lines: string[]): string {
       });
     }
   });
-  return generator.toString();
+  return JSON.stringify({ ...generator.toJSON(), debugId: 'abc' });
 }
 
 function exported(withMap = true): Artifact[] {
@@ -111,10 +111,17 @@ describe('loading the first file in parts', () => {
   it('gives each part a map that finds every position where the whole file’s map found it', () => {
     const out: Artifact[] = splitFirstFile(exported(), 250);
     const whole = new SourceMapConsumer(JSON.parse(mapOf(MODULE_LINES)));
+    const debugIds = new Set<string>();
     let lineBefore = 0;
     for (const part of partsOf(out)) {
-      expect(part.source).toContain(`//# sourceMappingURL=/${part.filename}.map\n//# debugId=abc`);
       const map = out.find((a) => a.filename === `${part.filename}.map`)!;
+      // each part and its map under a debug id of their own
+      const debugId = JSON.parse(map.source).debugId;
+      expect(debugId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-8[0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(part.source).toContain(
+        `//# sourceMappingURL=/${part.filename}.map\n//# debugId=${debugId}`,
+      );
+      debugIds.add(debugId);
       const consumer = new SourceMapConsumer(JSON.parse(map.source));
       const lines = codeOf(part).split('\n');
       lines.forEach((line, i) => {
@@ -127,6 +134,7 @@ describe('loading the first file in parts', () => {
       lineBefore += lines.length;
     }
     expect(lineBefore).toBe(MODULE_LINES.length);
+    expect(debugIds.size).toBe(partsOf(out).length);
   });
 
   it('cuts a file exported without maps, and leaves it without', () => {

@@ -73,12 +73,21 @@ export default function App() {
   useEffect(() => {
     if (!resourcesReady) return;
     // After the frame that draws the first screen, so that nothing else competes with it: the
-    // store is made and its lists read then. The banner's listener is already in place.
+    // store is made then, and holds its saves until its lists are read.
     return afterThisFrame(() => {
-      loadStoredData(appStore);
+      appStore.holdSavesUntilLoaded({ readNow: false });
       loadRemainingResources();
     });
   }, [resourcesReady]);
+  // The lists are read once the navigation has taken over (or could not come in): its drawing
+  // and the parse of a large stored list would otherwise hold each other up, and the stored
+  // lists are not shown before a tab is opened. The banner's listener is already in place.
+  const loadsAsked = useRef(false);
+  const loadWhenSettled = useCallback(() => {
+    if (loadsAsked.current) return;
+    loadsAsked.current = true;
+    afterThisFrame(() => loadStoredData(appStore));
+  }, []);
 
   // The banner mounts only once the safe area is measured, after the first effects have run.
   const attachBanner = useCallback((handle: AlertBannerHandle | null) => {
@@ -95,7 +104,7 @@ export default function App() {
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <SafeAreaFrame>
           <OfflineNotice />
-          <RootContent />
+          <RootContent onSettled={loadWhenSettled} />
           <StatusBar style="auto" />
         </SafeAreaFrame>
         <AlertBanner ref={attachBanner} />

@@ -11,7 +11,12 @@ import WelcomeScreen from './WelcomeScreen';
  * welcome screen keeps its state over the hand-over; "Continue" pressed before it enters the
  * tabs as soon as the navigation is there.
  */
-export function RootContent() {
+export function RootContent({
+  onSettled,
+}: {
+  /** Called once, when the navigation root is drawn or its code failed to come in. */
+  onSettled?: () => void;
+}) {
   const [Navigation, setNavigation] = useState(navigationNow);
   const [failed, setFailed] = useState(false);
   const [continued, setContinued] = useState(false);
@@ -37,6 +42,12 @@ export function RootContent() {
     [fetchNavigation],
   );
   useEffect(() => (failed ? onNetworkRestored(load) : undefined), [failed, load]);
+  const settled = useRef(false);
+  useEffect(() => {
+    if (settled.current || !(Navigation || failed)) return;
+    settled.current = true;
+    onSettled?.();
+  }, [Navigation, failed, onSettled]);
 
   if (Navigation) return <Navigation enterTabsOnReady={() => enterTabs.current} />;
   const onWelcome = opensOnWelcome();

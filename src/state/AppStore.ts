@@ -331,10 +331,11 @@ export class AppStore {
   /**
    * Until each key's start-up load has read it, saves of that key are held back: written then,
    * they would replace what is stored before it was read. The load merges what changed meanwhile
-   * into the stored value and writes the result.
+   * into the stored value and writes the result. The keys are read at once, unless `readNow` is
+   * false: the start holds the saves at its first frame and reads when the navigation is in.
    */
-  holdSavesUntilLoaded() {
-    this.persistence.holdAll();
+  holdSavesUntilLoaded(options?: { readNow?: boolean }) {
+    this.persistence.holdAll(options);
   }
 
   /** Keys holding a change that could not be saved yet; it is being retried. */

@@ -157,6 +157,29 @@ describe('the start-up reads', () => {
     expect(asked).toHaveLength(4);
   });
 
+  it('can wait while the saves are already held: nothing is read, and a change made meanwhile is kept', async () => {
+    const memory = createMemoryBackend({ [STORAGE_KEYS.bookmarks]: stored([kitchen]) });
+    const asked: string[] = [];
+    localStorage.useBackend({
+      ...memory,
+      getItem: (key, remember) => {
+        asked.push(key);
+        return memory.getItem(key, remember);
+      },
+    });
+    const store = newStore();
+    store.holdSavesUntilLoaded({ readNow: false });
+    store.createWishlist('Hall');
+    expect(asked).toEqual([]);
+    expect(rawDataOf(memory.data.get(STORAGE_KEYS.bookmarks))).toEqual([kitchen]);
+    await startUp(store);
+    expect(store.bookmarksCategoryList.map((w) => w.name)).toEqual(['Kitchen', 'Hall']);
+    await until(
+      () => rawDataOf(memory.data.get(STORAGE_KEYS.bookmarks))?.length === 2,
+      'the merged list saved',
+    );
+  });
+
   it('read a key again when it was written before its load took the early read', async () => {
     const memory = createMemoryBackend({ [STORAGE_KEYS.profile]: stored({ company: 'Old' }) });
     localStorage.useBackend(memory);

@@ -175,10 +175,14 @@ export class Persistence {
     });
   }
 
-  /** Holds every save until its key is read, and starts reading all the keys at once. */
-  holdAll() {
+  /**
+   * Holds every save until its key is read, and starts reading all the keys at once, or, with
+   * `readNow` false, leaves the reads to the loads (or a later call).
+   */
+  holdAll({ readNow = true }: { readNow?: boolean } = {}) {
     const unread = [...this.states.values()].filter((state) => !state.loaded);
     for (const state of unread) state.held = true;
+    if (!readNow) return;
     // One after the other, each read would wait for a gap in the start-up's own work. Last
     // first: the database answers in turn, and the wishlists, the largest value by far, would
     // hold the small ones back.
