@@ -43,6 +43,9 @@ export async function loadStoredData(store: AppStore): Promise<void> {
 
 export default function App() {
   const [resourcesReady, setResourcesReady] = useState(false);
+  // What is drawn over the screens (the offline line, the banner, system dialogs) draws nothing
+  // at start, so it is mounted after the first frame, which then waits for none of its code.
+  const [overlaysMounted, setOverlaysMounted] = useState(false);
   const banner = useRef<AlertBannerHandle>(null);
   // Notices raised before the banner is drawn (a failed start-up read) wait for it.
   const waiting = useRef<ToastPayload[]>([]);
@@ -75,6 +78,7 @@ export default function App() {
     // After the frame that draws the first screen, so that nothing else competes with it: the
     // store is made then, and holds its saves until its lists are read.
     return afterThisFrame(() => {
+      setOverlaysMounted(true);
       appStore.holdSavesUntilLoaded({ readNow: false });
       loadRemainingResources();
     });
@@ -89,7 +93,7 @@ export default function App() {
     afterThisFrame(() => loadStoredData(appStore));
   }, []);
 
-  // The banner mounts only once the safe area is measured, after the first effects have run.
+  // The banner mounts after the first frame; notices raised before then wait for it.
   const attachBanner = useCallback((handle: AlertBannerHandle | null) => {
     banner.current = handle;
     if (!handle) return;
@@ -103,12 +107,12 @@ export default function App() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <SafeAreaFrame>
-          <OfflineNotice />
+          {overlaysMounted ? <OfflineNotice /> : null}
           <RootContent onSettled={loadWhenSettled} />
           <StatusBar style="auto" />
         </SafeAreaFrame>
-        <AlertBanner ref={attachBanner} />
-        <DialogHost />
+        {overlaysMounted ? <AlertBanner ref={attachBanner} /> : null}
+        {overlaysMounted ? <DialogHost /> : null}
       </SafeAreaProvider>
     </GestureRoot>
   );
