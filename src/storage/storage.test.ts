@@ -196,3 +196,15 @@ describe('KeyValueStorage', () => {
     }, 60_000);
   });
 });
+
+describe('KeyValueStorage.encodeList', () => {
+  it.each([
+    ['no entries', []],
+    ['one entry', [{ name: 'Kitchen', q_items: [] }]],
+    ['several, odd values among them', [{ name: 'Hall' }, null, 'x', 3, [1, { a: 'é"' }]]],
+  ])('writes the same text as encode of the list, for %s', (_, list: unknown[]) => {
+    const storage = new KeyValueStorage({ backend: createMemoryBackend() });
+    const texts = list.map((entry) => JSON.stringify(entry));
+    expect(storage.encodeList(texts)).toBe(storage.encode(list));
+  });
+});

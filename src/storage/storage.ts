@@ -138,9 +138,17 @@ export class KeyValueStorage {
     return JSON.stringify({ rawData: data, expires: null });
   }
 
-  /** The same text as `encode` of a list, from its entries' texts. */
+  /**
+   * The same text as `encode` of a list, from its entries' texts. Put together piece by piece
+   * rather than joined: the engine then copies the megabytes of a long list once, when the text
+   * is first read (by the writer, later), not in the task of the change that is saved.
+   */
   encodeList(entryTexts: readonly string[]): string {
-    return `{"rawData":[${entryTexts.join(',')}],"expires":null}`;
+    let text = '{"rawData":[';
+    entryTexts.forEach((entry, i) => {
+      text += i === 0 ? entry : `,${entry}`;
+    });
+    return `${text}],"expires":null}`;
   }
 
   async load<T = unknown>({ key }: { key: string }): Promise<T> {
