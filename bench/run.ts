@@ -41,6 +41,7 @@ const resultFile = path.resolve(
 );
 /** about the size of a real wishlist item: its whole product with the web-shop record */
 const ITEM_BYTES = 7970;
+const OPEN_RUNS = 3;
 
 const launch = launchChromium;
 
@@ -358,36 +359,29 @@ async function main() {
     console.log('growth ...');
     const lists = (n: number) =>
       Array.from({ length: n }, (_, i) => ({ name: `Wishlist ${i + 1}`, q_items: [] }));
-    const growth = {
-      history10: await openTab(
-        browser,
-        app,
-        'History',
-        { historyList: historyEntries(app, 10) },
-        'H-1',
-      ),
-      history5000: await openTab(
-        browser,
-        app,
-        'History',
-        { historyList: historyEntries(app, 5000) },
-        'H-1',
-      ),
-      wishlists10: await openTab(
-        browser,
-        app,
-        'Wishlist',
-        { bookmarksCategoryList: lists(10) },
-        'Wishlist 1',
-      ),
-      wishlists1000: await openTab(
-        browser,
-        app,
-        'Wishlist',
-        { bookmarksCategoryList: lists(1000) },
-        'Wishlist 1',
-      ),
+    // Each list opened three times, the two sizes in turn so that the machine's load falls on
+    // both alike; the run of the median opening time is reported. One opening each was too few:
+    // the screen's mount, the same for both sizes, moves by tens of ms from run to run.
+    const opened = async (
+      runs: [tab: 'History' | 'Wishlist', values: Record<string, unknown>, first: string][],
+    ) => {
+      const all = runs.map(() => [] as Awaited<ReturnType<typeof openTab>>[]);
+      for (let i = 0; i < OPEN_RUNS; i++) {
+        for (const [j, [tab, values, first]] of runs.entries()) {
+          all[j].push(await openTab(browser, app, tab, values, first));
+        }
+      }
+      return all.map((r) => [...r].sort((x, y) => x.openMs - y.openMs)[(r.length - 1) >> 1]);
     };
+    const [history10, history5000] = await opened([
+      ['History', { historyList: historyEntries(app, 10) }, 'H-1'],
+      ['History', { historyList: historyEntries(app, 5000) }, 'H-1'],
+    ]);
+    const [wishlists10, wishlists1000] = await opened([
+      ['Wishlist', { bookmarksCategoryList: lists(10) }, 'Wishlist 1'],
+      ['Wishlist', { bookmarksCategoryList: lists(1000) }, 'Wishlist 1'],
+    ]);
+    const growth = { history10, history5000, wishlists10, wishlists1000 };
 
     console.log('product detail ...');
     const detail = await productDetail(browser, app);
@@ -459,6 +453,11 @@ function table(r: any): string {
     ]);
   }
   const g = r.growth;
+  rows.push([
+    `open History, 5,000 entries vs 10 (medians of ${OPEN_RUNS})`,
+    `ratio ${Math.round((g.history5000.openMs / g.history10.openMs) * 100) / 100}`,
+    'budget 1.5',
+  ]);
   for (const [name, v] of [
     ['History, 10 entries', g.history10],
     ['History, 5,000 entries', g.history5000],

@@ -7,7 +7,7 @@ import {
   resetConnectivity,
   savedResultsNotice,
 } from '../services/connectivity';
-import OfflineNotice from './OfflineNotice';
+import { OfflineNotice } from './OfflineNotice';
 
 beforeEach(() => resetConnectivity());
 

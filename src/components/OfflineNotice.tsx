@@ -13,7 +13,7 @@ import {
 import { colors } from './theme';
 
 /** A quiet line over the screens while the services are out of reach. */
-export default function OfflineNotice() {
+export function OfflineNotice() {
   const state = useSyncExternalStore(subscribeNotice, getNoticeState, getNoticeState);
   const savedAt = useSyncExternalStore(subscribeNotice, getSavedAtShown, getSavedAtShown);
   useEffect(() => onNetworkRestored(reportNetworkRestored), []);

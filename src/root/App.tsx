@@ -15,7 +15,7 @@ import { CrashReport } from '../events/crashReport';
 import { addListener, TOAST_CLOSE, TOAST_SHOW, type ToastPayload } from '../events/eventBus';
 import { antDesignFile } from './iconFonts';
 import { loadRemainingResources, startupResources } from './startupResources';
-import OfflineNotice from '../components/OfflineNotice';
+import { OfflineNotice } from '../components/OfflineNotice';
 import { afterThisFrame } from './afterThisFrame';
 import { RootContent } from './RootContent';
 import { SafeAreaFrame, startMetrics } from './SafeAreaFrame';
