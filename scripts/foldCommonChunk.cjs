@@ -5,6 +5,8 @@
 // fetched later are only ever fetched after one of those.
 const { createHash } = require('node:crypto');
 
+const { forWebExports } = require('./webExportSerializer.cjs');
+
 const COMMON = /(^|\/)__common-[^/]*\.js$/;
 const HASH = /-[0-9a-f]{8,}(\.js)$/;
 const TRAILING_COMMENT = /^\/\/# (sourceMappingURL|debugId)=.*$/gm;
@@ -128,13 +130,7 @@ function foldCommonChunk(artifacts) {
 
 /** Wraps the serializer so that web exports come out with the `__common` file folded in. */
 function withCommonChunkFolded(serializer) {
-  const folded = async (entryPoint, preModules, graph, options) => {
-    const result = await serializer(entryPoint, preModules, graph, options);
-    const web = graph?.transformOptions?.platform === 'web';
-    if (!web || options?.dev || !result || !Array.isArray(result.artifacts)) return result;
-    return { ...result, artifacts: foldCommonChunk(result.artifacts) };
-  };
-  return Object.assign(folded, serializer);
+  return forWebExports(serializer, foldCommonChunk);
 }
 
 module.exports = { foldCommonChunk, withCommonChunkFolded };

@@ -1,6 +1,8 @@
 // The first screen waits for its fonts, which the page otherwise asks for only once its first
 // file is running. Linked from the page's head, they are fetched beside that file instead.
 
+const { forWebExports } = require('./webExportSerializer.cjs');
+
 const escape = (text) => String(text).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /**
@@ -25,16 +27,10 @@ function fontPreloads(assets, fontFiles) {
 
 /** Wraps the serializer so that web exports preload the given font files from the page. */
 function withFontsPreloaded(serializer, fontFiles) {
-  const preloaded = async (entryPoint, preModules, graph, options) => {
-    const result = await serializer(entryPoint, preModules, graph, options);
-    const web = graph?.transformOptions?.platform === 'web';
-    if (!web || options?.dev || !result || !Array.isArray(result.artifacts)) return result;
-    return {
-      ...result,
-      artifacts: [...result.artifacts, ...fontPreloads(result.assets, fontFiles)],
-    };
-  };
-  return Object.assign(preloaded, serializer);
+  return forWebExports(serializer, (artifacts, result) => [
+    ...artifacts,
+    ...fontPreloads(result.assets, fontFiles),
+  ]);
 }
 
 module.exports = { fontPreloads, withFontsPreloaded };

@@ -4,6 +4,8 @@
 // side, each part is compiled on a thread of its own, and they still run one after the other.
 const { createHash } = require('node:crypto');
 
+const { forWebExports } = require('./webExportSerializer.cjs');
+
 /** About the size of a blank app's file: parts are cut near this size, at module boundaries. */
 const PART_CHARS = 300 * 1024;
 
@@ -193,13 +195,7 @@ function splitFirstFile(artifacts, partChars = PART_CHARS) {
 
 /** Wraps the serializer so that web exports load their first file in parts. */
 function withFirstFileSplit(serializer, partChars = PART_CHARS) {
-  const split = async (entryPoint, preModules, graph, options) => {
-    const result = await serializer(entryPoint, preModules, graph, options);
-    const web = graph?.transformOptions?.platform === 'web';
-    if (!web || options?.dev || !result || !Array.isArray(result.artifacts)) return result;
-    return { ...result, artifacts: splitFirstFile(result.artifacts, partChars) };
-  };
-  return Object.assign(split, serializer);
+  return forWebExports(serializer, (artifacts) => splitFirstFile(artifacts, partChars));
 }
 
 module.exports = { splitFirstFile, withFirstFileSplit, decodeMappings, encodeMappings };
