@@ -375,3 +375,85 @@ export function focalLengthPx(
   }
   return undefined;
 }
+
+// ------------------------------------------------------------------ the tile picture on a face
+
+/**
+ * How the tile's picture is laid on one face: a map from the face's own coordinates (0–1
+ * across, 0–1 away from the viewer) to the picture's (0–1, top-left origin). The far side of
+ * the face is the picture's top. An oblong picture is turned to lie the way the face does, and
+ * a picture of another shape than the face is cut to it at its middle rather than stretched.
+ */
+export function pictureFit(
+  picture: { width: number; height: number },
+  faceXCm: number,
+  faceYCm: number,
+): Mat3 {
+  const pictureWide = picture.width >= picture.height;
+  const faceWide = faceXCm >= faceYCm;
+  const turned =
+    isOblong(picture.width, picture.height) &&
+    isOblong(faceXCm, faceYCm) &&
+    pictureWide !== faceWide;
+  // The picture's sides as they lie on the face.
+  const across = turned ? picture.height : picture.width;
+  const away = turned ? picture.width : picture.height;
+  const faceAspect = faceXCm / faceYCm;
+  let spanX = 1;
+  let spanY = 1;
+  if (across / away > faceAspect * 1.02) spanX = (away * faceAspect) / across;
+  else if (across / away < faceAspect / 1.02) spanY = across / (away * faceAspect);
+  const ox = (1 - spanX) / 2;
+  const oy = (1 - spanY) / 2;
+  // (s, t) on the face → (a, b) on the picture as it lies, far side at the top.
+  // a = ox + spanX·s, b = oy + spanY·(1 − t)
+  if (!turned) return [spanX, 0, ox, 0, -spanY, oy + spanY, 0, 0, 1];
+  // Turned a quarter clockwise, never mirrored: the picture's right runs towards the viewer.
+  return [0, -spanY, oy + spanY, -spanX, 0, 1 - ox, 0, 0, 1];
+}
+
+/** A row-major matrix as GL takes it, by columns. */
+export const columnMajor = (m: Mat3): number[] => [
+  m[0],
+  m[3],
+  m[6],
+  m[1],
+  m[4],
+  m[7],
+  m[2],
+  m[5],
+  m[8],
+];
+
+const LUMA = [0.2126, 0.7152, 0.0722] as const;
+
+/**
+ * The mean brightness of the small copy of the photo over the marked area, so that the tiles
+ * keep the area's own light and only its shadows and bright patches show on them.
+ */
+export function meanLumaInside(
+  rgba: Uint8Array,
+  width: number,
+  height: number,
+  quad: readonly Point[],
+): number {
+  const sides = insideLines(quad);
+  let sum = 0;
+  let count = 0;
+  let all = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      const luma = (LUMA[0] * rgba[i] + LUMA[1] * rgba[i + 1] + LUMA[2] * rgba[i + 2]) / 255;
+      all += luma;
+      const px = x + 0.5;
+      const py = y + 0.5;
+      if (sides.every(([a, b, c]) => a * px + b * py + c >= 0)) {
+        sum += luma;
+        count++;
+      }
+    }
+  }
+  if (count > 0) return sum / count;
+  return width * height > 0 ? all / (width * height) : 1;
+}
