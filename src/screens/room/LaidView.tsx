@@ -12,7 +12,9 @@ export function LaidView({ photo, tileUri, scene, style, onProblem, onReady }: L
   const [loaded, setLoaded] = useState(false);
   const readySent = useRef(false);
   const callbacks = useRef({ onProblem, onReady });
-  callbacks.current = { onProblem, onReady };
+  useEffect(() => {
+    callbacks.current = { onProblem, onReady };
+  });
 
   useEffect(() => {
     if (!gl) return;
@@ -27,7 +29,9 @@ export function LaidView({ photo, tileUri, scene, style, onProblem, onReady }: L
     }
     renderer.current = made;
     Promise.all([
-      loadPicture(photo.uri, Math.max(photo.width, photo.height)).catch(() => Promise.reject(new Error('photo'))),
+      loadPicture(photo.uri, Math.max(photo.width, photo.height)).catch(() =>
+        Promise.reject(new Error('photo')),
+      ),
       loadPicture(tileUri).catch(() => Promise.reject(new Error('tile'))),
     ]).then(
       ([p, t]) => {
@@ -37,7 +41,10 @@ export function LaidView({ photo, tileUri, scene, style, onProblem, onReady }: L
         setLoaded(true);
       },
       (error: Error) => {
-        if (alive) callbacks.current.onProblem(error.message === 'tile' ? 'tile-unreadable' : 'photo-unreadable');
+        if (alive)
+          callbacks.current.onProblem(
+            error.message === 'tile' ? 'tile-unreadable' : 'photo-unreadable',
+          );
       },
     );
     return () => {

@@ -6,11 +6,22 @@ import { LAID_VIEW_LABEL, type LaidViewProps } from './laidViewTypes';
 import { loadPicture } from './loadPicture';
 import { createTileRenderer, isWebGL2 } from './tileRenderer';
 
-type Drawer = Pick<ReturnType<typeof createTileRenderer>, 'setPhoto' | 'setTile' | 'draw' | 'dispose'>;
+type Drawer = Pick<
+  ReturnType<typeof createTileRenderer>,
+  'setPhoto' | 'setTile' | 'draw' | 'dispose'
+>;
 
 /** A WebGL2 context on `canvas`, or the 2D fallback where the browser has none. */
-export function drawerFor(canvas: HTMLCanvasElement): { drawer: Drawer; kind: 'webgl2' | 'canvas2d'; release: () => void } {
-  const gl = canvas.getContext('webgl2', { preserveDrawingBuffer: true, antialias: false, premultipliedAlpha: false });
+export function drawerFor(canvas: HTMLCanvasElement): {
+  drawer: Drawer;
+  kind: 'webgl2' | 'canvas2d';
+  release: () => void;
+} {
+  const gl = canvas.getContext('webgl2', {
+    preserveDrawingBuffer: true,
+    antialias: false,
+    premultipliedAlpha: false,
+  });
   if (gl && isWebGL2(gl)) {
     return {
       drawer: createTileRenderer(gl),
@@ -28,10 +39,14 @@ export function LaidView({ photo, tileUri, scene, style, onProblem, onReady }: L
   const [loaded, setLoaded] = useState(false);
   const frame = useRef<number | undefined>(undefined);
   const latest = useRef(scene);
-  latest.current = scene;
+  useEffect(() => {
+    latest.current = scene;
+  });
   const readySent = useRef(false);
   const callbacks = useRef({ onProblem, onReady });
-  callbacks.current = { onProblem, onReady };
+  useEffect(() => {
+    callbacks.current = { onProblem, onReady };
+  });
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -60,7 +75,10 @@ export function LaidView({ photo, tileUri, scene, style, onProblem, onReady }: L
         setLoaded(true);
       },
       (error: Error) => {
-        if (alive) callbacks.current.onProblem(error.message === 'tile' ? 'tile-unreadable' : 'photo-unreadable');
+        if (alive)
+          callbacks.current.onProblem(
+            error.message === 'tile' ? 'tile-unreadable' : 'photo-unreadable',
+          );
       },
     );
     return () => {

@@ -90,8 +90,16 @@ export function createCanvasFallback(ctx: CanvasRenderingContext2D) {
       for (let j = 0; j < n; j++) {
         for (let i = 0; i < n; i++) {
           const triangles: [number, number][][] = [
-            [[i, j], [i + 1, j], [i + 1, j + 1]],
-            [[i, j], [i + 1, j + 1], [i, j + 1]],
+            [
+              [i, j],
+              [i + 1, j],
+              [i + 1, j + 1],
+            ],
+            [
+              [i, j],
+              [i + 1, j + 1],
+              [i, j + 1],
+            ],
           ];
           for (const t of triangles) {
             const screen = t.map(([a, b]) => at(a, b)) as [Point, Point, Point];

@@ -34,7 +34,9 @@ async function render(uri: string, longSide: number | undefined): Promise<SizedP
     let ref = await context.renderAsync();
     if (longSide !== undefined && Math.max(ref.width, ref.height) > longSide) {
       const resize =
-        ref.width >= ref.height ? { width: longSide, height: null } : { width: null, height: longSide };
+        ref.width >= ref.height
+          ? { width: longSide, height: null }
+          : { width: null, height: longSide };
       ref.release?.();
       ref = await context.resize(resize).renderAsync();
     }
@@ -48,7 +50,8 @@ async function render(uri: string, longSide: number | undefined): Promise<SizedP
 
 async function focalFigures(taken: TakenPhoto): Promise<FocalFigures> {
   const fromDictionary = focalFiguresFromDictionary(taken.exif);
-  if (fromDictionary.focal35mm || fromDictionary.focalMm || Platform.OS !== 'web') return fromDictionary;
+  if (fromDictionary.focal35mm || fromDictionary.focalMm || Platform.OS !== 'web')
+    return fromDictionary;
   try {
     const bytes = new Uint8Array(await (await fetch(taken.uri)).arrayBuffer());
     return readFocalFigures(bytes);

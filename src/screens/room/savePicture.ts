@@ -8,7 +8,8 @@ import { type LaidScene, createTileRenderer } from './tileRenderer';
 
 export const SAVED_FILE_NAME = 'tile-in-your-room.jpg';
 
-export type SaveOutcome = { kind: 'saved'; width: number; height: number } | { kind: 'failed'; message: string };
+export type SaveOutcome =
+  { kind: 'saved'; width: number; height: number } | { kind: 'failed'; message: string };
 
 /** Drawn once at the full photo's size in a context of its own, then offered to share or save. */
 export async function saveLaidPicture(
@@ -28,7 +29,17 @@ export async function saveLaidPicture(
     renderer.setTile(tile);
     const texture = gl.createTexture();
     gl.bindTexture(gl.TEXTURE_2D, texture);
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, full.width, full.height, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+    gl.texImage2D(
+      gl.TEXTURE_2D,
+      0,
+      gl.RGBA8,
+      full.width,
+      full.height,
+      0,
+      gl.RGBA,
+      gl.UNSIGNED_BYTE,
+      null,
+    );
     const framebuffer = gl.createFramebuffer()!;
     gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
     gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
@@ -43,7 +54,10 @@ export async function saveLaidPicture(
     renderer.dispose();
     if (typeof snapshot.uri !== 'string') throw new Error('no file');
     if (await Sharing.isAvailableAsync()) {
-      await Sharing.shareAsync(snapshot.uri, { mimeType: 'image/jpeg', dialogTitle: 'Your room with the tile' });
+      await Sharing.shareAsync(snapshot.uri, {
+        mimeType: 'image/jpeg',
+        dialogTitle: 'Your room with the tile',
+      });
     }
     return { kind: 'saved', width: full.width, height: full.height };
   } catch (error) {

@@ -6,7 +6,8 @@ import type { LaidScene } from './tileRenderer';
 
 export const SAVED_FILE_NAME = 'tile-in-your-room.jpg';
 
-export type SaveOutcome = { kind: 'saved'; width: number; height: number } | { kind: 'failed'; message: string };
+export type SaveOutcome =
+  { kind: 'saved'; width: number; height: number } | { kind: 'failed'; message: string };
 
 /** Drawn once at the full photo's size; kept off screen, then handed over as a download. */
 export async function renderSavedPicture(
@@ -24,7 +25,9 @@ export async function renderSavedPicture(
     made.drawer.setPhoto(photo);
     made.drawer.setTile(tile);
     if (!made.drawer.draw(sceneAt(scene, preview, full), full)) throw new Error('nothing to draw');
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92));
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', 0.92),
+    );
     if (!blob) throw new Error('the picture could not be encoded');
     return blob;
   } finally {
