@@ -52,6 +52,8 @@ function Handle({
     latest.current = { corners, scale, onChange, photo };
   });
   const start = useRef({ x: 0, y: 0 });
+  // The handlers read the refs only while a finger moves, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
   const [responder] = useState(() =>
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
