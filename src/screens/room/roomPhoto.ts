@@ -33,10 +33,8 @@ async function render(uri: string, longSide: number | undefined): Promise<SizedP
     // The manipulator turns the pixels upright by the EXIF orientation: GL textures are not.
     let ref = await context.renderAsync();
     if (longSide !== undefined && Math.max(ref.width, ref.height) > longSide) {
-      const resize =
-        ref.width >= ref.height
-          ? { width: longSide, height: null }
-          : { width: null, height: longSide };
+      // One side only: the web's resize reads a side given as null as zero.
+      const resize = ref.width >= ref.height ? { width: longSide } : { height: longSide };
       ref.release?.();
       ref = await context.resize(resize).renderAsync();
     }

@@ -1,0 +1,261 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { describe } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+import jpeg from 'jpeg-js';
+
+import { readStorage, seedStorage } from './browserStorage';
+import { enterTabs, journey, useAppSession } from './harness';
+import {
+  FLOOR_CM,
+  FLOOR_CORNERS,
+  PREVIEW,
+  WALL,
+  inPreview,
+  project,
+  roomPhotoJpeg,
+} from './roomPhoto';
+import { chooseInPicker, openProductFromSearch } from './steps';
+
+// A plain blue-grey tile of 60 x 60 CM.
+const PRODUCT = 'GP 6060/03';
+const TILE_RGB = [43, 101, 130];
+const CANVAS = '[aria-label="The tile laid over your photo"]';
+const SHOTS = path.resolve('e2e-artifacts');
+
+type Rgb = [number, number, number];
+const distance = (a: readonly number[], b: readonly number[]) =>
+  Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+
+/** Moves a handle by the keyboard to a point of the preview, to within a key's step. */
+async function moveHandleTo(
+  page: Page,
+  name: string,
+  target: { x: number; y: number },
+  from: { x: number; y: number },
+) {
+  const handle = page.getByRole('slider', { name });
+  await handle.focus();
+  for (const [d, less, more] of [
+    [target.x - from.x, 'ArrowLeft', 'ArrowRight'],
+    [target.y - from.y, 'ArrowUp', 'ArrowDown'],
+  ] as const) {
+    const key = d < 0 ? less : more;
+    const big = Math.floor(Math.abs(d) / 40);
+    const small = Math.round((Math.abs(d) - big * 40) / 4);
+    for (let i = 0; i < big; i++) await page.keyboard.press(`Shift+${key}`);
+    for (let i = 0; i < small; i++) await page.keyboard.press(key);
+  }
+}
+
+/** Pixels of the drawn picture at points of the preview, as the canvas holds them. */
+async function pixelsAt(page: Page, points: { x: number; y: number }[]): Promise<Rgb[]> {
+  return page.evaluate(
+    ({ selector, points }) => {
+      const canvas = document.querySelector(selector) as HTMLCanvasElement;
+      const copy = document.createElement('canvas');
+      copy.width = canvas.width;
+      copy.height = canvas.height;
+      const ctx = copy.getContext('2d')!;
+      ctx.drawImage(canvas, 0, 0);
+      return points.map((p) => {
+        const d = ctx.getImageData(Math.floor(p.x), Math.floor(p.y), 1, 1).data;
+        return [d[0], d[1], d[2]] as [number, number, number];
+      });
+    },
+    { selector: CANVAS, points },
+  );
+}
+
+const frames = (canvas: Locator) =>
+  canvas.evaluate((el) => Number((el as HTMLElement).dataset.frames ?? 0));
+
+async function openRoomView(page: Page) {
+  await page.getByRole('button', { name: 'See it in your room' }).click();
+  await page.getByRole('heading', { name: 'See it in your room' }).waitFor();
+}
+
+async function pickPhoto(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Browse Album' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'floor.jpg', mimeType: 'image/jpeg', buffer: roomPhotoJpeg() });
+  await page.getByRole('slider', { name: 'near left corner' }).waitFor();
+}
+
+async function markTheFloor(page: Page) {
+  const start = {
+    nearLeft: { x: PREVIEW.width * 0.15, y: PREVIEW.height * 0.85 },
+    nearRight: { x: PREVIEW.width * 0.85, y: PREVIEW.height * 0.85 },
+    farRight: { x: PREVIEW.width * 0.7, y: PREVIEW.height * 0.45 },
+    farLeft: { x: PREVIEW.width * 0.3, y: PREVIEW.height * 0.45 },
+  };
+  for (const [key, name] of [
+    ['nearLeft', 'near left corner'],
+    ['nearRight', 'near right corner'],
+    ['farRight', 'far right corner'],
+    ['farLeft', 'far left corner'],
+  ] as const) {
+    await moveHandleTo(page, name, inPreview(FLOOR_CORNERS[key]), start[key]);
+  }
+}
+
+describe('see it in your room', () => {
+  const session = useAppSession();
+
+  journey(
+    session,
+    'a photo of a floor, its corners and its size lay the tile over it at its real size, counted as the estimate counts',
+    async (page) => {
+      mkdirSync(SHOTS, { recursive: true });
+      await seedStorage(page, { bookmarksCategoryList: [{ name: 'Hall', q_items: [] }] });
+      await enterTabs(page);
+      await openProductFromSearch(page, PRODUCT);
+      await openRoomView(page);
+      await pickPhoto(page);
+
+      // A bow tie is refused, and the way on stays shut until it is mended.
+      const farLeft = page.getByRole('slider', { name: 'far left corner' });
+      await farLeft.focus();
+      for (let i = 0; i < 12; i++) await page.keyboard.press('Shift+ArrowRight');
+      await page.getByText(/These corners do not make an area/).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Next' }).isDisabled(), true);
+      for (let i = 0; i < 12; i++) await page.keyboard.press('Shift+ArrowLeft');
+      await page.getByText(/These corners do not make an area/).waitFor({ state: 'detached' });
+
+      await markTheFloor(page);
+      await page.getByText(/^Far left corner at \d+% across, \d+% down$/).waitFor();
+      await page.getByRole('button', { name: 'Next' }).click();
+
+      // The photo's focal length proposes the depth once the width is in.
+      await page.getByLabel('Width of the area (m)').fill('2');
+      const depthField = page.getByLabel('Depth of the area (m)');
+      const proposed = Number(await depthField.inputValue());
+      assert.ok(
+        Math.abs(proposed - FLOOR_CM.depth / 100) < 0.15,
+        `the depth proposed was ${proposed} m, not about 3 m`,
+      );
+      await depthField.fill('3');
+      await page.getByRole('radio', { name: '5 mm' }).click();
+      await page.getByRole('radio', { name: 'Black' }).click();
+      await page.getByRole('radio', { name: 'Straight' }).click();
+      await page.getByRole('button', { name: 'Show It' }).click();
+
+      const canvas = page.locator(CANVAS);
+      await canvas.waitFor();
+      await page.waitForFunction(
+        (sel) => Number((document.querySelector(sel) as HTMLElement)?.dataset.frames ?? 0) > 0,
+        CANVAS,
+      );
+      assert.equal(await canvas.getAttribute('data-renderer'), 'webgl2');
+      await page.screenshot({ path: path.join(SHOTS, 'room-near-straight.png') });
+
+      // Across the first row, halfway into it: joints where the real size puts them.
+      const line = Array.from({ length: 1000 }, (_, i) => (i + 0.5) * (FLOOR_CM.width / 1000));
+      const samples = await pixelsAt(
+        page,
+        line.map((x) => inPreview(project(x, 30))),
+      );
+      const isJoint = (rgb: Rgb) => rgb[0] + rgb[1] + rgb[2] < 3 * 40;
+      const runs: number[][] = [];
+      samples.forEach((rgb, i) => {
+        if (!isJoint(rgb)) return;
+        const last = runs.at(-1);
+        if (last && last.at(-1) === i - 1) last.push(i);
+        else runs.push([i]);
+      });
+      const centres = runs.map((r) => line[Math.round((r[0] + r.at(-1)!) / 2)]);
+      assert.equal(
+        centres.length,
+        3,
+        `joints across the first row at ${centres.map((c) => c.toFixed(1)).join(', ')} cm`,
+      );
+      [60.25, 120.75, 181.25].forEach((at, i) =>
+        assert.ok(
+          Math.abs(centres[i] - at) < 2,
+          `a joint at ${centres[i].toFixed(1)} cm, not ${at} cm`,
+        ),
+      );
+      const tiles = samples.filter((rgb) => !isJoint(rgb));
+      const offColour = tiles.filter((rgb) => distance(rgb, TILE_RGB) > 40);
+      assert.ok(
+        offColour.length < tiles.length * 0.03,
+        `${offColour.length} of ${tiles.length} tile pixels are not the tile's colour, e.g. ${offColour[0]}`,
+      );
+
+      // Outside the area the photo is as it was.
+      const outside = await pixelsAt(page, [
+        { x: 40, y: 40 },
+        { x: PREVIEW.width / 2, y: 60 },
+        { x: 40, y: PREVIEW.height - 40 },
+      ]);
+      outside.forEach((rgb) =>
+        assert.ok(distance(rgb, WALL) < 14, `a pixel outside the area is ${rgb}`),
+      );
+
+      // The count is the estimate's.
+      const count = await page.getByText(/^Tiles needed: \d+ tiles/).textContent();
+      const roomTiles = Number(/(\d+) tiles/.exec(count ?? '')?.[1]);
+
+      // A corner moved by the keyboard redraws the tiles.
+      const before = await frames(canvas);
+      const probe = inPreview(project(100, 290));
+      const [was] = await pixelsAt(page, [probe]);
+      await farLeft.focus();
+      for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+ArrowDown');
+      await page.waitForFunction(
+        ({ sel, n }) => Number((document.querySelector(sel) as HTMLElement).dataset.frames) > n,
+        { sel: CANVAS, n: before },
+      );
+      const [now] = await pixelsAt(page, [probe]);
+      assert.ok(
+        distance(was, now) > 30,
+        `the far tiles did not move with the corner (${was} → ${now})`,
+      );
+      for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+ArrowUp');
+
+      // The saved picture is the full photo's size, as a download.
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Save Picture' }).click();
+      const saved = await download;
+      const file = await saved.path();
+      const { readFileSync } = await import('node:fs');
+      const decoded = jpeg.decode(readFileSync(file!), { useTArray: true });
+      assert.deepEqual([decoded.width, decoded.height], [2160, 1620]);
+      await page.getByText('The picture is saved (2160 × 1620).').waitFor();
+
+      // Into the existing add-to-wishlist flow.
+      await page.getByRole('button', { name: 'Add to Wishlist' }).click();
+      await page.getByRole('checkbox', { name: 'Hall' }).click();
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      await chooseInPicker(page, 'Location', 'Kitchen');
+      await page.getByRole('button', { name: 'Sub Location', exact: true }).click();
+      await page.getByRole('button', { name: 'Wall Tiles - Light', exact: true }).last().click();
+      await chooseInPicker(page, 'Option', '3');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await page.getByText('Add to Category successfully.').waitFor();
+      const stored = await readStorage<{ name: string; q_items: { pcode: string }[] }[]>(
+        page,
+        'bookmarksCategoryList',
+      );
+      assert.deepEqual(
+        stored?.map((w) => [w.name, w.q_items.map((i) => i.pcode)]),
+        [['Hall', [PRODUCT]]],
+      );
+
+      // The estimate of the same area counts as many tiles.
+      await page.goBack();
+      await page.getByRole('button', { name: 'How many tiles?' }).last().click();
+      const dialog = page
+        .getByRole('dialog')
+        .filter({ has: page.getByRole('heading', { name: 'How many tiles?' }) });
+      await dialog.getByLabel('Width (m)').fill('2');
+      await dialog.getByLabel('Length (m)').fill('3');
+      await dialog.getByRole('button', { name: 'Estimate', exact: true }).click();
+      await dialog.getByText(`${roomTiles} tiles`, { exact: true }).waitFor();
+    },
+  );
+});
