@@ -5,6 +5,9 @@ import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+
+import { catalogue } from '../local-services/catalogue';
 
 import { readStorage, seedStorage } from './browserStorage';
 import { enterTabs, journey, useAppSession } from './harness';
@@ -19,9 +22,25 @@ import {
 } from './roomPhoto';
 import { chooseInPicker, openProductFromSearch } from './steps';
 
-// A plain blue-grey tile of 60 x 60 CM.
+// A plain tile of 60 x 60 CM, lighter towards its edges.
 const PRODUCT = 'GP 6060/03';
-const TILE_RGB = [43, 101, 130];
+const TILE_CM = 60;
+const JOINT_CM = 0.5;
+
+/** The tile's own picture, as the stand-in web shop serves it. */
+function tilePicture(sku: string) {
+  const src = catalogue.shopProductBySku(sku)?.images[0]?.src;
+  const picture = src ? catalogue.pictures.get(src.replace(/^\{origin\}/, '')) : undefined;
+  assert.ok(picture, `the sample catalogue has no picture of ${sku}`);
+  const png = PNG.sync.read(picture.png);
+  /** Its colour at a point of the face, 0–1 across and 0–1 away from the viewer. */
+  return (s: number, t: number): Rgb => {
+    const x = Math.min(png.width - 1, Math.floor(s * png.width));
+    const y = Math.min(png.height - 1, Math.floor((1 - t) * png.height));
+    const i = (y * png.width + x) * 4;
+    return [png.data[i], png.data[i + 1], png.data[i + 2]];
+  };
+}
 const CANVAS = '[aria-label="The tile laid over your photo"]';
 const SHOTS = path.resolve('e2e-artifacts');
 
@@ -179,11 +198,18 @@ describe('see it in your room', () => {
           `a joint at ${centres[i].toFixed(1)} cm, not ${at} cm`,
         ),
       );
-      const tiles = samples.filter((rgb) => !isJoint(rgb));
-      const offColour = tiles.filter((rgb) => distance(rgb, TILE_RGB) > 40);
+      // Each pixel between the joints is the tile's picture at that point of its face.
+      const picture = tilePicture(PRODUCT);
+      const period = TILE_CM + JOINT_CM;
+      const faces = samples
+        .map((rgb, i) => ({ rgb, at: line[i] % period }))
+        .filter(({ at }) => at > 1 && at < TILE_CM - 1);
+      const offColour = faces.filter(
+        ({ rgb, at }) => distance(rgb, picture(at / TILE_CM, 0.5)) > 40,
+      );
       assert.ok(
-        offColour.length < tiles.length * 0.03,
-        `${offColour.length} of ${tiles.length} tile pixels are not the tile's colour, e.g. ${offColour[0]}`,
+        offColour.length < faces.length * 0.03,
+        `${offColour.length} of ${faces.length} tile pixels are not the tile's picture, e.g. ${offColour[0]?.rgb} for ${offColour[0] && picture(offColour[0].at / TILE_CM, 0.5)}`,
       );
 
       // Outside the area the photo is as it was.

@@ -142,6 +142,7 @@ export function createTileRenderer(gl: GL): TileRenderer {
 
   const upload = (picture: PictureSource, mipmaps: boolean): WebGLTexture => {
     const texture = gl.createTexture()!;
+    gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, texture);
     gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
     gl.texImage2D(
@@ -172,6 +173,7 @@ export function createTileRenderer(gl: GL): TileRenderer {
     read?: Uint8Array,
   ): WebGLTexture => {
     const texture = gl.createTexture()!;
+    gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, texture);
     gl.texImage2D(
       gl.TEXTURE_2D,
@@ -196,6 +198,9 @@ export function createTileRenderer(gl: GL): TileRenderer {
     if (read) gl.readPixels(0, 0, size.width, size.height, gl.RGBA, gl.UNSIGNED_BYTE, read);
     gl.bindFramebuffer(gl.FRAMEBUFFER, previous);
     gl.deleteFramebuffer(framebuffer);
+    // The passes bind their sources: the caller's settings that follow are for this texture.
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, texture);
     return texture;
   };
 
