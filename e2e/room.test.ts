@@ -91,6 +91,65 @@ async function pixelsAt(page: Page, points: { x: number; y: number }[]): Promise
 const frames = (canvas: Locator) =>
   canvas.evaluate((el) => Number((el as HTMLElement).dataset.frames ?? 0));
 
+const isJoint = (rgb: Rgb) => rgb[0] + rgb[1] + rgb[2] < 3 * 40;
+
+/** Where dark joints cross a line across the area at `yCm` from its near edge, in cm. */
+async function jointsAlong(page: Page, yCm: number) {
+  const line = Array.from({ length: 1000 }, (_, i) => (i + 0.5) * (FLOOR_CM.width / 1000));
+  const samples = await pixelsAt(
+    page,
+    line.map((x) => inPreview(project(x, yCm))),
+  );
+  const runs: number[][] = [];
+  samples.forEach((rgb, i) => {
+    if (!isJoint(rgb)) return;
+    const last = runs.at(-1);
+    if (last && last.at(-1) === i - 1) last.push(i);
+    else runs.push([i]);
+  });
+  const centres = runs.map((r) => line[Math.round((r[0] + r.at(-1)!) / 2)]);
+  return { line, samples, centres };
+}
+
+function assertJoints(centres: number[], expected: number[], where: string) {
+  assert.equal(
+    centres.length,
+    expected.length,
+    `joints across ${where} at ${centres.map((c) => c.toFixed(1)).join(', ')} cm`,
+  );
+  expected.forEach((at, i) =>
+    assert.ok(
+      Math.abs(centres[i] - at) < 2,
+      `a joint across ${where} at ${centres[i].toFixed(1)} cm, not ${at} cm`,
+    ),
+  );
+}
+
+/** From the marked floor to the drawn result: 2 × 3 m, black 5 mm joints. */
+async function layTheFloor(page: Page, pattern: 'Straight' | 'Offset by half', drawn = true) {
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByLabel('Width of the area (m)').fill('2');
+  await page.getByLabel('Depth of the area (m)').fill('3');
+  await page.getByRole('radio', { name: '5 mm' }).click();
+  await page.getByRole('radio', { name: 'Black' }).click();
+  await page.getByRole('radio', { name: pattern }).click();
+  if (drawn) await showIt(page);
+  else await page.getByRole('button', { name: 'Show It' }).click();
+}
+
+async function showIt(page: Page) {
+  const before = await page.evaluate(
+    (sel) => Number((document.querySelector(sel) as HTMLElement | null)?.dataset.frames ?? 0),
+    CANVAS,
+  );
+  await page.getByRole('button', { name: 'Show It' }).click();
+  await page.waitForFunction(
+    ({ sel, n }) =>
+      Number((document.querySelector(sel) as HTMLElement | null)?.dataset.frames ?? 0) > n,
+    { sel: CANVAS, n: before },
+  );
+}
+
 async function openRoomView(page: Page) {
   await page.getByRole('button', { name: 'See it in your room' }).click();
   await page.getByRole('heading', { name: 'See it in your room' }).waitFor();
@@ -173,37 +232,14 @@ describe('see it in your room', () => {
       await page.screenshot({ path: path.join(SHOTS, 'room-near-straight.png') });
 
       // Across the first row, halfway into it: joints where the real size puts them.
-      const line = Array.from({ length: 1000 }, (_, i) => (i + 0.5) * (FLOOR_CM.width / 1000));
-      const samples = await pixelsAt(
-        page,
-        line.map((x) => inPreview(project(x, 30))),
-      );
-      const isJoint = (rgb: Rgb) => rgb[0] + rgb[1] + rgb[2] < 3 * 40;
-      const runs: number[][] = [];
-      samples.forEach((rgb, i) => {
-        if (!isJoint(rgb)) return;
-        const last = runs.at(-1);
-        if (last && last.at(-1) === i - 1) last.push(i);
-        else runs.push([i]);
-      });
-      const centres = runs.map((r) => line[Math.round((r[0] + r.at(-1)!) / 2)]);
-      assert.equal(
-        centres.length,
-        3,
-        `joints across the first row at ${centres.map((c) => c.toFixed(1)).join(', ')} cm`,
-      );
-      [60.25, 120.75, 181.25].forEach((at, i) =>
-        assert.ok(
-          Math.abs(centres[i] - at) < 2,
-          `a joint at ${centres[i].toFixed(1)} cm, not ${at} cm`,
-        ),
-      );
+      const { line, samples, centres } = await jointsAlong(page, 30);
+      assertJoints(centres, [60.25, 120.75, 181.25], 'the first row');
       // Each pixel between the joints is the tile's picture at that point of its face.
       const picture = tilePicture(PRODUCT);
       const period = TILE_CM + JOINT_CM;
       const faces = samples
         .map((rgb, i) => ({ rgb, at: line[i] % period }))
-        .filter(({ at }) => at > 1 && at < TILE_CM - 1);
+        .filter(({ rgb, at }) => at > 1 && at < TILE_CM - 1 && !isJoint(rgb));
       const offColour = faces.filter(
         ({ rgb, at }) => distance(rgb, picture(at / TILE_CM, 0.5)) > 40,
       );
@@ -282,6 +318,95 @@ describe('see it in your room', () => {
       await dialog.getByLabel('Length (m)').fill('3');
       await dialog.getByRole('button', { name: 'Estimate', exact: true }).click();
       await dialog.getByText(`${roomTiles} tiles`, { exact: true }).waitFor();
+    },
+  );
+});
+
+describe('see it in your room, other ways', () => {
+  const session = useAppSession();
+
+  journey(
+    session,
+    'a browser without WebGL2 draws the same joints with its 2D canvas',
+    async (page) => {
+      await page.addInitScript(() => {
+        const getContext = HTMLCanvasElement.prototype.getContext;
+        HTMLCanvasElement.prototype.getContext = function (
+          this: HTMLCanvasElement,
+          kind: string,
+          ...rest: unknown[]
+        ) {
+          if (kind === 'webgl2') return null;
+          return (getContext as (...a: unknown[]) => unknown).call(this, kind, ...rest);
+        } as typeof getContext;
+      });
+      await enterTabs(page);
+      await openProductFromSearch(page, PRODUCT);
+      await openRoomView(page);
+      await pickPhoto(page);
+      await markTheFloor(page);
+      await layTheFloor(page, 'Straight');
+      assert.equal(await page.locator(CANVAS).getAttribute('data-renderer'), 'canvas2d');
+      assertJoints((await jointsAlong(page, 30)).centres, [60.25, 120.75, 181.25], 'the first row');
+      const outside = await pixelsAt(page, [{ x: 40, y: 40 }]);
+      assert.ok(distance(outside[0], WALL) < 14, `a pixel outside the area is ${outside[0]}`);
+    },
+  );
+
+  journey(
+    session,
+    "offset by half, the second row's joints fall between the first row's",
+    async (page) => {
+      await page.setViewportSize({ width: 1000, height: 1300 });
+      await enterTabs(page);
+      await openProductFromSearch(page, PRODUCT);
+      await openRoomView(page);
+      await pickPhoto(page);
+      await markTheFloor(page);
+      await layTheFloor(page, 'Offset by half');
+      assertJoints((await jointsAlong(page, 30)).centres, [60.25, 120.75, 181.25], 'the first row');
+      assertJoints((await jointsAlong(page, 90)).centres, [30, 90.5, 151], 'the second row');
+      await page.screenshot({ path: path.join(SHOTS, 'room-near-offset.png') });
+
+      // A far, smaller area: the same floor's far half, marked higher in the photo.
+      const far = {
+        nearLeft: inPreview(project(0, 150)),
+        nearRight: inPreview(project(FLOOR_CM.width, 150)),
+      };
+      await moveHandleTo(page, 'near left corner', far.nearLeft, inPreview(FLOOR_CORNERS.nearLeft));
+      await moveHandleTo(
+        page,
+        'near right corner',
+        far.nearRight,
+        inPreview(FLOOR_CORNERS.nearRight),
+      );
+      await page.getByRole('button', { name: 'Change the Sizes' }).click();
+      await page.getByLabel('Depth of the area (m)').fill('1.5');
+      await showIt(page);
+      await page.screenshot({ path: path.join(SHOTS, 'room-far-offset.png') });
+      await page.getByRole('button', { name: 'Change the Sizes' }).click();
+      await page.getByRole('radio', { name: 'Straight' }).click();
+      await showIt(page);
+      await page.screenshot({ path: path.join(SHOTS, 'room-far-straight.png') });
+    },
+  );
+
+  journey(
+    session,
+    'a tile picture that cannot be read is said plainly instead of drawing nothing',
+    async (page) => {
+      await enterTabs(page);
+      await page.route('**/media/products/gp-6060-03-1.png', (route) => route.abort());
+      await openProductFromSearch(page, PRODUCT);
+      await openRoomView(page);
+      await pickPhoto(page);
+      await markTheFloor(page);
+      await layTheFloor(page, 'Straight', false);
+      await page
+        .getByText(
+          "The tile's picture cannot be read from where it is kept, so it cannot be laid over your photo.",
+        )
+        .waitFor();
     },
   );
 });

@@ -86,9 +86,9 @@ void main() {
   vec2 step = 1.0 / uTarget;
   vec3 sum = vec3(0.0);
   float weight = 0.0;
-  for (int y = -2; y <= 2; y++) {
-    for (int x = -2; x <= 2; x++) {
-      float w = 3.0 - abs(float(x)) * 0.5 - abs(float(y)) * 0.5;
+  for (int y = -1; y <= 1; y++) {
+    for (int x = -1; x <= 1; x++) {
+      float w = 2.0 - abs(float(x)) * 0.5 - abs(float(y)) * 0.5;
       sum += w * textureLod(uPhoto, uv + vec2(float(x), float(y)) * step, uLod).rgb;
       weight += w;
     }

@@ -42,7 +42,7 @@ export interface TileRenderer {
 /** The cell texture's longer side: a 2 mm joint of a 60 cm tile still spans more than a pixel. */
 const CELL_LONG_SIDE_PX = 1024;
 /** The light copy's width. */
-const LIGHT_WIDTH_PX = 128;
+const LIGHT_WIDTH_PX = 256;
 
 type GL = WebGL2RenderingContext & { endFrameEXP?: () => void };
 
