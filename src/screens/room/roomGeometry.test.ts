@@ -1,5 +1,8 @@
 import {
   AREA_NOT_CONVEX,
+  affineFromTriangles,
+  meanLumaInside,
+  pictureFit,
   AREA_TOO_SMALL,
   type Corners,
   DEPTH_CANNOT_BE_PROPOSED,
@@ -407,5 +410,110 @@ describe('the corners a user may mark', () => {
         expect(Math.hypot(a, b)).toBeCloseTo(1, 9);
       }
     }
+  });
+});
+
+describe('the tile picture on a face', () => {
+  it.each([
+    [
+      'a square picture on a square face',
+      { width: 200, height: 200 },
+      [60, 60],
+      [
+        [0, 0, 0, 1],
+        [1, 1, 1, 0],
+      ],
+    ],
+    ['the far side is the picture top', { width: 200, height: 200 }, [60, 60], [[0.5, 1, 0.5, 0]]],
+    [
+      'a square picture on an oblong face is cut at its middle',
+      { width: 200, height: 200 },
+      [60, 30],
+      [
+        [0, 0, 0, 0.75],
+        [1, 1, 1, 0.25],
+      ],
+    ],
+    [
+      'an upright picture on a lying face is turned',
+      { width: 100, height: 200 },
+      [60, 30],
+      [
+        [0, 0, 1, 1],
+        [1, 1, 0, 0],
+      ],
+    ],
+  ] as const)('%s', (_name, picture, [x, y], points) => {
+    const fit = pictureFit(picture, x, y);
+    for (const [s, t, u, v] of points) close(apply(fit, { x: s, y: t }), { x: u, y: v });
+  });
+});
+
+describe('the mean light over the area', () => {
+  // 4 × 2 pixels: the left half dark, the right half bright.
+  const rgba = new Uint8Array([
+    ...[0, 0, 0, 255, 0, 0, 0, 255, 255, 255, 255, 255, 255, 255, 255, 255],
+    ...[0, 0, 0, 255, 0, 0, 0, 255, 255, 255, 255, 255, 255, 255, 255, 255],
+  ]);
+  it.each([
+    [
+      'the right half',
+      [
+        { x: 2, y: 0 },
+        { x: 4, y: 0 },
+        { x: 4, y: 2 },
+        { x: 2, y: 2 },
+      ],
+      1,
+    ],
+    [
+      'the whole',
+      [
+        { x: 0, y: 0 },
+        { x: 4, y: 0 },
+        { x: 4, y: 2 },
+        { x: 0, y: 2 },
+      ],
+      0.5,
+    ],
+    [
+      'an area between the pixels falls back to the whole',
+      [
+        { x: 0.6, y: 0.6 },
+        { x: 0.9, y: 0.6 },
+        { x: 0.9, y: 0.9 },
+        { x: 0.6, y: 0.9 },
+      ],
+      0.5,
+    ],
+  ])('%s', (_name, quad, expected) =>
+    expect(meanLumaInside(rgba, 4, 2, quad)).toBeCloseTo(expected, 6),
+  );
+});
+
+describe('the affine map of a triangle', () => {
+  it('takes three points onto three others, and none from a flat triangle', () => {
+    const from = [
+      { x: 0, y: 0 },
+      { x: 10, y: 0 },
+      { x: 0, y: 10 },
+    ] as const;
+    const to = [
+      { x: 5, y: 5 },
+      { x: 25, y: 8 },
+      { x: 2, y: 30 },
+    ] as const;
+    const [a, b, c, d, e, f] = affineFromTriangles(from, to)!;
+    from.forEach((p, i) => close({ x: a * p.x + c * p.y + e, y: b * p.x + d * p.y + f }, to[i]));
+    expect(
+      affineFromTriangles(
+        [
+          { x: 0, y: 0 },
+          { x: 1, y: 1 },
+          { x: 2, y: 2 },
+        ],
+        to,
+      ),
+    ).toBeUndefined();
   });
 });
