@@ -50,16 +50,20 @@ function inside(p: Point, quad: Point[]): boolean {
   });
 }
 
-/** A flat wall, and the old floor with a fine grain that must not show through the new tiles. */
-export function roomPhotoJpeg(): Buffer {
-  const { width, height } = PHOTO;
+/**
+ * A flat wall, and the old floor with a fine grain that must not show through the new tiles.
+ * A larger photo shows the same room: the app shrinks it to the same preview.
+ */
+export function roomPhotoJpeg(size: { width: number; height: number } = PHOTO): Buffer {
+  const { width, height } = size;
   const data = Buffer.alloc(width * height * 4);
+  const at = (p: Point) => ({ x: (p.x * width) / PHOTO.width, y: (p.y * height) / PHOTO.height });
   const quad = [
     FLOOR_CORNERS.nearLeft,
     FLOOR_CORNERS.nearRight,
     FLOOR_CORNERS.farRight,
     FLOOR_CORNERS.farLeft,
-  ];
+  ].map(at);
   let seed = 7;
   const noise = () => {
     seed = (seed * 1103515245 + 12345) & 0x7fffffff;

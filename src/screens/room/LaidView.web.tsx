@@ -99,7 +99,10 @@ export function LaidView({ photo, tileUri, scene, style, onProblem, onReady }: L
       const current = latest.current;
       const made = drawerRef.current;
       if (!current || !made) return;
+      const started = performance.now();
       const drawn = made.drawer.draw(current, photo);
+      // For the bench: what one redraw costs, beside the wait for the frame.
+      performance.measure?.('room view draw', { start: started, end: performance.now() });
       const canvas = canvasRef.current;
       if (canvas) canvas.dataset.frames = String(Number(canvas.dataset.frames ?? 0) + 1);
       if (drawn && !readySent.current) {

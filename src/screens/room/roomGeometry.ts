@@ -438,23 +438,29 @@ export function meanLumaInside(
   quad: readonly Point[],
 ): number {
   const sides = insideLines(quad);
+  const luma = (i: number) =>
+    (LUMA[0] * rgba[i] + LUMA[1] * rgba[i + 1] + LUMA[2] * rgba[i + 2]) / 255;
   let sum = 0;
   let count = 0;
-  let all = 0;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
+  // Only the pixels of the area's bounding box are looked at: this runs on every redraw.
+  const x0 = Math.max(0, Math.floor(Math.min(...quad.map((p) => p.x))));
+  const x1 = Math.min(width, Math.ceil(Math.max(...quad.map((p) => p.x))));
+  const y0 = Math.max(0, Math.floor(Math.min(...quad.map((p) => p.y))));
+  const y1 = Math.min(height, Math.ceil(Math.max(...quad.map((p) => p.y))));
+  for (let y = y0; y < y1; y++) {
+    for (let x = x0; x < x1; x++) {
       const i = (y * width + x) * 4;
-      const luma = (LUMA[0] * rgba[i] + LUMA[1] * rgba[i + 1] + LUMA[2] * rgba[i + 2]) / 255;
-      all += luma;
       const px = x + 0.5;
       const py = y + 0.5;
       if (sides.every(([a, b, c]) => a * px + b * py + c >= 0)) {
-        sum += luma;
+        sum += luma(i);
         count++;
       }
     }
   }
   if (count > 0) return sum / count;
+  let all = 0;
+  for (let i = 0; i < width * height * 4; i += 4) all += luma(i);
   return width * height > 0 ? all / (width * height) : 1;
 }
 
