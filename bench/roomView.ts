@@ -30,6 +30,8 @@ export interface RoomViewFigures {
   memoryBeforeMb: number;
   memoryOpenPeakMb: number;
   memoryAfterCloseMb: number;
+  /** The page's script heap before opening and after closing. */
+  jsHeap: string;
   renderer: string;
 }
 
@@ -85,8 +87,9 @@ async function toResult(page: Page, photo: Buffer) {
 
 /**
  * Key presses on the focused handle. Each is timed as the work it causes: the screen's update
- * (done when the key's event returns), the draw itself, and the GPU's finishing of it (a read of
- * one pixel waits for that); the wait for the next frame between them is left out.
+ * (done when the key's event returns) and the draw, GPU included (see the init script); the wait
+ * for the next frame between them is left out. A read of one pixel after the frame checks that
+ * nothing of the GPU's work was left over.
  */
 function redrawTimes(
   page: Page,
@@ -126,11 +129,31 @@ export async function measureRoomView(
   services: StandIns,
 ): Promise<RoomViewFigures> {
   const page = await freshPage(browser, services);
+  // Each draw call waits for the GPU, so that the draw's user timing holds the GPU's work too.
+  await page.addInitScript(() => {
+    const proto = WebGL2RenderingContext.prototype;
+    const drawArrays = proto.drawArrays;
+    const pixel = new Uint8Array(4);
+    proto.drawArrays = function (
+      this: WebGL2RenderingContext,
+      ...args: Parameters<typeof drawArrays>
+    ) {
+      drawArrays.apply(this, args);
+      this.readPixels(0, 0, 1, 1, this.RGBA, this.UNSIGNED_BYTE, pixel);
+    };
+  });
   try {
     await enterTabs(page);
     await openProductFromSearch(page, PRODUCT);
     await collectGarbage(page);
     const memoryBeforeMb = await pageMemoryMb(browser);
+    const jsHeapBeforeMb = Math.round(
+      (await page.evaluate(
+        () =>
+          (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory
+            ?.usedJSHeapSize ?? 0,
+      )) / 1048576,
+    );
 
     await toResult(page, roomPhotoJpeg(BIG_PHOTO));
     const renderer = (await page.locator(CANVAS).getAttribute('data-renderer')) ?? '?';
@@ -156,11 +179,25 @@ export async function measureRoomView(
 
     await page.getByRole('button', { name: 'Back to the Product' }).click();
     await page.getByRole('heading', { name: 'See it in your room' }).waitFor({ state: 'detached' });
-    await collectGarbage(page);
-    // Lost contexts and freed textures are returned by the GPU process on its own time.
-    await page.waitForTimeout(1000);
-    await collectGarbage(page);
-    const memoryAfterCloseMb = await pageMemoryMb(browser);
+    // Lost contexts and freed textures are given back by the GPU process in its own time: the
+    // figure is taken once it has stopped falling (or after 10 s).
+    let memoryAfterCloseMb = Infinity;
+    for (let i = 0; i < 20; i++) {
+      await collectGarbage(page);
+      await page.waitForTimeout(500);
+      const now = await pageMemoryMb(browser);
+      if (now >= memoryAfterCloseMb - 2) break;
+      memoryAfterCloseMb = now;
+    }
+    const jsHeap = async () =>
+      Math.round(
+        (await page.evaluate(
+          () =>
+            (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory
+              ?.usedJSHeapSize ?? 0,
+        )) / 1048576,
+      );
+    const jsHeapAfterMb = await jsHeap();
 
     return {
       redrawMedianMs: ms(median(times)),
@@ -172,6 +209,7 @@ export async function measureRoomView(
       memoryBeforeMb,
       memoryOpenPeakMb,
       memoryAfterCloseMb,
+      jsHeap: `${jsHeapBeforeMb} → ${jsHeapAfterMb} MB`,
       renderer,
     };
   } finally {
@@ -199,7 +237,7 @@ export function roomViewRows(f: RoomViewFigures): [string, string, string][] {
     [
       'room view: page memory after close',
       `${f.memoryAfterCloseMb - f.memoryBeforeMb >= 0 ? '+' : ''}${f.memoryAfterCloseMb - f.memoryBeforeMb} MB`,
-      'budget within 50 MB of before',
+      `budget within 50 MB of before; script heap ${f.jsHeap}`,
     ],
   ];
 }

@@ -28,7 +28,7 @@ import {
   startingCorners,
   widthDepthRatio,
 } from './roomGeometry';
-import { type RoomPhoto, type TakenPhoto, preparePhoto } from './roomPhoto';
+import { type RoomPhoto, type TakenPhoto, preparePhoto, releasePicture } from './roomPhoto';
 import { RoomPhotoStep } from './RoomPhotoStep';
 import { RoomResult } from './RoomResult';
 import { RoomSizeForm } from './RoomSizeForm';
@@ -94,6 +94,15 @@ export default observer(function RoomViewScreen({
   // The unit is the estimate's: a choice in either is the other's too.
   const unit = preferences.estimateUnit;
   useEffect(() => setInput((now) => (now.unit === unit ? now : { ...now, unit })), [unit]);
+
+  // A photo replaced, or the view closed: its copies are let go.
+  useEffect(
+    () => () => {
+      releasePicture(photo?.preview);
+      releasePicture(photo?.full);
+    },
+    [photo],
+  );
 
   const scale = useMemo(() => {
     if (!photo) return 1;

@@ -447,13 +447,18 @@ export function meanLumaInside(
   const x1 = Math.min(width, Math.ceil(Math.max(...quad.map((p) => p.x))));
   const y0 = Math.max(0, Math.floor(Math.min(...quad.map((p) => p.y))));
   const y1 = Math.min(height, Math.ceil(Math.max(...quad.map((p) => p.y))));
+  const [[a0, b0, c0], [a1, b1, c1], [a2, b2, c2], [a3, b3, c3]] = sides;
   for (let y = y0; y < y1; y++) {
+    const py = y + 0.5;
     for (let x = x0; x < x1; x++) {
-      const i = (y * width + x) * 4;
       const px = x + 0.5;
-      const py = y + 0.5;
-      if (sides.every(([a, b, c]) => a * px + b * py + c >= 0)) {
-        sum += luma(i);
+      if (
+        a0 * px + b0 * py + c0 >= 0 &&
+        a1 * px + b1 * py + c1 >= 0 &&
+        a2 * px + b2 * py + c2 >= 0 &&
+        a3 * px + b3 * py + c3 >= 0
+      ) {
+        sum += luma((y * width + x) * 4);
         count++;
       }
     }

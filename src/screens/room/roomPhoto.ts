@@ -1,5 +1,5 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { Platform } from 'react-native';
+import { Image, Platform } from 'react-native';
 
 import { type FocalFigures, focalFiguresFromDictionary, readFocalFigures } from './photoExif';
 import { focalLengthPx } from './roomGeometry';
@@ -27,18 +27,39 @@ export interface TakenPhoto {
   exif?: Record<string, unknown> | null;
 }
 
-async function render(uri: string, longSide: number | undefined): Promise<SizedPicture> {
+const isWeb = Platform.OS === 'web';
+
+/** On the web the browser's decode, which turns the photo upright as the manipulator does. */
+function webSize(uri: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) =>
+    Image.getSize(uri, (width, height) => resolve({ width, height }), reject),
+  );
+}
+
+/** Frees what a web picture holds once nothing shows it; phones keep files in the cache. */
+export function releasePicture(picture: SizedPicture | undefined) {
+  if (isWeb && picture?.uri.startsWith('blob:')) URL.revokeObjectURL(picture.uri);
+}
+
+async function render(uri: string, longSide: number): Promise<SizedPicture> {
   const context = ImageManipulator.manipulate(uri);
   try {
     // The manipulator turns the pixels upright by the EXIF orientation: GL textures are not.
-    let ref = await context.renderAsync();
-    if (longSide !== undefined && Math.max(ref.width, ref.height) > longSide) {
-      // One side only: the web's resize reads a side given as null as zero.
-      const resize = ref.width >= ref.height ? { width: longSide } : { height: longSide };
-      ref.release?.();
-      ref = await context.resize(resize).renderAsync();
+    // On the web a render only to learn the size would copy the whole photo twice more.
+    let size: { width: number; height: number };
+    if (isWeb) size = await webSize(uri);
+    else {
+      const first = await context.renderAsync();
+      size = { width: first.width, height: first.height };
+      first.release?.();
     }
+    if (Math.max(size.width, size.height) > longSide) {
+      // One side only: the web's resize reads a side given as null as zero.
+      context.resize(size.width >= size.height ? { width: longSide } : { height: longSide });
+    }
+    const ref = await context.renderAsync();
     const saved = await ref.saveAsync({ format: SaveFormat.JPEG, compress: 0.92 });
+    if (isWeb) URL.revokeObjectURL((ref as unknown as { uri: string }).uri);
     ref.release?.();
     return { uri: saved.uri, width: saved.width, height: saved.height };
   } finally {
@@ -48,8 +69,7 @@ async function render(uri: string, longSide: number | undefined): Promise<SizedP
 
 async function focalFigures(taken: TakenPhoto): Promise<FocalFigures> {
   const fromDictionary = focalFiguresFromDictionary(taken.exif);
-  if (fromDictionary.focal35mm || fromDictionary.focalMm || Platform.OS !== 'web')
-    return fromDictionary;
+  if (fromDictionary.focal35mm || fromDictionary.focalMm || !isWeb) return fromDictionary;
   try {
     const bytes = new Uint8Array(await (await fetch(taken.uri)).arrayBuffer());
     return readFocalFigures(bytes);
@@ -60,11 +80,11 @@ async function focalFigures(taken: TakenPhoto): Promise<FocalFigures> {
 
 /** The photo upright, in its two sizes, with its focal length when it has one. */
 export async function preparePhoto(taken: TakenPhoto): Promise<RoomPhoto> {
-  const [preview, full, figures] = await Promise.all([
-    render(taken.uri, PREVIEW_LONG_SIDE_PX),
-    render(taken.uri, SAVED_LONG_SIDE_PX),
-    focalFigures(taken),
-  ]);
+  const figures = await focalFigures(taken);
+  // One after the other, the preview from the smaller copy: a 12-megapixel photo decoded
+  // twice at once would hold several hundred megabytes.
+  const full = await render(taken.uri, SAVED_LONG_SIDE_PX);
+  const preview = await render(full.uri, PREVIEW_LONG_SIDE_PX);
   const focalPx = focalLengthPx(figures, preview, figures.pixelWidth ?? full.width);
   return { preview, full, focalPx };
 }

@@ -28,17 +28,25 @@ float luma(vec3 c) { return dot(c, vec3(0.2126, 0.7152, 0.0722)); }
 
 void main() {
   vec2 px = vec2(gl_FragCoord.x, uTarget.y - gl_FragCoord.y);
-  vec2 photoUv = px / uTarget;
-  vec3 photo = texture(uPhoto, photoUv).rgb;
+  // The target is always the photo's own size: one texel per pixel, no filtering.
+  vec3 photo = texelFetch(uPhoto, ivec2(px), 0).rgb;
   float cover = 1.0;
   for (int i = 0; i < 4; i++) cover = min(cover, dot(uSides[i], vec3(px, 1.0)) + 0.5);
   cover = clamp(cover, 0.0, 1.0);
   vec3 q = uToSquare * vec3(px, 1.0);
-  // The cut comes before the sampler takes its derivatives: beyond the horizon q.z goes
-  // through zero and the coordinates would blow up into a bright line.
+  // The cut comes before the derivatives: beyond the horizon q.z goes through zero and the
+  // coordinates would blow up into a bright line. They are taken for every pixel, so that the
+  // pixels outside may skip the tile's lookup.
   vec2 uv = clamp(q.xy / max(q.z, 1e-6), vec2(-0.01), vec2(1.01));
-  vec3 tile = texture(uCell, uv * uPlaneCm / uPeriodCm).rgb;
-  float shade = clamp(luma(texture(uLight, photoUv).rgb) / max(uMeanLuma, 0.02), 0.25, 1.75);
+  vec2 cell = uv * uPlaneCm / uPeriodCm;
+  vec2 ddx = dFdx(cell);
+  vec2 ddy = dFdy(cell);
+  if (cover <= 0.0) {
+    outColor = vec4(photo, 1.0);
+    return;
+  }
+  vec3 tile = textureGrad(uCell, cell, ddx, ddy).rgb;
+  float shade = clamp(luma(textureLod(uLight, px / uTarget, 0.0).rgb) / max(uMeanLuma, 0.02), 0.25, 1.75);
   outColor = vec4(mix(photo, tile * shade, cover), 1.0);
 }
 `;
