@@ -1,6 +1,5 @@
 import {
   AREA_NOT_CONVEX,
-  affineFromTriangles,
   meanLumaInside,
   pictureFit,
   AREA_TOO_SMALL,
@@ -489,31 +488,4 @@ describe('the mean light over the area', () => {
   ])('%s', (_name, quad, expected) =>
     expect(meanLumaInside(rgba, 4, 2, quad)).toBeCloseTo(expected, 6),
   );
-});
-
-describe('the affine map of a triangle', () => {
-  it('takes three points onto three others, and none from a flat triangle', () => {
-    const from = [
-      { x: 0, y: 0 },
-      { x: 10, y: 0 },
-      { x: 0, y: 10 },
-    ] as const;
-    const to = [
-      { x: 5, y: 5 },
-      { x: 25, y: 8 },
-      { x: 2, y: 30 },
-    ] as const;
-    const [a, b, c, d, e, f] = affineFromTriangles(from, to)!;
-    from.forEach((p, i) => close({ x: a * p.x + c * p.y + e, y: b * p.x + d * p.y + f }, to[i]));
-    expect(
-      affineFromTriangles(
-        [
-          { x: 0, y: 0 },
-          { x: 1, y: 1 },
-          { x: 2, y: 2 },
-        ],
-        to,
-      ),
-    ).toBeUndefined();
-  });
 });

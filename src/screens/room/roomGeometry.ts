@@ -468,24 +468,3 @@ export function meanLumaInside(
   for (let i = 0; i < width * height * 4; i += 4) all += luma(i);
   return width * height > 0 ? all / (width * height) : 1;
 }
-
-/**
- * The affine map taking three points onto three others, in the order a 2D canvas's
- * setTransform takes it: x' = a·x + c·y + e, y' = b·x + d·y + f.
- */
-export function affineFromTriangles(
-  from: readonly [Point, Point, Point],
-  to: readonly [Point, Point, Point],
-): [number, number, number, number, number, number] | undefined {
-  const [p0, p1, p2] = from;
-  const det = (p1.x - p0.x) * (p2.y - p0.y) - (p2.x - p0.x) * (p1.y - p0.y);
-  if (Math.abs(det) < 1e-12) return undefined;
-  const solve = (v0: number, v1: number, v2: number) => {
-    const m = ((v1 - v0) * (p2.y - p0.y) - (v2 - v0) * (p1.y - p0.y)) / det;
-    const n = ((p1.x - p0.x) * (v2 - v0) - (p2.x - p0.x) * (v1 - v0)) / det;
-    return [m, n, v0 - m * p0.x - n * p0.y] as const;
-  };
-  const [a, c, e] = solve(to[0].x, to[1].x, to[2].x);
-  const [b, d, f] = solve(to[0].y, to[1].y, to[2].y);
-  return [a, b, c, d, e, f];
-}
