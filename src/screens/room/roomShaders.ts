@@ -21,6 +21,7 @@ uniform vec2 uPlaneCm;
 uniform vec2 uPeriodCm;
 uniform vec3 uSides[4];
 uniform vec2 uTarget;
+uniform vec2 uPhotoPerTarget;
 uniform float uMeanLuma;
 out vec4 outColor;
 
@@ -28,8 +29,9 @@ float luma(vec3 c) { return dot(c, vec3(0.2126, 0.7152, 0.0722)); }
 
 void main() {
   vec2 px = vec2(gl_FragCoord.x, uTarget.y - gl_FragCoord.y);
-  // The target is always the photo's own size: one texel per pixel, no filtering.
-  vec3 photo = texelFetch(uPhoto, ivec2(px), 0).rgb;
+  // The target is the photo's size on the web and when saving, about it on phones: the nearest
+  // texel is the photo's own pixel, without the cost of filtering.
+  vec3 photo = texelFetch(uPhoto, ivec2(px * uPhotoPerTarget), 0).rgb;
   float cover = 1.0;
   for (int i = 0; i < 4; i++) cover = min(cover, dot(uSides[i], vec3(px, 1.0)) + 0.5);
   cover = clamp(cover, 0.0, 1.0);

@@ -106,6 +106,7 @@ export function createTileRenderer(gl: GL): TileRenderer {
     'uPeriodCm',
     'uSides',
     'uTarget',
+    'uPhotoPerTarget',
     'uMeanLuma',
   ]);
   const bakeU = uniforms(gl, bake, [
@@ -312,6 +313,7 @@ export function createTileRenderer(gl: GL): TileRenderer {
       gl.uniform2f(laidU.uPeriodCm, scene.cell.periodXCm, scene.cell.periodYCm);
       gl.uniform3fv(laidU.uSides, insideLines(quad).flat());
       gl.uniform2f(laidU.uTarget, size.width, size.height);
+      gl.uniform2f(laidU.uPhotoPerTarget, photo.width / size.width, photo.height / size.height);
       gl.uniform1f(laidU.uMeanLuma, meanLuma);
       gl.bindVertexArray(vao);
       gl.drawArrays(gl.TRIANGLES, 0, 3);
