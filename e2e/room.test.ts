@@ -248,6 +248,17 @@ describe('see it in your room', () => {
         `${offColour.length} of ${faces.length} tile pixels are not the tile's picture, e.g. ${offColour[0]?.rgb} for ${offColour[0] && picture(offColour[0].at / TILE_CM, 0.5)}`,
       );
 
+      // The room's light is kept: the same point of a tile is darker in the photo's shadow.
+      const luma = (rgb: Rgb) => 0.2126 * rgb[0] + 0.7152 * rgb[1] + 0.0722 * rgb[2];
+      const [lit, shaded] = await pixelsAt(page, [
+        inPreview(project(30, 30)),
+        inPreview(project(30, 30 + 4 * period)),
+      ]);
+      assert.ok(
+        luma(shaded) < 0.75 * luma(lit) && luma(shaded) > 0.3 * luma(lit),
+        `a tile in the shadow is ${shaded}, in the light ${lit}`,
+      );
+
       // Outside the area the photo is as it was.
       const outside = await pixelsAt(page, [
         { x: 40, y: 40 },

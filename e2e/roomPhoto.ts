@@ -13,6 +13,9 @@ export const FLOOR_CM = { width: 200, depth: 300 };
 const CAMERA = { heightCm: 150, pitchDeg: 35, nearCm: 150 };
 export const WALL = [222, 214, 198] as const;
 export const OLD_FLOOR = [150, 120, 95] as const;
+/** The floor beyond this many cm from its near edge lies in a shadow, at this share of the light. */
+export const SHADOW_FROM_CM = 250;
+export const SHADOW_LIGHT = 0.55;
 
 type Point = { x: number; y: number };
 
@@ -64,6 +67,7 @@ export function roomPhotoJpeg(size: { width: number; height: number } = PHOTO): 
     FLOOR_CORNERS.farRight,
     FLOOR_CORNERS.farLeft,
   ].map(at);
+  const shadowAbove = at(project(0, SHADOW_FROM_CM)).y;
   let seed = 7;
   const noise = () => {
     seed = (seed * 1103515245 + 12345) & 0x7fffffff;
@@ -75,9 +79,10 @@ export function roomPhotoJpeg(size: { width: number; height: number } = PHOTO): 
       const floor = inside({ x: x + 0.5, y: y + 0.5 }, quad);
       const base = floor ? OLD_FLOOR : WALL;
       const grain = floor ? noise() : 0;
-      data[i] = base[0] + grain;
-      data[i + 1] = base[1] + grain;
-      data[i + 2] = base[2] + grain;
+      const light = floor && y + 0.5 < shadowAbove ? SHADOW_LIGHT : 1;
+      data[i] = (base[0] + grain) * light;
+      data[i + 1] = (base[1] + grain) * light;
+      data[i + 2] = (base[2] + grain) * light;
       data[i + 3] = 255;
     }
   }
