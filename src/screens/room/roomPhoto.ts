@@ -1,18 +1,15 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { Image, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { type FocalFigures, focalFiguresFromDictionary, readFocalFigures } from './photoExif';
+import { type SizedPicture, renderPhoto } from './renderPhoto';
 import { focalLengthPx } from './roomGeometry';
+
+export type { SizedPicture };
+export { releasePicture } from './renderPhoto';
 
 /** The photo the handles are dragged over, and the one the saved picture is drawn from. */
 export const PREVIEW_LONG_SIDE_PX = 1080;
 export const SAVED_LONG_SIDE_PX = 3072;
-
-export interface SizedPicture {
-  uri: string;
-  width: number;
-  height: number;
-}
 
 export interface RoomPhoto {
   preview: SizedPicture;
@@ -28,44 +25,6 @@ export interface TakenPhoto {
 }
 
 const isWeb = Platform.OS === 'web';
-
-/** On the web the browser's decode, which turns the photo upright as the manipulator does. */
-function webSize(uri: string): Promise<{ width: number; height: number }> {
-  return new Promise((resolve, reject) =>
-    Image.getSize(uri, (width, height) => resolve({ width, height }), reject),
-  );
-}
-
-/** Frees what a web picture holds once nothing shows it; phones keep files in the cache. */
-export function releasePicture(picture: SizedPicture | undefined) {
-  if (isWeb && picture?.uri.startsWith('blob:')) URL.revokeObjectURL(picture.uri);
-}
-
-async function render(uri: string, longSide: number): Promise<SizedPicture> {
-  const context = ImageManipulator.manipulate(uri);
-  try {
-    // The manipulator turns the pixels upright by the EXIF orientation: GL textures are not.
-    // On the web a render only to learn the size would copy the whole photo twice more.
-    let size: { width: number; height: number };
-    if (isWeb) size = await webSize(uri);
-    else {
-      const first = await context.renderAsync();
-      size = { width: first.width, height: first.height };
-      first.release?.();
-    }
-    if (Math.max(size.width, size.height) > longSide) {
-      // One side only: the web's resize reads a side given as null as zero.
-      context.resize(size.width >= size.height ? { width: longSide } : { height: longSide });
-    }
-    const ref = await context.renderAsync();
-    const saved = await ref.saveAsync({ format: SaveFormat.JPEG, compress: 0.92 });
-    if (isWeb) URL.revokeObjectURL((ref as unknown as { uri: string }).uri);
-    ref.release?.();
-    return { uri: saved.uri, width: saved.width, height: saved.height };
-  } finally {
-    context.release?.();
-  }
-}
 
 async function focalFigures(taken: TakenPhoto): Promise<FocalFigures> {
   const fromDictionary = focalFiguresFromDictionary(taken.exif);
@@ -83,8 +42,8 @@ export async function preparePhoto(taken: TakenPhoto): Promise<RoomPhoto> {
   const figures = await focalFigures(taken);
   // One after the other, the preview from the smaller copy: a 12-megapixel photo decoded
   // twice at once would hold several hundred megabytes.
-  const full = await render(taken.uri, SAVED_LONG_SIDE_PX);
-  const preview = await render(full.uri, PREVIEW_LONG_SIDE_PX);
+  const full = await renderPhoto(taken.uri, SAVED_LONG_SIDE_PX);
+  const preview = await renderPhoto(full.uri, PREVIEW_LONG_SIDE_PX);
   const focalPx = focalLengthPx(figures, preview, figures.pixelWidth ?? full.width);
   return { preview, full, focalPx };
 }
