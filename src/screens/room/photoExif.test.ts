@@ -1,5 +1,6 @@
 import { exifSegment, withExif } from '../../testing/exifBytes';
-import { focalFiguresFromDictionary, readFocalFigures } from './photoExif';
+import { readFocalFigures } from './jpegFocal';
+import { focalFiguresFromDictionary } from './photoExif';
 
 // The smallest JPEG-shaped bytes: start, a comment segment, then the end.
 const BARE = new Uint8Array([0xff, 0xd8, 0xff, 0xfe, 0x00, 0x04, 0x41, 0x42, 0xff, 0xd9]);

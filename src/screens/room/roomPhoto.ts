@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
-import { type FocalFigures, focalFiguresFromDictionary, readFocalFigures } from './photoExif';
+import { type FocalFigures, focalFiguresFromDictionary } from './photoExif';
+import { focalFiguresOfFile } from './photoFileFocal';
 import { type SizedPicture, renderPhoto } from './renderPhoto';
 import { focalLengthPx } from './roomGeometry';
 
@@ -24,17 +23,10 @@ export interface TakenPhoto {
   exif?: Record<string, unknown> | null;
 }
 
-const isWeb = Platform.OS === 'web';
-
 async function focalFigures(taken: TakenPhoto): Promise<FocalFigures> {
   const fromDictionary = focalFiguresFromDictionary(taken.exif);
-  if (fromDictionary.focal35mm || fromDictionary.focalMm || !isWeb) return fromDictionary;
-  try {
-    const bytes = new Uint8Array(await (await fetch(taken.uri)).arrayBuffer());
-    return readFocalFigures(bytes);
-  } catch {
-    return {};
-  }
+  if (fromDictionary.focal35mm || fromDictionary.focalMm) return fromDictionary;
+  return focalFiguresOfFile(taken.uri);
 }
 
 /** The photo upright, in its two sizes, with its focal length when it has one. */
