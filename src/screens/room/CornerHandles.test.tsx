@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { CornerHandles } from './CornerHandles';
+import { View } from 'react-native';
+
+import { PhotoStage } from './PhotoStage';
 import { type CornerName, type Corners, startingCorners } from './roomGeometry';
 
 const PHOTO = { width: 1000, height: 800 };
@@ -10,17 +12,19 @@ function Harness({ onCorners }: { onCorners: (c: Corners) => void }) {
   const [corners, setCorners] = useState(startingCorners(PHOTO));
   const [moved, setMoved] = useState<CornerName | undefined>(undefined);
   return (
-    <CornerHandles
+    <PhotoStage
+      photo={{ uri: 'file:///floor.jpg', ...PHOTO }}
       corners={corners}
-      photo={PHOTO}
       scale={0.5}
       lastMoved={moved}
-      onChange={(next, name) => {
+      onCorners={(next, name) => {
         setCorners(next);
         setMoved(name);
         onCorners(next);
       }}
-    />
+    >
+      <View />
+    </PhotoStage>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { PanResponder, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/theme';
 import { onKeyDown } from '../../platform/keyDown';
@@ -107,19 +107,28 @@ function Handle({
   );
 }
 
-/** The four corners of the area over the photo; the last one moved is announced below. */
+/** What is announced of the corner moved last. */
+export function cornerStatus(
+  lastMoved: CornerName | undefined,
+  corners: Corners,
+  photo: { width: number; height: number },
+): string {
+  return lastMoved
+    ? `${capitalise(CORNER_NAMES[lastMoved])} at ${cornerPosition(lastMoved, corners, photo)}`
+    : '';
+}
+
+/** The four corners of the area over the photo, and the outline between them. */
 export function CornerHandles({
   corners,
   photo,
   scale,
-  lastMoved,
   onChange,
 }: {
   corners: Corners;
   photo: { width: number; height: number };
   /** Layout points per photo pixel. */
   scale: number;
-  lastMoved: CornerName | undefined;
   onChange: (next: Corners, moved: CornerName) => void;
 }) {
   const outline = CORNER_ORDER.map((n) => corners[n]);
@@ -156,11 +165,6 @@ export function CornerHandles({
           onChange={onChange}
         />
       ))}
-      <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.status}>
-        {lastMoved
-          ? `${capitalise(CORNER_NAMES[lastMoved])} at ${cornerPosition(lastMoved, corners, photo)}`
-          : ''}
-      </Text>
     </>
   );
 }
@@ -185,12 +189,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
   },
   edge: { position: 'absolute', height: 2, backgroundColor: colors.surface, opacity: 0.9 },
-  status: {
-    position: 'absolute',
-    bottom: -24,
-    left: 0,
-    right: 0,
-    textAlign: 'center',
-    color: colors.textStrong,
-  },
 });

@@ -1,8 +1,10 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { CornerHandles } from './CornerHandles';
+import { colors } from '../../components/theme';
+
+import { CornerHandles, cornerStatus } from './CornerHandles';
 import type { CornerName, Corners } from './roomGeometry';
 import type { SizedPicture } from './roomPhoto';
 
@@ -25,26 +27,27 @@ export function PhotoStage({
 }) {
   const size = { width: photo.width * scale, height: photo.height * scale };
   return (
-    <View style={[styles.stage, size]}>
-      {children ?? (
-        <Image
-          source={{ uri: photo.uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="fill"
-          accessibilityLabel="Your photo"
-        />
-      )}
-      <CornerHandles
-        corners={corners}
-        photo={photo}
-        scale={scale}
-        lastMoved={lastMoved}
-        onChange={onCorners}
-      />
+    <View style={styles.column}>
+      <View style={[styles.stage, size]}>
+        {children ?? (
+          <Image
+            source={{ uri: photo.uri }}
+            style={StyleSheet.absoluteFill}
+            contentFit="fill"
+            accessibilityLabel="Your photo"
+          />
+        )}
+        <CornerHandles corners={corners} photo={photo} scale={scale} onChange={onCorners} />
+      </View>
+      <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.status}>
+        {cornerStatus(lastMoved, corners, photo)}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  stage: { alignSelf: 'center', marginBottom: 32 },
+  column: { gap: 8 },
+  stage: { alignSelf: 'center' },
+  status: { textAlign: 'center', color: colors.textStrong, minHeight: 20 },
 });
