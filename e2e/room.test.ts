@@ -329,6 +329,16 @@ describe('see it in your room', () => {
       await dialog.getByLabel('Length (m)').fill('3');
       await dialog.getByRole('button', { name: 'Estimate', exact: true }).click();
       await dialog.getByText(`${roomTiles} tiles`, { exact: true }).waitFor();
+
+      // The next start of the app offers the joint and pattern chosen last.
+      await enterTabs(page);
+      await openProductFromSearch(page, PRODUCT);
+      await openRoomView(page);
+      await pickPhoto(page);
+      await page.getByRole('button', { name: 'Next' }).click();
+      for (const name of ['5 mm', 'Black', 'Straight']) {
+        await page.locator(`[role="radio"][aria-label="${name}"][aria-checked="true"]`).waitFor();
+      }
     },
   );
 });

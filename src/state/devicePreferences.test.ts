@@ -1,5 +1,5 @@
 import { createMemoryBackend } from '../platform/keyValueTypes';
-import { DevicePreferences, ESTIMATE_UNIT_KEY, ROOM_LAYING_KEY } from './devicePreferences';
+import { DevicePreferences, ESTIMATE_UNIT_KEY } from './devicePreferences';
 import { KeyValueStorage } from '../storage/storage';
 
 function preferencesOver(stored: Record<string, string> = {}) {
@@ -51,42 +51,5 @@ describe('the remembered estimate unit', () => {
     expect(preferences.estimateUnit).toBe('ft');
     expect(warn).toHaveBeenCalledWith('setEstimateUnit failed', expect.any(Error));
     warn.mockRestore();
-  });
-});
-
-describe('the remembered room laying', () => {
-  const laying = { jointMm: 5, jointColour: 'Anthracite', pattern: 'halfOffset' } as const;
-  const stored = (value: unknown) => ({
-    [ROOM_LAYING_KEY]: JSON.stringify({ rawData: value, expires: null }),
-  });
-
-  it.each([
-    ['nothing stored', {}, undefined],
-    ['a laying stored', stored(laying), laying],
-    ['a pattern that does not exist', stored({ ...laying, pattern: 'diagonal' }), undefined],
-    ['a joint of no width', stored({ ...laying, jointMm: 0 }), undefined],
-  ])('reads as nothing or the stored laying: %s', async (_, values, expected) => {
-    const { preferences } = preferencesOver(values);
-    await preferences.loadRoomLaying();
-    expect(preferences.roomLaying).toEqual(expected);
-  });
-
-  it('is written under its own key, beside the unit, and read back by the next start', async () => {
-    const { backend, storage, preferences } = preferencesOver(storedUnit('ft'));
-    await expect(preferences.setRoomLaying(laying).saved).resolves.toBe(true);
-    expect(preferences.setRoomLaying({ ...laying }).changed).toBe(false);
-    expect([...backend.data.keys()].sort()).toEqual([ESTIMATE_UNIT_KEY, ROOM_LAYING_KEY]);
-    const next = new DevicePreferences(storage);
-    await Promise.all([next.loadRoomLaying(), next.loadEstimateUnit()]);
-    expect(next.roomLaying).toEqual(laying);
-    expect(next.estimateUnit).toBe('ft');
-  });
-
-  it('keeps a laying chosen while the stored one was still being read', async () => {
-    const { preferences } = preferencesOver(stored(laying));
-    const loading = preferences.loadRoomLaying();
-    preferences.setRoomLaying({ ...laying, jointMm: 2 });
-    await loading;
-    expect(preferences.roomLaying?.jointMm).toBe(2);
   });
 });

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { Button } from '../../components/Button';
 import ModalEx from '../../components/ModalEx';
 import { colors } from '../../components/theme';
+import { roomLayingOf } from '../../state/roomLaying';
 import { useStore } from '../../state/StoreContext';
 import { type EstimatedProduct, formatNumber } from '../estimate/tileEstimate';
 import { LaidView } from './LaidView';
@@ -60,7 +61,9 @@ export default observer(function RoomViewScreen({
   onClose,
   onAddToWishlist,
 }: RoomViewScreenProps) {
-  const { preferences } = useStore();
+  const store = useStore();
+  const { preferences } = store;
+  const remembered = roomLayingOf(store);
   const window = useWindowDimensions();
   const [step, setStep] = useState<Step>('photo');
   const [photo, setPhoto] = useState<RoomPhoto | undefined>(undefined);
@@ -80,17 +83,17 @@ export default observer(function RoomViewScreen({
     depth: '',
     unit: preferences.estimateUnit,
     tileSizeText: '',
-    ...(preferences.roomLaying ?? DEFAULT_LAYING),
+    ...(remembered.laying ?? DEFAULT_LAYING),
     direction: 'longAcross',
   }));
 
   useEffect(() => {
     void preferences.loadEstimateUnit();
-    void preferences.loadRoomLaying().then(() => {
-      const laying = preferences.roomLaying;
+    void remembered.load().then(() => {
+      const laying = remembered.laying;
       if (laying) setInput((now) => ({ ...now, ...laying }));
     });
-  }, [preferences]);
+  }, [preferences, remembered]);
   // The unit is the estimate's: a choice in either is the other's too.
   const unit = preferences.estimateUnit;
   useEffect(() => setInput((now) => (now.unit === unit ? now : { ...now, unit })), [unit]);
@@ -179,7 +182,7 @@ export default observer(function RoomViewScreen({
       setSizeError(sizes);
       return;
     }
-    void preferences.setRoomLaying({
+    void remembered.set({
       jointMm: input.jointMm,
       jointColour: input.jointColour,
       pattern: input.pattern,

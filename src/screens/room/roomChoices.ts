@@ -1,5 +1,5 @@
 // The room view's choices and the figures it shows, as small rules beside the screens.
-import type { RoomLaying } from '../../state/devicePreferences';
+import type { RoomLaying } from '../../state/roomLaying';
 import {
   DEFAULT_ALLOWANCE,
   type EstimatedProduct,
