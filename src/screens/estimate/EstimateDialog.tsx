@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { DialogCard } from '../../components/DialogCard';
 import { FormField, FormTextInput } from '../../components/FormField';
-import { type PickerItem, RNPickerSelectCompat } from '../../components/RNPickerSelectCompat';
 import { colors } from '../../components/theme';
 import { useStore } from '../../state/StoreContext';
 import {
@@ -21,37 +20,42 @@ import {
   estimateRemarkLine,
   estimateTiles,
   formatArea,
+  formatNumber,
+  keptEstimate,
   readTileFace,
+  tilesByAllowance,
 } from './tileEstimate';
+import type { KeptEstimate } from '../../state/itemEstimates';
 
 export const ESTIMATE_NOTE = 'An estimate; the showroom confirms quantities and prices.';
-
-const allowanceItems: PickerItem<AllowancePercent>[] = ALLOWANCES.map((a) => ({
-  label: `${a.percent} % – ${a.fits}`,
-  value: a.percent,
-}));
 
 type Option<V> = { value: V; label: string };
 
 /** A row of choices of which one is on, as radio buttons. */
-function Choice<V extends string>({
+function Choice<V extends string | number>({
   label,
   options,
   value,
   onChange,
+  vertical = false,
 }: {
   label: string;
   options: Option<V>[];
   value: V;
   onChange: (value: V) => void;
+  vertical?: boolean;
 }) {
   return (
-    <View style={styles.choice} accessibilityRole="radiogroup" accessibilityLabel={label}>
+    <View
+      style={[styles.choice, vertical && styles.choiceColumn]}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+    >
       {options.map((option) => {
         const checked = option.value === value;
         return (
           <Pressable
-            key={option.value}
+            key={String(option.value)}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             accessibilityState={{ checked }}
@@ -72,8 +76,11 @@ export interface EstimateDialogProps {
   onClose: () => void;
   /** The product shown; absent while it loads. */
   product: EstimatedProduct | undefined;
-  /** Offered in the item form: hands back one line for the remark. */
-  onAddToRemark?: (line: string) => void;
+  /**
+   * Offered in the item form: keeps the estimate with the item, and with `remarkLine` when the
+   * user also wants it in the remark.
+   */
+  onKeep?: (kept: KeptEstimate, remarkLine?: string) => void;
 }
 
 /** "How many tiles?": the area to cover in, the tiles, stock and cost out. */
@@ -81,7 +88,7 @@ export const EstimateDialog = observer(function EstimateDialog({
   visible,
   onClose,
   product,
-  onAddToRemark,
+  onKeep,
 }: EstimateDialogProps) {
   const { preferences } = useStore();
   const unit = preferences.estimateUnit;
@@ -114,6 +121,19 @@ export const EstimateDialog = observer(function EstimateDialog({
 
   const input: AreaInput = kind === 'sides' ? { kind, width, length } : { kind, area };
   const onEstimate = () => setResult(estimateTiles(input, unit, allowance, product));
+  // Shown beside each allowance once the sizes are read, so the buyer sees what each one costs.
+  const counts = result?.ok ? tilesByAllowance(input, unit, product) : undefined;
+  const allowanceOptions = ALLOWANCES.map((a) => {
+    const tiles = counts?.get(a.percent);
+    const label = `${a.percent} % – ${a.fits}`;
+    return {
+      value: a.percent,
+      label:
+        tiles === undefined
+          ? label
+          : `${label}: ${formatNumber(tiles, 0)} ${tiles === 1 ? 'tile' : 'tiles'}`,
+    };
+  });
 
   const lengthLabel = `(${unit})`;
   const estimate = result?.ok ? result.estimate : undefined;
@@ -199,17 +219,18 @@ export const EstimateDialog = observer(function EstimateDialog({
             />
           </FormField>
         )}
-        <FormField label="Allowance for cuts and breakage" dense>
-          <RNPickerSelectCompat
-            items={allowanceItems}
-            value={allowance}
-            placeholder={{}}
-            style={pickerStyle}
-            onValueChange={(value) => {
-              if (value !== null) changed(setAllowance)(value);
-            }}
-          />
-        </FormField>
+        <Text style={styles.choiceHeading}>Allowance for breakage and cuts</Text>
+        <Choice
+          label="Allowance for breakage and cuts"
+          vertical
+          value={allowance}
+          options={allowanceOptions}
+          onChange={(next: AllowancePercent) => {
+            setAllowance(next);
+            // The counts beside the choices stay true, so the figures follow at once.
+            if (result?.ok) setResult(estimateTiles(input, unit, next, product));
+          }}
+        />
         <Button title="Estimate" onPress={onEstimate} style={styles.action} />
         {result && !result.ok ? (
           <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
@@ -228,13 +249,21 @@ export const EstimateDialog = observer(function EstimateDialog({
           </View>
         ) : null}
         <View style={styles.buttons}>
-          {onAddToRemark && estimate ? (
-            <Button
-              title="Add to remark"
-              kind="outline"
-              style={styles.flex}
-              onPress={() => onAddToRemark(estimateRemarkLine(estimate))}
-            />
+          {onKeep && estimate ? (
+            <>
+              <Button
+                title="Keep with the item"
+                kind="outline"
+                style={styles.flex}
+                onPress={() => onKeep(keptEstimate(estimate))}
+              />
+              <Button
+                title="Add to remark"
+                kind="outline"
+                style={styles.flex}
+                onPress={() => onKeep(keptEstimate(estimate), estimateRemarkLine(estimate))}
+              />
+            </>
           ) : null}
           <Button title="Close" kind="text" style={styles.flex} onPress={onClose} />
         </View>
@@ -245,8 +274,6 @@ export const EstimateDialog = observer(function EstimateDialog({
 
 export default EstimateDialog;
 
-const pickerStyle = { inputAndroid: { minHeight: 44 } };
-
 const styles = StyleSheet.create({
   input: { minHeight: 44 },
   card: { width: '90%', maxWidth: 460, maxHeight: '90%', borderRadius: 10 },
@@ -254,6 +281,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: colors.text },
   tile: { marginTop: 8, marginBottom: 6, fontSize: 14, color: colors.muted, textAlign: 'center' },
   choice: { flexDirection: 'row', marginTop: 8, gap: 8 },
+  choiceColumn: { flexDirection: 'column', marginTop: 4 },
+  choiceHeading: { marginTop: 12, fontSize: 14, color: colors.text },
   choiceButton: {
     flex: 1,
     minHeight: 44,
@@ -277,6 +306,6 @@ const styles = StyleSheet.create({
   label: { width: 130, fontWeight: 'bold', fontSize: 15, color: colors.text },
   value: { flex: 1, minWidth: 120, fontSize: 15, color: colors.text },
   note: { marginTop: 8, fontSize: 13, color: colors.muted },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  flex: { flex: 1 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
+  flex: { flexGrow: 1, flexBasis: 120 },
 });

@@ -2,6 +2,7 @@
 import { getOfferPrice } from '../../services/productRecords';
 import { getPromotion } from '../detail/detailRules';
 import type { LengthUnit } from '../../state/devicePreferences';
+import type { KeptEstimate } from '../../state/itemEstimates';
 import type { ProductRecord } from '../../state/records';
 import { METRES_PER_FOOT, parseArea, parseLength, SQ_FEET_PER_SQ_METRE } from './typedLengths';
 
@@ -364,4 +365,15 @@ export function withEstimateInRemark(remark: string | undefined, line: string): 
     .filter((part) => part.trim() !== '' && !part.startsWith('Estimate: '))
     .join('; ');
   return kept ? `${kept}; ${line}` : line;
+}
+
+/** What is kept beside a wishlist item of this estimate. */
+export function keptEstimate(estimate: TileEstimate): KeptEstimate {
+  const kept: KeptEstimate = {
+    areaM2: estimate.areaM2,
+    allowance: estimate.allowance,
+    unit: estimate.unit,
+  };
+  if (estimate.tiles !== undefined) kept.tiles = estimate.tiles;
+  return kept;
 }
