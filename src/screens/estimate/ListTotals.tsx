@@ -21,7 +21,11 @@ export const ListTotals = observer(function ListTotals({ wishlist }: { wishlist:
           <Text style={styles.product}>
             {[total.name, total.pcode].filter(Boolean).join(' · ') || 'Product without a code'}
           </Text>
-          <Text style={total.stock !== undefined && total.tiles > total.stock ? styles.short : styles.line}>
+          <Text
+            style={
+              total.stock !== undefined && total.tiles > total.stock ? styles.short : styles.line
+            }
+          >
             {line}
           </Text>
         </View>

@@ -101,7 +101,10 @@ export function countedTotals(
  * One line for the list's row: each estimated product's need against its stock, or undefined
  * when no item has an estimate.
  */
-export function wishlistStockLine(wishlist: Bookmark, estimates: ItemEstimates): string | undefined {
+export function wishlistStockLine(
+  wishlist: Bookmark,
+  estimates: ItemEstimates,
+): string | undefined {
   const totals = countedTotals(wishlist, estimates);
   if (totals.length === 0) return undefined;
   const lines = totals.map(({ total }) => {

@@ -1,5 +1,4 @@
 // How many tiles cover an area, and roughly what they cost. Pure: the dialog only draws it.
-import { getOfferPrice } from '../../services/productRecords';
 import { getPromotion } from '../detail/detailRules';
 import type { LengthUnit } from '../../state/devicePreferences';
 import type { KeptEstimate } from '../../state/itemEstimates';
@@ -267,7 +266,8 @@ export function tilesByAllowance(
   const counts = new Map<AllowancePercent, number>();
   for (const { percent } of ALLOWANCES) {
     const result = estimateTiles(input, unit, percent, product);
-    if (result.ok && result.estimate.tiles !== undefined) counts.set(percent, result.estimate.tiles);
+    if (result.ok && result.estimate.tiles !== undefined)
+      counts.set(percent, result.estimate.tiles);
   }
   return counts;
 }
@@ -349,7 +349,7 @@ export function describeEstimate(estimate: TileEstimate): { label: string; value
 /** One plain line for the item's remark, so the showroom sees the quantity with the quotation. */
 export function estimateRemarkLine(estimate: TileEstimate): string {
   const { unit, allowance, layout } = estimate;
-  const laid = layout ? ` (laid ${layout.rows} × ${layout.columns})` : '';
+  const laid = layout ? ` (laid in ${layout.rows} rows of ${layout.columns})` : '';
   const forArea = `for ${formatArea(estimate.areaM2, unit)}${laid} + ${allowance}% for cuts`;
   if (estimate.tiles !== undefined && estimate.face && estimate.coveredM2 !== undefined) {
     const tiles = plural(estimate.tiles, 'tile', 'tiles');

@@ -155,5 +155,7 @@ export function parseArea(typed: string, unit: LengthUnit): Parsed {
 }
 
 function positive(value: number, what: string): Parsed {
-  return value > 0 ? { ok: true, value } : { ok: false, message: `The ${what} must be more than 0.` };
+  return value > 0
+    ? { ok: true, value }
+    : { ok: false, message: `The ${what} must be more than 0.` };
 }

@@ -342,7 +342,7 @@ describe('new quotation screen', () => {
       await act(async () => undefined);
       const [content, options] = shareOrCopy.mock.calls[0];
       expect(content.message).toMatch(
-        /^Kitchen\n1\. PC 001 .*Remark: Hall floor\n2\. PC\/2.*\n2 items$/,
+        /^Kitchen\n1\. .*PC 001.*Remark: Hall floor\n2\. .*PC\/2.*\n2 items\n\nTotal per product:\n/,
       );
       expect(options).toEqual({ dialogTitle: 'Share Wishlist' });
       expect(screenBanners(view)).toEqual(expected);
@@ -358,7 +358,7 @@ describe('new quotation screen', () => {
       });
       pressShareInHeader(view);
       await waitFor(() => expect(shareOrCopy).toHaveBeenCalledTimes(1));
-      expect(shareOrCopy.mock.calls[0][0].message).toMatch(/\n1 item$/);
+      expect(shareOrCopy.mock.calls[0][0].message).toMatch(/\n1 item\n/);
     });
   });
 });

@@ -148,7 +148,10 @@ export default function ItemDetailsForm({
         onSubmitEditing={() => undefined}
         onContentSizeChange={(e) =>
           setRemarkHeight(
-            Math.min(REMARK_MAX_HEIGHT, Math.max(REMARK_MIN_HEIGHT, e.nativeEvent.contentSize.height)),
+            Math.min(
+              REMARK_MAX_HEIGHT,
+              Math.max(REMARK_MIN_HEIGHT, e.nativeEvent.contentSize.height),
+            ),
           )
         }
         style={[styles.input, styles.remark, { height: remarkHeight }]}
@@ -167,7 +170,9 @@ export default function ItemDetailsForm({
       {kept ? (
         <Text style={styles.kept}>
           {`Estimate kept with this item: ${
-            kept.tiles === undefined ? 'the area only' : `${kept.tiles} ${kept.tiles === 1 ? 'tile' : 'tiles'}`
+            kept.tiles === undefined
+              ? 'the area only'
+              : `${kept.tiles} ${kept.tiles === 1 ? 'tile' : 'tiles'}`
           } for ${formatArea(kept.areaM2, kept.unit)} + ${kept.allowance} %.`}
         </Text>
       ) : null}
