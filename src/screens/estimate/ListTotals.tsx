@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/theme';
 import type { Bookmark } from '../../state/records';
@@ -12,7 +12,8 @@ export const ListTotals = observer(function ListTotals({ wishlist }: { wishlist:
   const totals = countedTotals(wishlist, itemEstimates);
   if (totals.length === 0) return null;
   return (
-    <View style={styles.box} accessibilityLabel="Tiles for this list">
+    // Held to part of the screen, so a long list leaves room for its items below.
+    <ScrollView style={styles.frame} contentContainerStyle={styles.box}>
       <Text style={styles.heading} accessibilityRole="header">
         Tiles for this list
       </Text>
@@ -31,17 +32,18 @@ export const ListTotals = observer(function ListTotals({ wishlist }: { wishlist:
         </View>
       ))}
       <Text style={styles.note}>{STOCK_NOT_RESERVED}</Text>
-    </View>
+    </ScrollView>
   );
 });
 
 const styles = StyleSheet.create({
-  box: {
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+  frame: {
+    flexGrow: 0,
+    maxHeight: '40%',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.borderStrong,
   },
+  box: { paddingHorizontal: 16, paddingVertical: 10 },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   row: { marginTop: 6 },
   product: { fontSize: 15, fontWeight: '600', color: colors.text },
