@@ -189,10 +189,17 @@ describe('how many tiles', () => {
       await page.getByRole('button', { name: 'Add to Existing Wishlist' }).click();
       await page.getByRole('checkbox', { name: 'Flat' }).click();
       await page.getByRole('button', { name: 'Add', exact: true }).click();
-      // The detail under this screen keeps its own form, hidden.
-      await page.getByRole('dialog').filter({ hasText: 'Choose a Location' }).waitFor();
-      await chooseInPicker(page, 'Location', 'Foyer');
-      await chooseInPicker(page, 'Option', '2');
+      // The detail under this screen may still be closing its own form.
+      const form = page.getByRole('dialog').filter({ hasText: 'Choose a Location' }).last();
+      await form.waitFor();
+      for (const [picker, row] of [
+        ['Location', 'Foyer'],
+        ['Option', '2'],
+      ]) {
+        await form.getByRole('button', { name: picker, exact: true }).click();
+        await page.getByRole('button', { name: row, exact: true }).last().click();
+        await page.waitForFunction(() => !document.body.innerText.includes('请选择'));
+      }
       dialog = await openEstimate(page);
       await estimateFor(dialog, 'm', '3 m', '320 cm');
       await dialog.getByText('18 tiles', { exact: true }).waitFor();
