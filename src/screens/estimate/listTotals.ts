@@ -4,7 +4,7 @@ import type { Bookmark, WishlistItem } from '../../state/records';
 import { formatNumber } from './tileEstimate';
 
 export const STOCK_NOT_RESERVED =
-  'Stock shown is not reserved: it is what the showroom had when the item was added, and it is confirmed when you order.';
+  'Stock shown is not reserved; the showroom confirms it when you order.';
 
 export interface ProductTotal {
   pcode: string;
