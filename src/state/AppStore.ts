@@ -197,7 +197,7 @@ export class AppStore {
     if (!kept) return { changed: true, ...this.saveWishlists('updateItem') };
     // The estimate follows the item to the key its changed fields give it.
     this.itemEstimates = withEstimate(this.itemEstimates, [current], replacement, kept);
-    return { changed: true, ...this.saveWishlistsAndEstimates('updateItem', true) };
+    return { changed: true, ...this.saveWishlistsAndEstimates('updateItem', current, true) };
   }
 
   /** Removes exactly this item, not others for the same product. */
@@ -207,7 +207,7 @@ export class AppStore {
     if (!current || index < 0) return unchanged();
     current.q_items.splice(index, 1);
     this.noteChanged(current);
-    return { changed: true, ...this.saveWishlistsAndEstimates('removeItem') };
+    return { changed: true, ...this.saveWishlistsAndEstimates('removeItem', current) };
   }
 
   /** Removes every item of the wishlist that is for the product. */
@@ -218,7 +218,10 @@ export class AppStore {
     if (kept.length === current.q_items.length) return unchanged();
     current.q_items = kept;
     this.noteChanged(current);
-    return { changed: true, ...this.saveWishlistsAndEstimates('removeProductFromWishlist') };
+    return {
+      changed: true,
+      ...this.saveWishlistsAndEstimates('removeProductFromWishlist', current),
+    };
   }
 
   /** Removes exactly this wishlist; namesakes stay. */
@@ -227,7 +230,7 @@ export class AppStore {
     if (!current) return unchanged();
     this.bookmarksCategoryList = withoutWishlist(this.bookmarksCategoryList, current);
     this.persistence.noteRemoved(STORAGE_KEYS.bookmarks, current.name ?? '');
-    return { changed: true, ...this.saveWishlistsAndEstimates('removeWishlist') };
+    return { changed: true, ...this.saveWishlistsAndEstimates('removeWishlist', current) };
   }
 
   /** The list's own record of the wishlist, which a merge from another tab may have replaced. */
@@ -244,9 +247,14 @@ export class AppStore {
   }
 
   /** A removal also drops the estimates that no remaining item stands for. */
-  private saveWishlistsAndEstimates(action: string, estimatesChanged = false): Saving {
+  private saveWishlistsAndEstimates(
+    action: string,
+    wishlist: Bookmark,
+    estimatesChanged = false,
+  ): Saving {
     const saving = this.saveWishlists(action);
-    const pruned = withoutOrphans(this.itemEstimates, this.bookmarksCategoryList);
+    const name = wishlist.name ?? '';
+    const pruned = withoutOrphans(this.itemEstimates, this.bookmarksCategoryList, name);
     if (!pruned && !estimatesChanged) return saving;
     if (pruned) this.itemEstimates = pruned;
     return bothSaved(saving, this.saveEstimates(action));

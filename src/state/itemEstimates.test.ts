@@ -1,4 +1,4 @@
-import { toJS } from 'mobx';
+import { runInAction, toJS } from 'mobx';
 
 import { createMemoryBackend, type KeyValueBackend } from '../platform/keyValueTypes';
 import { localStorage } from '../storage/storage';
@@ -135,6 +135,19 @@ describe('estimates kept beside the items', () => {
     );
     expect(left).toEqual(after);
     expect(Object.keys(stored(memory, STORAGE_KEYS.itemEstimates))).toHaveLength(storedCount);
+  });
+
+  it('a removal leaves the estimates of other wishlists, also one kept in storage but not shown', async () => {
+    const memory = createMemoryBackend();
+    const store = await storeWith([{ name: 'Hall', q_items: [item('a')] }], memory);
+    const unshown = itemEstimateKey('Attic', item('z'));
+    runInAction(() => {
+      store.itemEstimates = { [unshown]: bath };
+    });
+    const [hall] = store.bookmarksCategoryList;
+    await store.addItemToWishlists([hall], item('b'), kitchen).saved;
+    await store.removeItem(hall, hall.q_items[1]).saved;
+    expect(Object.keys(stored(memory, STORAGE_KEYS.itemEstimates))).toEqual([unshown]);
   });
 
   it('are read back at the next start, and entries that cannot be shown are kept as they were', async () => {

@@ -62,18 +62,31 @@ export function withEstimate(
   return next;
 }
 
+const wishlistOfKey = (key: string): unknown => {
+  try {
+    return (JSON.parse(key) as unknown[])[0];
+  } catch {
+    return undefined;
+  }
+};
+
 /**
- * The estimates without those no item stands for any more; undefined when none is dropped, so
- * that nothing is written.
+ * The estimates of the named wishlists without those no item of theirs stands for any more;
+ * undefined when none is dropped, so that nothing is written. Other wishlists' estimates stay,
+ * also those of wishlists kept in storage but not shown.
  */
 export function withoutOrphans(
   estimates: ItemEstimates,
   wishlists: readonly Bookmark[],
+  name: string,
 ): ItemEstimates | undefined {
   const live = new Set<string>();
   for (const wishlist of wishlists) {
-    for (const item of wishlist.q_items ?? []) live.add(itemEstimateKey(wishlist.name ?? '', item));
+    if ((wishlist.name ?? '') !== name) continue;
+    for (const item of wishlist.q_items ?? []) live.add(itemEstimateKey(name, item));
   }
-  const kept = Object.entries(estimates).filter(([key]) => live.has(key));
+  const kept = Object.entries(estimates).filter(
+    ([key]) => wishlistOfKey(key) !== name || live.has(key),
+  );
   return kept.length === Object.keys(estimates).length ? undefined : Object.fromEntries(kept);
 }
