@@ -48,6 +48,11 @@ describe('how many tiles', () => {
         )
         .waitFor();
       assert.equal(await dialog.getByText(NOTE).count(), 0, 'figures shown for a bad length');
+      assert.equal(
+        await dialog.getByLabel('Length (m)').getAttribute('aria-invalid'),
+        'true',
+        'the length the message is about is not marked',
+      );
 
       // A small room with large tiles: the floor takes 2 × 2, and the allowance comes on top.
       await dialog.getByRole('radio', { name: /^5 % – straight lay/ }).click();

@@ -100,6 +100,9 @@ describe('how many tiles', () => {
       ),
     ).toBeTruthy();
     expect(screen.queryByText(ESTIMATE_NOTE)).toBeNull();
+    // The field it is about is marked, the other is not.
+    expect(screen.getByLabelText('Length (m)').props['aria-invalid']).toBe(true);
+    expect(screen.getByLabelText('Width (m)').props['aria-invalid']).toBeUndefined();
   });
 
   it('drops figures that no longer match what is typed', async () => {

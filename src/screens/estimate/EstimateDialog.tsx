@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { DialogCard } from '../../components/DialogCard';
@@ -26,6 +26,13 @@ import {
   tilesByAllowance,
 } from './tileEstimate';
 import type { KeptEstimate } from '../../state/itemEstimates';
+
+// Lengths carry units ("240 cm", 12'6"), so a keypad of digits alone would not do; iOS has a
+// keyboard of digits and marks that still switches to letters.
+const MEASURE_KEYBOARD = Platform.select({
+  ios: 'numbers-and-punctuation',
+  default: 'default',
+} as const);
 
 export const ESTIMATE_NOTE = 'An estimate; the showroom confirms quantities and prices.';
 
@@ -137,6 +144,12 @@ export const EstimateDialog = observer(function EstimateDialog({
 
   const lengthLabel = `(${unit})`;
   const estimate = result?.ok ? result.estimate : undefined;
+  // The field the message is about is marked, on screen and for a screen reader.
+  const badField = result && !result.ok ? result.field : undefined;
+  const marked = (field: 'width' | 'length' | 'area') =>
+    badField === field
+      ? { style: [styles.input, styles.inputBad], 'aria-invalid': true }
+      : { style: styles.input };
 
   return (
     <DialogCard
@@ -182,9 +195,8 @@ export const EstimateDialog = observer(function EstimateDialog({
                   onChangeText={changed(setWidth)}
                   accessibilityLabel={`Width ${lengthLabel}`}
                   placeholder="e.g. 3.5"
-                  keyboardType="decimal-pad"
-                  inputMode="decimal"
-                  style={styles.input}
+                  keyboardType={MEASURE_KEYBOARD}
+                  {...marked('width')}
                 />
               </FormField>
             </View>
@@ -196,9 +208,8 @@ export const EstimateDialog = observer(function EstimateDialog({
                   onChangeText={changed(setLength)}
                   accessibilityLabel={`Length ${lengthLabel}`}
                   placeholder="e.g. 4"
-                  keyboardType="decimal-pad"
-                  inputMode="decimal"
-                  style={styles.input}
+                  keyboardType={MEASURE_KEYBOARD}
+                  {...marked('length')}
                   onSubmitEditing={onEstimate}
                 />
               </FormField>
@@ -212,9 +223,8 @@ export const EstimateDialog = observer(function EstimateDialog({
               onChangeText={changed(setArea)}
               accessibilityLabel={`Area (${areaUnitLabel(unit)})`}
               placeholder="e.g. 12"
-              keyboardType="decimal-pad"
-              inputMode="decimal"
-              style={styles.input}
+              keyboardType={MEASURE_KEYBOARD}
+              {...marked('area')}
               onSubmitEditing={onEstimate}
             />
           </FormField>
@@ -276,6 +286,7 @@ export default EstimateDialog;
 
 const styles = StyleSheet.create({
   input: { minHeight: 44 },
+  inputBad: { borderColor: colors.danger, borderWidth: 2 },
   card: { width: '90%', maxWidth: 460, maxHeight: '90%', borderRadius: 10 },
   content: { padding: 18 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: colors.text },
