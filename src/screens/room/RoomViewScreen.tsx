@@ -153,7 +153,9 @@ export default observer(function RoomViewScreen({
   };
 
   // The depth the photo proposes, in the user's unit, once the width is typed.
-  const proposedDepth = proposal?.ok ? depthText(input.width, proposal.widthPerDepth) : '';
+  const proposedDepth = proposal?.ok
+    ? depthText(input.width, proposal.widthPerDepth, input.unit)
+    : '';
   const depthNote = !proposal?.ok
     ? `The depth ${DEPTH_CANNOT_BE_PROPOSED} from this photo: type it in.`
     : proposedDepth
@@ -168,9 +170,9 @@ export default observer(function RoomViewScreen({
       if (
         next.width !== undefined &&
         proposal?.ok &&
-        (now.depth === '' || now.depth === depthText(now.width, proposal.widthPerDepth))
+        (now.depth === '' || now.depth === depthText(now.width, proposal.widthPerDepth, now.unit))
       ) {
-        merged.depth = depthText(next.width, proposal.widthPerDepth);
+        merged.depth = depthText(next.width, proposal.widthPerDepth, now.unit);
       }
       return merged;
     });

@@ -1,3 +1,4 @@
+import { DEFAULT_ALLOWANCE, estimateTiles } from '../estimate/tileEstimate';
 import { buildScene, depthText, readSizes, roomTileCount, tileFaceCm } from './roomChoices';
 import { startingCorners } from './roomGeometry';
 
@@ -41,7 +42,11 @@ describe('the sizes of the marked area', () => {
       'a depth that is not a number',
       input({ depth: 'deep' }),
       '60 x 60 CM',
-      { ok: false, field: 'depth', message: 'The depth must be a number, such as 3.5.' },
+      {
+        ok: false,
+        field: 'depth',
+        message: expect.stringContaining('The depth "deep" cannot be read as a length'),
+      },
     ],
     [
       'a tile size that cannot be read, nothing typed',
@@ -63,21 +68,36 @@ describe('the sizes of the marked area', () => {
 
 describe('the depth proposed from the photo', () => {
   it.each([
-    ['a width of 2 at a ratio of 2/3', '2', 2 / 3, '3'],
-    ['rounded to centimetres', '3.5', 1.37, '2.55'],
-    ['no width yet', '', 2 / 3, ''],
-    ['a width that is not a number', 'two', 2 / 3, ''],
-  ])('%s', (_name, width, ratio, expected) => expect(depthText(width, ratio)).toBe(expected));
+    ['a width of 2 at a ratio of 2/3', '2', 2 / 3, 'm', '3'],
+    ['rounded to centimetres', '3.5', 1.37, 'm', '2.55'],
+    ['in feet', '10', 2, 'ft', '5'],
+    ['a width typed with its own unit', '200 cm', 2 / 3, 'm', '3'],
+    ['no width yet', '', 2 / 3, 'm', ''],
+    ['a width that is not a number', 'two', 2 / 3, 'm', ''],
+  ] as const)('%s', (_name, width, ratio, unit, expected) =>
+    expect(depthText(width, ratio, unit)).toBe(expected),
+  );
 });
+
+// What "How many tiles?" says for 2 × 3 m of 60 x 60 CM tiles.
+const estimated = estimateTiles(
+  { kind: 'sides', width: '2', length: '3' },
+  'm',
+  DEFAULT_ALLOWANCE,
+  {
+    size: '60 x 60 CM',
+  },
+);
+const ESTIMATE_2_BY_3 = estimated.ok ? estimated.estimate.tiles : NaN;
 
 describe('the count and the scene of the result', () => {
   it.each([
-    ["the estimate's rule: 6 m² + 10% of 0.36 m² tiles", input(), { size: '60 x 60 CM' }, 19],
+    ["the estimate's own count", input(), { size: '60 x 60 CM' }, ESTIMATE_2_BY_3],
     [
       "a typed tile size when the product's cannot be read",
       input({ tileSizeText: '60 x 60 cm' }),
       { size: 'large' },
-      19,
+      ESTIMATE_2_BY_3,
     ],
     ['no size at all', input(), { size: 'large' }, undefined],
   ])('%s', (_name, typed, product, expected) =>

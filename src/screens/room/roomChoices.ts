@@ -5,7 +5,7 @@ import {
   type EstimatedProduct,
   type LengthUnit,
   estimateTiles,
-  parseMeasure,
+  parseLength,
   readTileFace,
 } from '../estimate/tileEstimate';
 import {
@@ -43,7 +43,7 @@ export const DEFAULT_LAYING: RoomLaying = {
   pattern: 'straight',
 };
 
-const CM_PER: Record<LengthUnit, number> = { m: 100, ft: 30.48 };
+const METRES_PER: Record<LengthUnit, number> = { m: 1, ft: 0.3048 };
 
 /** The tile's face in centimetres from the product's size text, or from what the user typed. */
 export function tileFaceCm(
@@ -78,9 +78,10 @@ export type SizeResult =
   | { ok: false; field: 'width' | 'depth' | 'tile'; message: string };
 
 export function readSizes(input: SizeInput, productSize: unknown): SizeResult {
-  const width = parseMeasure(input.width, 'width');
+  // Read as the estimate reads its sides: a bare number in the unit chosen, or with a unit.
+  const width = parseLength(input.width, 'width', input.unit);
   if (!width.ok) return { ok: false, field: 'width', message: width.message };
-  const depth = parseMeasure(input.depth, 'depth');
+  const depth = parseLength(input.depth, 'depth', input.unit);
   if (!depth.ok) return { ok: false, field: 'depth', message: depth.message };
   const face = tileFaceCm(productSize, input.tileSizeText);
   if (!face) {
@@ -90,19 +91,14 @@ export function readSizes(input: SizeInput, productSize: unknown): SizeResult {
       message: 'Enter the tile size with its unit, such as 60 x 60 cm.',
     };
   }
-  return {
-    ok: true,
-    widthCm: width.value * CM_PER[input.unit],
-    depthCm: depth.value * CM_PER[input.unit],
-    face,
-  };
+  return { ok: true, widthCm: width.value * 100, depthCm: depth.value * 100, face };
 }
 
 /** A proposed depth in the user's unit, written as they would type it. */
-export function depthText(widthText: string, widthPerDepth: number): string {
-  const width = parseMeasure(widthText, 'width');
+export function depthText(widthText: string, widthPerDepth: number, unit: LengthUnit): string {
+  const width = parseLength(widthText, 'width', unit);
   if (!width.ok || !(widthPerDepth > 0)) return '';
-  return String(Math.round((width.value / widthPerDepth) * 100) / 100);
+  return String(Math.round((width.value / widthPerDepth / METRES_PER[unit]) * 100) / 100);
 }
 
 export function buildScene(
