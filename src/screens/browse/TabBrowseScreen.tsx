@@ -39,7 +39,7 @@ export default observer(function TabBrowseScreen({
   }, [store]);
 
   const reloadCatalogue = useCallback(
-    () => Promise.all([store.loadProductCategories(), store.loadAttributeTerms()]),
+    () => Promise.all([store.loadProductCategories(), store.loadAttributeTerms({ keepTicks: true })]),
     [store],
   );
   const refresh = () => {

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { DialogCard } from '../../components/DialogCard';
@@ -48,10 +48,11 @@ export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
   const { visible, quotation, submitting, onFieldChange, onDateChange, onSubmit, onClose } = props;
   const [pickerShown, setPickerShown] = useState(false);
   const window = useWindowDimensions();
-  // The last field's return submits, as "Submit" does; not again while a submission runs.
-  const field = useReturnKeyChain(TEXT_FIELDS.length, () => {
-    if (!submitting) onSubmit();
-  });
+  const dateControl = useRef<View>(null);
+  // Return never sends: the last field's moves on to the date below it (only "Submit" sends).
+  const field = useReturnKeyChain(TEXT_FIELDS.length, () =>
+    (dateControl.current as unknown as { focus?: () => void } | null)?.focus?.(),
+  );
   const cardSize = { width: window.width * 0.8, height: Math.max(window.height * 0.6, 400) };
 
   return (
@@ -80,6 +81,7 @@ export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
         ))}
         <FormField label="Delivery Date" dense>
           <Pressable
+            ref={dateControl}
             accessibilityRole="button"
             accessibilityLabel="Delivery Date"
             onPress={() => setPickerShown(true)}
