@@ -16,8 +16,9 @@ const BY_CODE = '/company/ws//ws_getproductByCode.php';
 const SHOP_PRODUCTS = '/shop/wp-json/wc/v3/products';
 const QUOTATION = '/company/ws//ws_createquotation_id.php';
 const UPLOAD = '/imagesearch/vision/api/upload';
-const SAVED = 'Offline, showing saved results';
-const NO_CONNECTION = 'No connection. Please try again when you are online.';
+const SAVED = 'The service did not answer in time, showing saved results';
+const NO_ANSWER = 'The service did not answer in time. Please try again.';
+const OFFLINE = /No connection|Offline/;
 // Far past the moment the app gives up; short enough that closing the stand-ins is quick.
 const HELD_MS = 15_000;
 
@@ -51,7 +52,9 @@ describe('a service that holds its reply', () => {
       await page.clock.fastForward(1_000);
       await page.getByText('Load Product Info failed.').waitFor();
       await page.getByTestId('detail-loading').waitFor({ state: 'detached' });
-      await page.getByText(NO_CONNECTION).waitFor();
+      // The connection works: the line over the screens says what happened, not "offline".
+      await page.getByText(NO_ANSWER).waitFor();
+      assert.equal(await page.getByText(OFFLINE).count(), 0, 'a timeout was called offline');
 
       // The user tries again once the service answers.
       await page.getByRole('button', { name: 'Try again' }).click();
@@ -61,7 +64,7 @@ describe('a service that holds its reply', () => {
 
   journey(
     session,
-    'a product seen before shows from what was saved, with the offline notice',
+    'a product seen before shows from what was saved, with a notice of the silent service',
     async (page) => {
       session.services.reset();
       await page.clock.install();
@@ -86,6 +89,7 @@ describe('a service that holds its reply', () => {
       await page.getByText(SAVED).waitFor();
       await detailShows(page, PRODUCT);
       assert.equal(await page.getByText('Load Product Info failed.').count(), 0);
+      assert.equal(await page.getByText(OFFLINE).count(), 0, 'a timeout was called offline');
     },
   );
 
@@ -166,6 +170,7 @@ describe('a service that holds its reply', () => {
     await page.clock.fastForward(60_000);
     await page.getByText('Load Products by category failed.').waitFor();
     await page.getByText('No Result Found.').waitFor();
-    await page.getByText(NO_CONNECTION).waitFor();
+    await page.getByText(NO_ANSWER).first().waitFor();
+    assert.equal(await page.getByText(OFFLINE).count(), 0, 'a timeout was called offline');
   });
 });

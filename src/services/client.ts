@@ -2,7 +2,7 @@
 // search. It keeps no state, caches nothing and never retries. URLs of the keyword search carry
 // the consumer credentials, so no message or log built here ever includes a URL.
 import { PAGE_SIZE } from '../paging/pageRules';
-import { NO_CONNECTION_MESSAGE } from './connectivity';
+import { NO_ANSWER_IN_TIME_MESSAGE, NO_CONNECTION_MESSAGE } from './connectivity';
 import type {
   AdvancedSearchBody,
   KeywordSearchBody,
@@ -156,9 +156,9 @@ async function send<T>(
     });
   } catch (error) {
     // The platform's own message may quote the URL, credentials included: never pass it on.
-    // No status: the service was not reached, which in a showroom means no signal.
-    const kind = error === TIMED_OUT ? 'timeout' : 'cannot-connect';
-    throw new ServiceError(operation, kind, NO_CONNECTION_MESSAGE);
+    // A request that was taken and never answered is not a missing signal: say which it was.
+    if (error === TIMED_OUT) throw new ServiceError(operation, 'timeout', NO_ANSWER_IN_TIME_MESSAGE);
+    throw new ServiceError(operation, 'cannot-connect', NO_CONNECTION_MESSAGE);
   }
   if (!response.ok) {
     throw new ServiceError(
