@@ -475,8 +475,8 @@ describe('failures', () => {
       expect(error.message).toBe(NO_ANSWER_IN_TIME_MESSAGE);
     });
 
-    it('gives a quotation the longer limit of a submission', async () => {
-      setRequestTimeLimits({ catalogue: 100, submission: 20_000 });
+    it("gives a quotation a limit of its own, longer than the catalogue's", async () => {
+      setRequestTimeLimits({ catalogue: 100, submission: 100, quotation: 20_000 });
       const held = { delayMs: 600, times: 1 };
       stand.fault({ path: '/company/ws//ws_createquotation_id.php', ...held });
       stand.fault({ path: `${SHOP_API}products/categories`, ...held });

@@ -158,7 +158,8 @@ export function reportOutcome(
 
 /** Why a failed request got no answer. */
 export function noAnswerCause(error: unknown): NoAnswerCause {
-  const kind = typeof error === 'object' && error !== null ? (error as { kind?: unknown }).kind : '';
+  const kind =
+    typeof error === 'object' && error !== null ? (error as { kind?: unknown }).kind : '';
   return kind === 'timeout' ? 'timeout' : 'cannot-connect';
 }
 

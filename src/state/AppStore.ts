@@ -29,6 +29,7 @@ import {
   orderItemFields,
   heldItem,
 } from './records';
+import { QuotationSending } from './quotationSending';
 import { localStorage } from '../storage/storage';
 import {
   appendItemToWishlists,
@@ -102,6 +103,11 @@ export class AppStore {
   SizeAttrTerms: WooAttributeTerm[] = [];
   /** Choices of this device (the estimate's unit), each under a key of its own. */
   readonly preferences = new DevicePreferences(localStorage);
+  /** Quotations on their way to the company, whose answers are kept wherever the user is. */
+  readonly quotationSending = new QuotationSending({
+    record: (reply) => this.recordQuotation(reply),
+    notify: (type, title, message) => showToast({ type, info: title, message }),
+  });
 
   // Each Browse screen starts a term load; only the one started last may fill the lists, so that
   // a slow earlier load never replaces newer terms and the ticks made on them.
@@ -115,6 +121,7 @@ export class AppStore {
         catalogue: false,
         attributeLoadsStarted: false,
         preferences: false,
+        quotationSending: false,
         // Viewed products are only ever appended, never changed in place.
         historyProductList: observable.shallow,
       },
@@ -195,6 +202,11 @@ export class AppStore {
     this.bookmarksCategoryList = withoutWishlist(this.bookmarksCategoryList, current);
     this.persistence.noteRemoved(STORAGE_KEYS.bookmarks, current.name ?? '');
     return { changed: true, ...this.saveWishlists('removeWishlist') };
+  }
+
+  /** Whether the wishlist is still in the list: another window may have deleted it. */
+  holdsWishlist(wishlist: Bookmark): boolean {
+    return this.current(wishlist) !== undefined;
   }
 
   /** The list's own record of the wishlist, which a merge from another tab may have replaced. */

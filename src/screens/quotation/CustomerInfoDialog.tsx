@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { colors } from '../../components/theme';
 import { DialogCard } from '../../components/DialogCard';
 import { FormField, FormTextInput } from '../../components/FormField';
 import { INPUT_HINTS } from '../../components/inputHints';
@@ -30,7 +31,8 @@ const TEXT_FIELDS: {
 export interface CustomerInfoDialogProps {
   visible: boolean;
   quotation: Quotation;
-  submitting: boolean;
+  /** How the send under way goes, said under the fields; none while nothing is on its way. */
+  status?: string;
   onFieldChange(field: CustomerField, value: string): void;
   onDateChange(date: Date): void;
   onSubmit(): void;
@@ -45,7 +47,7 @@ export function formatDeliveryDate(date: Date | undefined | null): string {
 }
 
 export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
-  const { visible, quotation, submitting, onFieldChange, onDateChange, onSubmit, onClose } = props;
+  const { visible, quotation, status, onFieldChange, onDateChange, onSubmit, onClose } = props;
   const [pickerShown, setPickerShown] = useState(false);
   const window = useWindowDimensions();
   const dateControl = useRef<View>(null);
@@ -105,10 +107,13 @@ export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
           ) : null}
         </FormField>
       </ScrollView>
+      {status ? (
+        <Text style={styles.status} accessibilityLiveRegion="polite">
+          {status}
+        </Text>
+      ) : null}
       <Button
         title="Submit"
-        busy={submitting}
-        busyLabel="Sending the quotation"
         onPress={onSubmit}
         style={styles.submit}
         textStyle={styles.submitText}
@@ -121,6 +126,7 @@ const styles = StyleSheet.create({
   card: { padding: 16 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   fields: { flex: 1 },
+  status: { marginTop: 8, fontSize: 14, color: colors.textStrong, textAlign: 'center' },
   submit: { marginTop: 12, paddingVertical: 12 },
   submitText: { fontWeight: 'bold' },
 });
