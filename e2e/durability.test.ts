@@ -191,6 +191,43 @@ describe('what the user built survives failing storage', () => {
 
   journey(
     session,
+    'a writer that stops without a word leaves the saves to the page, and none hangs',
+    async (page) => {
+      await enterTabs(page);
+      await createWishlist(page, 'Patio');
+      await readUntil(
+        () => storedNames(page),
+        (n) => n.join() === 'Patio',
+        'the first wishlist was not saved',
+      );
+      // The browser ends the writer; no error event reaches the page.
+      const writers = page.workers();
+      assert.ok(writers.length > 0, 'no writer worker was started');
+      await Promise.all(
+        writers.map((w) => w.evaluate(() => (self as unknown as { close(): void }).close())),
+      );
+
+      await createWishlist(page, 'Porch');
+      await readUntil(
+        () => storedNames(page),
+        (n) => n.join() === 'Patio,Porch',
+        'the wishlist made after the writer stopped was never saved',
+      );
+      await page.getByRole('button', { name: 'Your Profile' }).last().click();
+      await page.getByPlaceholder('Company', { exact: true }).fill('Lee & Sons');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await readUntil(
+        () => readStorage<{ company?: string }>(page, 'profileInfo'),
+        (p) => p?.company === 'Lee & Sons',
+        'the profile saved after the writer stopped was never stored',
+      );
+      // Every write landed on the page: nothing to tell the user.
+      assert.equal(await page.getByText(NOT_SAVED).count(), 0);
+    },
+  );
+
+  journey(
+    session,
     'two tabs see each other’s wishlists and neither erases the other’s',
     async (page) => {
       await seedStorage(page, { [WISHLISTS]: [{ name: 'Kitchen', q_items: [] }] });

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction, when } from 'mobx';
 
 import { CrashReport } from '../events/crashReport';
 import { showToast } from '../events/eventBus';
@@ -349,6 +349,14 @@ export class AppStore {
    */
   holdSavesUntilLoaded(options?: { readNow?: boolean }) {
     this.persistence.holdAll(options);
+  }
+
+  /**
+   * Resolves once no change of the wishlists waits for a retry any more: the retry of a failed
+   * save has landed. `cancel` stops waiting.
+   */
+  untilWishlistsSaved(): Promise<void> & { cancel(): void } {
+    return when(() => !this.unsavedKeys.has(STORAGE_KEYS.bookmarks));
   }
 
   /** Keys holding a change that could not be saved yet; it is being retried. */
