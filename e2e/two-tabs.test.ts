@@ -11,6 +11,7 @@ import { chooseInPicker, clickWhereShown, openProductFromSearch, swipeRight } fr
 const PRODUCT = 'GP 6060/01';
 const WISHLISTS = 'bookmarksCategoryList';
 const ADDED = 'Add to Category successfully.';
+const DELETED = 'This wishlist was deleted. Add the tile to another wishlist.';
 const KEPT = 'A wishlist you deleted was kept, because it was changed in another window meanwhile.';
 
 type StoredWishlist = { name: string; q_items: { pcode?: string; desc?: string }[] };
@@ -255,6 +256,42 @@ describe('two tabs of the app', () => {
         [['before', 'from B']],
         'the wishlist was not kept whole with the later change',
       );
+    },
+  );
+
+  journey(
+    session,
+    'an add that a later delete in the other tab overrules is not confirmed, and its tab is told',
+    async (page) => {
+      await seedStorage(page, {
+        [WISHLISTS]: [
+          { name: 'Shared', q_items: [] },
+          { name: 'Hall', q_items: [] },
+        ],
+      });
+      // The adding tab's clock runs a minute behind: its add counts as made before the delete
+      // that reaches the storage first, as when both are made at the same moment.
+      const deaf = await page.context().newPage();
+      await holdNews(deaf);
+      await deaf.clock.install({ time: new Date(Date.now() - 60_000) });
+      await enterTabs(deaf);
+      await fillAddForm(deaf, 'Shared', 'from B');
+      await enterTabs(page);
+      await deleteWishlist(page, 'Shared');
+      await eventually(
+        () => storedNames(page),
+        (n) => n.join() === 'Hall',
+        'the delete was not saved',
+      );
+
+      await deaf.bringToFront();
+      await deaf.getByRole('button', { name: 'Submit' }).click();
+      await deaf.getByText(DELETED).waitFor();
+      assert.equal(await deaf.getByText(ADDED).count(), 0, 'a dropped add was confirmed');
+      assert.deepEqual(await storedNames(page), ['Hall']);
+      await deaf.getByRole('tab', { name: 'Wishlist' }).click();
+      await deaf.getByRole('button', { name: 'Hall', exact: true }).waitFor();
+      assert.equal(await deaf.getByRole('button', { name: 'Shared', exact: true }).count(), 0);
     },
   );
 

@@ -381,7 +381,9 @@ describe('wishlist item details form', () => {
     });
     expect(toasts.at(-1)).toMatchObject({ message: 'Add to Category successfully.' });
     expect(onBackdropPress).toHaveBeenCalledWith(false);
-    expect(JSON.parse(working.data.get('bookmarksCategoryList')!).rawData[0].q_items).toHaveLength(1);
+    expect(JSON.parse(working.data.get('bookmarksCategoryList')!).rawData[0].q_items).toHaveLength(
+      1,
+    );
     warn.mockRestore();
   });
 });
