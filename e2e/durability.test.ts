@@ -193,6 +193,15 @@ describe('what the user built survives failing storage', () => {
     session,
     'a writer that stops without a word leaves the saves to the page, and none hangs',
     async (page) => {
+      await seedStorage(page, {
+        profileInfo: {
+          contactPerson: 'Ann Lee',
+          company: 'Lee Interiors',
+          owner: 'Ben Lee',
+          phoneNumber: '012-345 6789',
+          category: 'Customer',
+        },
+      });
       await enterTabs(page);
       await createWishlist(page, 'Patio');
       await readUntil(
@@ -207,12 +216,20 @@ describe('what the user built survives failing storage', () => {
         writers.map((w) => w.evaluate(() => (self as unknown as { close(): void }).close())),
       );
 
-      await createWishlist(page, 'Porch');
+      // The first save after it waits out the writer's time limit, then lands from the page.
+      await openProductFromSearch(page, PRODUCT);
+      await page.getByRole('button', { name: 'Add to New Wishlist' }).click();
+      await page.getByPlaceholder('New Wishlist').fill('Porch');
+      await page.getByRole('button', { name: 'Add ', exact: true }).click();
+      await page.getByText('create new category successfully.').waitFor({ timeout: 15_000 });
       await readUntil(
         () => storedNames(page),
         (n) => n.join() === 'Patio,Porch',
         'the wishlist made after the writer stopped was never saved',
       );
+      const close = page.getByRole('button', { name: 'Close the form' });
+      await close.click({ position: { x: 20, y: 20 } });
+      await close.waitFor({ state: 'hidden' });
       await page.getByRole('button', { name: 'Your Profile' }).last().click();
       await page.getByPlaceholder('Company', { exact: true }).fill('Lee & Sons');
       await page.getByRole('button', { name: 'Save' }).click();

@@ -119,7 +119,7 @@ export interface WriterPort {
  * without an error event (ended by the browser, stuck); its writes then go to the page. Far
  * above what a commit of the largest list takes.
  */
-export const WORKER_REPLY_LIMIT_MS = 5000;
+export const WORKER_REPLY_LIMIT_MS = 3000;
 
 function startWriter(): WriterPort | null {
   if (typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL === 'undefined') {

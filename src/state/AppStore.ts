@@ -107,6 +107,7 @@ export class AppStore {
   readonly quotationSending = new QuotationSending({
     record: (reply) => this.recordQuotation(reply),
     notify: (type, title, message) => showToast({ type, info: title, message }),
+    guardLeaving,
   });
 
   // Each Browse screen starts a term load; only the one started last may fill the lists, so that

@@ -186,4 +186,24 @@ describe('sending a quotation and waiting for the answer', () => {
       'error: Submit Quotation failed. submitQuotation failed with HTTP status 502. (wishlist "Lobby")',
     ]);
   });
+
+  it('asks before the app is left only while a quotation is on its way', async () => {
+    const guards: { hasUnsaved(): boolean }[] = [];
+    const answers: ((v: { body?: unknown }) => void)[] = [];
+    const sending = new QuotationSending({
+      submit: () => new Promise((resolve) => answers.push(resolve)),
+      record: () => ({ saved: Promise.resolve(true), claimFailure: () => undefined }),
+      notify: () => undefined,
+      guardLeaving: (guard) => {
+        guards.push(guard);
+        return () => undefined;
+      },
+    });
+    expect(guards[0].hasUnsaved()).toBe(false);
+    sending.send('Lobby', {} as Quotation);
+    expect(guards[0].hasUnsaved()).toBe(true);
+    answers[0]({ body: { status: 100, id: 'Q' } });
+    await settle();
+    expect(guards[0].hasUnsaved()).toBe(false);
+  });
 });

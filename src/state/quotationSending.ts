@@ -6,6 +6,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { REQUEST_TIME_LIMITS_MS, submitQuotation } from '../services/client';
 import { isQuotationAccepted, type QuotationReply } from '../services/productRecords';
+import type { LeaveGuard } from '../platform/leaveGuardTypes';
 import type { Saving } from './persisted';
 import type { Notify } from './persisted/types';
 import type { Quotation } from './records';
@@ -79,6 +80,8 @@ export interface SendingDeps {
   /** The app-wide banner, for an end that no screen in front shows. */
   notify: Notify;
   submit?: (quotation: Quotation) => Promise<{ body?: unknown }>;
+  /** Asks before the user leaves the app while a quotation is on its way: its answer would be lost. */
+  guardLeaving?: (guard: LeaveGuard) => () => void;
 }
 
 /** One send per wishlist at a time, told apart by the wishlist's name. */
@@ -88,6 +91,7 @@ export class QuotationSending {
 
   constructor(private readonly deps: SendingDeps) {
     makeAutoObservable<this, 'deps' | 'watchers'>(this, { deps: false, watchers: false });
+    deps.guardLeaving?.({ hasUnsaved: () => this.phases.size > 0, saveNow: () => undefined });
   }
 
   /** Undefined while nothing of the wishlist is on its way. */
