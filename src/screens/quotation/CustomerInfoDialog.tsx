@@ -1,7 +1,15 @@
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Button } from '../../components/Button';
 import { colors } from '../../components/theme';
@@ -108,9 +116,12 @@ export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
         </FormField>
       </ScrollView>
       {status ? (
-        <Text style={styles.status} accessibilityLiveRegion="polite">
-          {status}
-        </Text>
+        <View style={styles.statusRow}>
+          <ActivityIndicator color={colors.brand} accessibilityLabel="Sending the quotation" />
+          <Text style={styles.status} accessibilityLiveRegion="polite">
+            {status}
+          </Text>
+        </View>
       ) : null}
       <Button
         title="Submit"
@@ -126,7 +137,8 @@ const styles = StyleSheet.create({
   card: { padding: 16 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   fields: { flex: 1 },
-  status: { marginTop: 8, fontSize: 14, color: colors.textStrong, textAlign: 'center' },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  status: { flexShrink: 1, fontSize: 14, color: colors.textStrong },
   submit: { marginTop: 12, paddingVertical: 12 },
   submitText: { fontWeight: 'bold' },
 });
