@@ -1,10 +1,10 @@
 import { ServiceError } from '../services/client';
 import {
   QUOTATION_PATIENCE_MS,
-  QUOTATION_UNANSWERED,
   QuotationSending,
   type SendingWatcher,
   endOfSending,
+  quotationUnanswered,
 } from './quotationSending';
 import type { Quotation } from './records';
 
@@ -52,7 +52,7 @@ describe('what the end of a quotation request means', () => {
       'no answer by the ceiling',
       { error: failure('timeout', 'x') },
       'unanswered',
-      QUOTATION_UNANSWERED,
+      'The company did not answer within 5 minutes. The quotation may have arrived all the same: please ask the showroom before sending it again.',
     ],
   ] as const)('%s', (_case, outcome, kind, message) => {
     const end = endOfSending(outcome);
@@ -61,8 +61,8 @@ describe('what the end of a quotation request means', () => {
   });
 
   it('never words the ceiling as a failure', () => {
-    expect(QUOTATION_UNANSWERED).not.toMatch(/failed/i);
-    expect(QUOTATION_UNANSWERED).toMatch(/5 minutes/);
+    expect(quotationUnanswered()).not.toMatch(/failed/i);
+    expect(quotationUnanswered()).toMatch(/5 minutes/);
   });
 });
 

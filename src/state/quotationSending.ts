@@ -18,12 +18,15 @@ const REJECTED_PREFIX = 'Submit Quotation failed. Error Status: ';
 const FAILED_PREFIX = 'Submit Quotation failed. ';
 export const SUBMIT_SUCCEEDED = 'Submit Quotation successfully.';
 
-const minutes = Math.round(REQUEST_TIME_LIMITS_MS.quotation / 60_000);
 export const QUOTATION_NOT_ANSWERED_YET =
   'The company has not answered yet. The quotation may still arrive: it is kept under Quotations when it does. Please do not send it again meanwhile.';
 export const QUOTATION_STILL_SENDING =
   'This quotation is still on its way to the company. Please wait for its answer before sending it again.';
-export const QUOTATION_UNANSWERED = `The company did not answer within ${minutes} minutes. The quotation may have arrived all the same: please ask the showroom before sending it again.`;
+/** Past the request's ceiling; read when needed, so that the ceiling is said as it is set. */
+export function quotationUnanswered(): string {
+  const minutes = Math.round(REQUEST_TIME_LIMITS_MS.quotation / 60_000);
+  return `The company did not answer within ${minutes} minutes. The quotation may have arrived all the same: please ask the showroom before sending it again.`;
+}
 
 /** Undefined when the company accepted the quotation, else the message for the dialog. */
 export function rejectionMessage(reply: unknown): string | undefined {
@@ -51,7 +54,7 @@ export type SendingEnd =
 export function endOfSending(outcome: { reply: unknown } | { error: unknown }): SendingEnd {
   if ('error' in outcome) {
     const kind = (outcome.error as { kind?: unknown } | null)?.kind;
-    if (kind === 'timeout') return { kind: 'unanswered', message: QUOTATION_UNANSWERED };
+    if (kind === 'timeout') return { kind: 'unanswered', message: quotationUnanswered() };
     return { kind: 'failed', message: requestFailureMessage(outcome.error) };
   }
   const rejection = rejectionMessage(outcome.reply);
