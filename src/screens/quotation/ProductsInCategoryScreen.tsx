@@ -19,6 +19,7 @@ import {
 } from '../../state/quotationSending';
 import { createQuotation, type Quotation } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
+import { ListTotals } from '../estimate/ListTotals';
 import { CustomerInfoDialog, type CustomerField } from './CustomerInfoDialog';
 import { mergeWishlistItems, prepareSubmission, SUBMIT_SUCCEEDED } from './quotationRules';
 import { wishlistShareText } from './wishlistShareText';
@@ -46,7 +47,7 @@ export default observer(function ProductsInCategoryScreen({
   const shareWishlist = async () => {
     try {
       const outcome = await shareOrCopy(
-        { message: wishlistShareText(wishlist) },
+        { message: wishlistShareText(wishlist, store.itemEstimates) },
         { dialogTitle: 'Share Wishlist' },
       );
       if (outcome.kind === 'copied') {
@@ -152,6 +153,7 @@ export default observer(function ProductsInCategoryScreen({
           {WISHLIST_DELETED_ELSEWHERE}
         </Text>
       ) : null}
+      <ListTotals wishlist={wishlist} />
       <View style={styles.grid}>
         <ProductList
           navigation={navigation}
