@@ -39,7 +39,8 @@ export default observer(function TabBrowseScreen({
   }, [store]);
 
   const reloadCatalogue = useCallback(
-    () => Promise.all([store.loadProductCategories(), store.loadAttributeTerms()]),
+    () =>
+      Promise.all([store.loadProductCategories(), store.loadAttributeTerms({ keepTicks: true })]),
     [store],
   );
   const refresh = () => {
