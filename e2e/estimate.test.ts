@@ -83,7 +83,9 @@ describe('how many tiles', () => {
       );
       await dialog.getByRole('radio', { name: 'Area' }).click();
       await dialog.getByLabel('Area (ft²)').fill('150');
-      await dialog.getByRole('button', { name: '10 % – most rooms' }).click();
+      await dialog
+        .getByRole('button', { name: 'Allowance for cuts and breakage, 10 % – most rooms' })
+        .click();
       await page.getByRole('button', { name: '15 % – diagonal or patterned' }).click();
       await page.waitForFunction(() => !document.body.innerText.includes('请选择'));
       await dialog.getByRole('button', { name: 'Estimate', exact: true }).click();

@@ -32,6 +32,7 @@ const palette = {
   red550: '#dd2c00',
   orange500: '#cd853f',
   green600: '#32A54A',
+  green800: '#2E7D32',
   black70: 'rgba(0, 0, 0, 0.7)',
   black50: 'rgba(0,0,0,0.5)',
   black40: 'rgba(0, 0, 0, 0.4)',
@@ -152,8 +153,8 @@ export const colors = {
   bannerWarn: palette.orange500,
   /** An error banner. */
   bannerError: palette.red650,
-  /** A success banner. */
-  bannerSuccess: palette.green600,
+  /** A success banner: dark enough for its white text (5.1:1), as the error banner's red. */
+  bannerSuccess: palette.green800,
   /** A banner of no known type. */
   bannerPlain: palette.gray925,
   /** A banner's title, message and icon. */

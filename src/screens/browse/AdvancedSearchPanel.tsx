@@ -112,7 +112,7 @@ export default function AdvancedSearchPanel({
   };
 
   return (
-    <ModalEx visible={isVisible} onRequestClose={onBackdropPress}>
+    <ModalEx visible={isVisible} label="Advanced Search" onRequestClose={onBackdropPress}>
       <View style={styles.centre}>
         <View style={[styles.column, { width: width * 0.95, minHeight: height * 0.8 }]}>
           <Text style={styles.title}>Advanced Search</Text>

@@ -52,7 +52,9 @@ describe('how many tiles', () => {
     await settle();
     pick('Area');
     type('Area (m²)', '12');
-    fireEvent.press(screen.getByRole('button', { name: '10 % – most rooms' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Allowance for cuts and breakage, 10 % – most rooms' }),
+    );
     press('15 % – diagonal or patterned');
     press('Estimate');
     expect(screen.getByText('39 tiles')).toBeTruthy();

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { DialogCard } from '../../components/DialogCard';
 import { FormField, FormTextInput } from '../../components/FormField';
+import { RadioGroup } from '../../components/RadioGroup';
 import { type PickerItem, RNPickerSelectCompat } from '../../components/RNPickerSelectCompat';
 import { colors } from '../../components/theme';
 import { useStore } from '../../state/StoreContext';
@@ -30,42 +31,6 @@ const allowanceItems: PickerItem<AllowancePercent>[] = ALLOWANCES.map((a) => ({
   label: `${a.percent} % – ${a.fits}`,
   value: a.percent,
 }));
-
-type Option<V> = { value: V; label: string };
-
-/** A row of choices of which one is on, as radio buttons. */
-function Choice<V extends string>({
-  label,
-  options,
-  value,
-  onChange,
-}: {
-  label: string;
-  options: Option<V>[];
-  value: V;
-  onChange: (value: V) => void;
-}) {
-  return (
-    <View style={styles.choice} accessibilityRole="radiogroup" accessibilityLabel={label}>
-      {options.map((option) => {
-        const checked = option.value === value;
-        return (
-          <Pressable
-            key={option.value}
-            accessibilityRole="radio"
-            accessibilityLabel={option.label}
-            accessibilityState={{ checked }}
-            aria-checked={checked}
-            onPress={() => onChange(option.value)}
-            style={[styles.choiceButton, checked && styles.choiceOn]}
-          >
-            <Text style={[styles.choiceText, checked && styles.choiceTextOn]}>{option.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
 
 export interface EstimateDialogProps {
   visible: boolean;
@@ -121,6 +86,7 @@ export const EstimateDialog = observer(function EstimateDialog({
   return (
     <DialogCard
       visible={visible}
+      label="How many tiles?"
       onRequestClose={onClose}
       backdropLabel="Close the estimate"
       avoidKeyboard="always"
@@ -131,7 +97,7 @@ export const EstimateDialog = observer(function EstimateDialog({
           How many tiles?
         </Text>
         <Text style={styles.tile}>{tileLine}</Text>
-        <Choice
+        <RadioGroup
           label="Unit"
           value={unit}
           options={[
@@ -143,7 +109,7 @@ export const EstimateDialog = observer(function EstimateDialog({
             setResult(undefined);
           }}
         />
-        <Choice
+        <RadioGroup
           label="Measure by"
           value={kind}
           options={[
@@ -201,6 +167,7 @@ export const EstimateDialog = observer(function EstimateDialog({
         )}
         <FormField label="Allowance for cuts and breakage" dense>
           <RNPickerSelectCompat
+            accessibilityLabel="Allowance for cuts and breakage"
             items={allowanceItems}
             value={allowance}
             placeholder={{}}
@@ -253,21 +220,6 @@ const styles = StyleSheet.create({
   content: { padding: 18 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: colors.text },
   tile: { marginTop: 8, marginBottom: 6, fontSize: 14, color: colors.muted, textAlign: 'center' },
-  choice: { flexDirection: 'row', marginTop: 8, gap: 8 },
-  choiceButton: {
-    flex: 1,
-    minHeight: 44,
-    minWidth: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.brand,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-  },
-  choiceOn: { backgroundColor: colors.brand },
-  choiceText: { fontSize: 15, color: colors.brand, textAlign: 'center' },
-  choiceTextOn: { color: colors.onBrand, fontWeight: '600' },
   sides: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 6 },
   side: { flexGrow: 1, flexBasis: 120 },
   action: { marginTop: 12 },

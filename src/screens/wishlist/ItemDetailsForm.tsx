@@ -99,6 +99,7 @@ export default function ItemDetailsForm({
   return (
     <DialogCard
       visible={isVisible}
+      label="Choose a Location"
       onRequestClose={() => onBackdropPress()}
       backdropLabel="Close the form"
       avoidKeyboard="always"
