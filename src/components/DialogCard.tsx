@@ -11,7 +11,7 @@ import {
 
 import { colors, radius } from './theme';
 import { keyboardAvoidingBehavior } from './inputHints';
-import { ModalLayer } from './ModalLayer';
+import { ModalLayer, notATabStop } from './ModalLayer';
 
 export interface DialogCardProps {
   visible: boolean;
@@ -58,7 +58,7 @@ export function DialogCard({
           onPress={onRequestClose}
           accessibilityRole="button"
           accessibilityLabel={backdropLabel}
-          focusable={false}
+          {...notATabStop}
         />
       ) : (
         <View style={styles.backdrop} />

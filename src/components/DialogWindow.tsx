@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton, PendingDialog } from '../platform/dialogQueue';
-import { ModalLayer } from './ModalLayer';
+import { ModalLayer, notATabStop } from './ModalLayer';
 import { colors } from './theme';
 
 /**
@@ -21,7 +21,7 @@ export function DialogWindow({ dialog, onDismiss }: { dialog: PendingDialog; onD
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
           accessibilityLabel="Close the dialog"
-          focusable={false}
+          {...notATabStop}
           onPress={onDismiss}
         />
         <View

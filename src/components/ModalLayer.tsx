@@ -8,6 +8,12 @@ import {
   holdPageBehind,
 } from '../platform/modalLayer';
 
+/**
+ * Takes a control out of the browser's Tab order (a dialog's backdrop, which lies under the card
+ * and does what Escape does); it can still be pressed and is still read.
+ */
+export const notATabStop: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
+
 export interface ModalLayerProps {
   visible: boolean;
   /** The dialog's name, as screen readers announce it: its title. */

@@ -53,8 +53,8 @@ describe('selection picker field', () => {
   });
 
   it.each([
-    ['nothing chosen', undefined, 'Number, not chosen'],
-    ['a value that matches no item', 9, 'Number, not chosen'],
+    ['nothing chosen', undefined, 'Number, not chosen, Pick one'],
+    ['a value that matches no item', 9, 'Number, not chosen, Pick one'],
     ['a chosen item', 1, 'Number, One'],
     ['a chosen item by the text it shows', 2, 'Number, Two (2)'],
   ])('is named by its label and what is chosen: %s', (_case, value, name) => {
@@ -62,6 +62,11 @@ describe('selection picker field', () => {
     expect(screen.getByRole('button', { name })).toBeTruthy();
     // what the field shows stays as it was
     expect(screen.queryByText(name)).toBeNull();
+  });
+
+  it('says nothing is chosen where it shows no prompt', () => {
+    renderPicker({ placeholder: {} });
+    expect(screen.getByRole('button', { name: 'Number, not chosen' })).toBeTruthy();
   });
 
   it('without a label is named by the text it shows', () => {

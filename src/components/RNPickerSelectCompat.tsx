@@ -98,14 +98,18 @@ export const PLACEHOLDER_ROW_KEY = '__placeholder__';
 
 const SHEET_TITLE = '请选择';
 
-/** What screen readers call a field: its label and its choice, which the placeholder is not. */
+/**
+ * What screen readers call a field: its label and its choice, or that nothing is chosen, with
+ * the prompt it shows then (a name holds the text on screen, for those who speak to press it).
+ */
 export function pickerFieldName(
   label: string | undefined,
   chosenText: string | undefined,
   shownText: string,
 ): string {
   if (label === undefined) return shownText;
-  return `${label}, ${chosenText ?? 'not chosen'}`;
+  if (chosenText !== undefined) return `${label}, ${chosenText}`;
+  return shownText ? `${label}, not chosen, ${shownText}` : `${label}, not chosen`;
 }
 
 /**
@@ -208,8 +212,8 @@ function RNPickerSelectCompatInner<V>(
           disabled && styles.disabled,
         ]}
       >
+        {/* Wraps rather than cuts: at a large text size the choice must still read whole. */}
         <Text
-          numberOfLines={1}
           style={[
             styles.fieldText,
             inputTextStyle,

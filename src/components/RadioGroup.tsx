@@ -88,7 +88,8 @@ function Radio({
       accessibilityLabel={label}
       accessibilityState={{ checked }}
       aria-checked={checked}
-      focusable={Platform.OS === 'web' ? tabStop : undefined}
+      // One Tab stop for the group: the arrow keys move within it.
+      {...(Platform.OS === 'web' ? { tabIndex: tabStop ? 0 : -1 } : {})}
       onPress={onChoose}
       {...onKeyDown((press) => {
         if (press.key === ' ') {

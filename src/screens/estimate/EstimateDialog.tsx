@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -56,6 +56,7 @@ export const EstimateDialog = observer(function EstimateDialog({
   const [area, setArea] = useState('');
   const [allowance, setAllowance] = useState<AllowancePercent>(DEFAULT_ALLOWANCE);
   const [result, setResult] = useState<EstimateResult | undefined>(undefined);
+  const scroller = useRef<ScrollView>(null);
 
   useEffect(() => {
     if (visible) void preferences.loadEstimateUnit();
@@ -92,7 +93,11 @@ export const EstimateDialog = observer(function EstimateDialog({
       avoidKeyboard="always"
       cardStyle={styles.card}
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView
+        ref={scroller}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
         <Text style={styles.title} accessibilityRole="header">
           How many tiles?
         </Text>
@@ -179,12 +184,22 @@ export const EstimateDialog = observer(function EstimateDialog({
         </FormField>
         <Button title="Estimate" onPress={onEstimate} style={styles.action} />
         {result && !result.ok ? (
-          <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <Text
+            style={styles.error}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            onLayout={(event) => scroller.current?.scrollTo({ y: event.nativeEvent.layout.y })}
+          >
             {result.message}
           </Text>
         ) : null}
         {estimate ? (
-          <View style={styles.result} accessibilityLiveRegion="polite">
+          <View
+            style={styles.result}
+            accessibilityLiveRegion="polite"
+            // A result below the dialog's edge is brought up, or "Estimate" seems to do nothing.
+            onLayout={(event) => scroller.current?.scrollTo({ y: event.nativeEvent.layout.y })}
+          >
             {describeEstimate(estimate).map((row) => (
               <View key={row.label} style={styles.row}>
                 <Text style={styles.label}>{row.label}</Text>
