@@ -69,10 +69,14 @@ async function dialogShows(page: Page, name: string) {
   await accessible(page, `the dialog "${name}"`);
 }
 
-/** Escape closes the dialog, and the focus is back on what opened it. */
-async function escapeCloses(page: Page, name: string, opener: string) {
+/**
+ * Escape closes the dialog, and the focus is back on what opened it (unless that is gone: the
+ * item form's opener was in the dialog before it).
+ */
+async function escapeCloses(page: Page, name: string, opener: string | null) {
   await page.keyboard.press('Escape');
   await page.getByRole('dialog', { name, exact: true }).waitFor({ state: 'detached' });
+  if (opener === null) return;
   await page
     .waitForFunction(
       (label) => {
@@ -166,7 +170,7 @@ describe('accessibility of each main state', () => {
       await openWithKeyboard(page, page.getByRole('button', { name: 'How many tiles?' }).last());
       await dialogShows(page, 'How many tiles?');
       await escapeCloses(page, 'How many tiles?', 'How many tiles?');
-      await escapeCloses(page, 'Choose a Location', 'Add ');
+      await escapeCloses(page, 'Choose a Location', null);
       await detailShows(page, PRODUCT);
     },
   );

@@ -33,7 +33,8 @@ interface Finding {
 
 /** Runs axe on the page as it is and returns each finding not allowed, one line each. */
 export async function axeFindings(page: Page, allowed: AllowedFinding[] = []): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: axeSource });
   const found = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: any }).axe;
     const results = await axe.run(document, {
@@ -111,7 +112,11 @@ export async function behindDialog(page: Page): Promise<{ dialog?: string; expos
     // The outermost of the last dialog's nest: a dialog may hold an inner one.
     let top = dialogs[dialogs.length - 1];
     const within = (node: AXNode, ancestor: AXNode) => {
-      for (let at: AXNode | undefined = node; at; at = at.parentId ? byId.get(at.parentId) : undefined)
+      for (
+        let at: AXNode | undefined = node;
+        at;
+        at = at.parentId ? byId.get(at.parentId) : undefined
+      )
         if (at === ancestor) return true;
       return false;
     };

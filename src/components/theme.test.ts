@@ -13,6 +13,12 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+describe('text colours on their fills', () => {
+  it('a picker list\'s "Done" is readable on its title bar (at least 4.5:1)', () => {
+    expect(contrast(colors.pickerDone, colors.pickerHeader)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
 describe('banner colours', () => {
   it.each([
     ['information', colors.bannerInfo],

@@ -23,6 +23,7 @@ const palette = {
   blue700: '#2B73B6',
   blue600: '#2e78b7',
   blue500: '#007AFF',
+  blue550: '#0060DF',
   blue100: '#E3EAF8',
   blue75: '#e6edfa',
   blue50: '#eef',
@@ -111,8 +112,8 @@ export const colors = {
   offer: palette.red600,
   /** A plain link that is not in the brand colour. */
   link: palette.blue600,
-  /** A picker's "Done", in the system's own blue. */
-  pickerDone: palette.blue500,
+  /** A picker's "Done": the system's blue, darkened to read on the list's grey title bar (5:1). */
+  pickerDone: palette.blue550,
   /** The title bar of a picker's list. */
   pickerHeader: palette.gray100,
   /** The chosen row of a picker's list. */
