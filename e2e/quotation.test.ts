@@ -111,7 +111,10 @@ describe('quotations', () => {
       await dialog.getByRole('button', { name: 'Delivery Date' }).click();
       await dialog.getByLabel('Choose the delivery date').fill('2031-07-04');
       await dialog.getByLabel('Choose the delivery date').waitFor({ state: 'detached' });
-      assert.equal(await dialog.getByRole('button', { name: 'Delivery Date' }).innerText(), '2031-07-04');
+      assert.equal(
+        await dialog.getByRole('button', { name: 'Delivery Date' }).innerText(),
+        '2031-07-04',
+      );
       await dialog.getByRole('button', { name: 'Submit' }).click();
       await page.getByText('Submit Quotation successfully.').waitFor();
 

@@ -198,8 +198,7 @@ describe('wishlists and history', () => {
       await page.getByRole('button', { name: 'Add', exact: true }).click();
       await page.getByText('Choose a Location').waitFor();
       assert.equal(await page.getByPlaceholder('Remark').inputValue(), 'by the door');
-      const shown = (picker: string) =>
-        pickerField(page, picker).innerText();
+      const shown = (picker: string) => pickerField(page, picker).innerText();
       assert.match(await shown('Location'), /Kitchen/, 'the form lost the chosen location');
       assert.match(await shown('Option'), /\b4\b/, 'the form lost the chosen option');
 

@@ -20,7 +20,11 @@ export default function Pager({ pageCount, currentPage, onChangePage }: PagerPro
   const atFirst = currentPage <= 1;
   const atLast = currentPage >= pageCount;
   return (
-    <View style={styles.row} role={Platform.OS === 'web' ? 'navigation' : undefined} aria-label="Pages">
+    <View
+      style={styles.row}
+      role={Platform.OS === 'web' ? 'navigation' : undefined}
+      aria-label="Pages"
+    >
       {/* Read, not seen: the highlighted number says it to the eye. */}
       <Text style={styles.unseen} accessibilityLiveRegion="polite">
         {`Page ${currentPage} of ${pageCount}`}
@@ -96,6 +100,12 @@ const styles = StyleSheet.create({
   // Kept in the reading order but drawn nowhere: a phone's screen reader skips what is clear.
   unseen: Platform.select({
     web: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-    default: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
+    default: {
+      position: 'absolute',
+      width: 1,
+      height: 1,
+      overflow: 'hidden',
+      color: 'transparent',
+    },
   }),
 });

@@ -106,8 +106,7 @@ export function focusBack(opener: unknown, layer: unknown): void {
   const control = opener as HTMLElement | undefined;
   if (!control?.isConnected || control.closest('[inert]')) return;
   const active = document.activeElement;
-  const elsewhere =
-    active && active !== document.body && !(layer as Node | null)?.contains(active);
+  const elsewhere = active && active !== document.body && !(layer as Node | null)?.contains(active);
   if (elsewhere && active.isConnected) return;
   control.focus({ preventScroll: true });
 }
