@@ -6,6 +6,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { withOrigin } from '../local-services/catalogue';
 import { master_branch } from '../src/services/referenceTables';
 import { type AllowedFinding, axeFindings, behindDialog } from './axe';
 import { seedStorage } from './browserStorage';
@@ -100,7 +101,10 @@ async function openWithKeyboard(page: Page, opener: ReturnType<Page['getByRole']
 }
 
 describe('accessibility of each main state', () => {
-  const session = useAppSession();
+  // A camera for the scanner and the photo search, with nothing in front of it.
+  const session = useAppSession({
+    args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  });
 
   journey(session, 'welcome and the branch list', async (page) => {
     await page.goto('/');
@@ -175,48 +179,109 @@ describe('accessibility of each main state', () => {
     },
   );
 
-  journey(session, 'Wishlist, a new quotation and its customer dialog', async (page) => {
-    await seedStorage(page, {
-      bookmarksCategoryList: [{ name: 'Kitchen', q_items: [] }],
-    });
-    await page.goto('/');
-    await chooseBranchAndContinue(page);
-    await page.getByRole('tab', { name: 'Wishlist' }).click();
-    await page.getByRole('button', { name: 'Kitchen', exact: true }).waitFor();
-    await accessible(page, 'Wishlist');
-    await page.getByRole('button', { name: 'Kitchen', exact: true }).click();
-    await page.getByRole('button', { name: 'Submit For Quotation' }).waitFor();
-    await accessible(page, 'a new quotation');
-    await openWithKeyboard(page, page.getByRole('button', { name: 'Submit For Quotation' }));
-    await dialogShows(page, 'Customer Information');
-    assert.equal(
-      await page
-        .getByRole('dialog', { name: 'Customer Information' })
-        .getByPlaceholder('Delivery Date')
-        .count(),
-      0,
-      'the delivery date is still a field inside a button',
-    );
-    await escapeCloses(page, 'Customer Information', 'Submit For Quotation');
-  });
+  journey(
+    session,
+    'Wishlist, a new quotation, its customer dialog, Quotations and a saved quotation',
+    async (page) => {
+      session.services.reset();
+      const cat = session.services.catalogue;
+      const ws = cat.wsProductByCode(PRODUCT)!;
+      const product = withOrigin(
+        { ...ws, woocommerceProduct: cat.shopProductBySku(ws.pcode) ?? {} },
+        session.services.url,
+      );
+      const item = {
+        mcat: '3c5bf88c-ba3c-41ee-9662-49aa276113e0',
+        opt: 1,
+        pid: product.id,
+        pcode: product.pcode,
+        product,
+        price: product.price,
+        size: product.size,
+        avail: product.avail,
+      };
+      await seedStorage(page, { bookmarksCategoryList: [{ name: 'Kitchen', q_items: [item] }] });
+      await page.goto('/');
+      await chooseBranchAndContinue(page);
+      await page.getByRole('tab', { name: 'Wishlist' }).click();
+      await page.getByRole('button', { name: 'Kitchen', exact: true }).waitFor();
+      await accessible(page, 'Wishlist');
+      await page.getByRole('button', { name: 'Kitchen', exact: true }).click();
+      await page.getByText(PRODUCT, { exact: true }).first().waitFor();
+      await accessible(page, 'a new quotation');
+      const submitFor = page.getByRole('button', { name: 'Submit For Quotation' });
+      await openWithKeyboard(page, submitFor);
+      await dialogShows(page, 'Customer Information');
+      const dialog = page.getByRole('dialog', { name: 'Customer Information' });
+      assert.equal(
+        await dialog.getByPlaceholder('Delivery Date').count(),
+        0,
+        'the delivery date is still a field inside a button',
+      );
+      await escapeCloses(page, 'Customer Information', 'Submit For Quotation');
 
-  journey(session, 'Quotations, Scan, History and Profile', async (page) => {
-    await enterTabs(page);
-    await page.getByRole('tab', { name: 'Quotations' }).click();
-    await page.getByText('Quotations', { exact: true }).first().waitFor();
-    await accessible(page, 'Quotations');
-    await page.getByRole('tab', { name: 'Scan' }).click();
-    await page.getByRole('button', { name: 'Scan Now' }).waitFor();
-    await accessible(page, 'Scan');
-    await page.getByRole('tab', { name: 'History' }).click();
-    await page.getByText('History', { exact: true }).first().waitFor();
-    await accessible(page, 'History');
-    await page.getByRole('button', { name: 'Your Profile' }).last().click();
-    await page.getByRole('button', { name: 'Save' }).waitFor();
-    await accessible(page, 'Profile');
-    // A message of the app's own, drawn in the page.
-    await openWithKeyboard(page, page.getByRole('button', { name: 'Save' }));
-    await dialogShows(page, REQUIRED);
-    await escapeCloses(page, REQUIRED, 'Save');
-  });
+      await submitFor.click();
+      for (const field of [
+        'Contact Person',
+        'Company',
+        'Owner',
+        'Contact No.',
+        'Postal Code',
+        'Address',
+      ]) {
+        await dialog.getByPlaceholder(field, { exact: true }).fill(`${field} of Ann Lee`);
+      }
+      await dialog.getByRole('button', { name: 'Submit', exact: true }).click();
+      await page.getByText('Submit Quotation successfully.').waitFor();
+      await dialog.waitFor({ state: 'detached' });
+      const [accepted] = session.services.quotations();
+      await page.getByRole('tab', { name: /Quotations/ }).click();
+      await page.getByText(accepted.qcode, { exact: true }).waitFor();
+      await accessible(page, 'Quotations');
+      await page.getByText(accepted.qcode, { exact: true }).click();
+      await page
+        .getByText(
+          'Please show this QR code to our lovely staff to print out and confirm your quotation.',
+        )
+        .waitFor();
+      await accessible(page, 'a saved quotation');
+    },
+  );
+
+  journey(
+    session,
+    'Quotations, Scan, History, Profile and a message',
+    async (page) => {
+      await enterTabs(page);
+      await page.getByRole('tab', { name: 'Quotations' }).click();
+      await page.getByText('Quotations', { exact: true }).first().waitFor();
+      await accessible(page, 'Quotations, none yet');
+      await page.getByRole('tab', { name: 'Scan' }).click();
+      await page.getByRole('button', { name: 'Scan Now' }).waitFor();
+      await accessible(page, 'Scan');
+      await openWithKeyboard(page, page.getByRole('button', { name: 'Scan Now' }));
+      await dialogShows(page, 'Scan a QR code');
+      await escapeCloses(page, 'Scan a QR code', 'Scan Now');
+      await page.getByRole('tab', { name: 'History' }).click();
+      await page.getByText('History', { exact: true }).first().waitFor();
+      await accessible(page, 'History');
+      await page.getByRole('button', { name: 'Your Profile' }).last().click();
+      await page.getByRole('button', { name: 'Save' }).waitFor();
+      await accessible(page, 'Profile');
+      // A message of the app's own, drawn in the page.
+      await openWithKeyboard(page, page.getByRole('button', { name: 'Save' }));
+      await dialogShows(page, REQUIRED);
+      await escapeCloses(page, REQUIRED, 'Save');
+
+      await page.goBack();
+      await page.getByRole('tab', { name: 'Browse' }).click();
+      await page.getByRole('button', { name: 'Search by Image' }).click();
+      await page.getByRole('button', { name: 'Take Photo' }).waitFor();
+      await accessible(page, 'Search by Image');
+      await openWithKeyboard(page, page.getByRole('button', { name: 'Take Photo' }));
+      await dialogShows(page, 'Camera');
+      await escapeCloses(page, 'Camera', ' Take Photo ');
+    },
+    { permissions: ['camera'] },
+  );
 });
