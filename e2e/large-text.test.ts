@@ -279,6 +279,18 @@ describe('at twice the text size', () => {
           'the item form’s pickers',
         );
 
+        // Taller than the screen, the form scrolls: its title and its Submit can both be seen.
+        const titleBox = (await form
+          .getByText('Choose a Location', { exact: true })
+          .boundingBox())!;
+        assert.ok(titleBox.y >= 0, 'the item form’s title is cut off at the top of the screen');
+        const submit = form.getByRole('button', { name: 'Submit', exact: true });
+        await submit.scrollIntoViewIfNeeded();
+        const submitBox = (await submit.boundingBox())!;
+        assert.ok(
+          submitBox.y + submitBox.height <= setting.viewport.height,
+          'the item form’s Submit cannot be brought onto the screen',
+        );
         await form.getByRole('button', { name: 'How many tiles?' }).click();
         const estimate = page.getByRole('dialog', { name: 'How many tiles?' });
         await estimate.getByLabel('Width (m)').fill('3');

@@ -241,7 +241,8 @@ const styles = StyleSheet.create({
   error: { marginTop: 10, color: colors.danger, fontSize: 15 },
   result: { marginTop: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 3 },
-  label: { width: 130, fontWeight: 'bold', fontSize: 15, color: colors.text },
+  // At least a column's width, more where large text needs it; the value then goes below.
+  label: { minWidth: 130, fontWeight: 'bold', fontSize: 15, color: colors.text },
   value: { flex: 1, minWidth: 120, fontSize: 15, color: colors.text },
   note: { marginTop: 8, fontSize: 13, color: colors.muted },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
