@@ -174,7 +174,7 @@ describe('accessibility of each main state', () => {
       await openWithKeyboard(page, page.getByRole('button', { name: 'How many tiles?' }).last());
       await dialogShows(page, 'How many tiles?');
       await escapeCloses(page, 'How many tiles?', 'How many tiles?');
-      await escapeCloses(page, 'Choose a Location', null);
+      await escapeCloses(page, 'Choose a Location', 'Add to New Wishlist');
       await detailShows(page, PRODUCT);
     },
   );

@@ -42,21 +42,26 @@ export function ModalLayer({
   children,
 }: ModalLayerProps) {
   const frame = useRef<View>(null);
-  const opener = useRef<unknown>(undefined);
   const [shown, setShown] = useState(false);
+  // Taken while drawing the opening, before a field inside can take the focus for itself.
+  const [wasVisible, setWasVisible] = useState(false);
+  const [opener, setOpener] = useState<unknown>(undefined);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setOpener(focusedControl());
+  }
+  if (!visible && shown) setShown(false);
 
   // Before the first paint, so that nothing behind can be reached while the dialog fades in.
   useLayoutEffect(() => {
     if (!visible) return;
-    opener.current = focusedControl();
-    return holdPageBehind(frame.current);
-  }, [visible]);
+    return holdPageBehind(frame.current, opener);
+  }, [visible, opener]);
 
   // Once shown, when the window below has given up the focus.
   useEffect(() => {
     if (visible && shown) focusFirstControl(frame.current);
   }, [visible, shown]);
-  if (!visible && shown) setShown(false);
 
   return (
     <Modal
@@ -66,7 +71,7 @@ export function ModalLayer({
       // The browser's window calls this for Escape only; phones for their back action.
       onRequestClose={Platform.OS === 'web' && onEscape ? onEscape : onRequestClose}
       onShow={() => setShown(true)}
-      onDismiss={() => focusBack(opener.current, frame.current)}
+      onDismiss={() => focusBack(opener, frame.current)}
       aria-label={label}
     >
       <View

@@ -4,6 +4,7 @@
 import {
   ABOVE_DIALOGS_ATTRIBUTE,
   focusBack,
+  focusedControl,
   focusFirstControl,
   holdPageBehind,
 } from './modalLayer.web';
@@ -86,6 +87,26 @@ describe('the focus of a dialog', () => {
     dialog.querySelector('input')!.focus();
     focusFirstControl(dialog);
     expect(document.activeElement?.getAttribute('aria-label')).toBe('New Wishlist');
+  });
+
+  it('opened from a dialog that is closing, goes back to what opened that one', () => {
+    const page = layer('<button>Add to New Wishlist</button>');
+    const naming = layer('<button>Add </button>');
+    const closeNaming = holdPageBehind(naming.firstChild, page.firstChild);
+    (naming.firstChild as HTMLElement).focus();
+    closeNaming();
+    const form = layer('<button>Submit</button>');
+    expect(focusedControl()).toBe(page.firstChild);
+    holdPageBehind(form.firstChild, focusedControl())();
+  });
+
+  it('goes back to the opener drawn anew while the dialog was open', () => {
+    const page = layer('<button aria-label="Add to New Wishlist">Add to New Wishlist</button>');
+    const opener = page.firstChild as HTMLElement;
+    const dialog = layer('<button>Close</button>');
+    page.innerHTML = '<button aria-label="Add to New Wishlist">Add to New Wishlist</button>';
+    focusBack(opener, dialog);
+    expect(document.activeElement).toBe(page.firstChild);
   });
 
   it('goes back to the opener, unless the user has moved it elsewhere meanwhile', () => {

@@ -6,6 +6,8 @@
 export const ABOVE_DIALOGS_ATTRIBUTE = 'data-above-dialogs';
 
 const open: Element[] = [];
+// What opened each layer, for a layer opened from one that is closing.
+const openers = new WeakMap<Element, unknown>();
 const madeInert = new Set<Element>();
 let watcher: MutationObserver | undefined;
 
@@ -53,9 +55,10 @@ function apply() {
  * is called. Layers opened later lie over earlier ones; releasing one hands the page back to
  * the one below.
  */
-export function holdPageBehind(node: unknown): () => void {
+export function holdPageBehind(node: unknown, opener?: unknown): () => void {
   const layer = bodyChildOf(node as Node | null);
   if (!layer) return () => undefined;
+  if (opener) openers.set(layer, opener);
   open.push(layer);
   apply();
   let released = false;
@@ -71,10 +74,17 @@ export function holdPageBehind(node: unknown): () => void {
 const FOCUSABLE =
   'input:not([disabled]), textarea:not([disabled]), select:not([disabled]), button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
 
-/** The control that has the keyboard focus now, if any. */
+/**
+ * The control that has the keyboard focus now, if any: what a dialog opening now goes back to.
+ * A control in a dialog that is closing (a dialog that hands on to the next) stands for what
+ * opened that dialog, since it will be gone.
+ */
 export function focusedControl(): unknown {
   const active = document.activeElement;
-  return active && active !== document.body ? active : undefined;
+  if (!active || active === document.body) return undefined;
+  const layer = bodyChildOf(active);
+  if (layer && !open.includes(layer) && openers.has(layer)) return openers.get(layer);
+  return active;
 }
 
 function inTabOrder(element: HTMLElement): boolean {
@@ -103,10 +113,20 @@ export function focusFirstControl(node: unknown): void {
  * somewhere else on the page meanwhile.
  */
 export function focusBack(opener: unknown, layer: unknown): void {
-  const control = opener as HTMLElement | undefined;
-  if (!control?.isConnected || control.closest('[inert]')) return;
+  const control = stillShown(opener as HTMLElement | undefined);
+  if (!control || control.closest('[inert]')) return;
   const active = document.activeElement;
   const elsewhere = active && active !== document.body && !(layer as Node | null)?.contains(active);
   if (elsewhere && active.isConnected) return;
   control.focus({ preventScroll: true });
+}
+
+/** The opener, or the control drawn in its place when the screen drew it anew meanwhile. */
+function stillShown(opener: HTMLElement | undefined): HTMLElement | undefined {
+  if (!opener || opener.isConnected) return opener;
+  const label = opener.getAttribute('aria-label');
+  if (!label) return undefined;
+  return Array.from(document.querySelectorAll<HTMLElement>('[aria-label]')).find(
+    (el) => el.getAttribute('aria-label') === label && inTabOrder(el) && !el.closest('[inert]'),
+  );
 }
