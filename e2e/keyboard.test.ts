@@ -198,6 +198,13 @@ describe('the keyboard in the browser', () => {
       await page.keyboard.press(key);
       await page.getByRole('tab', { name: tab, selected: true }).waitFor();
     }
+    // The tabs of Advanced Search too.
+    await page.getByRole('button', { name: 'Advanced Search', exact: true }).click();
+    const panel = page.getByRole('dialog', { name: 'Advanced Search' });
+    await panel.getByRole('tab', { name: 'Country', selected: true }).waitFor();
+    await panel.getByRole('tab', { name: 'Size' }).focus();
+    await page.keyboard.press('Space');
+    await panel.getByRole('tab', { name: 'Size', selected: true }).waitFor();
   });
 
   journey(
