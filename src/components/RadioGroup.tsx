@@ -24,25 +24,33 @@ export function radioStep(key: string, index: number, count: number): number | u
  * (the chosen option); the arrow keys move to the next option and choose it, Space chooses the
  * focused one.
  */
-export function RadioGroup<V extends string>({
+export function RadioGroup<V extends string | number>({
   label,
   options,
   value,
   onChange,
+  vertical = false,
 }: {
   label: string;
   options: RadioOption<V>[];
   value: V;
   onChange: (value: V) => void;
+  /** One option under the other, for options of a line's length. */
+  vertical?: boolean;
 }) {
   // Which option the arrow keys moved to, made anew on each press so that it is focused again.
   const [moved, setMoved] = useState<{ index: number } | undefined>(undefined);
   const chosenIndex = options.findIndex((option) => option.value === value);
   return (
-    <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={label}>
+    <View
+      style={[styles.group, vertical && styles.column]}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+    >
       {options.map((option, index) => (
         <Radio
-          key={option.value}
+          key={String(option.value)}
+          vertical={vertical}
           label={option.label}
           checked={index === chosenIndex}
           // With nothing chosen the first option takes the Tab stop.
@@ -63,6 +71,7 @@ export function RadioGroup<V extends string>({
 }
 
 function Radio({
+  vertical,
   label,
   checked,
   tabStop,
@@ -70,6 +79,7 @@ function Radio({
   onChoose,
   onKey,
 }: {
+  vertical: boolean;
   label: string;
   checked: boolean;
   tabStop: boolean;
@@ -99,7 +109,7 @@ function Radio({
         }
         onKey(press);
       })}
-      style={[styles.option, checked && styles.optionOn]}
+      style={[styles.option, vertical && styles.optionInColumn, checked && styles.optionOn]}
     >
       <Text style={[styles.text, checked && styles.textOn]}>{label}</Text>
     </Pressable>
@@ -110,6 +120,7 @@ export default RadioGroup;
 
 const styles = StyleSheet.create({
   group: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, gap: 8 },
+  column: { flexDirection: 'column', flexWrap: 'nowrap', marginTop: 4 },
   option: {
     flexGrow: 1,
     flexBasis: 100,
@@ -123,6 +134,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
+  optionInColumn: { flexBasis: 'auto' },
   optionOn: { backgroundColor: colors.brand },
   text: { fontSize: 15, color: colors.brand, textAlign: 'center' },
   textOn: { color: colors.onBrand, fontWeight: '600' },
