@@ -1,83 +1,130 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { enterTabs, journey, openApp, useAppSession } from './harness';
+import type { Page } from 'playwright-core';
 
-// The screens behind the welcome screen come in a file of their own, fetched after start.
-const SCREENS_FILE = /\/_expo\/static\/js\/web\/allScreens-[^/?]+\.js/;
-const SCREENS_FILE_GLOB = '**/_expo/static/js/web/allScreens-*.js';
+import { chooseBranchAndContinue, enterTabs, journey, openApp, useAppSession } from './harness';
+
+// The screens behind the welcome screen come in two files fetched after start: Browse's own, and
+// the other tabs' screens.
+const file = (name: string) => ({
+  pattern: new RegExp(`/_expo/static/js/web/${name}-[^/?]+\\.js`),
+  glob: `**/_expo/static/js/web/${name}-*.js`,
+});
+const BROWSE = file('browseScreens');
+const LATER = file('laterScreens');
+
+const FAILED = /This screen could not be loaded/;
+
+/** Refuses `glob` as an offline browser would until the returned function is called. */
+async function refuse(page: Page, glob: string) {
+  let refused = true;
+  await page.route(glob, (route) =>
+    refused ? route.abort('internetdisconnected') : route.continue(),
+  );
+  return () => (refused = false);
+}
 
 describe('screens fetched after the welcome screen', () => {
   const session = useAppSession();
 
   journey(
     session,
-    'the welcome screen shows before the screens behind it are fetched',
+    "the welcome screen shows before Browse's screens, which come without a press",
     async (page) => {
       const scripts: string[] = [];
       page.on('request', (r) => {
         if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
       });
-      await page.route(SCREENS_FILE_GLOB, async (route) => {
+      await page.route(BROWSE.glob, async (route) => {
         // Held back until the welcome screen is up: it must not wait for this file.
         await page.getByText('Select a Branch..', { exact: true }).waitFor();
         await route.continue();
       });
+      const browseFetched = page.waitForResponse((r) => BROWSE.pattern.test(r.url()));
       await openApp(page);
       await page.getByText('Select a Branch..', { exact: true }).waitFor();
-      await enterTabs(page);
-      await page.getByText('Browse By Categories').waitFor();
+      // Nothing pressed yet: Browse's file comes right after the navigation.
+      await browseFetched;
       assert.ok(
-        scripts.some((s) => SCREENS_FILE.test(s)),
-        'the Browse screen showed without its file being fetched',
+        !scripts.some((s) => LATER.pattern.test(s)),
+        "the other tabs' screens were fetched at start, beside the welcome screen",
       );
-    },
-  );
-
-  journey(
-    session,
-    'a screen file that cannot be fetched says so and can be tried again',
-    async (page) => {
-      let offline = true;
-      await page.route(SCREENS_FILE_GLOB, (route) =>
-        offline ? route.abort('internetdisconnected') : route.continue(),
-      );
-      await enterTabs(page);
-      await page.getByText(/This screen could not be loaded/).waitFor();
-      offline = false;
-      await page.getByRole('button', { name: 'Try again' }).click();
+      await chooseBranchAndContinue(page);
       await page.getByText('Browse By Categories').waitFor();
-      assert.equal(
-        await page.getByText(/This screen could not be loaded/).count(),
-        0,
-        'the failure message stays after the screen has loaded',
-      );
     },
   );
 
   journey(
     session,
-    'one "Try again" that loads the screen file mends every screen that was waiting for it',
+    "the other tabs' screens are fetched after the first press, before a tab is opened",
     async (page) => {
-      let refused = true;
-      await page.route(SCREENS_FILE_GLOB, (route) =>
-        refused ? route.abort('internetdisconnected') : route.continue(),
-      );
+      let pressed = false;
+      let fetchedBeforePress = false;
+      await page.route(LATER.glob, (route) => {
+        if (!pressed) fetchedBeforePress = true;
+        return route.continue();
+      });
+      const laterFetched = page.waitForResponse((r) => LATER.pattern.test(r.url()));
+      await openApp(page);
+      await page.waitForResponse((r) => BROWSE.pattern.test(r.url()));
+      pressed = true;
+      await chooseBranchAndContinue(page);
+      await page.getByText('Browse By Categories').waitFor();
+      await laterFetched;
+      assert.ok(!fetchedBeforePress, "the other tabs' screens were fetched before any press");
+      // Fetched ahead: the tab opens at once, even with the connection gone.
+      await page.context().setOffline(true);
+      await page.getByRole('tab', { name: 'Quotations' }).click();
+      await page.getByText('No Quotations to Display').waitFor();
+    },
+  );
+
+  for (const [what, files, open, shown] of [
+    ["Browse's file", BROWSE, async () => {}, 'Browse By Categories'],
+    [
+      "the other tabs' file",
+      LATER,
+      (page: Page) => page.getByRole('tab', { name: 'Quotations' }).click(),
+      'No Quotations to Display',
+    ],
+  ] as const) {
+    journey(
+      session,
+      `${what}, when it cannot be fetched, says so and can be tried again`,
+      async (page) => {
+        const allow = await refuse(page, files.glob);
+        await enterTabs(page);
+        await open(page);
+        await page.getByText(FAILED).waitFor();
+        allow();
+        await page.getByRole('button', { name: 'Try again' }).click();
+        await page.getByText(shown).waitFor();
+        assert.equal(
+          await page.getByText(FAILED).count(),
+          0,
+          'the failure message stays after the screen has loaded',
+        );
+      },
+    );
+  }
+
+  journey(
+    session,
+    'one "Try again" that loads a screen file mends every screen that was waiting for it',
+    async (page) => {
+      const allow = await refuse(page, LATER.glob);
       await enterTabs(page);
-      await page
-        .getByText(/This screen could not be loaded/)
-        .first()
-        .waitFor();
-      await page.getByRole('tab', { name: 'Wishlist' }).click();
-      await page
-        .getByText(/This screen could not be loaded/)
-        .last()
-        .waitFor();
-      refused = false;
+      await page.getByRole('tab', { name: 'Quotations' }).click();
+      await page.getByText(FAILED).first().waitFor();
+      await page.getByRole('tab', { name: 'Scan' }).click();
+      await page.getByText(FAILED).last().waitFor();
+      allow();
       await page.getByRole('button', { name: 'Try again' }).last().click();
-      await page.getByRole('tab', { name: 'Browse' }).click();
+      await page.getByRole('button', { name: 'Scan Now' }).waitFor();
+      await page.getByRole('tab', { name: 'Quotations' }).click();
       // No "Try again" pressed on this one: it loads with the other.
-      await page.getByText('Browse By Categories').waitFor();
+      await page.getByText('No Quotations to Display').waitFor();
     },
   );
 
@@ -85,14 +132,11 @@ describe('screens fetched after the welcome screen', () => {
     session,
     'a screen file refused while offline is fetched again when the connection returns',
     async (page) => {
-      let refused = true;
-      await page.route(SCREENS_FILE_GLOB, (route) =>
-        refused ? route.abort('internetdisconnected') : route.continue(),
-      );
+      const allow = await refuse(page, BROWSE.glob);
       await enterTabs(page);
-      await page.getByText(/This screen could not be loaded/).waitFor();
+      await page.getByText(FAILED).waitFor();
       await page.context().setOffline(true);
-      refused = false;
+      allow();
       await page.context().setOffline(false);
       await page.getByText('Browse By Categories').waitFor();
     },
