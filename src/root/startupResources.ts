@@ -6,8 +6,9 @@ import { keepPictures } from '../platform/keepPictures';
 import { tilePictures } from '../screens/browse/tilePictures';
 import { firstIconFonts, laterFonts } from './iconFonts';
 
-// The package's index would bring in all four of its faces; only the regular one is drawn.
-const SpaceMono_400Regular = require('@expo-google-fonts/space-mono/400Regular/SpaceMono_400Regular.ttf');
+// The package's index would bring in all four of its faces; only the regular one is loaded, cut
+// down to Latin text (npm run fonts).
+const SpaceMono_400Regular = require('../../assets/fonts/SpaceMono-Regular.ttf');
 
 // The fonts the first screen is drawn with: the UI waits for these.
 const firstScreenFonts: Record<string, Font.FontSource> = {
