@@ -5,13 +5,13 @@ import type { Page } from 'playwright-core';
 
 import { chooseBranchAndContinue, enterTabs, journey, openApp, useAppSession } from './harness';
 
-// The screens behind the welcome screen come in two files fetched after start: Browse's own, and
-// the other tabs' screens.
+// The screens behind the welcome screen come after start: Browse's in the navigation's file, the
+// other tabs' screens in a file of their own.
 const file = (name: string) => ({
   pattern: new RegExp(`/_expo/static/js/web/${name}-[^/?]+\\.js`),
   glob: `**/_expo/static/js/web/${name}-*.js`,
 });
-const BROWSE = file('browseScreens');
+const NAVIGATION = file('navigationFile');
 const LATER = file('laterScreens');
 
 const FAILED = /This screen could not be loaded/;
@@ -30,22 +30,22 @@ describe('screens fetched after the welcome screen', () => {
 
   journey(
     session,
-    "the welcome screen shows before Browse's screens, which come without a press",
+    "the welcome screen shows before Browse's screens, which come with the navigation unasked",
     async (page) => {
       const scripts: string[] = [];
       page.on('request', (r) => {
         if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
       });
-      await page.route(BROWSE.glob, async (route) => {
+      await page.route(NAVIGATION.glob, async (route) => {
         // Held back until the welcome screen is up: it must not wait for this file.
         await page.getByText('Select a Branch..', { exact: true }).waitFor();
         await route.continue();
       });
-      const browseFetched = page.waitForResponse((r) => BROWSE.pattern.test(r.url()));
+      const navigationFetched = page.waitForResponse((r) => NAVIGATION.pattern.test(r.url()));
       await openApp(page);
       await page.getByText('Select a Branch..', { exact: true }).waitFor();
-      // Nothing pressed yet: Browse's file comes right after the navigation.
-      await browseFetched;
+      // Nothing pressed yet.
+      await navigationFetched;
       assert.ok(
         !scripts.some((s) => LATER.pattern.test(s)),
         "the other tabs' screens were fetched at start, beside the welcome screen",
@@ -67,7 +67,7 @@ describe('screens fetched after the welcome screen', () => {
       });
       const laterFetched = page.waitForResponse((r) => LATER.pattern.test(r.url()));
       await openApp(page);
-      await page.waitForResponse((r) => BROWSE.pattern.test(r.url()));
+      await page.waitForResponse((r) => NAVIGATION.pattern.test(r.url()));
       pressed = true;
       await chooseBranchAndContinue(page);
       await page.getByText('Browse By Categories').waitFor();
@@ -80,34 +80,24 @@ describe('screens fetched after the welcome screen', () => {
     },
   );
 
-  for (const [what, files, open, shown] of [
-    ["Browse's file", BROWSE, async () => {}, 'Browse By Categories'],
-    [
-      "the other tabs' file",
-      LATER,
-      (page: Page) => page.getByRole('tab', { name: 'Quotations' }).click(),
-      'No Quotations to Display',
-    ],
-  ] as const) {
-    journey(
-      session,
-      `${what}, when it cannot be fetched, says so and can be tried again`,
-      async (page) => {
-        const allow = await refuse(page, files.glob);
-        await enterTabs(page);
-        await open(page);
-        await page.getByText(FAILED).waitFor();
-        allow();
-        await page.getByRole('button', { name: 'Try again' }).click();
-        await page.getByText(shown).waitFor();
-        assert.equal(
-          await page.getByText(FAILED).count(),
-          0,
-          'the failure message stays after the screen has loaded',
-        );
-      },
-    );
-  }
+  journey(
+    session,
+    "the other tabs' file, when it cannot be fetched, says so and can be tried again",
+    async (page) => {
+      const allow = await refuse(page, LATER.glob);
+      await enterTabs(page);
+      await page.getByRole('tab', { name: 'Quotations' }).click();
+      await page.getByText(FAILED).waitFor();
+      allow();
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByText('No Quotations to Display').waitFor();
+      assert.equal(
+        await page.getByText(FAILED).count(),
+        0,
+        'the failure message stays after the screen has loaded',
+      );
+    },
+  );
 
   journey(
     session,
@@ -132,13 +122,14 @@ describe('screens fetched after the welcome screen', () => {
     session,
     'a screen file refused while offline is fetched again when the connection returns',
     async (page) => {
-      const allow = await refuse(page, BROWSE.glob);
+      const allow = await refuse(page, LATER.glob);
       await enterTabs(page);
+      await page.getByRole('tab', { name: 'Scan' }).click();
       await page.getByText(FAILED).waitFor();
       await page.context().setOffline(true);
       allow();
       await page.context().setOffline(false);
-      await page.getByText('Browse By Categories').waitFor();
+      await page.getByRole('button', { name: 'Scan Now' }).waitFor();
     },
   );
 });

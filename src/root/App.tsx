@@ -80,7 +80,6 @@ export default function App() {
     return afterThisFrame(() => {
       setOverlaysMounted(true);
       appStore.holdSavesUntilLoaded({ readNow: false });
-      loadRemainingResources();
     });
   }, [resourcesReady]);
   // The lists are read once the navigation has taken over (or could not come in): its drawing
@@ -90,6 +89,9 @@ export default function App() {
   const loadWhenSettled = useCallback(() => {
     if (loadsAsked.current) return;
     loadsAsked.current = true;
+    // The other fonts and the pictures too: on a slow connection they would hold back the
+    // navigation, which Browse and its pictures need first.
+    loadRemainingResources();
     afterThisFrame(() => loadStoredData(appStore));
   }, []);
 

@@ -15,17 +15,19 @@ const firstScreenFonts: Record<string, Font.FontSource> = {
   ...firstIconFonts(),
   'space-mono': SpaceMono_400Regular,
 };
-// Every other icon font (laterFonts) and picture the app shows, asked for once the first screen
-// is up: on the web each is otherwise fetched when first drawn, and a showroom connection may be
-// gone by then. Asked for earlier, they would compete with the first screen's own files.
+// Every other icon font (laterFonts) and picture the app shows, asked for once the navigation is
+// in: on the web each is otherwise fetched when first drawn, and a showroom connection may be
+// gone by then. Asked for earlier, they would compete with the first screen's own files and the
+// navigation's.
 const startupPictures = () => [
+  // Browse's first: the tabs open on it.
+  ...Object.values(tilePictures),
   require('../../assets/images/logo-170.png'),
   require('../../assets/images/placeholderImage.png'),
   require('../../assets/images/welcome-backdrop.png'),
   require('../../assets/images/scan-illustration.png'),
   // the headers' back arrow, drawn by the navigation library
   require('../../node_modules/@react-navigation/elements/lib/module/assets/back-icon.png'),
-  ...Object.values(tilePictures),
 ];
 
 /** Loads the fonts of the first screen; the UI shows once this ends, loaded or not. */
@@ -39,14 +41,22 @@ export function loadResources(): Promise<void> {
 }
 
 let restAsked = false;
+let restSettled!: () => void;
+const settled = new Promise<void>((resolve) => (restSettled = resolve));
 
-/** The fonts and pictures the first screen does not draw; called once it has been drawn. */
+/**
+ * The fonts and pictures the first screen does not draw; called once the navigation is in, so
+ * that they do not hold it back.
+ */
 export function loadRemainingResources(): void {
   if (restAsked) return;
   restAsked = true;
-  void Font.loadAsync(laterFonts()).catch((error) => console.warn(error));
-  keepPictures(startupPictures());
+  const fonts = Font.loadAsync(laterFonts()).catch((error) => console.warn(error));
+  void Promise.all([fonts, keepPictures(startupPictures())]).then(() => restSettled());
 }
+
+/** Ends once the fonts and pictures asked for after start have come in or failed once. */
+export const remainingResourcesSettled = (): Promise<void> => settled;
 
 // On the web the fonts come over the network: asked for while the rest of the bundle is still
 // being evaluated, their fetch is off the path to the first screen. Phones read them from the

@@ -1,5 +1,5 @@
-// Browse's own screens: the tab the tabs open on, so on the web this file is fetched as soon as
-// the navigation is in (screens.web.ts).
+// Browse's own screens: the tabs open on Browse, so on the web these come in the navigation's
+// own file (screens.web.ts).
 export { default as AdvanceSearchProductListScreen } from '../../screens/browse/AdvanceSearchProductListScreen';
 export { default as ProductListScreen } from '../../screens/browse/ProductListScreen';
 export { default as ProductSecondCategoryScreen } from '../../screens/browse/ProductSecondCategoryScreen';

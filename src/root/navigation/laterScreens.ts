@@ -1,8 +1,8 @@
-// Every screen behind the welcome screen that Browse's own file (browseScreens.ts) does not hold.
-// On the web this is one file of its own, fetched when one of them is first opened or once the
-// page is idle after the first interaction (screens.web.ts). A module shared by two separately
-// fetched files is moved into a file that comes with the navigation, so these screens travel
-// together rather than one file per tab.
+// Every screen behind the welcome screen but Browse's own (browseScreens.ts). On the web this is
+// one file of its own, fetched when one of them is first opened or once the page is idle after
+// the first interaction (screens.web.ts). A module shared by two separately fetched files would
+// be moved into the file that comes with the navigation, so these screens travel together rather
+// than in one file per tab.
 export { default as ImageSearchProductDetailScreen } from '../../screens/detail/ImageSearchProductDetailScreen';
 export { default as ProductDetailInScanScreen } from '../../screens/detail/ProductDetailInScanScreen';
 export { default as ProductDetailOnlyInCategoryScreen } from '../../screens/detail/ProductDetailOnlyInCategoryScreen';

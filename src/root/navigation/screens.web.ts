@@ -1,13 +1,13 @@
-// The screens behind the welcome screen come in two files fetched after start: Browse's own as
-// soon as the navigation is in, since the tabs open on it, and the other tabs' when one of them
-// is first opened or once the page is idle after the first interaction. On a slow connection
-// neither competes with the welcome screen, and the second not with Browse's first pictures.
+// Browse's screens come in the navigation's own file, since the tabs open on Browse; the other
+// tabs' screens in a file fetched when one of them is first opened, or once the page is idle
+// after the first interaction and Browse's first pictures are in. On a slow connection neither
+// competes with the welcome screen, and the second not with Browse.
 import type { ComponentType } from 'react';
 
+import { remainingResourcesSettled } from '../startupResources';
 import { whenIdleAfterFirstInteraction } from './idleAfterInteraction';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
-type BrowseScreens = typeof import('./browseScreens');
 type LaterScreens = typeof import('./laterScreens');
 
 /** One lazily fetched file of screens: each screen of it is drawn once the file is here. */
@@ -25,14 +25,9 @@ function screenFile<M>(load: () => Promise<M>) {
     );
 }
 
-const browse = screenFile<BrowseScreens>(() => import('./browseScreens'));
 const later = screenFile<LaterScreens>(() => import('./laterScreens'));
 
-export const AdvanceSearchProductListScreen = browse('AdvanceSearchProductListScreen');
-export const ProductListScreen = browse('ProductListScreen');
-export const ProductSecondCategoryScreen = browse('ProductSecondCategoryScreen');
-export const SearchProductListScreen = browse('SearchProductListScreen');
-export const TabBrowseScreen = browse('TabBrowseScreen');
+export * from './browseScreens';
 export const ImageSearchProductDetailScreen = later('ImageSearchProductDetailScreen');
 export const ProductDetailInScanScreen = later('ProductDetailInScanScreen');
 export const ProductDetailOnlyInCategoryScreen = later('ProductDetailOnlyInCategoryScreen');
@@ -54,8 +49,13 @@ export const ProfileScreen = later('ProfileScreen');
  * the showroom does not leave a tab that cannot open. Called once the navigation is in.
  */
 export function preloadScreens(): () => void {
-  // Through a screen of each file, so that a load that succeeds here also mends screens that
-  // failed before.
-  void TabBrowseScreen.preload();
-  return whenIdleAfterFirstInteraction(() => void TabBookMarksScreen.preload());
+  let cancelled = false;
+  const cancel = whenIdleAfterFirstInteraction(() => {
+    // Through a screen, so that a load that succeeds here also mends screens that failed before.
+    void remainingResourcesSettled().then(() => cancelled || TabBookMarksScreen.preload());
+  });
+  return () => {
+    cancelled = true;
+    cancel();
+  };
 }
