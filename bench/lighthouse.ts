@@ -245,7 +245,10 @@ async function browseTilesRun(browser: Browser, url: string, network: Network): 
   const page = await throttledPage(browser, url, network);
   try {
     await page.goto('/', { waitUntil: 'commit' });
+    await page.getByText('Select a Branch..', { exact: true }).waitFor();
+    const welcomeAt = await page.evaluate(() => performance.now());
     await chooseBranchAndContinue(page);
+    const continuedAt = await page.evaluate(() => performance.now());
     const handle = await page.waitForFunction(
       (name) => {
         const marked = performance.getEntriesByName(name)[0]?.startTime;
@@ -258,7 +261,16 @@ async function browseTilesRun(browser: Browser, url: string, network: Network): 
       MARKS.tiles,
       { timeout: 90_000, polling: 100 },
     );
-    return (await handle.jsonValue()) as number;
+    const drawnAt = (await handle.jsonValue()) as number;
+    if (process.env.BENCH_VERBOSE) {
+      const files = await page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+          (e) => `${Math.round(e.startTime)}-${Math.round(e.responseEnd)} ${e.name.slice(-60)}`,
+        ),
+      );
+      console.log({ welcomeAt, continuedAt, drawnAt, files });
+    }
+    return drawnAt;
   } finally {
     await page.context().close();
   }
