@@ -204,12 +204,15 @@ const TILE_PICTURES: [string, PatternKind, string[], number][] = [
   ['promotions.jpeg', 'stripes', ['#FFF4E8', '#D8432E', '#F2A541'], 60],
 ];
 
-/** Encodes by the file's own extension, so a .jpg really holds a JPEG. */
+/**
+ * Encodes by the file's own extension, so a .jpg really holds a JPEG. The quality is that of a
+ * picture the first screens wait for on a slow connection: at 85 the eight came to 360 KB.
+ */
 function encodeFor(name: string, img: Raster): Buffer {
   if (/\.png$/i.test(name)) return encodePng(img);
   const { data } = jpeg.encode(
     { width: img.width, height: img.height, data: Buffer.from(img.data) },
-    85,
+    60,
   );
   return data;
 }
