@@ -16,8 +16,13 @@ const given = process.env.BENCH_DIST;
 const appDist = given ? path.resolve(given) : path.join(root, '.e2e-dist-bench', 'app');
 
 async function main() {
-  const reuse = given || process.env.BENCH_SKIP_BUILD === '1';
-  if (!(reuse && existsSync(path.join(appDist, 'index.html')))) {
+  if (given && !existsSync(path.join(appDist, 'index.html'))) {
+    throw new Error(`no web export in ${appDist}`);
+  }
+  if (
+    !given &&
+    !(process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(appDist, 'index.html')))
+  ) {
     console.log('building the web export ...');
     build(root, appDist, BENCH_WEB_SETTINGS);
   }

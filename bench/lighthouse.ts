@@ -11,7 +11,8 @@ import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import type { StandIns } from '../local-services/server';
-import { chooseBranchAndContinue, findChromium } from '../e2e/harness';
+import { findChromium } from '../e2e/harness';
+import { master_branch } from '../src/services/referenceTables';
 import { kb, median, ms } from './startup';
 
 export const LIGHTHOUSE_RUNS = 3;
@@ -119,7 +120,12 @@ export function lighthouseFigures(lhr: any): LighthouseRun {
   );
   const marks: { name: string; startTime: number }[] =
     lhr.audits['user-timings']?.details?.items ?? [];
-  const welcome = marks.find((m) => m.name === MARKS.welcome)?.startTime ?? null;
+  // The app draws nothing before its welcome screen, so a build without the mark has it at its
+  // first contentful paint.
+  const welcome =
+    marks.find((m) => m.name === MARKS.welcome)?.startTime ??
+    lhr.audits.metrics?.details?.items?.[0]?.observedFirstContentfulPaint ??
+    null;
   const bytes = (rs: NetworkRequest[]) => rs.reduce((n, r) => n + (r.transferSize ?? 0), 0);
   const bytesByKind: Record<string, number> = {};
   for (const r of requests) {
@@ -236,19 +242,42 @@ async function throttledPage(browser: Browser, url: string, network: Network) {
   return page;
 }
 
+interface TilesRun {
+  /** from the start of the page load to the tiles drawn, the user's own steps left out */
+  ms: number;
+  /** the user's steps: from the welcome screen shown to "Continue" pressed */
+  userMs: number;
+}
+
 /**
- * From the start of the page load to Browse's tiles drawn, a user choosing the branch and
- * pressing "Continue" as soon as the welcome screen lets them. Taken from the page's mark, or,
- * in a build without it, from the moment every tile's picture is in.
+ * From the start of the page load to Browse's tiles drawn, for a user who presses "Continue" the
+ * moment the welcome screen shows: the time the bench's own steps take (choosing the branch, at a
+ * quarter of the speed) is left out, while the page goes on loading through them as it would
+ * for a user. The tiles are taken from the page's mark, or, in a build without it, from the
+ * moment every tile's picture is in.
  */
-async function browseTilesRun(browser: Browser, url: string, network: Network): Promise<number> {
+async function browseTilesRun(browser: Browser, url: string, network: Network): Promise<TilesRun> {
   const page = await throttledPage(browser, url, network);
   try {
+    await page.addInitScript(() => {
+      addEventListener(
+        'pointerdown',
+        () => ((window as any).__pressedAt = performance.now()),
+        true,
+      );
+    });
     await page.goto('/', { waitUntil: 'commit' });
-    await page.getByText('Select a Branch..', { exact: true }).waitFor();
-    const welcomeAt = await page.evaluate(() => performance.now());
-    await chooseBranchAndContinue(page);
-    const continuedAt = await page.evaluate(() => performance.now());
+    const branch = page.getByText('Select a Branch..', { exact: true });
+    await branch.waitFor();
+    const shownAt = await page.evaluate(
+      (name) => performance.getEntriesByName(name)[0]?.startTime ?? performance.now(),
+      MARKS.welcome,
+    );
+    await branch.click();
+    await page.getByRole('dialog').getByText(master_branch[0].name, { exact: true }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const continuedAt = await page.evaluate(() => (window as any).__pressedAt as number);
     const handle = await page.waitForFunction(
       (name) => {
         const marked = performance.getEntriesByName(name)[0]?.startTime;
@@ -268,9 +297,10 @@ async function browseTilesRun(browser: Browser, url: string, network: Network): 
           (e) => `${Math.round(e.startTime)}-${Math.round(e.responseEnd)} ${e.name.slice(-60)}`,
         ),
       );
-      console.log({ welcomeAt, continuedAt, drawnAt, files });
+      console.log(JSON.stringify({ shownAt, continuedAt, drawnAt, files }, null, 1));
     }
-    return drawnAt;
+    const userMs = Math.max(0, continuedAt - shownAt);
+    return { ms: drawnAt - userMs, userMs };
   } finally {
     await page.context().close();
   }
@@ -288,7 +318,7 @@ export async function measureLighthouse(
     const networks = await lighthouseNetworks();
     const tilesOn = async (network: Network) => {
       console.log(`browse tiles at ${network.name} ...`);
-      const out: number[] = [];
+      const out: TilesRun[] = [];
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
         out.push(await browseTilesRun(browser, front.url, network));
       }
@@ -307,10 +337,11 @@ export async function measureLighthouse(
       totalBytes: mid((r) => r.totalBytes),
       requests: mid((r) => r.requests),
       bytesByKind: Object.fromEntries(kinds.map((k) => [k, mid((r) => r.bytesByKind[k] ?? 0)])),
-      browseTilesMs: ms(median(tiles)),
+      browseTilesMs: ms(median(tiles.map((t) => t.ms))),
       browseTilesNetwork: networks.simulated.name,
-      browseTilesRunsMs: tiles.map(ms),
-      browseTilesDevtoolsMs: ms(median(tilesDevtools)),
+      browseTilesRunsMs: tiles.map((t) => ms(t.ms)),
+      browseTilesUserMs: tiles.map((t) => ms(t.userMs)),
+      browseTilesDevtoolsMs: ms(median(tilesDevtools.map((t) => t.ms))),
       browseTilesDevtoolsNetwork: networks.devtools.name,
       perRun: runs,
     };
@@ -331,6 +362,7 @@ export interface LighthouseFigures {
   browseTilesMs: number;
   browseTilesNetwork: string;
   browseTilesRunsMs: number[];
+  browseTilesUserMs: number[];
   browseTilesDevtoolsMs: number;
   browseTilesDevtoolsNetwork: string;
   perRun: LighthouseRun[];
@@ -362,7 +394,7 @@ export function lighthouseRows(l: LighthouseFigures): [string, string, string][]
     [
       `Browse tiles drawn from the start (median of ${l.runs})`,
       `${l.browseTilesMs} ms${over(l.browseTilesMs > BUDGETS.browseTilesMs)}`,
-      `budget ${BUDGETS.browseTilesMs} ms; ${l.browseTilesNetwork}, CPU 4x, branch chosen at once; runs ${l.browseTilesRunsMs.join(', ')}`,
+      `budget ${BUDGETS.browseTilesMs} ms; ${l.browseTilesNetwork}, CPU 4x, "Continue" at once (the bench's ${l.browseTilesUserMs.join(', ')} ms of steps left out); runs ${l.browseTilesRunsMs.join(', ')}`,
     ],
     [
       'Browse tiles, Lighthouse in-browser throttling',
@@ -372,11 +404,7 @@ export function lighthouseRows(l: LighthouseFigures): [string, string, string][]
     ...Object.entries(l.bytesByKind).map(([kind, bytes]): [string, string, string] => [
       `lighthouse: ${kind} bytes (whole load)`,
       kb(bytes),
-      kind === 'script'
-        ? 'the first file, the navigation and Browse’s screens'
-        : kind === 'font'
-          ? 'the four fonts'
-          : '',
+      'as transferred',
     ]),
   ];
 }
