@@ -14,7 +14,7 @@ import { type AppStore, appStore } from '../state/AppStore';
 import { CrashReport } from '../events/crashReport';
 import { addListener, TOAST_CLOSE, TOAST_SHOW, type ToastPayload } from '../events/eventBus';
 import { antDesignFile } from './iconFonts';
-import { loadRemainingResources, startupResources } from './startupResources';
+import { loadRemainingResourcesOnceUsed, startupResources } from './startupResources';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { afterThisFrame } from './afterThisFrame';
 import { RootContent } from './RootContent';
@@ -91,7 +91,7 @@ export default function App() {
     loadsAsked.current = true;
     // The other fonts and the pictures too: on a slow connection they would hold back the
     // navigation, which Browse and its pictures need first.
-    loadRemainingResources();
+    loadRemainingResourcesOnceUsed();
     afterThisFrame(() => loadStoredData(appStore));
   }, []);
 

@@ -2,6 +2,7 @@ import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
+import { afterFirstInteraction } from '../platform/firstInteraction';
 import { keepPictures } from '../platform/keepPictures';
 import { tilePictures } from '../screens/browse/tilePictures';
 import { firstIconFonts, laterFonts } from './iconFonts';
@@ -16,9 +17,9 @@ const firstScreenFonts: Record<string, Font.FontSource> = {
   'space-mono': SpaceMono_400Regular,
 };
 // Every other icon font (laterFonts) and picture the app shows, asked for once the navigation is
-// in: on the web each is otherwise fetched when first drawn, and a showroom connection may be
-// gone by then. Asked for earlier, they would compete with the first screen's own files and the
-// navigation's.
+// in and the page has been used: on the web each is otherwise fetched when first drawn, and a
+// showroom connection may be gone by then. Asked for earlier, they would compete with the first
+// screen's own files and the navigation's.
 const startupPictures = () => [
   // Browse's first: the tabs open on it.
   ...Object.values(tilePictures),
@@ -53,6 +54,18 @@ export function loadRemainingResources(): void {
   restAsked = true;
   const fonts = Font.loadAsync(laterFonts()).catch((error) => console.warn(error));
   void Promise.all([fonts, keepPictures(startupPictures())]).then(() => restSettled());
+}
+
+// The page's first press or key, heard from its start on.
+const firstUse = new Promise<void>((resolve) => afterFirstInteraction(resolve));
+
+/**
+ * The same, once the user has first pressed or typed too: a visitor who only looks at the
+ * welcome screen is spared them, and the page's start is over sooner. Browse's pictures are then
+ * on their way before "Continue" is pressed.
+ */
+export function loadRemainingResourcesOnceUsed(): void {
+  void firstUse.then(loadRemainingResources);
 }
 
 /** Ends once the fonts and pictures asked for after start have come in or failed once. */

@@ -5,7 +5,7 @@
 import type { ComponentType } from 'react';
 
 import { remainingResourcesSettled } from '../startupResources';
-import { whenIdleAfterFirstInteraction } from './idleAfterInteraction';
+import { whenIdleAfterFirstInteraction } from '../../platform/firstInteraction';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 type LaterScreens = typeof import('./laterScreens');

@@ -1,4 +1,4 @@
-import { IDLE_FALLBACK_MS, whenIdleAfterFirstInteraction } from './idleAfterInteraction';
+import { IDLE_FALLBACK_MS, whenIdleAfterFirstInteraction } from './firstInteraction.web';
 
 /** A page whose listeners, idle callbacks and user activation the test drives. */
 function fakePage({ idle = true } = {}) {
