@@ -16,12 +16,19 @@ const LATER = file('laterScreens');
 
 const FAILED = /This screen could not be loaded/;
 
-/** Refuses `glob` as an offline browser would until the returned function is called. */
-async function refuse(page: Page, glob: string) {
+/**
+ * Refuses the other tabs' file as an offline browser would until the returned function is
+ * called, and enters the tabs. Waits there for the fetch made ahead of use to be refused, so that
+ * it cannot come later and mend a screen behind the journey's back.
+ */
+async function refuseLaterAndEnterTabs(page: Page) {
   let refused = true;
-  await page.route(glob, (route) =>
+  await page.route(LATER.glob, (route) =>
     refused ? route.abort('internetdisconnected') : route.continue(),
   );
+  const aheadRefused = page.waitForEvent('requestfailed', (r) => LATER.pattern.test(r.url()));
+  await enterTabs(page);
+  await aheadRefused;
   return () => (refused = false);
 }
 
@@ -84,8 +91,7 @@ describe('screens fetched after the welcome screen', () => {
     session,
     "the other tabs' file, when it cannot be fetched, says so and can be tried again",
     async (page) => {
-      const allow = await refuse(page, LATER.glob);
-      await enterTabs(page);
+      const allow = await refuseLaterAndEnterTabs(page);
       await page.getByRole('tab', { name: 'Quotations' }).click();
       await page.getByText(FAILED).waitFor();
       allow();
@@ -103,8 +109,7 @@ describe('screens fetched after the welcome screen', () => {
     session,
     'one "Try again" that loads a screen file mends every screen that was waiting for it',
     async (page) => {
-      const allow = await refuse(page, LATER.glob);
-      await enterTabs(page);
+      const allow = await refuseLaterAndEnterTabs(page);
       await page.getByRole('tab', { name: 'Quotations' }).click();
       await page.getByText(FAILED).first().waitFor();
       await page.getByRole('tab', { name: 'Scan' }).click();
@@ -122,8 +127,7 @@ describe('screens fetched after the welcome screen', () => {
     session,
     'a screen file refused while offline is fetched again when the connection returns',
     async (page) => {
-      const allow = await refuse(page, LATER.glob);
-      await enterTabs(page);
+      const allow = await refuseLaterAndEnterTabs(page);
       await page.getByRole('tab', { name: 'Scan' }).click();
       await page.getByText(FAILED).waitFor();
       await page.context().setOffline(true);
