@@ -11,7 +11,7 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-describe('what the page says of itself', () => {
+describe('the page itself', () => {
   const session = useAppSession();
 
   journey(
@@ -27,6 +27,27 @@ describe('what the page says of itself', () => {
       );
     },
   );
+
+  journey(session, 'the welcome backdrop covers the screen, scaled to it', async (page) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openApp(page);
+    await page.getByText('Select a Branch..', { exact: true }).waitFor();
+    // The picture's element is there once the picture is in.
+    const sizes = await page
+      .waitForFunction(() => {
+        const picture = document.querySelector('img[alt="Tiled showroom floor"]');
+        if (!picture) return false;
+        const box = picture.getBoundingClientRect();
+        const page = document.documentElement;
+        return [box.width, box.height, page.scrollWidth, page.scrollHeight];
+      })
+      .then((handle) => handle.jsonValue());
+    assert.deepEqual(
+      sizes,
+      [390, 844, 390, 844],
+      'the backdrop shows one corner of itself at full size, past the screen',
+    );
+  });
 
   it('serves no source maps, nor names any', () => {
     const files = filesUnder(distDir);
