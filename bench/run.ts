@@ -17,6 +17,7 @@ import { chooseInPicker, detailShows } from '../e2e/steps';
 import { cameraShowing } from '../e2e/fakeCamera';
 import { catalogueJourneys, MINIMUM, scanJourney, searchJourneys } from './journeys';
 import { measureRoomView, roomViewRows } from './roomView';
+import { lighthouseRows, measureLighthouse } from './lighthouse';
 import * as inPage from './page';
 import {
   BENCH_WEB_SETTINGS,
@@ -389,6 +390,7 @@ async function main() {
 
     console.log('room view ...');
     const roomView = await measureRoomView(browser, app);
+    const lighthouse = await measureLighthouse(browser, app);
 
     const result = {
       when: new Date().toISOString(),
@@ -410,6 +412,7 @@ async function main() {
       growth,
       productDetail: detail,
       roomView,
+      lighthouse,
       runSeconds: Math.round((Date.now() - started) / 1000),
     };
     mkdirSync(path.dirname(resultFile), { recursive: true });
@@ -481,6 +484,7 @@ function table(r: any): string {
     `its ${r.productDetail.requests} round trips ${r.productDetail.twoRoundTripsMs} ms`,
   ]);
   rows.push(...roomViewRows(r.roomView));
+  rows.push(...lighthouseRows(r.lighthouse));
   return formatTable(rows);
 }
 

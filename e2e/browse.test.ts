@@ -4,7 +4,14 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { CATEGORY } from '../local-services/catalogue';
-import { appSettled, enterTabs, eventually, journey, useAppSession } from './harness';
+import {
+  appSettled,
+  chooseBranchAndContinue,
+  enterTabs,
+  eventually,
+  journey,
+  useAppSession,
+} from './harness';
 
 const PRODUCTS_PATH = /\/wp-json\/wc\/v3\/products$/;
 const KEYWORD_PATH = /\/wp-json\/wc\/v3\/products\/enhanced-search$/;
@@ -251,6 +258,41 @@ describe('catalogue browsing and search', () => {
     },
   );
 
+  journey(
+    session,
+    'ticks made while the filter showed saved terms survive the reload when the signal returns',
+    async (page) => {
+      await enterTabs(page);
+      // Seen once online, the terms are kept; the next start finds the shop silent and shows them.
+      await appSettled(page, session.services);
+      session.services.fault({ path: /\/products\/attributes/, drop: true });
+      await page.reload();
+      await page.getByText('Select a Branch..', { exact: true }).waitFor();
+      await chooseBranchAndContinue(page);
+      await page.getByText('Offline, showing saved results').waitFor();
+      await openPanel(page);
+      await tick(page, 'Italy');
+      await page.getByRole('button', { name: 'Close' }).click();
+      await page.getByRole('tab', { name: 'Country' }).waitFor({ state: 'detached' });
+
+      session.services.clearFaults();
+      session.services.clearLog();
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+      await received(/\/products\/attributes$/);
+      await page.getByText('Offline, showing saved results').waitFor({ state: 'detached' });
+      await appSettled(page, session.services);
+
+      await openPanel(page);
+      const italy = page.getByRole('checkbox', { name: 'Italy', exact: true });
+      assert.equal(await italy.getAttribute('aria-checked'), 'true', 'the reload lost the tick');
+      session.services.clearLog();
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      const [sent] = await received(ADVANCED_PATH);
+      assert.notEqual(query(sent).country, '', 'the search went without the ticked country');
+    },
+  );
+
   /**
    * With page 2 held back at the shop, chooses 2 and then 3: page 3 must stay once the late
    * page 2 arrives, and the grid must not move while a page is on its way.
@@ -286,8 +328,8 @@ describe('catalogue browsing and search', () => {
       assert.equal(await page.getByText(secondPageCode, { exact: true }).count(), 0);
     }
     assert.equal(
-      await page.getByRole('button', { name: 'Page 3' }).getAttribute('aria-selected'),
-      'true',
+      await page.getByRole('button', { name: 'Page 3' }).getAttribute('aria-current'),
+      'page',
       'the pager left page 3',
     );
   }

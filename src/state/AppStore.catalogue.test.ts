@@ -177,4 +177,15 @@ describe('attribute term load', () => {
     expect(ids(store.CharacteristicsAttrTerms)).toEqual([7]);
     expect(ids(store.SizeAttrTerms)).toEqual([7]);
   });
+
+  it.each([
+    ['a refresh keeps the ticks, by term id', { keepTicks: true }, [101]],
+    ['the first load replaces them', {}, []],
+  ])('%s', async (_name, options, ticked) => {
+    const { store } = setup();
+    await store.loadAttributeTerms();
+    store.tickTerm(store.CountryAttrTerms[0], true);
+    await store.loadAttributeTerms(options);
+    expect(store.CountryAttrTerms.filter((t) => t.checked).map((t) => t.id)).toEqual(ticked);
+  });
 });

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction, when } from 'mobx';
 
 import { CrashReport } from '../events/crashReport';
 import { showToast } from '../events/eventBus';
@@ -13,7 +13,7 @@ import type {
   WooAttributeTerm,
   WooCategory,
 } from '../services/productRecords';
-import { type AttributeName, findAttribute, offeredTerms } from './attributeTerms';
+import { type AttributeName, carryTicks, findAttribute, offeredTerms } from './attributeTerms';
 import { createCrossTab } from '../platform/crossTab';
 import { guardLeaving } from '../platform/leaveGuard';
 import { DevicePreferences } from './devicePreferences';
@@ -36,6 +36,7 @@ import {
   orderItemFields,
   heldItem,
 } from './records';
+import { QuotationSending } from './quotationSending';
 import { localStorage } from '../storage/storage';
 import {
   appendItemToWishlists,
@@ -122,6 +123,12 @@ export class AppStore {
   SizeAttrTerms: WooAttributeTerm[] = [];
   /** Choices of this device (the estimate's unit), each under a key of its own. */
   readonly preferences = new DevicePreferences(localStorage);
+  /** Quotations on their way to the company, whose answers are kept wherever the user is. */
+  readonly quotationSending = new QuotationSending({
+    record: (reply) => this.recordQuotation(reply),
+    notify: (type, title, message) => showToast({ type, info: title, message }),
+    guardLeaving,
+  });
 
   // Each Browse screen starts a term load; only the one started last may fill the lists, so that
   // a slow earlier load never replaces newer terms and the ticks made on them.
@@ -135,6 +142,7 @@ export class AppStore {
         catalogue: false,
         attributeLoadsStarted: false,
         preferences: false,
+        quotationSending: false,
         // Viewed products are only ever appended, never changed in place.
         historyProductList: observable.shallow,
       },
@@ -231,6 +239,11 @@ export class AppStore {
     this.bookmarksCategoryList = withoutWishlist(this.bookmarksCategoryList, current);
     this.persistence.noteRemoved(STORAGE_KEYS.bookmarks, current.name ?? '');
     return { changed: true, ...this.saveWishlistsAndEstimates('removeWishlist', current) };
+  }
+
+  /** Whether the wishlist is still in the list: another window may have deleted it. */
+  holdsWishlist(wishlist: Bookmark): boolean {
+    return this.current(wishlist) !== undefined;
   }
 
   /** The list's own record of the wishlist, which a merge from another tab may have replaced. */
@@ -352,9 +365,10 @@ export class AppStore {
 
   /**
    * Fills the advanced filter's three term lists one after another. Unasked for too: a failure
-   * only reaches the crash report, and lists filled before it stay.
+   * only reaches the crash report, and lists filled before it stay. Browse's first load replaces
+   * the lists; a later one (a refresh, the connection back) keeps the user's ticks.
    */
-  async loadAttributeTerms(): Promise<void> {
+  async loadAttributeTerms({ keepTicks = false }: { keepTicks?: boolean } = {}): Promise<void> {
     const ticket = ++this.attributeLoadsStarted;
     try {
       const reply = await this.catalogue.getProductsAttributes();
@@ -367,7 +381,7 @@ export class AppStore {
           await this.catalogue.getProductsAttributeTerms(attribute.id),
         );
         if (ticket !== this.attributeLoadsStarted) return;
-        this.setAttributeTerms(field, terms);
+        this.setAttributeTerms(field, keepTicks ? carryTicks(this[field], terms) : terms);
       }
     } catch (error) {
       CrashReport.captureException(error);
@@ -399,6 +413,14 @@ export class AppStore {
    */
   holdSavesUntilLoaded(options?: { readNow?: boolean }) {
     this.persistence.holdAll(options);
+  }
+
+  /**
+   * Resolves once no change of the wishlists waits for a retry any more: the retry of a failed
+   * save has landed. `cancel` stops waiting.
+   */
+  untilWishlistsSaved(): Promise<void> & { cancel(): void } {
+    return when(() => !this.unsavedKeys.has(STORAGE_KEYS.bookmarks));
   }
 
   /** Keys holding a change that could not be saved yet; it is being retried. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../components/theme';
+import { BROWSE_TILES_DRAWN, picturesLoaded } from '../../platform/firstScreenMarks';
 import type { BrowseScreenProps } from '../../navigation/routes';
 import { useRefreshOnReconnect } from '../../services/useRefreshOnReconnect';
 import { Button } from '../../components/Button';
@@ -39,7 +40,8 @@ export default observer(function TabBrowseScreen({
   }, [store]);
 
   const reloadCatalogue = useCallback(
-    () => Promise.all([store.loadProductCategories(), store.loadAttributeTerms()]),
+    () =>
+      Promise.all([store.loadProductCategories(), store.loadAttributeTerms({ keepTicks: true })]),
     [store],
   );
   const refresh = () => {
@@ -49,6 +51,7 @@ export default observer(function TabBrowseScreen({
   useRefreshOnReconnect(() => void reloadCatalogue());
 
   const categories = store.productCategoryDetailList;
+  const tileLoaded = useMemo(() => picturesLoaded(BROWSE_TILES_DRAWN, BROWSE_TILES.length), []);
 
   const searchProducts = () => {
     navigation.navigate('SearchProductListScreen', { keyword });
@@ -139,6 +142,7 @@ export default observer(function TabBrowseScreen({
                   resizeMode="cover"
                   accessibilityLabel={`${tile.label} tiles`}
                   style={styles.tilePicture}
+                  onLoad={() => tileLoaded(tile.label)}
                 />
               </Pressable>
             ))

@@ -1,12 +1,21 @@
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Button } from '../../components/Button';
 import { DialogCard } from '../../components/DialogCard';
 import { FormField, FormTextInput } from '../../components/FormField';
 import { INPUT_HINTS } from '../../components/inputHints';
+import { colors } from '../../components/theme';
 import { useReturnKeyChain } from '../../components/returnKeyChain';
 import { DeliveryDatePicker } from '../../platform/DeliveryDatePicker';
 import type { Quotation } from '../../state/records';
@@ -30,7 +39,8 @@ const TEXT_FIELDS: {
 export interface CustomerInfoDialogProps {
   visible: boolean;
   quotation: Quotation;
-  submitting: boolean;
+  /** How the send under way goes, said under the fields; none while nothing is on its way. */
+  status?: string;
   onFieldChange(field: CustomerField, value: string): void;
   onDateChange(date: Date): void;
   onSubmit(): void;
@@ -45,18 +55,21 @@ export function formatDeliveryDate(date: Date | undefined | null): string {
 }
 
 export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
-  const { visible, quotation, submitting, onFieldChange, onDateChange, onSubmit, onClose } = props;
+  const { visible, quotation, status, onFieldChange, onDateChange, onSubmit, onClose } = props;
   const [pickerShown, setPickerShown] = useState(false);
   const window = useWindowDimensions();
-  // The last field's return submits, as "Submit" does; not again while a submission runs.
-  const field = useReturnKeyChain(TEXT_FIELDS.length, () => {
-    if (!submitting) onSubmit();
-  });
+  const dateControl = useRef<View>(null);
+  // Return never sends: the last field's moves on to the date below it (only "Submit" sends).
+  const field = useReturnKeyChain(TEXT_FIELDS.length, () =>
+    (dateControl.current as unknown as { focus?: () => void } | null)?.focus?.(),
+  );
+  const shownDate = formatDeliveryDate(quotation.q_dev_date);
   const cardSize = { width: window.width * 0.8, height: Math.max(window.height * 0.6, 400) };
 
   return (
     <DialogCard
       visible={visible}
+      label="Customer Information"
       onRequestClose={onClose}
       backdropLabel="Close the customer information"
       avoidKeyboard="always"
@@ -79,18 +92,17 @@ export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
           </FormField>
         ))}
         <FormField label="Delivery Date" dense>
+          {/* One control: a field drawn as text, which no keyboard stops at inside the button. */}
           <Pressable
+            ref={dateControl}
             accessibilityRole="button"
-            accessibilityLabel="Delivery Date"
+            accessibilityLabel={`Delivery Date, ${shownDate || 'not chosen'}`}
             onPress={() => setPickerShown(true)}
+            style={styles.dateField}
           >
-            <FormTextInput
-              dense
-              editable={false}
-              pointerEvents="none"
-              placeholder="Delivery Date"
-              value={formatDeliveryDate(quotation.q_dev_date)}
-            />
+            <Text style={shownDate ? styles.dateText : styles.datePlaceholder}>
+              {shownDate || 'Delivery Date'}
+            </Text>
           </Pressable>
           {pickerShown ? (
             <DeliveryDatePicker
@@ -103,10 +115,16 @@ export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
           ) : null}
         </FormField>
       </ScrollView>
+      {status ? (
+        <View style={styles.statusRow}>
+          <ActivityIndicator color={colors.brand} accessibilityLabel="Sending the quotation" />
+          <Text style={styles.status} accessibilityLiveRegion="polite">
+            {status}
+          </Text>
+        </View>
+      ) : null}
       <Button
         title="Submit"
-        busy={submitting}
-        busyLabel="Sending the quotation"
         onPress={onSubmit}
         style={styles.submit}
         textStyle={styles.submitText}
@@ -119,6 +137,20 @@ const styles = StyleSheet.create({
   card: { padding: 16 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   fields: { flex: 1 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  status: { flexShrink: 1, fontSize: 14, color: colors.textStrong },
   submit: { marginTop: 12, paddingVertical: 12 },
   submitText: { fontWeight: 'bold' },
+  // As the text fields above it.
+  dateField: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  dateText: { fontSize: 16, color: colors.textBody },
+  datePlaceholder: { fontSize: 16, color: colors.placeholder },
 });

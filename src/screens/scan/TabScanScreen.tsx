@@ -38,6 +38,7 @@ export default function TabScanScreen({ navigation }: ScanScreenProps<'TabScanSc
       />
       <ModalEx
         visible={scannerOpen}
+        label="Scan a QR code"
         animationType="slide"
         transparent={false}
         onRequestClose={() => setScannerOpen(false)}

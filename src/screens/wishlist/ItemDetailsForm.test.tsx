@@ -60,7 +60,7 @@ function renderForm(
 }
 
 function choose(picker: string, row: string) {
-  fireEvent.press(screen.getByRole('button', { name: picker }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${picker}, `) }));
   fireEvent.press(screen.getByRole('button', { name: row }));
 }
 
@@ -136,11 +136,11 @@ describe('wishlist item details form', () => {
   it('offers the sub-locations of the chosen location, none for one without', () => {
     renderForm();
     choose('Location', 'Kitchen');
-    fireEvent.press(screen.getByRole('button', { name: 'Sub Location' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Sub Location, / }));
     expect(screen.getByRole('button', { name: 'Wall Tiles - Dark' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     choose('Location', 'Foyer');
-    fireEvent.press(screen.getByRole('button', { name: 'Sub Location' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Sub Location, / }));
     expect(screen.queryByRole('button', { name: 'Wall Tiles - Dark' })).toBeNull();
     // the field and the placeholder row of the open list
     expect(screen.getAllByText('Select a Sub Location..')).toHaveLength(2);
@@ -398,6 +398,38 @@ describe('wishlist item details form', () => {
       ['addItemToWishlists failed', expect.any(Error)],
       ['addItemToWishlists failed', expect.any(Error)],
     ]);
+    warn.mockRestore();
+  });
+
+  it('once the retried save lands, says the item was added and closes, as at once', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { onBackdropPress } = renderForm(['A']);
+    await flushWrites();
+    const working = backend;
+    localStorage.useBackend({ ...working, setItem: () => Promise.reject(new Error('disk full')) });
+    choose('Location', 'Foyer');
+    choose('Option', '2');
+    submit();
+    await flushWrites();
+    expect(bannerShows('The change could not be saved. It will be retried.')).toBe(true);
+    expect(onBackdropPress).not.toHaveBeenCalled();
+
+    localStorage.useBackend(working);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    });
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(toasts).toContainEqual({
+      type: 'success',
+      info: 'Success',
+      message: 'Add to Category successfully.',
+    });
+    expect(toasts.at(-1)).toMatchObject({ message: 'Add to Category successfully.' });
+    expect(onBackdropPress).toHaveBeenCalledWith(false);
+    expect(JSON.parse(working.data.get('bookmarksCategoryList')!).rawData[0].q_items).toHaveLength(
+      1,
+    );
     warn.mockRestore();
   });
 });

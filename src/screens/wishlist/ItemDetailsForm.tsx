@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, Text, TextInput, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions } from 'react-native';
 
 import { showToast } from '../../events/eventBus';
 import { useAlertBanner } from '../../components/AlertBanner';
@@ -57,6 +57,13 @@ export default function ItemDetailsForm({
   // Kept beside the item once it is added, never in its record.
   const [kept, setKept] = useState<KeptEstimate | undefined>(undefined);
   const [remarkHeight, setRemarkHeight] = useState(REMARK_MIN_HEIGHT);
+  // A failed save's retry, waited for so that the form can close once it lands; closed before
+  // then, the form leaves the word to the app-wide notice.
+  const waitingForRetry = useRef<{ cancel(): void } | undefined>(undefined);
+  useEffect(() => {
+    if (!isVisible) waitingForRetry.current?.cancel();
+  }, [isVisible]);
+  useEffect(() => () => waitingForRetry.current?.cancel(), []);
 
   const handleLocationChange = (value: string | null) => {
     setItem((current) => withLocation(current, value));
@@ -91,10 +98,30 @@ export default function ItemDetailsForm({
       return;
     }
     // Memory holds the item already; the form is emptied so it is not added twice.
+    const composed = item;
+    const composedEstimate = kept;
     setItem({});
     setKept(undefined);
     if (!(await saved)) {
       showBanner('error', 'Error', SAVE_FAILED);
+      const landing = store.untilWishlistsSaved();
+      waitingForRetry.current?.cancel();
+      waitingForRetry.current = landing;
+      try {
+        await landing;
+      } catch {
+        return; // closed meanwhile
+      } finally {
+        if (waitingForRetry.current === landing) waitingForRetry.current = undefined;
+      }
+    }
+    // A removal in another window, later than this add, wins when the two meet: the item is
+    // not stored then, and the form must not say it is.
+    if (!selectedWishlists.some((w) => store.holdsWishlist(w))) {
+      setItem(composed);
+      setKept(composedEstimate);
+      showToast({ type: 'error', info: 'Error', message: WISHLIST_DELETED });
+      onBackdropPress();
       return;
     }
     showToast({ type: 'success', info: 'Success', message: 'Add to Category successfully.' });
@@ -105,78 +132,86 @@ export default function ItemDetailsForm({
   return (
     <DialogCard
       visible={isVisible}
+      label="Choose a Location"
       onRequestClose={() => onBackdropPress()}
       backdropLabel="Close the form"
       avoidKeyboard="always"
       cardStyle={[styles.card, { width: width * 0.8 }]}
       overlay={banner}
     >
-      <Text style={styles.title}>Choose a Location</Text>
-      <RNPickerSelectCompat
-        items={locationItems}
-        value={item.mcat ?? null}
-        placeholder={{ label: 'Select a Location..', value: null }}
-        onValueChange={handleLocationChange}
-        accessibilityLabel="Location"
-        style={pickerStyle}
-      />
-      <Text style={styles.label}>Sub Location</Text>
-      <RNPickerSelectCompat
-        items={toItems(subChoices)}
-        value={item.scat ?? null}
-        placeholder={{ label: 'Select a Sub Location..', value: null }}
-        onValueChange={(value) => handleFieldChange('scat', value)}
-        accessibilityLabel="Sub Location"
-        style={pickerStyle}
-      />
-      <Text style={styles.label}>Option</Text>
-      <RNPickerSelectCompat
-        items={optionItems}
-        value={item.opt ?? null}
-        placeholder={{ label: 'Select a Option..', value: null }}
-        onValueChange={(value) => handleFieldChange('opt', value)}
-        accessibilityLabel="Option"
-        style={pickerStyle}
-      />
-      <Text style={styles.label}>Remark</Text>
-      <TextInput
-        // Grows with what it holds, so a long remark (an estimate line) is read whole; Return
-        // still ends the entry rather than putting a line break into the remark.
-        multiline
-        blurOnSubmit
-        submitBehavior="blurAndSubmit"
-        onSubmitEditing={() => undefined}
-        onContentSizeChange={(e) =>
-          setRemarkHeight(
-            Math.min(
-              REMARK_MAX_HEIGHT,
-              Math.max(REMARK_MIN_HEIGHT, e.nativeEvent.contentSize.height),
-            ),
-          )
-        }
-        style={[styles.input, styles.remark, { height: remarkHeight }]}
-        placeholder="Remark"
-        placeholderTextColor={colors.placeholder}
-        accessibilityLabel="Remark"
-        value={item.desc ?? ''}
-        onChangeText={(text) => handleFieldChange('desc', text)}
-      />
-      <Button
-        title="How many tiles?"
-        kind="outline"
-        onPress={() => setEstimateVisible(true)}
-        style={styles.estimate}
-      />
-      {kept ? (
-        <Text style={styles.kept}>
-          {`Estimate kept with this item: ${
-            kept.tiles === undefined
-              ? 'the area only'
-              : `${kept.tiles} ${kept.tiles === 1 ? 'tile' : 'tiles'}`
-          } for ${formatArea(kept.areaM2, kept.unit)} + ${kept.allowance} %.`}
-        </Text>
-      ) : null}
-      <Button title="Submit" onPress={addToWishlists} style={styles.submit} />
+      {/* At a large text size the form is taller than the screen: it scrolls in the card. */}
+      <ScrollView
+        style={styles.scroller}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.title}>Choose a Location</Text>
+        <RNPickerSelectCompat
+          items={locationItems}
+          value={item.mcat ?? null}
+          placeholder={{ label: 'Select a Location..', value: null }}
+          onValueChange={handleLocationChange}
+          accessibilityLabel="Location"
+          style={pickerStyle}
+        />
+        <Text style={styles.label}>Sub Location</Text>
+        <RNPickerSelectCompat
+          items={toItems(subChoices)}
+          value={item.scat ?? null}
+          placeholder={{ label: 'Select a Sub Location..', value: null }}
+          onValueChange={(value) => handleFieldChange('scat', value)}
+          accessibilityLabel="Sub Location"
+          style={pickerStyle}
+        />
+        <Text style={styles.label}>Option</Text>
+        <RNPickerSelectCompat
+          items={optionItems}
+          value={item.opt ?? null}
+          placeholder={{ label: 'Select a Option..', value: null }}
+          onValueChange={(value) => handleFieldChange('opt', value)}
+          accessibilityLabel="Option"
+          style={pickerStyle}
+        />
+        <Text style={styles.label}>Remark</Text>
+        <TextInput
+          // Grows with what it holds, so a long remark (an estimate line) is read whole; Return
+          // still ends the entry rather than putting a line break into the remark.
+          multiline
+          blurOnSubmit
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={() => undefined}
+          onContentSizeChange={(e) =>
+            setRemarkHeight(
+              Math.min(
+                REMARK_MAX_HEIGHT,
+                Math.max(REMARK_MIN_HEIGHT, e.nativeEvent.contentSize.height),
+              ),
+            )
+          }
+          style={[styles.input, styles.remark, { height: remarkHeight }]}
+          placeholder="Remark"
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel="Remark"
+          value={item.desc ?? ''}
+          onChangeText={(text) => handleFieldChange('desc', text)}
+        />
+        <Button
+          title="How many tiles?"
+          kind="outline"
+          onPress={() => setEstimateVisible(true)}
+          style={styles.estimate}
+        />
+        {kept ? (
+          <Text style={styles.kept}>
+            {`Estimate kept with this item: ${
+              kept.tiles === undefined
+                ? 'the area only'
+                : `${kept.tiles} ${kept.tiles === 1 ? 'tile' : 'tiles'}`
+            } for ${formatArea(kept.areaM2, kept.unit)} + ${kept.allowance} %.`}
+          </Text>
+        ) : null}
+        <Button title="Submit" onPress={addToWishlists} style={styles.submit} />
+      </ScrollView>
       <EstimateDialog
         visible={isVisible && estimateVisible}
         product={product ?? undefined}
@@ -198,7 +233,9 @@ const REMARK_MIN_HEIGHT = 44;
 const REMARK_MAX_HEIGHT = 160;
 
 const styles = StyleSheet.create({
-  card: { minHeight: 400, borderRadius: 8, padding: 20 },
+  card: { minHeight: 400, maxHeight: '94%', borderRadius: 8 },
+  scroller: { flexGrow: 0 },
+  content: { padding: 20 },
   title: {
     fontSize: 18,
     fontWeight: 'bold',

@@ -162,6 +162,7 @@ export class Persistence {
         action: '',
         acts: noActs(),
         ownRemovals: new Map(),
+        ownChanges: new Map(),
       });
     }
     this.unguard =
@@ -215,7 +216,10 @@ export class Persistence {
 
   /** An entry of a list was changed by the user here (its acts are settled by time). */
   noteChanged(key: StoredKey, name: string) {
-    this.state(key).acts.changed.set(name, Date.now());
+    const state = this.state(key);
+    const at = Date.now();
+    state.acts.changed.set(name, at);
+    state.ownChanges.set(name, at);
   }
 
   /** An entry of a list was removed by the user here. */
