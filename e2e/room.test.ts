@@ -20,7 +20,7 @@ import {
   project,
   roomPhotoJpeg,
 } from './roomPhoto';
-import { chooseInPicker, openProductFromSearch } from './steps';
+import { chooseInPicker, openProductFromSearch, pickerField } from './steps';
 
 // A plain tile of 60 x 60 CM, lighter towards its edges.
 const PRODUCT = 'GP 6060/03';
@@ -305,7 +305,7 @@ describe('see it in your room', () => {
       await page.getByRole('checkbox', { name: 'Hall' }).click();
       await page.getByRole('button', { name: 'Add', exact: true }).click();
       await chooseInPicker(page, 'Location', 'Kitchen');
-      await page.getByRole('button', { name: 'Sub Location', exact: true }).click();
+      await pickerField(page, 'Sub Location').click();
       await page.getByRole('button', { name: 'Wall Tiles - Light', exact: true }).last().click();
       await chooseInPicker(page, 'Option', '3');
       await page.getByRole('button', { name: 'Submit' }).click();

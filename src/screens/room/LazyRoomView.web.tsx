@@ -27,7 +27,7 @@ class LoadFailure extends Component<
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <ModalEx visible onRequestClose={this.props.onClose}>
+      <ModalEx visible label="See it in your room" onRequestClose={this.props.onClose}>
         <View style={styles.centre}>
           <Text style={styles.text} accessibilityRole="alert">
             The room view could not be loaded. Check the connection and try again.
@@ -54,7 +54,7 @@ export function LazyRoomView(props: RoomViewScreenProps) {
     >
       <Suspense
         fallback={
-          <ModalEx visible onRequestClose={props.onClose}>
+          <ModalEx visible label="See it in your room" onRequestClose={props.onClose}>
             <View style={styles.centre}>
               <ActivityIndicator
                 size="large"

@@ -230,7 +230,7 @@ export default observer(function RoomViewScreen({
   };
 
   return (
-    <ModalEx visible={visible} onRequestClose={close}>
+    <ModalEx visible={visible} label="See it in your room" onRequestClose={close}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} accessibilityRole="header">
           See it in your room
