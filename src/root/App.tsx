@@ -9,6 +9,7 @@ import { AlertBanner, type AlertBannerHandle } from '../components/AlertBanner';
 import { DialogHost } from '../components/DialogHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { renderNow } from '../platform/renderNow';
+import { startServiceWorker } from '../platform/serviceWorker';
 import { getCrashReportDsn } from '../services/settings';
 import { type AppStore, appStore } from '../state/AppStore';
 import { CrashReport } from '../events/crashReport';
@@ -81,6 +82,7 @@ export default function App() {
       setOverlaysMounted(true);
       appStore.holdSavesUntilLoaded({ readNow: false });
       loadRemainingResources();
+      startServiceWorker();
     });
   }, [resourcesReady]);
   // The lists are read once the navigation has taken over (or could not come in): its drawing
