@@ -49,7 +49,16 @@ export interface AppSession {
   services: StandIns;
   browser: Browser;
   /** A fresh browser profile for one journey. */
-  newPage(options?: { permissions?: string[] }): Promise<Page>;
+  newPage(options?: PageOptions): Promise<Page>;
+}
+
+export interface PageOptions {
+  permissions?: string[];
+  /**
+   * 'block' keeps the app's service worker out, as on a first visit before it is in place: a
+   * page it controls gets its files from the worker, past the journey's `page.route`.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface SessionOptions {
@@ -77,6 +86,7 @@ export function useAppSession(options: SessionOptions = {}): AppSession {
       viewport: { width: 414, height: 860 },
       baseURL: session.services.url,
       permissions: pageOptions.permissions,
+      serviceWorkers: pageOptions.serviceWorkers,
     });
     session.contexts.push(context);
     const page = await context.newPage();
@@ -112,7 +122,7 @@ export function journey(
   session: AppSession,
   name: string,
   body: (page: Page) => Promise<void>,
-  pageOptions?: { permissions?: string[] },
+  pageOptions?: PageOptions,
 ) {
   it(name, async () => {
     const page = await session.newPage(pageOptions);

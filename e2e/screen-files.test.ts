@@ -6,6 +6,9 @@ import { enterTabs, journey, openApp, useAppSession } from './harness';
 // The screens behind the welcome screen come in a file of their own, fetched after start.
 const SCREENS_FILE = /\/_expo\/static\/js\/web\/allScreens-[^/?]+\.js/;
 const SCREENS_FILE_GLOB = '**/_expo/static/js/web/allScreens-*.js';
+// The file is fetched by the page itself only until the service worker keeps it: these are the
+// first visit's fetches.
+const FIRST_VISIT = { serviceWorkers: 'block' } as const;
 
 describe('screens fetched after the welcome screen', () => {
   const session = useAppSession();
@@ -32,6 +35,7 @@ describe('screens fetched after the welcome screen', () => {
         'the Browse screen showed without its file being fetched',
       );
     },
+    FIRST_VISIT,
   );
 
   journey(
@@ -53,6 +57,7 @@ describe('screens fetched after the welcome screen', () => {
         'the failure message stays after the screen has loaded',
       );
     },
+    FIRST_VISIT,
   );
 
   journey(
@@ -79,6 +84,7 @@ describe('screens fetched after the welcome screen', () => {
       // No "Try again" pressed on this one: it loads with the other.
       await page.getByText('Browse By Categories').waitFor();
     },
+    FIRST_VISIT,
   );
 
   journey(
@@ -96,5 +102,6 @@ describe('screens fetched after the welcome screen', () => {
       await page.context().setOffline(false);
       await page.getByText('Browse By Categories').waitFor();
     },
+    FIRST_VISIT,
   );
 });
