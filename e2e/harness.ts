@@ -64,6 +64,8 @@ export interface PageOptions {
 export interface SessionOptions {
   /** Extra Chromium flags, e.g. a fake camera. */
   args?: string[];
+  /** Serves the web export from another folder (a copy a journey changes). */
+  staticDir?: string;
 }
 
 /** Starts services and browser for the test file; both are closed after its last test. */
@@ -74,7 +76,10 @@ export function useAppSession(options: SessionOptions = {}): AppSession {
     if (!existsSync(path.join(distDir, 'index.html'))) {
       throw new Error(`web export missing in ${distDir}: run npm run test:e2e`);
     }
-    session.services = await startStandIns({ port: 0, staticDir: distDir });
+    session.services = await startStandIns({
+      port: 0,
+      staticDir: options.staticDir ?? distDir,
+    });
     session.browser = await launchChromium(options.args);
   });
   after(async () => {
