@@ -6,25 +6,44 @@ import { confirmDialog } from './dialog';
 export const NEW_RELEASE_TITLE = 'A new version';
 export const NEW_RELEASE_MESSAGE = 'A new version of the app is ready. Reload to use it?';
 
+/** What this page needs of workbox-window's `Workbox`. */
+export interface ReleaseWorker {
+  addEventListener(type: 'waiting' | 'controlling', listener: () => void): void;
+  messageSkipWaiting(): void;
+}
+
+/**
+ * The development server has no worker to register, and a worker outside a secure context
+ * (https, or this machine's own address) is refused by the browser anyway.
+ */
+export function serviceWorkerWanted(): boolean {
+  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return false;
+  return typeof window !== 'undefined' && window.isSecureContext === true;
+}
+
+/**
+ * A new release waits while a page of the old one is open; this page may let it in, but only by
+ * reloading once it has taken over, so that it never runs files of both.
+ */
+export function offerNewReleases(
+  worker: ReleaseWorker,
+  reload: () => void = () => window.location.reload(),
+): void {
+  worker.addEventListener('waiting', () => {
+    void confirmDialog(NEW_RELEASE_TITLE, NEW_RELEASE_MESSAGE, 'Later', 'Reload').then((yes) => {
+      if (!yes) return;
+      worker.addEventListener('controlling', reload);
+      worker.messageSkipWaiting();
+    });
+  });
+}
+
 export function startServiceWorker(): void {
-  // The development server has no worker to register, and a worker outside a secure context
-  // (https, or this machine's own address) is refused by the browser anyway.
-  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  if (!window.isSecureContext) return;
+  if (!serviceWorkerWanted()) return;
   import('workbox-window')
     .then(({ Workbox }) => {
       const worker = new Workbox('/sw.js');
-      // A new release waits while a page of the old one is open; this page may let it in,
-      // but only by reloading, so that it never runs files of both.
-      worker.addEventListener('waiting', () => {
-        void confirmDialog(NEW_RELEASE_TITLE, NEW_RELEASE_MESSAGE, 'Later', 'Reload').then(
-          (reload) => {
-            if (!reload) return;
-            worker.addEventListener('controlling', () => window.location.reload());
-            worker.messageSkipWaiting();
-          },
-        );
-      });
+      offerNewReleases(worker);
       return worker.register();
     })
     .catch((error: unknown) => console.warn('the offline copy of the app is not kept', error));
