@@ -47,7 +47,7 @@ const NAMED_BY_CONTENT =
 async function finishWebExport(dist) {
   const page = path.join(dist, 'index.html');
   writeFileSync(page, withManifestLinked(readFileSync(page, 'utf8')));
-  return generateSW({
+  const result = await generateSW({
     globDirectory: dist,
     globPatterns: [
       '**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico,wasm,webmanifest}',
@@ -55,7 +55,8 @@ async function finishWebExport(dist) {
     globIgnores: [SERVICE_WORKER, 'workbox-*.js', '**/*.map', 'metadata.json'],
     swDest: path.join(dist, SERVICE_WORKER),
     dontCacheBustURLsMatching: NAMED_BY_CONTENT,
-    // the screens' file and the scanner's wasm are above Workbox's 2 MB default
+    // Workbox leaves a larger file out with a mere warning (made an error below); the screens'
+    // file is already near its 2 MB default.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Every address of the app is the one page; the services are never answered from here:
     // the catalogue keeps its own offline answers.
@@ -71,6 +72,9 @@ async function finishWebExport(dist) {
     sourcemap: false,
     mode: 'production',
   });
+  // a file left out would be missing offline, only on the screen that needs it
+  if (result.warnings.length) throw new Error(result.warnings.join('\n'));
+  return result;
 }
 
 module.exports = { finishWebExport, withManifestLinked, APP_ADDRESS, NAMED_BY_CONTENT };
@@ -82,8 +86,7 @@ if (require.main === module) {
     process.exit(2);
   }
   finishWebExport(path.resolve(dist)).then(
-    ({ count, size, warnings }) => {
-      for (const w of warnings) console.warn(`service worker: ${w}`);
+    ({ count, size }) => {
       console.log(
         `service worker: ${count} files kept for offline use, ${(size / 1024).toFixed(0)} KB`,
       );
