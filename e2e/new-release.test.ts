@@ -2,6 +2,7 @@
 // running the old one whole, and takes up the new one when it reloads on the user's word, or on
 // the next start.
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,9 +11,6 @@ import { after, describe } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { distDir, journey, useAppSession } from './harness';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { finishWebExport } = require('../scripts/webAppShell.cjs');
 
 const site = mkdtempSync(path.join(os.tmpdir(), 'new-release-'));
 const NEW_RELEASE = '<!-- release 2 -->';
@@ -25,10 +23,13 @@ function publishFirstRelease() {
 }
 
 /** A new release on the same host: another page, and the service worker made over it again. */
-async function publishNewRelease() {
+function publishNewRelease() {
   const page = path.join(site, 'index.html');
   writeFileSync(page, readFileSync(page, 'utf8').replace('</body>', `${NEW_RELEASE}</body>`));
-  await finishWebExport(site);
+  // as every export makes it: in a process of its own, away from this runner's loaders
+  execFileSync(process.execPath, [path.join(__dirname, '..', 'scripts', 'webAppShell.cjs'), site], {
+    stdio: 'ignore',
+  });
 }
 
 async function openedWithWorker(page: Page) {
@@ -62,7 +63,7 @@ describe('a new release of the web app', () => {
   journey(session, 'the open page offers a reload and then runs the new release', async (page) => {
     publishFirstRelease();
     await openedWithWorker(page);
-    await publishNewRelease();
+    publishNewRelease();
     await page.reload();
     const offer = page.getByRole('dialog').filter({ hasText: OFFER });
     await offer.waitFor();
@@ -78,7 +79,7 @@ describe('a new release of the web app', () => {
   journey(session, '"Later" keeps the old release until the app is opened again', async (page) => {
     publishFirstRelease();
     await openedWithWorker(page);
-    await publishNewRelease();
+    publishNewRelease();
     await page.reload();
     const offer = page.getByRole('dialog').filter({ hasText: OFFER });
     await offer.getByRole('button', { name: 'Later' }).click();
