@@ -35,6 +35,8 @@ function publishNewRelease() {
 async function openedWithWorker(page: Page) {
   await page.goto('/');
   await page.getByText('Select a Branch..', { exact: true }).waitFor();
+  // the worker comes in once the user first touches the page or presses a key
+  await page.keyboard.press('Shift');
   await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated');
 }
 

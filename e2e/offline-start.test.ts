@@ -10,8 +10,12 @@ import { appSettled, chooseBranchAndContinue, journey, useAppSession } from './h
 
 const SAVED = 'Offline, showing saved results';
 
-/** Waits until the service worker has kept the app's files and answers for this page. */
+/**
+ * Waits until the service worker has kept the app's files and answers for this page (it is
+ * registered once the user first touches the page or presses a key).
+ */
 async function keptForOffline(page: Page) {
+  await page.keyboard.press('Shift');
   await page.waitForFunction(
     () => navigator.serviceWorker?.controller?.state === 'activated',
     null,

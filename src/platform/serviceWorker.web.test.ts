@@ -1,6 +1,8 @@
 import { confirmDialog } from './dialog';
 import {
+  afterFirstUse,
   NEW_RELEASE_MESSAGE,
+  UNTOUCHED_DELAY_MS,
   offerNewReleases,
   type ReleaseWorker,
   serviceWorkerWanted,
@@ -79,4 +81,26 @@ describe('a new release waiting', () => {
       expect(reload).toHaveBeenCalledTimes(times);
     },
   );
+});
+
+describe('the worker registered after the first use', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a touch', (page: EventTarget) => page.dispatchEvent(new Event('pointerdown'))],
+    ['a key', (page: EventTarget) => page.dispatchEvent(new Event('keydown'))],
+    ['nothing for a while', () => jest.advanceTimersByTime(UNTOUCHED_DELAY_MS)],
+  ])('after %s, once, and not before', (_what, use) => {
+    const page = new EventTarget();
+    const work = jest.fn();
+    afterFirstUse(work, page);
+    jest.advanceTimersByTime(UNTOUCHED_DELAY_MS - 1);
+    expect(work).not.toHaveBeenCalled();
+    use(page);
+    jest.runAllTimers();
+    page.dispatchEvent(new Event('pointerdown'));
+    jest.runAllTimers();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
 });

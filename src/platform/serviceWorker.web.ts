@@ -1,6 +1,7 @@
 // The web export's service worker (scripts/webAppShell.cjs) keeps the app's own files, so that
-// the page opens with no signal. Registered once the first screen is drawn: its downloads then
-// come after the start, not beside it.
+// the page opens with no signal. Registered once the user first touches the page (or after a
+// while without): its downloads then come after the start, not beside it, and most of the files
+// are in the browser's cache by then, fetched by the page itself, instead of twice.
 import { confirmDialog } from './dialog';
 
 export const NEW_RELEASE_TITLE = 'A new version';
@@ -38,8 +39,30 @@ export function offerNewReleases(
   });
 }
 
+/** Without a touch, the worker is registered this long after the first screen. */
+export const UNTOUCHED_DELAY_MS = 15_000;
+
+/** Runs `work` once the page is idle after the user's first touch or key, or after the delay. */
+export function afterFirstUse(work: () => void, target: EventTarget = window): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(timer);
+    for (const type of ['pointerdown', 'keydown']) target.removeEventListener(type, start, true);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5000 });
+    else setTimeout(work, 0);
+  };
+  const timer = setTimeout(start, UNTOUCHED_DELAY_MS);
+  for (const type of ['pointerdown', 'keydown']) target.addEventListener(type, start, true);
+}
+
 export function startServiceWorker(): void {
   if (!serviceWorkerWanted()) return;
+  afterFirstUse(register);
+}
+
+function register(): void {
   import('workbox-window')
     .then(({ Workbox }) => {
       const worker = new Workbox('/sw.js');
