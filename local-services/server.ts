@@ -117,7 +117,7 @@ export interface StandInOptions {
   port?: number;
   /** default 127.0.0.1 */
   host?: string;
-  /** a built web app: every other GET is served from here, unknown paths get its index.html */
+  /** a built web app: every other GET is served from here as a host would (local-services/hosting.ts) */
   staticDir?: string;
 }
 
