@@ -2,6 +2,10 @@
 // the page opens with no signal. Registered once the user first touches the page (or after a
 // while without): its downloads then come after the start, not beside it, and most of the files
 // are in the browser's cache by then, fetched by the page itself, instead of twice.
+// Imported, not fetched on demand: the export folds the modules that the lazily fetched files
+// share into each such file the first one asks for, and this 6 KB library's would carry 260 KB.
+import { Workbox } from 'workbox-window';
+
 import { confirmDialog } from './dialog';
 
 export const NEW_RELEASE_TITLE = 'A new version';
@@ -63,11 +67,9 @@ export function startServiceWorker(): void {
 }
 
 function register(): void {
-  import('workbox-window')
-    .then(({ Workbox }) => {
-      const worker = new Workbox('/sw.js');
-      offerNewReleases(worker);
-      return worker.register();
-    })
+  const worker = new Workbox('/sw.js');
+  offerNewReleases(worker);
+  worker
+    .register()
     .catch((error: unknown) => console.warn('the offline copy of the app is not kept', error));
 }
