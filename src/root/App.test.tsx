@@ -102,7 +102,7 @@ describe('start-up', () => {
 });
 
 describe('loading the stored data', () => {
-  it('loads the four lists one after the other, then the two icon fonts', async () => {
+  it('loads the four lists and the kept estimates one after the other, then the two icon fonts', async () => {
     const order: string[] = [];
     const step = (name: string) => async () => {
       order.push(`${name} start`);
@@ -114,6 +114,7 @@ describe('loading the stored data', () => {
       loadQuotations: step('quotations'),
       loadHistory: step('history'),
       loadProfile: step('profile'),
+      loadItemEstimates: step('estimates'),
     } as unknown as AppStore;
     loadAsync.mockImplementation(async (fonts) => {
       order.push(`font ${Object.keys(fonts as object).join()}`);
@@ -128,6 +129,8 @@ describe('loading the stored data', () => {
       'history end',
       'profile start',
       'profile end',
+      'estimates start',
+      'estimates end',
       'font antoutline',
       'font antfill',
     ]);

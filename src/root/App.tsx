@@ -35,6 +35,7 @@ export async function loadStoredData(store: AppStore): Promise<void> {
     await store.loadQuotations();
     await store.loadHistory();
     await store.loadProfile();
+    await store.loadItemEstimates();
     await Font.loadAsync({ antoutline: antDesignFile });
     await Font.loadAsync({ antfill: antDesignFile });
   } catch (error) {

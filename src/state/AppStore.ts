@@ -17,6 +17,13 @@ import { type AttributeName, findAttribute, offeredTerms } from './attributeTerm
 import { createCrossTab } from '../platform/crossTab';
 import { guardLeaving } from '../platform/leaveGuard';
 import { DevicePreferences } from './devicePreferences';
+import {
+  type ItemEstimates,
+  type KeptEstimate,
+  estimateOf,
+  withEstimate,
+  withoutOrphans,
+} from './itemEstimates';
 import { Persistence, type Saving, STORAGE_KEYS, type StoredKey } from './persisted';
 import {
   type Bookmark,
@@ -81,6 +88,17 @@ const unchanged = (): ActionResult => ({
   claimFailure: () => undefined,
 });
 
+/** Two writes as one: saved once both landed; a claim claims both. */
+function bothSaved(first: Saving, second: Saving): Saving {
+  return {
+    saved: Promise.all([first.saved, second.saved]).then(([a, b]) => a && b),
+    claimFailure: () => {
+      first.claimFailure();
+      second.claimFailure();
+    },
+  };
+}
+
 /**
  * The one owner of the user's data: screens observe its fields and change them only through
  * its actions, each of which saves what it changed.
@@ -97,6 +115,8 @@ export class AppStore {
   quotationList: QuotationResponse[] = [];
   historyProductList: WebServiceProduct[] = [];
   profileInfo: ProfileInfo = {};
+  /** Each wishlist item's kept tile estimate (`src/state/itemEstimates.ts`). */
+  itemEstimates: ItemEstimates = {};
   CountryAttrTerms: WooAttributeTerm[] = [];
   CharacteristicsAttrTerms: WooAttributeTerm[] = [];
   SizeAttrTerms: WooAttributeTerm[] = [];
@@ -151,10 +171,18 @@ export class AppStore {
   addItemToWishlists(
     chosen: readonly Bookmark[],
     item: WishlistItem,
+    estimate?: KeptEstimate,
   ): ActionResult & { added: number } {
-    const added = appendItemToWishlists(this.bookmarksCategoryList, chosen, item, this.noteChanged);
+    const receivers: Bookmark[] = [];
+    const added = appendItemToWishlists(this.bookmarksCategoryList, chosen, item, (wishlist) => {
+      this.noteChanged(wishlist);
+      receivers.push(wishlist);
+    });
     if (added === 0) return { ...unchanged(), added };
-    return { changed: true, ...this.saveWishlists('addItemToWishlists'), added };
+    const saving = this.saveWishlists('addItemToWishlists');
+    if (!estimate) return { changed: true, ...saving, added };
+    this.itemEstimates = withEstimate(this.itemEstimates, receivers, item, estimate);
+    return { changed: true, ...bothSaved(saving, this.saveEstimates('addItemToWishlists')), added };
   }
 
   /** Replaces exactly this item of the wishlist by its changed copy. */
@@ -162,9 +190,14 @@ export class AppStore {
     const current = this.current(wishlist);
     const index = current ? current.q_items.indexOf(item) : -1;
     if (!current || index < 0) return unchanged();
-    current.q_items[index] = heldItem(orderItemFields({ ...item, ...changes }));
+    const replacement = heldItem(orderItemFields({ ...item, ...changes }));
+    current.q_items[index] = replacement;
     this.noteChanged(current);
-    return { changed: true, ...this.saveWishlists('updateItem') };
+    const kept = estimateOf(this.itemEstimates, current, item);
+    if (!kept) return { changed: true, ...this.saveWishlists('updateItem') };
+    // The estimate follows the item to the key its changed fields give it.
+    this.itemEstimates = withEstimate(this.itemEstimates, [current], replacement, kept);
+    return { changed: true, ...this.saveWishlistsAndEstimates('updateItem', current, true) };
   }
 
   /** Removes exactly this item, not others for the same product. */
@@ -174,7 +207,7 @@ export class AppStore {
     if (!current || index < 0) return unchanged();
     current.q_items.splice(index, 1);
     this.noteChanged(current);
-    return { changed: true, ...this.saveWishlists('removeItem') };
+    return { changed: true, ...this.saveWishlistsAndEstimates('removeItem', current) };
   }
 
   /** Removes every item of the wishlist that is for the product. */
@@ -185,7 +218,10 @@ export class AppStore {
     if (kept.length === current.q_items.length) return unchanged();
     current.q_items = kept;
     this.noteChanged(current);
-    return { changed: true, ...this.saveWishlists('removeProductFromWishlist') };
+    return {
+      changed: true,
+      ...this.saveWishlistsAndEstimates('removeProductFromWishlist', current),
+    };
   }
 
   /** Removes exactly this wishlist; namesakes stay. */
@@ -194,7 +230,7 @@ export class AppStore {
     if (!current) return unchanged();
     this.bookmarksCategoryList = withoutWishlist(this.bookmarksCategoryList, current);
     this.persistence.noteRemoved(STORAGE_KEYS.bookmarks, current.name ?? '');
-    return { changed: true, ...this.saveWishlists('removeWishlist') };
+    return { changed: true, ...this.saveWishlistsAndEstimates('removeWishlist', current) };
   }
 
   /** The list's own record of the wishlist, which a merge from another tab may have replaced. */
@@ -208,6 +244,33 @@ export class AppStore {
 
   private saveWishlists(action: string): Saving {
     return this.write(STORAGE_KEYS.bookmarks, this.bookmarksCategoryList, action);
+  }
+
+  /** A removal also drops the estimates that no remaining item stands for. */
+  private saveWishlistsAndEstimates(
+    action: string,
+    wishlist: Bookmark,
+    estimatesChanged = false,
+  ): Saving {
+    const saving = this.saveWishlists(action);
+    const name = wishlist.name ?? '';
+    const pruned = withoutOrphans(this.itemEstimates, this.bookmarksCategoryList, name);
+    if (!pruned && !estimatesChanged) return saving;
+    if (pruned) this.itemEstimates = pruned;
+    return bothSaved(saving, this.saveEstimates(action));
+  }
+
+  // ---- kept tile estimates
+
+  async loadItemEstimates() {
+    await this.loadField(STORAGE_KEYS.itemEstimates, 'loadItemEstimates', (v, early) => {
+      const stored = (v ?? {}) as ItemEstimates;
+      this.itemEstimates = early ? { ...stored, ...this.itemEstimates } : stored;
+    });
+  }
+
+  private saveEstimates(action: string): Saving {
+    return this.write(STORAGE_KEYS.itemEstimates, this.itemEstimates, action);
   }
 
   // ---- quotations
@@ -376,6 +439,8 @@ export class AppStore {
         return this.historyProductList;
       case STORAGE_KEYS.profile:
         return this.profileInfo;
+      case STORAGE_KEYS.itemEstimates:
+        return this.itemEstimates;
       default:
         throw new Error(`no store field for the stored key "${key}"`);
     }
@@ -407,6 +472,9 @@ export class AppStore {
         break;
       case STORAGE_KEYS.profile:
         this.profileInfo = value as ProfileInfo;
+        break;
+      case STORAGE_KEYS.itemEstimates:
+        this.itemEstimates = value as ItemEstimates;
         break;
       default:
         throw new Error(`no store field for the stored key "${key}"`);

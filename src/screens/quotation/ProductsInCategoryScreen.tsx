@@ -14,6 +14,7 @@ import { submitQuotation } from '../../services/client';
 import { SAVE_FAILED } from '../../state/messages';
 import { createQuotation, type Quotation } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
+import { ListTotals } from '../estimate/ListTotals';
 import { CustomerInfoDialog, type CustomerField } from './CustomerInfoDialog';
 import {
   mergeWishlistItems,
@@ -45,7 +46,7 @@ export default observer(function ProductsInCategoryScreen({
   const shareWishlist = async () => {
     try {
       const outcome = await shareOrCopy(
-        { message: wishlistShareText(wishlist) },
+        { message: wishlistShareText(wishlist, store.itemEstimates) },
         { dialogTitle: 'Share Wishlist' },
       );
       if (outcome.kind === 'copied') {
@@ -119,6 +120,7 @@ export default observer(function ProductsInCategoryScreen({
 
   return (
     <View style={styles.container}>
+      <ListTotals wishlist={wishlist} />
       <View style={styles.grid}>
         <ProductList
           navigation={navigation}

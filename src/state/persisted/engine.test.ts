@@ -30,6 +30,7 @@ async function startUp(store: AppStore) {
   await store.loadQuotations();
   await store.loadHistory();
   await store.loadProfile();
+  await store.loadItemEstimates();
 }
 
 const setAsideKeys = (memory: { data: Map<string, string> }, key: string) =>
@@ -154,7 +155,8 @@ describe('the start-up reads', () => {
     await started;
     expect(toJS(store.bookmarksCategoryList)).toEqual([kitchen]);
     expect(store.historyProductList.map((p) => p.pcode)).toEqual(['GP 1']);
-    expect(asked).toHaveLength(4);
+    // Each once.
+    expect(asked).toHaveLength(Object.values(STORAGE_KEYS).length);
   });
 
   it('can wait while the saves are already held: nothing is read, and a change made meanwhile is kept', async () => {

@@ -1,4 +1,5 @@
 // The keys the app persists, and for each what may be shown of it and how two copies merge.
+import { isKeptEstimate } from '../itemEstimates';
 import type { Bookmark } from '../records';
 import { storedWishlist } from '../wishlists';
 import {
@@ -15,6 +16,8 @@ export const STORAGE_KEYS = {
   quotations: 'quotationList',
   history: 'historyList',
   profile: 'profileInfo',
+  /** Beside the wishlists, not in their items: each item's kept tile estimate, by item key. */
+  itemEstimates: 'itemEstimates',
 } as const;
 
 export type StoredKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
@@ -111,6 +114,14 @@ const RULES: RulesOf = {
     list: false,
     fieldFits: (name, value) =>
       !PROFILE_TEXT_FIELDS.has(name) || typeof value === 'string' || value === null,
+    merge: (b, m, t) => mergeRecord(b as StoredRecord, m as StoredRecord, t as StoredRecord),
+    empty: () => ({}),
+  },
+  [STORAGE_KEYS.itemEstimates]: {
+    key: STORAGE_KEYS.itemEstimates,
+    noun: 'tile estimates',
+    list: false,
+    fieldFits: (_, value) => isKeptEstimate(value),
     merge: (b, m, t) => mergeRecord(b as StoredRecord, m as StoredRecord, t as StoredRecord),
     empty: () => ({}),
   },
