@@ -43,6 +43,14 @@ export function build(cwd: string, dist: string, env: Record<string, string>, pl
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...env },
   });
   if (r.status !== 0) throw new Error(`the web export in ${cwd} failed`);
+  // The app's export is served as users get it, with its service worker; the blank app has none.
+  const shell = path.join(cwd, 'scripts', 'webAppShell.cjs');
+  if (platforms.includes('web') && existsSync(shell)) {
+    const s = spawnSync(process.execPath, [shell, dist], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (s.status !== 0) throw new Error(`the service worker of ${dist} could not be made`);
+  }
 }
 
 /** The settings the bench's web export is built with: the stand-ins on the page's own origin. */

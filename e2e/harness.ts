@@ -49,12 +49,23 @@ export interface AppSession {
   services: StandIns;
   browser: Browser;
   /** A fresh browser profile for one journey. */
-  newPage(options?: { permissions?: string[] }): Promise<Page>;
+  newPage(options?: PageOptions): Promise<Page>;
+}
+
+export interface PageOptions {
+  permissions?: string[];
+  /**
+   * 'block' keeps the app's service worker out, as on a first visit before it is in place: a
+   * page it controls gets its files from the worker, past the journey's `page.route`.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface SessionOptions {
   /** Extra Chromium flags, e.g. a fake camera. */
   args?: string[];
+  /** Serves the web export from another folder (a copy a journey changes). */
+  staticDir?: string;
 }
 
 /** Starts services and browser for the test file; both are closed after its last test. */
@@ -65,7 +76,10 @@ export function useAppSession(options: SessionOptions = {}): AppSession {
     if (!existsSync(path.join(distDir, 'index.html'))) {
       throw new Error(`web export missing in ${distDir}: run npm run test:e2e`);
     }
-    session.services = await startStandIns({ port: 0, staticDir: distDir });
+    session.services = await startStandIns({
+      port: 0,
+      staticDir: options.staticDir ?? distDir,
+    });
     session.browser = await launchChromium(options.args);
   });
   after(async () => {
@@ -77,6 +91,7 @@ export function useAppSession(options: SessionOptions = {}): AppSession {
       viewport: { width: 414, height: 860 },
       baseURL: session.services.url,
       permissions: pageOptions.permissions,
+      serviceWorkers: pageOptions.serviceWorkers,
     });
     session.contexts.push(context);
     const page = await context.newPage();
@@ -112,7 +127,7 @@ export function journey(
   session: AppSession,
   name: string,
   body: (page: Page) => Promise<void>,
-  pageOptions?: { permissions?: string[] },
+  pageOptions?: PageOptions,
 ) {
   it(name, async () => {
     const page = await session.newPage(pageOptions);

@@ -16,6 +16,10 @@ const LATER = file('laterScreens');
 
 const FAILED = /This screen could not be loaded/;
 
+// The files are fetched by the page itself only until the service worker keeps them: these are
+// the first visit's fetches.
+const FIRST_VISIT = { serviceWorkers: 'block' } as const;
+
 /**
  * Refuses the other tabs' file as an offline browser would until the returned function is
  * called, and enters the tabs. Waits there for the fetch made ahead of use to be refused, so that
@@ -60,6 +64,7 @@ describe('screens fetched after the welcome screen', () => {
       await chooseBranchAndContinue(page);
       await page.getByText('Browse By Categories').waitFor();
     },
+    FIRST_VISIT,
   );
 
   journey(
@@ -85,6 +90,7 @@ describe('screens fetched after the welcome screen', () => {
       await page.getByRole('tab', { name: 'Quotations' }).click();
       await page.getByText('No Quotations to Display').waitFor();
     },
+    FIRST_VISIT,
   );
 
   journey(
@@ -103,6 +109,7 @@ describe('screens fetched after the welcome screen', () => {
         'the failure message stays after the screen has loaded',
       );
     },
+    FIRST_VISIT,
   );
 
   journey(
@@ -121,6 +128,7 @@ describe('screens fetched after the welcome screen', () => {
       // No "Try again" pressed on this one: it loads with the other.
       await page.getByText('No Quotations to Display').waitFor();
     },
+    FIRST_VISIT,
   );
 
   journey(
@@ -135,5 +143,6 @@ describe('screens fetched after the welcome screen', () => {
       await page.context().setOffline(false);
       await page.getByRole('button', { name: 'Scan Now' }).waitFor();
     },
+    FIRST_VISIT,
   );
 });

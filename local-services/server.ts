@@ -3,7 +3,7 @@
 // paths, paging headers), so that a client that only works against a lenient fake fails here.
 import busboy from 'busboy';
 import { createHash } from 'node:crypto';
-import { createReadStream, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -18,6 +18,14 @@ import {
   LOCAL_WEBSHOP_PREFIX,
 } from '../src/services/devCredentials';
 import { Catalogue, catalogue as sharedCatalogue, ShopProduct, withOrigin } from './catalogue';
+import {
+  cacheControlFor,
+  chooseEncoding,
+  compress,
+  type Encoding,
+  isAppAddress,
+  isCompressible,
+} from './hosting';
 import { decodeImage, fingerprint, fingerprintDistance, seededRandom } from './raster';
 
 export interface LoggedRequest {
@@ -109,7 +117,7 @@ export interface StandInOptions {
   port?: number;
   /** default 127.0.0.1 */
   host?: string;
-  /** a built web app: every other GET is served from here, unknown paths get its index.html */
+  /** a built web app: every other GET is served from here as a host would (local-services/hosting.ts) */
   staticDir?: string;
 }
 
@@ -153,6 +161,7 @@ const STATIC_TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=UTF-8',
+  '.webmanifest': 'application/manifest+json; charset=UTF-8',
 };
 
 export const WEBSERVICE_SIGNING_KEY = createHash('md5')
@@ -579,6 +588,9 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
     return pic.png;
   }
 
+  // Each file is compressed once per server, as a host's compressed copy would be kept.
+  const compressed = new Map<string, { stamp: string; body: Buffer }>();
+
   async function serveStatic(ctx: Ctx): Promise<boolean> {
     if (!staticDir) return false;
     let rel: string;
@@ -587,7 +599,8 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
     } catch {
       rel = '/';
     }
-    let file = path.resolve(staticDir, '.' + path.posix.normalize('/' + rel));
+    const urlPath = path.posix.normalize('/' + rel);
+    let file = path.resolve(staticDir, '.' + urlPath);
     // never outside the folder, whatever the path says
     if (file !== staticDir && !file.startsWith(staticDir + path.sep)) file = staticDir;
     let stat = await fs.stat(file).catch(() => null);
@@ -596,15 +609,45 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
       stat = await fs.stat(file).catch(() => null);
     }
     if (!stat?.isFile()) {
+      if (!isAppAddress(urlPath)) return false;
       file = path.join(staticDir, 'index.html');
       stat = await fs.stat(file).catch(() => null);
       if (!stat?.isFile()) return false;
     }
     const type = STATIC_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const stamp = `${stat.size}-${Math.floor(stat.mtimeMs)}`;
+    const etag = `"${stamp}"`;
+    const headers: http.OutgoingHttpHeaders = {
+      ...CORS_HEADERS,
+      'Content-Type': type,
+      'Cache-Control': cacheControlFor(urlPath),
+      ETag: etag,
+    };
+    const encoding: Encoding | undefined = isCompressible(type)
+      ? chooseEncoding(ctx.req.headers['accept-encoding'])
+      : undefined;
+    if (isCompressible(type)) headers.Vary = 'Accept-Encoding';
+    if (ctx.req.headers['if-none-match'] === etag) {
+      ctx.entry.status = 304;
+      ctx.res.writeHead(304, headers);
+      ctx.res.end();
+      return true;
+    }
+    let body: Buffer = await fs.readFile(file);
+    if (encoding) {
+      const key = `${file}\0${encoding}`;
+      let kept = compressed.get(key);
+      if (kept?.stamp !== stamp) {
+        kept = { stamp, body: compress(body, encoding) };
+        compressed.set(key, kept);
+      }
+      body = kept.body;
+      headers['Content-Encoding'] = encoding;
+    }
+    headers['Content-Length'] = body.length;
     ctx.entry.status = 200;
-    ctx.res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': type, 'Content-Length': stat.size });
-    if (ctx.method === 'HEAD') ctx.res.end();
-    else createReadStream(file).pipe(ctx.res);
+    ctx.res.writeHead(200, headers);
+    ctx.res.end(ctx.method === 'HEAD' ? undefined : body);
     return true;
   }
 

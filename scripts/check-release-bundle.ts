@@ -74,7 +74,15 @@ function main(): number {
         maxBuffer: 64 * 1024 * 1024,
       },
     );
-    if (build.status !== 0) {
+    // the service worker is shipped too, so it is searched with the rest
+    const shell =
+      build.status === 0
+        ? spawnSync(process.execPath, ['scripts/webAppShell.cjs', out], {
+            cwd: root,
+            stdio: ['ignore', 'pipe', 'inherit'],
+          })
+        : build;
+    if (build.status !== 0 || shell.status !== 0) {
       process.stdout.write(build.stdout);
       console.error('release check: the web export failed');
       return 1;

@@ -1,5 +1,6 @@
 // Builds the web export once, with the service URLs relative to the page so that the server
-// which serves the page also serves the stand-in services, then runs the browser journeys.
+// which serves the page also serves the stand-in services, and with the web app's service worker,
+// then runs the browser journeys.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -22,6 +23,7 @@ if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(dist, 'index.ht
     EXPO_PUBLIC_WEBSERVICE_URL: '/company',
     EXPO_PUBLIC_IMAGE_SEARCH_URL: '/imagesearch/',
   });
+  run(process.execPath, ['scripts/webAppShell.cjs', dist]);
   console.log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 

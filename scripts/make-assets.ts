@@ -1,15 +1,18 @@
-// Draws the app's picture assets into assets/images. Deterministic: the same files every run,
-// so the output is committed and only changes when this script does.
+// Draws the app's picture assets into assets/images, and the web app's icons into public/.
+// Deterministic: the same bytes every run, on any machine, so the output is committed and only
+// changes when this script does (make-assets.test.ts holds it to that).
 //   npx tsx scripts/make-assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { crc32 } from 'node:zlib';
 
 import jpeg from 'jpeg-js';
+import { deflate } from 'pako';
+import { PNG } from 'pngjs';
 
 import { hexColour, mix, paintTile, PatternKind } from '../local-services/patterns';
 import {
   createRaster,
-  encodePng,
   fillCircle,
   fillPolygon,
   fillRect,
@@ -19,7 +22,7 @@ import {
   setPixel,
 } from '../local-services/raster';
 
-const OUT = path.join(__dirname, '..', 'assets', 'images');
+const ROOT = path.join(__dirname, '..');
 const NAVY = hexColour('#0D3381');
 const WHITE: Rgb = [255, 255, 255];
 
@@ -64,9 +67,10 @@ function logo(): Raster {
   return img;
 }
 
-function icon(): Raster {
-  const img = createRaster(1024, 1024, NAVY);
-  drawMark(img, 212, 212, 600, WHITE, mix(NAVY, WHITE, 0.55));
+function icon(size = 1024): Raster {
+  const img = createRaster(size, size, NAVY);
+  const k = size / 1024;
+  drawMark(img, 212 * k, 212 * k, 600 * k, WHITE, mix(NAVY, WHITE, 0.55));
   return img;
 }
 
@@ -204,12 +208,66 @@ const TILE_PICTURES: [string, PatternKind, string[], number][] = [
   ['promotions.jpeg', 'stripes', ['#FFF4E8', '#D8432E', '#F2A541'], 60],
 ];
 
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/**
+ * A PNG whose bytes depend on the pixels alone. Node's zlib compresses differently from one
+ * version or processor to the next, so pngjs only filters the rows (stored, uncompressed) and
+ * the pure-JavaScript deflate packs them.
+ */
+export function encodePngStable(img: Raster, opts: { alpha?: boolean } = {}): Buffer {
+  const png = new PNG({ width: img.width, height: img.height });
+  png.data = Buffer.from(img.data.buffer, img.data.byteOffset, img.data.byteLength);
+  const stored = PNG.sync.write(png, {
+    colorType: opts.alpha ? 6 : 2,
+    filterType: -1,
+    deflateLevel: 0,
+  });
+  const parts: Buffer[] = [];
+  let header: Buffer | undefined;
+  for (let at = 8; at < stored.length;) {
+    const length = stored.readUInt32BE(at);
+    const type = stored.toString('latin1', at + 4, at + 8);
+    if (type === 'IHDR') header = stored.subarray(at + 8, at + 8 + length);
+    if (type === 'IDAT') parts.push(stored.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const rows = inflateStored(Buffer.concat(parts));
+  return Buffer.concat([
+    stored.subarray(0, 8),
+    chunk('IHDR', header!),
+    chunk('IDAT', Buffer.from(deflate(rows, { level: 9, memLevel: 9, strategy: 0 }))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The data of a zlib stream made of stored blocks only (deflate level 0). */
+function inflateStored(z: Buffer): Buffer {
+  const out: Buffer[] = [];
+  let at = 2;
+  for (let last = false; !last;) {
+    last = (z[at] & 1) === 1;
+    if ((z[at] & 6) !== 0) throw new Error('expected stored deflate blocks');
+    const length = z.readUInt16LE(at + 1);
+    out.push(z.subarray(at + 5, at + 5 + length));
+    at += 5 + length;
+  }
+  return Buffer.concat(out);
+}
+
 /**
  * Encodes by the file's own extension, so a .jpg really holds a JPEG. The quality is that of a
  * picture the first screens wait for on a slow connection: at 85 the eight came to 360 KB.
  */
 function encodeFor(name: string, img: Raster): Buffer {
-  if (/\.png$/i.test(name)) return encodePng(img);
+  if (/\.png$/i.test(name)) return encodePngStable(img);
   const { data } = jpeg.encode(
     { width: img.width, height: img.height, data: Buffer.from(img.data) },
     60,
@@ -222,26 +280,32 @@ function tilePicture(kind: PatternKind, colours: string[], scale: number, seed: 
   return paintTile({ kind, palette, seed, scale, width: 600, height: 240, shading: false });
 }
 
-function main() {
-  mkdirSync(path.join(OUT, 'categories'), { recursive: true });
-  const files: [string, Buffer][] = [
-    ['logo-170.png', encodePng(logo(), { alpha: true })],
-    ['icon.png', encodePng(icon())],
-    ['adaptive-icon.png', encodePng(adaptiveIconForeground(), { alpha: true })],
-    ['favicon.png', encodePng(favicon())],
-    ['splash.png', encodePng(splash(), { alpha: true })],
-    ['placeholderImage.png', encodePng(placeholder())],
-    ['welcome-backdrop.png', encodePng(welcomeBackdrop())],
-    ['scan-illustration.png', encodePng(scanIllustration())],
+/** Every file this script makes: its path from the project root, and its bytes. */
+export function renderAssets(): [string, Buffer][] {
+  const images = (name: string) => path.join('assets', 'images', name);
+  return [
+    [images('logo-170.png'), encodePngStable(logo(), { alpha: true })],
+    [images('icon.png'), encodePngStable(icon())],
+    [images('adaptive-icon.png'), encodePngStable(adaptiveIconForeground(), { alpha: true })],
+    [images('favicon.png'), encodePngStable(favicon())],
+    [images('splash.png'), encodePngStable(splash(), { alpha: true })],
+    [images('placeholderImage.png'), encodePngStable(placeholder())],
+    [images('welcome-backdrop.png'), encodePngStable(welcomeBackdrop())],
+    [images('scan-illustration.png'), encodePngStable(scanIllustration())],
     ...TILE_PICTURES.map(([name, kind, colours, scale], k): [string, Buffer] => [
-      path.join('categories', name),
+      images(path.join('categories', name)),
       encodeFor(name, tilePicture(kind, colours, scale, 300 + k)),
     ]),
+    // the installed web app's icons (public/manifest.webmanifest)
+    [path.join('public', 'icon-192.png'), encodePngStable(icon(192))],
+    [path.join('public', 'icon-512.png'), encodePngStable(icon(512))],
   ];
-  for (const [name, data] of files) {
-    writeFileSync(path.join(OUT, name), data);
-    console.log(`${name.padEnd(36)} ${String(data.length).padStart(7)} bytes`);
-  }
 }
 
-main();
+if (require.main === module) {
+  for (const [name, data] of renderAssets()) {
+    mkdirSync(path.dirname(path.join(ROOT, name)), { recursive: true });
+    writeFileSync(path.join(ROOT, name), data);
+    console.log(`${name.padEnd(50)} ${String(data.length).padStart(7)} bytes`);
+  }
+}

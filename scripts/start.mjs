@@ -7,7 +7,7 @@
 import './require-node.mjs';
 
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -48,6 +48,36 @@ if (previous !== null && previous !== publicValues && !expoArgs.includes('--clea
 }
 mkdirSync(path.dirname(remembered), { recursive: true });
 writeFileSync(remembered, publicValues);
+
+/** Whether a command of that name is on the PATH. */
+function onPath(name) {
+  return (process.env.PATH ?? '')
+    .split(path.delimiter)
+    .some((dir) => dir && existsSync(path.join(dir, name)));
+}
+
+/**
+ * Whether Expo's `--web` can open a browser here. On Linux it runs `xdg-open`, which fails on
+ * a machine with no desktop (a server, a container, a remote shell), and that failure ends Expo
+ * with a stack trace. macOS and Windows always have a default browser.
+ */
+function browserCanOpen() {
+  if (process.env.BROWSER) return process.env.BROWSER.trim().toLowerCase() !== 'none';
+  if (process.platform !== 'linux' || process.env.WSL_DISTRO_NAME) return true;
+  const desktop = Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
+  return desktop && onPath('xdg-open');
+}
+
+if (!browserCanOpen()) {
+  const at = expoArgs.indexOf('--port');
+  const expoPort = (at >= 0 && expoArgs[at + 1]) || process.env.RCT_METRO_PORT || '8081';
+  // Expo then opens nothing, for --web and for its `w` key alike, and still serves the web app.
+  env.BROWSER = 'none';
+  console.log(
+    `No desktop browser can be opened here: open http://localhost:${expoPort} in a browser ` +
+      'that can reach this machine (use its address instead of localhost from another one).',
+  );
+}
 
 const services = spawn(process.execPath, ['--import', 'tsx', 'local-services/main.ts'], {
   cwd: root,
@@ -132,13 +162,52 @@ async function stopAll(code, signal) {
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => void stopAll(0, signal));
 }
+/** The parent of `pid`, or undefined when it is gone or the system cannot tell. */
+function parentOf(pid) {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // the name in brackets may hold spaces and brackets: the fields after the last one
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+  } catch {
+    // no /proc (macOS): ask ps
+  }
+  try {
+    const out = execFileSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' });
+    return Number(out.trim()) || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The command name of `pid`, or '' when the system cannot tell. */
+function commandOf(pid) {
+  try {
+    return readFileSync(`/proc/${pid}/comm`, 'utf8').trim();
+  } catch {
+    // no /proc
+  }
+  try {
+    return execFileSync('ps', ['-o', 'comm=', '-p', String(pid)], { encoding: 'utf8' }).trim();
+  } catch {
+    return '';
+  }
+}
+
 // npm runs this script through a shell, and passes a SIGTERM to that shell alone: the shell
 // ends, this script is handed to another parent and would keep everything running. A changed
-// parent means whoever started us is gone.
+// parent means whoever started us is gone. A kill -9 of npm ends npm alone: the shell between
+// stays, so the shell's parent is watched as well.
 const startedBy = process.ppid;
+const shells = new Set(['sh', 'dash', 'bash', 'zsh', 'ash', 'ksh']);
+const shellStartedBy = shells.has(path.basename(commandOf(startedBy)))
+  ? parentOf(startedBy)
+  : undefined;
 setInterval(() => {
-  if (process.ppid !== startedBy) void stopAll(0, 'SIGTERM');
-}, 500).unref();
+  const orphaned =
+    process.ppid !== startedBy ||
+    (shellStartedBy !== undefined && parentOf(startedBy) !== shellStartedBy);
+  if (orphaned) void stopAll(0, 'SIGTERM');
+}, 1000).unref();
 services.on('exit', (code) => {
   if (code && !stopping) console.error(`[services] stopped with exit code ${code}`);
 });

@@ -10,6 +10,7 @@ import { DialogHost } from '../components/DialogHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { renderNow } from '../platform/renderNow';
 import { answerSpaceOnTabs } from '../platform/tabKeys';
+import { startServiceWorker } from '../platform/serviceWorker';
 import { getCrashReportDsn } from '../services/settings';
 import { type AppStore, appStore } from '../state/AppStore';
 import { CrashReport } from '../events/crashReport';
@@ -84,6 +85,7 @@ export default function App() {
     return afterThisFrame(() => {
       setOverlaysMounted(true);
       appStore.holdSavesUntilLoaded({ readNow: false });
+      startServiceWorker();
     });
   }, [resourcesReady]);
   // The lists are read once the navigation has taken over (or could not come in): its drawing

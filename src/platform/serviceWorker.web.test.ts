@@ -1,0 +1,106 @@
+import { confirmDialog } from './dialog';
+import {
+  afterFirstUse,
+  NEW_RELEASE_MESSAGE,
+  UNTOUCHED_DELAY_MS,
+  offerNewReleases,
+  type ReleaseWorker,
+  serviceWorkerWanted,
+} from './serviceWorker.web';
+
+jest.mock('./dialog', () => ({ confirmDialog: jest.fn() }));
+
+const g = globalThis as unknown as { __DEV__: boolean };
+const confirm = confirmDialog as jest.MockedFunction<typeof confirmDialog>;
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function page({ secure = true, workers = true } = {}) {
+  Object.defineProperty(globalThis, 'navigator', {
+    configurable: true,
+    value: workers ? { serviceWorker: {} } : {},
+  });
+  Object.defineProperty(globalThis, 'window', {
+    configurable: true,
+    value: { isSecureContext: secure },
+  });
+}
+
+class Worker extends EventTarget implements ReleaseWorker {
+  messageSkipWaiting = jest.fn();
+  addEventListener(type: string, listener: () => void) {
+    super.addEventListener(type, listener);
+  }
+  emit(type: string) {
+    this.dispatchEvent(new Event(type));
+  }
+}
+
+describe('when the service worker is registered', () => {
+  const savedDev = g.__DEV__;
+  afterEach(() => {
+    g.__DEV__ = savedDev;
+  });
+
+  it.each([
+    ['a release page over https or localhost', true, {}, false],
+    ['the development server', false, {}, true],
+    ['a page outside a secure context', false, { secure: false }, false],
+    ['a browser without service workers', false, { workers: false }, false],
+  ])('on %s, registers: %s', (_where, wanted, options, dev) => {
+    page(options);
+    g.__DEV__ = dev;
+    expect(serviceWorkerWanted()).toBe(wanted);
+  });
+});
+
+describe('a new release waiting', () => {
+  beforeEach(() => confirm.mockReset());
+
+  it.each([
+    ['Reload', true, 1],
+    ['Later', false, 0],
+  ])(
+    'answered "%s", the new release takes over: %s, with a reload once it has',
+    async (_b, yes, times) => {
+      confirm.mockResolvedValue(yes);
+      const worker = new Worker();
+      const reload = jest.fn();
+      offerNewReleases(worker, reload);
+      worker.emit('waiting');
+      expect(confirm).toHaveBeenCalledWith(
+        expect.any(String),
+        NEW_RELEASE_MESSAGE,
+        'Later',
+        'Reload',
+      );
+      await flush();
+      expect(worker.messageSkipWaiting).toHaveBeenCalledTimes(times);
+      // a reload before the new worker controls the page would get the old release again
+      expect(reload).not.toHaveBeenCalled();
+      worker.emit('controlling');
+      expect(reload).toHaveBeenCalledTimes(times);
+    },
+  );
+});
+
+describe('the worker registered after the first use', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a touch', (page: EventTarget) => page.dispatchEvent(new Event('pointerdown'))],
+    ['a key', (page: EventTarget) => page.dispatchEvent(new Event('keydown'))],
+    ['nothing for a while', () => jest.advanceTimersByTime(UNTOUCHED_DELAY_MS)],
+  ])('after %s, once, and not before', (_what, use) => {
+    const page = new EventTarget();
+    const work = jest.fn();
+    afterFirstUse(work, page);
+    jest.advanceTimersByTime(UNTOUCHED_DELAY_MS - 1);
+    expect(work).not.toHaveBeenCalled();
+    use(page);
+    jest.runAllTimers();
+    page.dispatchEvent(new Event('pointerdown'));
+    jest.runAllTimers();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+});

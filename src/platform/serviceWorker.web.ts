@@ -1,0 +1,75 @@
+// The web export's service worker (scripts/webAppShell.cjs) keeps the app's own files, so that
+// the page opens with no signal. Registered once the user first touches the page (or after a
+// while without): its downloads then come after the start, not beside it, and most of the files
+// are in the browser's cache by then, fetched by the page itself, instead of twice.
+// Imported, not fetched on demand: the export folds the modules that the lazily fetched files
+// share into each such file the first one asks for, and this 6 KB library's would carry 260 KB.
+import { Workbox } from 'workbox-window';
+
+import { confirmDialog } from './dialog';
+
+export const NEW_RELEASE_TITLE = 'A new version';
+export const NEW_RELEASE_MESSAGE = 'A new version of the app is ready. Reload to use it?';
+
+/** What this page needs of workbox-window's `Workbox`. */
+export interface ReleaseWorker {
+  addEventListener(type: 'waiting' | 'controlling', listener: () => void): void;
+  messageSkipWaiting(): void;
+}
+
+/**
+ * The development server has no worker to register, and a worker outside a secure context
+ * (https, or this machine's own address) is refused by the browser anyway.
+ */
+export function serviceWorkerWanted(): boolean {
+  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return false;
+  return typeof window !== 'undefined' && window.isSecureContext === true;
+}
+
+/**
+ * A new release waits while a page of the old one is open; this page may let it in, but only by
+ * reloading once it has taken over, so that it never runs files of both.
+ */
+export function offerNewReleases(
+  worker: ReleaseWorker,
+  reload: () => void = () => window.location.reload(),
+): void {
+  worker.addEventListener('waiting', () => {
+    void confirmDialog(NEW_RELEASE_TITLE, NEW_RELEASE_MESSAGE, 'Later', 'Reload').then((yes) => {
+      if (!yes) return;
+      worker.addEventListener('controlling', reload);
+      worker.messageSkipWaiting();
+    });
+  });
+}
+
+/** Without a touch, the worker is registered this long after the first screen. */
+export const UNTOUCHED_DELAY_MS = 15_000;
+
+/** Runs `work` once the page is idle after the user's first touch or key, or after the delay. */
+export function afterFirstUse(work: () => void, target: EventTarget = window): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(timer);
+    for (const type of ['pointerdown', 'keydown']) target.removeEventListener(type, start, true);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5000 });
+    else setTimeout(work, 0);
+  };
+  const timer = setTimeout(start, UNTOUCHED_DELAY_MS);
+  for (const type of ['pointerdown', 'keydown']) target.addEventListener(type, start, true);
+}
+
+export function startServiceWorker(): void {
+  if (!serviceWorkerWanted()) return;
+  afterFirstUse(register);
+}
+
+function register(): void {
+  const worker = new Workbox('/sw.js');
+  offerNewReleases(worker);
+  worker
+    .register()
+    .catch((error: unknown) => console.warn('the offline copy of the app is not kept', error));
+}
