@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { markOnScreen, WELCOME_DRAWN } from '../platform/firstScreenMarks';
 import { onNetworkRestored } from '../platform/networkEvents';
+import { whenNoPressInProgress } from '../platform/pressInProgress';
 import { afterThisFrame } from './afterThisFrame';
 import { LoadFailedView } from './navigation/lazyScreen';
 import { loadNavigation, navigationNow, opensOnWelcome } from './navigation/loadNavigation';
@@ -25,7 +26,8 @@ export function RootContent({
 
   const fetchNavigation = useCallback(() => {
     loadNavigation().then(
-      (loaded) => setNavigation(() => loaded),
+      // Not in the middle of a tap on the welcome screen, which the hand-over would lose.
+      (loaded) => whenNoPressInProgress(() => setNavigation(() => loaded)),
       (error: unknown) => {
         console.warn('Navigation load failed', error);
         setFailed(true);
