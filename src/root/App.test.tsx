@@ -110,10 +110,10 @@ describe('loading the stored data', () => {
       order.push(`${name} end`);
     };
     const store = {
-      loadBookmarksCategoryList: step('bookmarks'),
-      loadQuotations: step('quotations'),
-      loadHistory: step('history'),
-      loadProfile: step('profile'),
+      wishlists: { loadBookmarksCategoryList: step('bookmarks') },
+      quotations: { loadQuotations: step('quotations') },
+      history: { loadHistory: step('history') },
+      profile: { loadProfile: step('profile') },
     } as unknown as AppStore;
     loadAsync.mockImplementation(async (fonts) => {
       order.push(`font ${Object.keys(fonts as object).join()}`);

@@ -46,7 +46,7 @@ export default function WelcomeScreen({ navigation }: WelcomeScreenProps) {
   useEffect(
     () =>
       afterThisFrame(() => {
-        if (state.takeCategoryLoad()) void store().loadProductCategories();
+        if (state.takeCategoryLoad()) void store().catalogue.loadProductCategories();
       }),
     [state, store],
   );
@@ -115,7 +115,7 @@ export default function WelcomeScreen({ navigation }: WelcomeScreenProps) {
           onClose={() => state.closeBranchList()}
           onChoose={(branch) => {
             state.choose(branch.id);
-            store().selectBranch(branch.id);
+            store().quotations.selectBranch(branch.id);
             state.closeBranchList();
           }}
         />

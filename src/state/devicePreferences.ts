@@ -1,58 +1,49 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
-import type { KeyValueStorage } from '../storage/storage';
+import { type ActionResult, unchanged } from './actionResult';
+import { type Persistence, STORAGE_KEYS, type StoredValue } from './persisted';
 
 /** The unit lengths and areas are typed in. */
 export type LengthUnit = 'm' | 'ft';
 
-/** A key of its own: a preference of this device, not part of the user's lists. */
-export const ESTIMATE_UNIT_KEY = 'estimateUnit';
-
-const isUnit = (value: unknown): value is LengthUnit => value === 'm' || value === 'ft';
-
 /**
- * Choices remembered on this device. Read when first needed rather than at start-up; a
- * stored value that is not a unit is ignored and replaced by the next choice.
+ * Choices remembered on this device. Read when first needed rather than at start-up; until the
+ * read is in, a choice waits, and then wins over what was stored.
  */
 export class DevicePreferences {
   estimateUnit: LengthUnit = 'm';
   private read: Promise<void> | undefined = undefined;
-  private chosen = false;
+  private stored: StoredValue;
 
-  constructor(private storage: KeyValueStorage) {
-    makeAutoObservable<this, 'read' | 'chosen' | 'storage'>(this, {
-      read: false,
-      chosen: false,
-      storage: false,
+  constructor(persistence: Persistence) {
+    this.stored = persistence.value(STORAGE_KEYS.estimateUnit, {
+      get: () => this.estimateUnit,
+      set: (value) => (this.estimateUnit = value as LengthUnit),
+      take: (value, chosenMeanwhile) => {
+        if (!chosenMeanwhile && value !== undefined) this.estimateUnit = value as LengthUnit;
+      },
     });
+    makeAutoObservable<this, 'read' | 'stored'>(
+      this,
+      { read: false, stored: false },
+      { autoBind: true },
+    );
   }
 
-  /** Reads the remembered unit once; a unit chosen meanwhile wins. Never rejects. */
+  /** Reads the remembered unit once. Never rejects; a failed read is retried meanwhile. */
   loadEstimateUnit(): Promise<void> {
-    this.read ??= this.storage.inspect(ESTIMATE_UNIT_KEY).then(
-      (stored) =>
-        runInAction(() => {
-          if (!this.chosen && stored.kind === 'value' && isUnit(stored.value)) {
-            this.estimateUnit = stored.value;
-          }
-        }),
-      (error) => console.warn('loadEstimateUnit failed', error),
-    );
+    if (!this.read) {
+      this.stored.hold();
+      this.read = this.stored.load('loadEstimateUnit');
+    }
     return this.read;
   }
 
-  /** Remembers the unit; `saved` is false when the write failed (the choice still holds). */
-  setEstimateUnit(unit: LengthUnit): { changed: boolean; saved: Promise<boolean> } {
-    this.chosen = true;
-    if (unit === this.estimateUnit) return { changed: false, saved: Promise.resolve(true) };
+  /** Remembers the unit; its save is told and retried as any other change is. */
+  setEstimateUnit(unit: LengthUnit): ActionResult {
+    // Before the read is in, even the shown unit is a choice: it must win over the stored one.
+    if (unit === this.estimateUnit && this.stored.phase === 'read') return unchanged();
     this.estimateUnit = unit;
-    const saved = this.storage.save({ key: ESTIMATE_UNIT_KEY, data: unit, expires: null }).then(
-      () => true,
-      (error) => {
-        console.warn('setEstimateUnit failed', error);
-        return false;
-      },
-    );
-    return { changed: true, saved };
+    return { changed: true, ...this.stored.write(unit, 'setEstimateUnit') };
   }
 }

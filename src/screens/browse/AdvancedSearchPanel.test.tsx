@@ -8,14 +8,14 @@ import { renderScreen } from '../../testing/renderScreen';
 import AdvancedSearchPanel, { RESULTS_DELAY_MS } from './AdvancedSearchPanel';
 
 function fillStore(store: AppStore) {
-  store.setAttributeTerms('CountryAttrTerms', [
+  store.catalogue.setAttributeTerms('CountryAttrTerms', [
     { id: 101, name: 'Spain &amp; Portugal', slug: 'spain', count: 2 },
     { id: 102, name: 'Italy', slug: 'italy', count: 1 },
   ]);
-  store.setAttributeTerms('CharacteristicsAttrTerms', [
+  store.catalogue.setAttributeTerms('CharacteristicsAttrTerms', [
     { id: 201, name: 'Antibacterial', count: 1 },
   ] as WooAttributeTerm[]);
-  store.setAttributeTerms('SizeAttrTerms', [
+  store.catalogue.setAttributeTerms('SizeAttrTerms', [
     { id: 301, name: '60 x 60 CM', count: 3 },
     { id: 302 },
   ] as WooAttributeTerm[]);
@@ -146,6 +146,6 @@ describe('advanced search panel', () => {
     reopenPanel({ anew: true });
     fireEvent.press(screen.getByRole('tab', { name: 'Characteristics' }));
     expect(term('Antibacterial').props.accessibilityState).toEqual({ checked: true });
-    expect(store.CharacteristicsAttrTerms[0].checked).toBe(true);
+    expect(store.catalogue.CharacteristicsAttrTerms[0].checked).toBe(true);
   });
 });

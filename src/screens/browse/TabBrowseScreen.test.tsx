@@ -23,10 +23,10 @@ const fill = (
   { list = [], loading = false, requested = true, failed = false }: CatalogueState,
 ) =>
   runInAction(() => {
-    store.productCategoryDetailList = list as WooCategory[];
-    store.getCategoryListLoading = loading;
-    store.categoryListRequested = requested;
-    store.categoryListFailed = failed;
+    store.catalogue.productCategoryDetailList = list as WooCategory[];
+    store.catalogue.getCategoryListLoading = loading;
+    store.catalogue.categoryListRequested = requested;
+    store.catalogue.categoryListFailed = failed;
   });
 
 async function renderBrowse(state: CatalogueState = {}) {

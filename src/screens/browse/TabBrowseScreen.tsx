@@ -34,12 +34,13 @@ export default observer(function TabBrowseScreen({
 
   useEffect(() => {
     // Reached without the welcome screen (a link), nothing has asked for the categories yet.
-    if (!store.categoryListRequested) void store.loadProductCategories();
-    void store.loadAttributeTerms();
+    if (!store.catalogue.categoryListRequested) void store.catalogue.loadProductCategories();
+    void store.catalogue.loadAttributeTerms();
   }, [store]);
 
   const reloadCatalogue = useCallback(
-    () => Promise.all([store.loadProductCategories(), store.loadAttributeTerms()]),
+    () =>
+      Promise.all([store.catalogue.loadProductCategories(), store.catalogue.loadAttributeTerms()]),
     [store],
   );
   const refresh = () => {
@@ -48,7 +49,7 @@ export default observer(function TabBrowseScreen({
   };
   useRefreshOnReconnect(() => void reloadCatalogue());
 
-  const categories = store.productCategoryDetailList;
+  const categories = store.catalogue.productCategoryDetailList;
 
   const searchProducts = () => {
     navigation.navigate('SearchProductListScreen', { keyword });
@@ -117,10 +118,12 @@ export default observer(function TabBrowseScreen({
           ) : null}
         </View>
         <Text style={styles.heading}>Browse By Categories</Text>
-        {store.getCategoryListLoading ? (
+        {store.catalogue.getCategoryListLoading ? (
           <ActivityIndicator size="large" color={colors.brand} style={styles.loading} />
         ) : null}
-        {categories.length === 0 && !store.getCategoryListLoading && store.categoryListFailed ? (
+        {categories.length === 0 &&
+        !store.catalogue.getCategoryListLoading &&
+        store.catalogue.categoryListFailed ? (
           <RetryButton message="The categories could not be loaded." onPress={refresh} />
         ) : null}
         {categories.length > 0

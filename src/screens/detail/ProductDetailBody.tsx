@@ -86,7 +86,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
   };
 
   const addNewWishlist = async () => {
-    const { wishlist, saved, claimFailure } = store.createWishlist(newName);
+    const { wishlist, saved, claimFailure } = store.wishlists.createWishlist(newName);
     claimFailure();
     // The store's own record, so that the form adds to exactly this wishlist.
     setSelectedWishlists([wishlist]);
@@ -114,7 +114,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
     const productId = product?.id ?? item?.pid;
     if (wishlist && productId) {
       // The screen is left at once: a failure is told by the app-wide notice.
-      store.removeProductFromWishlist(wishlist, productId);
+      store.wishlists.removeProductFromWishlist(wishlist, productId);
     }
     onGoBack();
   };

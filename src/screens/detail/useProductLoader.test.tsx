@@ -49,8 +49,8 @@ describe('loading a product', () => {
     expect(screen.getByText('$15')).toBeTruthy();
     expect(screen.getByText('while stock last')).toBeTruthy();
 
-    expect(store.historyProductList).toHaveLength(1);
-    const entry = store.historyProductList[0];
+    expect(store.history.historyProductList).toHaveLength(1);
+    const entry = store.history.historyProductList[0];
     expect(entry).not.toHaveProperty('woocommerceProduct');
     expect(entry).toEqual(wsProduct());
   });
@@ -63,7 +63,7 @@ describe('loading a product', () => {
     );
     await settle();
     expect(byCode).toHaveBeenCalledTimes(2);
-    expect(store.historyProductList).toHaveLength(1);
+    expect(store.history.historyProductList).toHaveLength(1);
   });
 
   it.each([
@@ -80,7 +80,7 @@ describe('loading a product', () => {
     expect(screen.queryByTestId('detail-loading')).toBeNull();
     expect(screen.getByText('PCode:')).toBeTruthy();
     expect(screen.queryByText('GP 6060/01')).toBeNull();
-    expect(store.historyProductList).toEqual([]);
+    expect(store.history.historyProductList).toEqual([]);
   });
 
   it('"Try again" after a failed load loads the product and shows it', async () => {
@@ -95,7 +95,7 @@ describe('loading a product', () => {
     expect(byCode).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Granito Bianco Polished 1')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    expect(store.historyProductList).toHaveLength(1);
+    expect(store.history.historyProductList).toHaveLength(1);
   });
 
   it('offers no "Try again" while loading or once loaded', async () => {
@@ -119,7 +119,7 @@ describe('loading a product', () => {
     act(() => navigation.goBack());
     expect(screen.getByText('route Previous')).toBeTruthy();
     await act(async () => answer(reply(wsProduct())));
-    expect(store.historyProductList.map((p) => p.pcode)).toEqual(['GP 6060/01']);
+    expect(store.history.historyProductList.map((p) => p.pcode)).toEqual(['GP 6060/01']);
   });
 
   it.each([
@@ -134,7 +134,7 @@ describe('loading a product', () => {
     act(() => navigation.goBack());
     await act(async () => settleWith(answer));
     expect(banners()).toEqual([]);
-    expect(store.historyProductList).toEqual([]);
+    expect(store.history.historyProductList).toEqual([]);
   });
 
   it('the scan screen loads by id, the history screen by the stored code', async () => {

@@ -49,7 +49,7 @@ export function useProductLoader(
     loadJoinedProduct(ask, searchProductsBySku)
       .then((joined) => {
         if (!joined) return failed();
-        history.addProductToHistory(withoutWebShopProduct(joined));
+        history.history.addProductToHistory(withoutWebShopProduct(joined));
         if (!wanted()) return;
         setLoading(false);
         setProduct(joined);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ESTIMATE_UNIT_KEY } from '../../state/devicePreferences';
+import { STORAGE_KEYS } from '../../state/persisted';
 import { renderWithStore, settle } from '../../testing/renderScreen';
 import { ESTIMATE_NOTE, EstimateDialog } from './EstimateDialog';
 
@@ -102,7 +102,7 @@ describe('how many tiles', () => {
     pick('Feet');
     await settle();
     expect(first.store.preferences.estimateUnit).toBe('ft');
-    const stored = first.backend.data.get(ESTIMATE_UNIT_KEY);
+    const stored = first.backend.data.get(STORAGE_KEYS.estimateUnit);
     expect(stored && JSON.parse(stored).rawData).toBe('ft');
     expect(screen.getByLabelText('Width (ft)')).toBeTruthy();
     type('Width (ft)', '10');

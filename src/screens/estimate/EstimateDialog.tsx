@@ -139,7 +139,8 @@ export const EstimateDialog = observer(function EstimateDialog({
             { value: 'ft', label: 'Feet' },
           ]}
           onChange={(next: LengthUnit) => {
-            void preferences.setEstimateUnit(next).saved;
+            // A failed save is told and retried by the store, as any change of the user's is.
+            preferences.setEstimateUnit(next);
             setResult(undefined);
           }}
         />

@@ -89,8 +89,8 @@ function renderQuotation(
     params: { category: wishlist },
     routes: ['ProductDetailOnlyInCategoryScreen'],
     seed: (store: AppStore) => {
-      store.saveProfile(profile);
-      store.selectBranch(branchId ?? undefined);
+      store.profile.saveProfile(profile);
+      store.quotations.selectBranch(branchId ?? undefined);
     },
   });
   return { ...view, wishlist };
@@ -210,12 +210,12 @@ describe('new quotation screen', () => {
     expect(sent.q_company).toBe('');
     expect('q_contact_person' in sent).toBe(false);
     expect(JSON.stringify(sent.q_items)).toBe(JSON.stringify(wishlist.q_items));
-    expect(store.quotationList).toEqual([{ qcode: '202503-MBK-0001', id: 'Q-9' }]);
+    expect(store.quotations.quotationList).toEqual([{ qcode: '202503-MBK-0001', id: 'Q-9' }]);
     expect(stored('quotationList')).toEqual([{ qcode: '202503-MBK-0001', id: 'Q-9' }]);
     expect(banners()).toEqual({ dialog: [], screen: ['Success. Submit Quotation successfully.'] });
     // The wishlist and the profile are left as they were.
     expect(wishlist.q_items).toHaveLength(2);
-    expect(store.profileInfo).toEqual({ company: 'Lee & Co' });
+    expect(store.profile.profileInfo).toEqual({ company: 'Lee & Co' });
   });
 
   it('tells when the accepted quotation could not be kept, instead of a success', async () => {
@@ -234,7 +234,7 @@ describe('new quotation screen', () => {
       screen: ['Error. The change could not be saved. It will be retried.'],
     });
     // kept in memory all the same, and the dialog is closed: the company has the quotation
-    expect(store.quotationList).toEqual([{ qcode: 'C-9', id: 'Q-9' }]);
+    expect(store.quotations.quotationList).toEqual([{ qcode: 'C-9', id: 'Q-9' }]);
     expect(screen.queryByText('Customer Information')).toBeNull();
     expect(warn).toHaveBeenCalledWith('recordQuotation failed', expect.any(Error));
     // The disk has room again: the timed retries that follow land without a warning.
@@ -275,7 +275,7 @@ describe('new quotation screen', () => {
     await waitFor(() => expect(screen.queryAllByRole('alert')).toHaveLength(1));
     expect(banners()).toEqual({ dialog: [`Error. ${message}`], screen: [] });
     expect(screen.getByText('Customer Information')).toBeTruthy();
-    expect(store.quotationList).toEqual([]);
+    expect(store.quotations.quotationList).toEqual([]);
     // Once the answer is in, Submit works again.
     expect(screen.getByRole('button', { name: 'Submit' })).not.toBeDisabled();
   });
@@ -293,14 +293,14 @@ describe('new quotation screen', () => {
     expect(submitQuotation).toHaveBeenCalledTimes(1);
 
     await act(async () => answer(accepted('Q-1', 'C-1')));
-    expect(store.quotationList).toEqual([{ qcode: 'C-1', id: 'Q-1' }]);
+    expect(store.quotations.quotationList).toEqual([{ qcode: 'C-1', id: 'Q-1' }]);
 
     submitQuotation.mockResolvedValueOnce(accepted('Q-2', 'C-2'));
     openDialog();
     expect(submit()).not.toBeDisabled();
     fireEvent.press(submit());
-    await waitFor(() => expect(store.quotationList).toHaveLength(2));
-    expect(store.quotationList.map((q) => q.qcode)).toEqual(['C-1', 'C-2']);
+    await waitFor(() => expect(store.quotations.quotationList).toHaveLength(2));
+    expect(store.quotations.quotationList.map((q) => q.qcode)).toEqual(['C-1', 'C-2']);
     expect(submitQuotation).toHaveBeenCalledTimes(2);
   });
 

@@ -33,7 +33,7 @@ export default observer(function ProductsInCategoryScreen({
   const title = wishlist.name || 'New Quotation';
   // Prefilled once: a profile saved while this screen is open does not reach it.
   const [quotation, setQuotation] = useState<Quotation>(() =>
-    createQuotation({ ...store.profileInfo }),
+    createQuotation({ ...store.profile.profileInfo }),
   );
   const [dialogOpen, setDialogOpen] = useState(false);
   const [submitting, setSubmitting] = useState(false);
@@ -87,7 +87,7 @@ export default observer(function ProductsInCategoryScreen({
 
   const onSubmitQuotation = async () => {
     if (inFlight.current) return;
-    const prepared = prepareSubmission(quotation, wishlist, store.selectedBranchId);
+    const prepared = prepareSubmission(quotation, wishlist, store.quotations.selectedBranchId);
     if (!prepared.ok) {
       dialogBanner.showBanner('error', 'Error', prepared.message);
       return;
@@ -103,7 +103,7 @@ export default observer(function ProductsInCategoryScreen({
         return;
       }
       const reply = response.body as { qcode?: unknown; id?: unknown };
-      const { saved, claimFailure } = store.recordQuotation(reply);
+      const { saved, claimFailure } = store.quotations.recordQuotation(reply);
       claimFailure();
       hideSubmitDialog();
       // The company has the quotation either way; only keeping it here may have failed.

@@ -41,7 +41,7 @@ describe('quotations tab', () => {
   it('shows a quotation submitted meanwhile without a reload', () => {
     const { store } = renderList();
     act(() => {
-      store.recordQuotation({ qcode: 'NEW-1', id: 'N' });
+      store.quotations.recordQuotation({ qcode: 'NEW-1', id: 'N' });
     });
     expect(screen.getByText('NEW-1')).toBeTruthy();
   });

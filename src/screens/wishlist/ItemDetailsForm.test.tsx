@@ -42,7 +42,7 @@ function renderForm(
         names.map((n) => createBookmark(n)),
       );
       // The store's own records, as every host passes them.
-      selected = chosen(s.bookmarksCategoryList.slice());
+      selected = chosen(s.wishlists.bookmarksCategoryList.slice());
     },
   });
   store = view.store;
@@ -55,7 +55,12 @@ function renderForm(
       selectedWishlists={selected}
     />,
   );
-  return { onBackdropPress, view, wishlists: store.bookmarksCategoryList.slice(), selected };
+  return {
+    onBackdropPress,
+    view,
+    wishlists: store.wishlists.bookmarksCategoryList.slice(),
+    selected,
+  };
 }
 
 function choose(picker: string, row: string) {
@@ -152,7 +157,7 @@ describe('wishlist item details form', () => {
     } = renderForm(['Living', 'Spare', 'Living'], ([l, s]) => [l, s]);
     await flushWrites();
     const writes = jest.spyOn(backend, 'setItem');
-    const listBefore = store.bookmarksCategoryList;
+    const listBefore = store.wishlists.bookmarksCategoryList;
     choose('Location', 'Kitchen');
     choose('Sub Location', 'Wall Tiles - Light');
     choose('Option', '3');
@@ -178,7 +183,7 @@ describe('wishlist item details form', () => {
     expect(writes).toHaveBeenCalledTimes(1);
     expect(writes.mock.calls[0][0]).toBe('bookmarksCategoryList');
     // saved with the store's own list, which stays in place
-    expect(store.bookmarksCategoryList).toBe(listBefore);
+    expect(store.wishlists.bookmarksCategoryList).toBe(listBefore);
     const stored = JSON.parse(backend.data.get('bookmarksCategoryList')!).rawData;
     expect(stored.map((w: Bookmark) => w.q_items.length)).toEqual([1, 1, 0]);
     expect(toasts).toEqual([
@@ -309,8 +314,8 @@ describe('wishlist item details form', () => {
   it('for a chosen wishlist deleted meanwhile, says so, closes and keeps the values', async () => {
     const { onBackdropPress, selected } = renderForm(['Gone', 'Kept']);
     act(() => {
-      store.removeWishlist(selected[0]);
-      store.removeWishlist(selected[1]);
+      store.wishlists.removeWishlist(selected[0]);
+      store.wishlists.removeWishlist(selected[1]);
     });
     choose('Location', 'Foyer');
     choose('Option', '2');
@@ -326,7 +331,7 @@ describe('wishlist item details form', () => {
     ]);
     expect(onBackdropPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('The wishlist no longer exists. Please choose another.')).toBeNull();
-    expect(store.bookmarksCategoryList).toEqual([]);
+    expect(store.wishlists.bookmarksCategoryList).toEqual([]);
     // the host keeps it mounted: opened again, it still holds what was entered
     expect(screen.getByText('Foyer')).toBeTruthy();
   });

@@ -72,7 +72,7 @@ export default function ItemDetailsForm({
       showBanner('error', 'Error', 'The product is not loaded yet.');
       return;
     }
-    const { changed, saved, claimFailure } = store.addItemToWishlists(
+    const { changed, saved, claimFailure } = store.wishlists.addItemToWishlists(
       selectedWishlists,
       completeItem(item, product),
     );

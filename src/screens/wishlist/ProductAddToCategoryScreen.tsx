@@ -31,7 +31,7 @@ export default observer(function ProductAddToCategoryScreen({
   const product = route.params;
   const store = useStore();
   const { banner, showBanner } = useAlertBanner();
-  const [ticks, setTicks] = useState(() => snapshotTicks(store.bookmarksCategoryList));
+  const [ticks, setTicks] = useState(() => snapshotTicks(store.wishlists.bookmarksCategoryList));
   const [selectedWishlists, setSelectedWishlists] = useState<Bookmark[]>([]);
   const [isVisible, setIsVisible] = useState(false);
 

@@ -175,11 +175,11 @@ export default observer(function TabBookMarksScreen({
 }: BookmarkScreenProps<'TabBookMarksScreen'>) {
   const store = useStore();
   const { banner, showBanner } = useAlertBanner();
-  const wishlists = store.bookmarksCategoryList.slice();
+  const wishlists = store.wishlists.bookmarksCategoryList.slice();
   // Exactly this wishlist goes, not others that share its name.
   const remove = useCallback(
     async (wishlist: Bookmark) => {
-      const { saved, claimFailure } = store.removeWishlist(wishlist);
+      const { saved, claimFailure } = store.wishlists.removeWishlist(wishlist);
       claimFailure();
       if (!(await saved)) showBanner('error', 'Error', SAVE_FAILED);
     },
