@@ -1,6 +1,13 @@
 import { makeAutoObservable, observable } from 'mobx';
 
-import type { WebServiceProduct } from '../services/productRecords';
+import { searchProductsBySku } from '../services/catalogue';
+import {
+  type JoinedProduct,
+  loadJoinedProduct,
+  type ProductRequest,
+  type WebServiceProduct,
+  withoutWebShopProduct,
+} from '../services/productRecords';
 import type { ActionResult } from './actionResult';
 import { type Persistence, STORAGE_KEYS, type StoredValue } from './persisted';
 
@@ -31,6 +38,17 @@ export class HistoryStore {
 
   async loadHistory() {
     await this.stored.load('loadHistory');
+  }
+
+  /**
+   * Loads a product for its detail screen: the company's record, joined with the web shop's, is
+   * recorded in the history whether or not the screen still waits for it. Undefined when the
+   * replies cannot be joined; rejects when a request fails.
+   */
+  async viewProduct(request: ProductRequest): Promise<JoinedProduct | undefined> {
+    const joined = await loadJoinedProduct(request, searchProductsBySku);
+    if (joined) this.addProductToHistory(withoutWebShopProduct(joined));
+    return joined;
   }
 
   /** A product viewed again keeps its first place; the list is written either way. */
