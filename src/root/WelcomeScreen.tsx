@@ -13,7 +13,7 @@ import {
 import { Button } from '../components/Button';
 import { getCompanyWebsite } from '../services/settings';
 import { useGivenStore, useStoreLater } from '../state/StoreContext';
-import { master_branch } from '../services/referenceTables';
+import { findBranch, master_branch } from '../services/referenceTables';
 import { colors } from '../components/theme';
 import { showToast } from '../events/eventBus';
 import { afterThisFrame } from './afterThisFrame';
@@ -39,7 +39,7 @@ export default function WelcomeScreen({ navigation }: WelcomeScreenProps) {
     state.subscribe,
     state.current,
   );
-  const selectedBranch = master_branch.find((b) => b.id === selectedId);
+  const selectedBranch = findBranch(selectedId);
   const website = getCompanyWebsite();
 
   // After the screen's first frame, with the store made then: neither is needed to draw it.

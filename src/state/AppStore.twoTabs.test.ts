@@ -10,6 +10,7 @@ import { withProfileChanges } from './profile';
 import { type Bookmark, createBookmark } from './records';
 import { localStorage } from '../storage/storage';
 import { seedWishlists, seedQuotations } from '../testing/wholeLists';
+import { until } from '../testing/until';
 
 type MockListener = (key: string) => void;
 
@@ -112,13 +113,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 const told = (message: string) => notices.filter((n) => n.message === message).length;
-async function until(condition: () => boolean, what: string, timeout = 3000) {
-  const end = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`gave up waiting: ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 /** Lets the clock move, so that two acts have different times. */
 const tick = () => new Promise((r) => setTimeout(r, 5));
 const itemsOf = (list: Bookmark[] | undefined, name: string) =>

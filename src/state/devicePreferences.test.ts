@@ -4,6 +4,7 @@ import { KeyValueStorage } from '../storage/storage';
 import { AppStore } from './AppStore';
 import { SAVE_FAILED, SAVE_LANDED, storedSetAside } from './messages';
 import { STORAGE_KEYS } from './persisted';
+import { until } from '../testing/until';
 
 const KEY = STORAGE_KEYS.estimateUnit;
 
@@ -29,14 +30,6 @@ function preferencesOver(stored: Record<string, string> = {}) {
 }
 
 const storedUnit = (unit: unknown) => ({ [KEY]: JSON.stringify({ rawData: unit, expires: null }) });
-
-async function until(condition: () => boolean, what: string) {
-  const end = Date.now() + 3000;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`gave up waiting: ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 describe('the remembered estimate unit', () => {
   it.each([

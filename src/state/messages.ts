@@ -3,7 +3,6 @@
 
 export const SAVE_FAILED = 'The change could not be saved. It will be retried.';
 export const SAVE_LANDED = 'The change has been saved.';
-export const WISHLIST_GONE = 'The wishlist no longer exists. Please choose another.';
 /** Where nothing can be chosen instead, e.g. in the item form. */
 export const WISHLIST_DELETED = 'This wishlist was deleted. Add the tile to another wishlist.';
 export const REMOVAL_OVERRULED =

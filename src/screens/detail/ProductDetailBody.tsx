@@ -100,6 +100,8 @@ export const ProductDetailBody = observer(function ProductDetailBody({
   // Before the product has loaded, the message says so with its "N/A" lines.
   const shareProduct = async (loaded: JoinedProduct | undefined) => {
     try {
+      // "android" on every platform: the content is then the message alone, link included,
+      // so that no share target keeps the link and drops the text.
       const { content, options } = buildProductSharePayload(loaded, 'android');
       const outcome = await shareOrCopy(content, options);
       // A dismissed or completed share sheet needs no word from the app.

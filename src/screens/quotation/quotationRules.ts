@@ -10,7 +10,7 @@ import {
   type WishlistItem,
   orderItemFields,
 } from '../../state/records';
-import { master_branch } from '../../services/referenceTables';
+import { findBranch } from '../../services/referenceTables';
 
 export const NOT_SELECTED_BRANCH = 'Not Selected Branch. ';
 export const SUBMIT_SUCCEEDED = 'Submit Quotation successfully.';
@@ -54,7 +54,7 @@ export function prepareSubmission(
   branchId: string | undefined,
   now: Date = new Date(),
 ): Submission {
-  const branch = branchId ? master_branch.find((b) => b.id === branchId) : undefined;
+  const branch = findBranch(branchId);
   if (!branchId || !branch) return { ok: false, message: NOT_SELECTED_BRANCH };
   const filled: Record<string, unknown> = {
     ...quotation,

@@ -11,19 +11,12 @@ import { localStorage } from '../../storage/storage';
 import { seedWishlists, seedQuotations } from '../../testing/wholeLists';
 import { Persistence, type StoredKey, type StoredValue } from '.';
 import { singleCopy } from '../../platform/crossTabTypes';
+import { until } from '../../testing/until';
 
 const stored = (rawData: unknown, expires: number | null = null) =>
   JSON.stringify({ rawData, expires });
 const rawDataOf = (text: string | undefined) =>
   text === undefined ? undefined : JSON.parse(text).rawData;
-
-async function until(condition: () => boolean, what: string, timeout = 3000) {
-  const end = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`gave up waiting: ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 async function startUp(store: AppStore) {
   store.holdSavesUntilLoaded();
