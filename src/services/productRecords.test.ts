@@ -2,6 +2,7 @@ import type { ServiceResponse } from './client';
 import {
   getCharacteristicNames,
   getOfferPrice,
+  getPromotion,
   getRegularPrice,
   isQuotationAccepted,
   isValidWebServiceProduct,
@@ -204,5 +205,57 @@ describe('accepted quotation replies', () => {
     [undefined, false],
   ])('%j → %s', (body, accepted) => {
     expect(isQuotationAccepted(body)).toBe(accepted);
+  });
+});
+
+describe('promotion block', () => {
+  it.each([
+    [
+      'company price 12.5 against regular 15',
+      '12.5',
+      { regular_price: '15' },
+      { offer: '12.5', regular: '15' },
+    ],
+    [
+      'company price prints in shortest form',
+      '12.30',
+      { regular_price: '15' },
+      { offer: '12.3', regular: '15' },
+    ],
+    [
+      'company price 12.50 equals regular 12.5 as numbers',
+      '12.50',
+      { regular_price: '12.5' },
+      undefined,
+    ],
+    ['company price as a number', 16, { regular_price: '18' }, { offer: '16', regular: '18' }],
+    [
+      'sale 8.50 differs from regular 8.5 as text',
+      '9.00',
+      { sale_price: '8.50', regular_price: '8.5' },
+      { offer: '8.50', regular: '8.5' },
+    ],
+    [
+      'sale equal to regular as text',
+      '1',
+      { sale_price: '6.00', regular_price: '6.00' },
+      undefined,
+    ],
+    [
+      'sale price without regular price',
+      '9.90',
+      { sale_price: '9.90', regular_price: '' },
+      undefined,
+    ],
+    ['empty web-shop record', '12.5', {}, undefined],
+    ['company price zero and no sale', '0', { regular_price: '21' }, undefined],
+    ['blank company price', ' ', { regular_price: '21' }, undefined],
+    ['non-numeric company price', 'n/a', { regular_price: '21' }, undefined],
+  ])('%s', (_case, price, woocommerceProduct, expected) => {
+    expect(getPromotion({ price, woocommerceProduct })).toEqual(expected);
+  });
+
+  it('no product, no promotion', () => {
+    expect(getPromotion(undefined)).toBeUndefined();
   });
 });

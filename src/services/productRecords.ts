@@ -232,3 +232,23 @@ export function isQuotationAccepted(reply: unknown): reply is QuotationReply {
   const id = reply.id;
   return accepted && id !== undefined && id !== null && String(id) !== '';
 }
+
+export interface Promotion {
+  offer: string;
+  regular: string;
+}
+
+/**
+ * Shown only with an offer and a regular price that differ: a web-shop sale price is compared
+ * with the regular price as text (8.50 vs 8.5 differ), a company price as a number.
+ */
+export function getPromotion(product: Partial<JoinedProduct> | undefined): Promotion | undefined {
+  if (!product) return undefined;
+  const offer = getOfferPrice(product);
+  const regular = getRegularPrice(product);
+  if (offer === undefined || regular === undefined) return undefined;
+  const sale = product.woocommerceProduct?.sale_price;
+  const fromWebShop = typeof sale === 'string' && sale !== '';
+  const differ = fromWebShop ? offer !== regular : Number(offer) !== Number(regular);
+  return differ ? { offer, regular } : undefined;
+}

@@ -1,39 +1,10 @@
 // Rules of the product detail page that do not depend on drawing.
-import {
-  type JoinedProduct,
-  type RelatedProductEntry,
-  getOfferPrice,
-  getRegularPrice,
-} from '../../services/productRecords';
-import { findLocation, findSubLocation } from '../../services/referenceTables';
-import type { WishlistItem } from '../../state/records';
+import type { JoinedProduct, RelatedProductEntry } from '../../services/productRecords';
+import type { InfoRow } from '../itemRows';
+
+export type { InfoRow } from '../itemRows';
 
 type Product = Partial<JoinedProduct>;
-
-export interface Promotion {
-  offer: string;
-  regular: string;
-}
-
-/**
- * Shown only with an offer and a regular price that differ: a web-shop sale price is compared
- * with the regular price as text (8.50 vs 8.5 differ), a company price as a number.
- */
-export function getPromotion(product: Product | undefined): Promotion | undefined {
-  if (!product) return undefined;
-  const offer = getOfferPrice(product);
-  const regular = getRegularPrice(product);
-  if (offer === undefined || regular === undefined) return undefined;
-  const sale = product.woocommerceProduct?.sale_price;
-  const fromWebShop = typeof sale === 'string' && sale !== '';
-  const differ = fromWebShop ? offer !== regular : Number(offer) !== Number(regular);
-  return differ ? { offer, regular } : undefined;
-}
-
-export interface InfoRow {
-  label: string;
-  value: string;
-}
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -77,18 +48,6 @@ export type InfoRowSet = keyof typeof infoRowSets;
 export function getInfoRows(set: InfoRowSet, product: Product | undefined): InfoRow[] {
   const rows = infoRowSets[set](product ?? {});
   return product ? rows : rows.map((row) => ({ ...row, value: '' }));
-}
-
-/** The wishlist item's own rows: where it goes, the option and the remark. */
-export function getItemRows(item: WishlistItem | undefined): InfoRow[] {
-  const location = findLocation(item?.mcat);
-  const sub = findSubLocation(item?.mcat, item?.scat);
-  return [
-    { label: 'Location: ', value: location ? ` ${location.name}` : '' },
-    { label: 'Sub Location: ', value: sub ? ` ${sub.name}` : '' },
-    { label: 'Option: ', value: text(item?.opt) },
-    { label: 'Remark: ', value: text(item?.desc) },
-  ];
 }
 
 /** The related-product cards: at most four, opened by code or, lacking one, by slug. */

@@ -1,6 +1,5 @@
 // How many tiles cover an area, and roughly what they cost. Pure: the dialog only draws it.
-import { getOfferPrice } from '../../services/productRecords';
-import { getPromotion } from '../detail/detailRules';
+import { getOfferPrice, getPromotion } from '../../services/productRecords';
 import type { LengthUnit } from '../../state/devicePreferences';
 import type { ProductRecord } from '../../state/records';
 

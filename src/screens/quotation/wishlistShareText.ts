@@ -1,6 +1,6 @@
 // The wishlist as plain text, for whoever lays the tiles or pays for them.
 import type { Bookmark } from '../../state/records';
-import { getItemRows } from '../detail/detailRules';
+import { getItemRows } from '../itemRows';
 import { mergeWishlistItems } from './quotationRules';
 
 const shown = (value: unknown) =>
