@@ -184,12 +184,14 @@ describe('new quotation screen', () => {
     expect(shownDate()).toBe('2031-07-04');
   });
 
-  it('refuses without a branch, in the dialog', () => {
+  it('refuses without a branch, in the dialog', async () => {
     renderQuotation(undefined, { branchId: null });
     openDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() =>
+      expect(banners()).toEqual({ dialog: ['Error. Not Selected Branch. '], screen: [] }),
+    );
     expect(submitQuotation).not.toHaveBeenCalled();
-    expect(banners()).toEqual({ dialog: ['Error. Not Selected Branch. '], screen: [] });
   });
 
   it('sends the quotation, stores the accepted one, closes the dialog and says so', async () => {

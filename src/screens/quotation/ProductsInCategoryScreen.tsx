@@ -10,18 +10,12 @@ import { useAlertBanner } from '../../components/AlertBanner';
 import { Button } from '../../components/Button';
 import { ProductList } from '../../components/ProductList';
 import { COPIED_TO_CLIPBOARD, shareOrCopy } from '../../platform/shareOrCopy';
-import { submitQuotation } from '../../services/client';
 import { SAVE_FAILED } from '../../state/messages';
+import { SUBMIT_SUCCEEDED } from '../../state/quotationSubmission';
 import { createQuotation, type Quotation } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import { CustomerInfoDialog, type CustomerField } from './CustomerInfoDialog';
-import {
-  mergeWishlistItems,
-  prepareSubmission,
-  rejectionMessage,
-  requestFailureMessage,
-  SUBMIT_SUCCEEDED,
-} from './quotationRules';
+import { mergeWishlistItems } from './quotationRules';
 import { wishlistShareText } from './wishlistShareText';
 
 export default observer(function ProductsInCategoryScreen({
@@ -87,30 +81,18 @@ export default observer(function ProductsInCategoryScreen({
 
   const onSubmitQuotation = async () => {
     if (inFlight.current) return;
-    const prepared = prepareSubmission(quotation, wishlist, store.quotations.selectedBranchId);
-    if (!prepared.ok) {
-      dialogBanner.showBanner('error', 'Error', prepared.message);
-      return;
-    }
-    setQuotation(prepared.quotation);
     inFlight.current = true;
     setSubmitting(true);
     try {
-      const response = await submitQuotation(prepared.quotation);
-      const rejection = rejectionMessage(response.body);
-      if (rejection !== undefined) {
-        dialogBanner.showBanner('error', 'Error', rejection);
+      const outcome = await store.quotations.submitQuotation(quotation, wishlist);
+      if (outcome.quotation) setQuotation(outcome.quotation);
+      if (outcome.kind !== 'sent') {
+        dialogBanner.showBanner('error', 'Error', outcome.message);
         return;
       }
-      const reply = response.body as { qcode?: unknown; id?: unknown };
-      const { saved, claimFailure } = store.quotations.recordQuotation(reply);
-      claimFailure();
       hideSubmitDialog();
-      // The company has the quotation either way; only keeping it here may have failed.
-      if (await saved) screenBanner.showBanner('success', 'Success', SUBMIT_SUCCEEDED);
+      if (await outcome.saved) screenBanner.showBanner('success', 'Success', SUBMIT_SUCCEEDED);
       else screenBanner.showBanner('error', 'Error', SAVE_FAILED);
-    } catch (error) {
-      dialogBanner.showBanner('error', 'Error', requestFailureMessage(error));
     } finally {
       inFlight.current = false;
       setSubmitting(false);
