@@ -9,6 +9,7 @@ export interface WishlistItem {
   mcat?: string | null;
   scat?: string | null;
   opt?: number | null;
+  /** What the user types in the form's "Remark" field; `desc` from here to the company. */
   desc?: string;
   pid?: string;
   pcode?: string;

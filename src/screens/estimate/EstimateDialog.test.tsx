@@ -11,10 +11,10 @@ const tile = {
   woocommerceProduct: { regular_price: '15' },
 };
 
-function renderDialog(product: object | undefined = tile, onAddToRemark?: (line: string) => void) {
+function renderDialog(product: object | undefined = tile, onAddToDesc?: (line: string) => void) {
   const onClose = jest.fn();
   const view = renderWithStore(
-    <EstimateDialog visible product={product} onClose={onClose} onAddToRemark={onAddToRemark} />,
+    <EstimateDialog visible product={product} onClose={onClose} onAddToDesc={onAddToDesc} />,
   );
   return { ...view, onClose };
 }
@@ -113,15 +113,15 @@ describe('how many tiles', () => {
   });
 
   it('hands the form one line for the remark', async () => {
-    const onAddToRemark = jest.fn();
-    renderDialog(tile, onAddToRemark);
+    const onAddToDesc = jest.fn();
+    renderDialog(tile, onAddToDesc);
     await settle();
     expect(screen.queryByRole('button', { name: 'Add to remark' })).toBeNull();
     type('Width (m)', '3');
     type('Length (m)', '4');
     press('Estimate');
     act(() => press('Add to remark'));
-    expect(onAddToRemark).toHaveBeenCalledWith(
+    expect(onAddToDesc).toHaveBeenCalledWith(
       'Estimate: 37 tiles of 60 x 60 CM for 12 m² + 10% for cuts, covering 13.32 m²',
     );
   });

@@ -18,7 +18,7 @@ import {
   type LengthUnit,
   areaUnitLabel,
   describeEstimate,
-  estimateRemarkLine,
+  estimateDescLine,
   estimateTiles,
   formatArea,
   readTileFace,
@@ -73,7 +73,7 @@ export interface EstimateDialogProps {
   /** The product shown; absent while it loads. */
   product: EstimatedProduct | undefined;
   /** Offered in the item form: hands back one line for the remark. */
-  onAddToRemark?: (line: string) => void;
+  onAddToDesc?: (line: string) => void;
 }
 
 /** "How many tiles?": the area to cover in, the tiles, stock and cost out. */
@@ -81,7 +81,7 @@ export const EstimateDialog = observer(function EstimateDialog({
   visible,
   onClose,
   product,
-  onAddToRemark,
+  onAddToDesc,
 }: EstimateDialogProps) {
   const { preferences } = useStore();
   const unit = preferences.estimateUnit;
@@ -229,12 +229,12 @@ export const EstimateDialog = observer(function EstimateDialog({
           </View>
         ) : null}
         <View style={styles.buttons}>
-          {onAddToRemark && estimate ? (
+          {onAddToDesc && estimate ? (
             <Button
               title="Add to remark"
               kind="outline"
               style={styles.flex}
-              onPress={() => onAddToRemark(estimateRemarkLine(estimate))}
+              onPress={() => onAddToDesc(estimateDescLine(estimate))}
             />
           ) : null}
           <Button title="Close" kind="text" style={styles.flex} onPress={onClose} />

@@ -258,7 +258,7 @@ export function describeEstimate(estimate: TileEstimate): { label: string; value
 }
 
 /** One plain line for the item's remark, so the showroom sees the quantity with the quotation. */
-export function estimateRemarkLine(estimate: TileEstimate): string {
+export function estimateDescLine(estimate: TileEstimate): string {
   const { unit, allowance } = estimate;
   const forArea = `for ${formatArea(estimate.areaM2, unit)} + ${allowance}% for cuts`;
   if (estimate.tiles !== undefined && estimate.face && estimate.coveredM2 !== undefined) {
@@ -269,8 +269,8 @@ export function estimateRemarkLine(estimate: TileEstimate): string {
 }
 
 /** The remark with the estimate line in it; an earlier estimate line is replaced, not repeated. */
-export function withEstimateInRemark(remark: string | undefined, line: string): string {
-  const kept = (remark ?? '')
+export function withEstimateInDesc(desc: string | undefined, line: string): string {
+  const kept = (desc ?? '')
     .split('; ')
     .filter((part) => part.trim() !== '' && !part.startsWith('Estimate: '))
     .join('; ');

@@ -15,7 +15,7 @@ import {
   master_location_used,
 } from '../../services/referenceTables';
 import { EstimateDialog } from '../estimate/EstimateDialog';
-import { withEstimateInRemark } from '../estimate/tileEstimate';
+import { withEstimateInDesc } from '../estimate/tileEstimate';
 import { completeItem, isItemComplete, subLocationChoices, withLocation } from './wishlistRules';
 import { colors } from '../../components/theme';
 
@@ -152,8 +152,8 @@ export default function ItemDetailsForm({
         visible={isVisible && estimateVisible}
         product={product ?? undefined}
         onClose={() => setEstimateVisible(false)}
-        onAddToRemark={(line) => {
-          handleFieldChange('desc', withEstimateInRemark(item.desc, line));
+        onAddToDesc={(line) => {
+          handleFieldChange('desc', withEstimateInDesc(item.desc, line));
           setEstimateVisible(false);
         }}
       />
