@@ -16,9 +16,9 @@ describe('the offline notice', () => {
     render(<OfflineNotice />);
     expect(screen.queryByText(SAVED_RESULTS_NOTICE)).toBeNull();
     act(() => reportOutcome('saved'));
-    expect(screen.getByText(SAVED_RESULTS_NOTICE)).toBeTruthy();
+    expect(screen.getByText(SAVED_RESULTS_NOTICE)).toBeOnTheScreen();
     act(() => reportOutcome('unreachable'));
-    expect(screen.getByText(NO_CONNECTION_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(NO_CONNECTION_MESSAGE)).toBeOnTheScreen();
     act(() => reportOutcome('reached'));
     expect(screen.queryByText(NO_CONNECTION_MESSAGE)).toBeNull();
   });
@@ -30,9 +30,9 @@ describe('how old the saved results are', () => {
     const days = 24 * 60 * 60 * 1000;
     const saved = Date.now() - 40 * days;
     act(() => reportOutcome('saved', saved));
-    expect(screen.getByText(savedResultsNotice(saved))).toBeTruthy();
+    expect(screen.getByText(savedResultsNotice(saved))).toBeOnTheScreen();
     expect(savedResultsNotice(saved)).not.toBe(SAVED_RESULTS_NOTICE);
     act(() => reportOutcome('saved', Date.now()));
-    expect(screen.getByText(SAVED_RESULTS_NOTICE)).toBeTruthy();
+    expect(screen.getByText(SAVED_RESULTS_NOTICE)).toBeOnTheScreen();
   });
 });

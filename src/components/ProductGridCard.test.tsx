@@ -67,7 +67,7 @@ describe('product grid card', () => {
 
   it('forms a card without imageUrl, placeholder underneath', () => {
     const navigation = renderCard('advanced', { ID: 1, post_title: 'bare' });
-    expect(screen.getByLabelText('Placeholder picture')).toBeTruthy();
+    expect(screen.getByLabelText('Placeholder picture')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('BARE'));
     expect(navigation.navigate).toHaveBeenCalledWith('ProductDetailScreen', {
       productCode: 'BARE',

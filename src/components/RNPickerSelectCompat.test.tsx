@@ -49,7 +49,7 @@ describe('selection picker field', () => {
   ])('%s', (_case, value, text, color) => {
     renderPicker({ value: value as any });
     expect(screen.getByText(text)).toHaveStyle({ color });
-    expect(screen.getByText('▼')).toBeTruthy();
+    expect(screen.getByText('▼')).toBeOnTheScreen();
   });
 
   it('takes the text colour of inputAndroid for a chosen item without its own colour', () => {
@@ -84,7 +84,7 @@ describe('selection picker list', () => {
     const { onOpen } = renderPicker();
     fireEvent.press(field());
     expect(onOpen).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Done')).toBeTruthy();
+    expect(screen.getByText('Done')).toBeOnTheScreen();
     const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(rows).toEqual(expect.arrayContaining(['Pick one', 'One', 'Two (2)', 'Three']));
   });

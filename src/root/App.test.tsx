@@ -56,7 +56,7 @@ describe('start-up', () => {
     expect(asked()).not.toContain('material');
     expect(screen.queryByText('navigation root')).toBeNull();
     await act(async () => finishFonts());
-    expect(await screen.findByText('navigation root')).toBeTruthy();
+    expect(await screen.findByText('navigation root')).toBeOnTheScreen();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
     // Once it is drawn, every other icon font is asked for, so none is fetched when first drawn.
     await waitFor(() =>
@@ -73,14 +73,14 @@ describe('start-up', () => {
         : new Promise<void>(() => undefined),
     );
     render(<App />);
-    expect(await screen.findByText('navigation root')).toBeTruthy();
+    expect(await screen.findByText('navigation root')).toBeOnTheScreen();
   });
 
   it('shows the UI even when the fonts fail to load', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     loadAsync.mockRejectedValue(new Error('font file missing'));
     render(<App />);
-    expect(await screen.findByText('navigation root')).toBeTruthy();
+    expect(await screen.findByText('navigation root')).toBeOnTheScreen();
     warn.mockRestore();
   });
 

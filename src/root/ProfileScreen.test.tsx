@@ -60,7 +60,7 @@ describe('profile screen', () => {
       'Email',
       'Category *',
     ]);
-    expect(screen.getByText('Select a Category..')).toBeTruthy();
+    expect(screen.getByText('Select a Category..')).toBeOnTheScreen();
   });
 
   it('saves with the optional fields empty and goes back', async () => {
@@ -104,7 +104,7 @@ describe('profile screen', () => {
         field === placeholder ? '' : value,
       );
     }
-    expect(screen.getByText('Interior Designer')).toBeTruthy();
+    expect(screen.getByText('Interior Designer')).toBeOnTheScreen();
   });
 
   it('refuses to save once the category is put back to its placeholder', () => {
@@ -124,8 +124,8 @@ describe('profile screen', () => {
       phoneNumber: '1',
       category: 'Customer',
     });
-    expect(screen.getByDisplayValue('Old')).toBeTruthy();
-    expect(screen.getByText('Customer')).toBeTruthy();
+    expect(screen.getByDisplayValue('Old')).toBeOnTheScreen();
+    expect(screen.getByText('Customer')).toBeOnTheScreen();
     type('Contact Person', 'Changed');
     expect(store.profile.profileInfo.contactPerson).toBe('Old');
   });

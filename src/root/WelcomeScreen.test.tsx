@@ -33,7 +33,7 @@ describe('welcome screen', () => {
 
   it('asks for a branch before entering the tabs', () => {
     const { entered } = renderWelcome();
-    expect(screen.getByText('Select a Branch..')).toBeTruthy();
+    expect(screen.getByText('Select a Branch..')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(entered()).toBe(false);
     expect(toasts).toEqual([
@@ -53,7 +53,7 @@ describe('welcome screen', () => {
     fireEvent.press(screen.getByRole('button', { name: second.name }));
     expect(store.quotations.selectedBranchId).toBe(second.id);
     expect(screen.queryByText('Select a Branch..')).toBeNull();
-    expect(screen.getByText(second.name)).toBeTruthy();
+    expect(screen.getByText(second.name)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(entered()).toBe(true);
     expect(toasts).toEqual([]);

@@ -76,7 +76,7 @@ describe('advanced search panel', () => {
 
   it('shows decoded names, and an empty text for a term without one', () => {
     renderPanel();
-    expect(screen.getByText('Spain & Portugal')).toBeTruthy();
+    expect(screen.getByText('Spain & Portugal')).toBeOnTheScreen();
     // Every tab is built at once, though only the open one is exposed to accessibility.
     expect(screen.getAllByRole('checkbox', { includeHiddenElements: true })).toHaveLength(5);
   });
@@ -89,7 +89,7 @@ describe('advanced search panel', () => {
     act(() => jest.advanceTimersByTime(RESULTS_DELAY_MS * 2));
     expect(
       screen.getByText('Please select Country or Characteristics or Size firstly.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(currentRoute()?.name).toBe('TabBrowseScreen');
     expect(close).not.toHaveBeenCalled();
   });

@@ -53,16 +53,16 @@ describe('Browse screen', () => {
   it('loads the filter attributes once, on first show', async () => {
     const { store } = await renderBrowse();
     act(() => fill(store, { list: [{ id: 41, name: 'Mosaic', slug: 'mosaic' }] }));
-    expect(screen.getByRole('button', { name: 'Mosaic' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mosaic' })).toBeOnTheScreen();
     expect(catalogue.getProductsAttributes).toHaveBeenCalledTimes(1);
   });
 
   it('shows the tiles only once categories are there', async () => {
     const { store } = await renderBrowse({ loading: true });
-    expect(screen.getByText('Browse By Categories')).toBeTruthy();
+    expect(screen.getByText('Browse By Categories')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Mosaic' })).toBeNull();
     act(() => fill(store, { list: [{ id: 41, name: 'Mosaic', slug: 'mosaic' }] }));
-    expect(screen.getByRole('button', { name: 'Mosaic' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mosaic' })).toBeOnTheScreen();
   });
 
   it('sends the keyword exactly as typed, the button shown only while there is text', async () => {

@@ -51,7 +51,7 @@ describe('a new wishlist from the detail', () => {
     expect(screen.queryByText('create new category successfully.')).toBeNull();
     expect(screen.queryByText('Choose a Location')).toBeNull();
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByText('Choose a Location')).toBeTruthy();
+    expect(screen.getByText('Choose a Location')).toBeOnTheScreen();
     expect(store.wishlists.bookmarksCategoryList.map((w) => w.name)).toEqual(['Patio']);
     // The pause also ran the timed retry, which fails as well.
     await settle();

@@ -66,7 +66,7 @@ describe('image-search detail', () => {
       productCode: 'CP 60120/DISC',
     });
     await settle();
-    expect(screen.getByText(/The product currently unavailable/)).toBeTruthy();
+    expect(screen.getByText(/The product currently unavailable/)).toBeOnTheScreen();
     expect(screen.queryByText('PCode:')).toBeNull();
     expect(banners()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -77,7 +77,7 @@ describe('image-search detail', () => {
     openDetail(ImageSearchProductDetailScreen, { productCode: 'GP 6060/01' });
     await settle();
     expect(screen.queryByText(/currently unavailable/)).toBeNull();
-    expect(screen.getByText('GP 6060/01')).toBeTruthy();
+    expect(screen.getByText('GP 6060/01')).toBeOnTheScreen();
   });
 });
 
@@ -145,8 +145,8 @@ describe('what each screen offers', () => {
     byId.mockResolvedValue(reply({ ...wsProduct(), uom2: '' }));
     openDetail(ProductDetailInScanScreen, { productId: PRODUCT_ID });
     await settle();
-    expect(screen.getByText('Avail.Stock: ')).toBeTruthy();
-    expect(screen.getByText('35 ')).toBeTruthy();
+    expect(screen.getByText('Avail.Stock: ')).toBeOnTheScreen();
+    expect(screen.getByText('35 ')).toBeOnTheScreen();
   });
 });
 
@@ -170,7 +170,7 @@ describe('wishlists from the detail', () => {
     openDetail(Screen as ComponentType<never>, params);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Add to New Wishlist' }));
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(title)).toBeOnTheScreen();
   });
 
   it('creates the wishlist, saves it, confirms, and opens the form for exactly that one 1 s later', async () => {
@@ -185,7 +185,7 @@ describe('wishlists from the detail', () => {
       'Kitchen',
       'Kitchen',
     ]);
-    expect(screen.getByText('create new category successfully.')).toBeTruthy();
+    expect(screen.getByText('create new category successfully.')).toBeOnTheScreen();
     expect(screen.queryByText('Create New Bookmark')).toBeNull();
     expect(lastFormProps().isVisible).toBe(false);
 
@@ -352,11 +352,11 @@ describe('wishlist item detail', () => {
   it('shows the item rows with the location name and the remark', async () => {
     const { store } = openItem();
     await settle();
-    expect(screen.getByText('Location: ')).toBeTruthy();
-    expect(screen.getByText(' Kitchen')).toBeTruthy();
-    expect(screen.getByText('Remark: ')).toBeTruthy();
-    expect(screen.getByText('35 (PCS)')).toBeTruthy();
-    expect(screen.getByText('Characteristics: ')).toBeTruthy();
+    expect(screen.getByText('Location: ')).toBeOnTheScreen();
+    expect(screen.getByText(' Kitchen')).toBeOnTheScreen();
+    expect(screen.getByText('Remark: ')).toBeOnTheScreen();
+    expect(screen.getByText('35 (PCS)')).toBeOnTheScreen();
+    expect(screen.getByText('Characteristics: ')).toBeOnTheScreen();
     expect(store.history.historyProductList).toHaveLength(1);
   });
 

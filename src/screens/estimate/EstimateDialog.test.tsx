@@ -28,9 +28,9 @@ describe('how many tiles', () => {
   it('counts the tiles for width and length, against the stock, with their cost', async () => {
     renderDialog();
     await settle();
-    expect(screen.getByText('Tile: 60 x 60 CM, 0.36 m² each')).toBeTruthy();
+    expect(screen.getByText('Tile: 60 x 60 CM, 0.36 m² each')).toBeOnTheScreen();
     // Ten per cent unless the user picks otherwise.
-    expect(screen.getByText('10 % – most rooms')).toBeTruthy();
+    expect(screen.getByText('10 % – most rooms')).toBeOnTheScreen();
     type('Width (m)', '3');
     type('Length (m)', '4');
     press('Estimate');
@@ -40,9 +40,9 @@ describe('how many tiles', () => {
       '35 pieces, 2 short',
       '$1,792.19 at $12.5 psf, the promotion price',
     ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.getByText(ESTIMATE_NOTE)).toBeTruthy();
+    expect(screen.getByText(ESTIMATE_NOTE)).toBeOnTheScreen();
     // The form alone offers to put the estimate in a remark.
     expect(screen.queryByRole('button', { name: 'Add to remark' })).toBeNull();
   });
@@ -55,7 +55,7 @@ describe('how many tiles', () => {
     fireEvent.press(screen.getByRole('button', { name: '10 % – most rooms' }));
     press('15 % – diagonal or patterned');
     press('Estimate');
-    expect(screen.getByText('39 tiles')).toBeTruthy();
+    expect(screen.getByText('39 tiles')).toBeOnTheScreen();
   });
 
   it('refuses what is not an area with a message, and shows no figures', async () => {
@@ -64,7 +64,7 @@ describe('how many tiles', () => {
     type('Width (m)', '3');
     type('Length (m)', 'four');
     press('Estimate');
-    expect(screen.getByText('The length must be a number, such as 3.5.')).toBeTruthy();
+    expect(screen.getByText('The length must be a number, such as 3.5.')).toBeOnTheScreen();
     expect(screen.queryByText(ESTIMATE_NOTE)).toBeNull();
   });
 
@@ -77,7 +77,7 @@ describe('how many tiles', () => {
     type('Length (m)', '5');
     expect(screen.queryByText('37 tiles')).toBeNull();
     press('Estimate');
-    expect(screen.getByText('46 tiles')).toBeTruthy();
+    expect(screen.getByText('46 tiles')).toBeOnTheScreen();
   });
 
   it('gives the area only for a size it cannot read, and says so', async () => {
@@ -87,11 +87,11 @@ describe('how many tiles', () => {
       screen.getByText(
         'The tile size "Mosaic sheet" cannot be read, so this estimate gives the area to order only.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     type('Width (m)', '2');
     type('Length (m)', '5');
     press('Estimate');
-    expect(screen.getByText('11 m²')).toBeTruthy();
+    expect(screen.getByText('11 m²')).toBeOnTheScreen();
     expect(screen.queryByText('Tiles needed')).toBeNull();
     expect(screen.queryByText('Stock shown')).toBeNull();
   });
@@ -104,12 +104,12 @@ describe('how many tiles', () => {
     expect(first.store.preferences.estimateUnit).toBe('ft');
     const stored = first.backend.data.get(STORAGE_KEYS.estimateUnit);
     expect(stored && JSON.parse(stored).rawData).toBe('ft');
-    expect(screen.getByLabelText('Width (ft)')).toBeTruthy();
+    expect(screen.getByLabelText('Width (ft)')).toBeOnTheScreen();
     type('Width (ft)', '10');
     type('Length (ft)', '12');
     press('Estimate');
-    expect(screen.getByText('35 tiles')).toBeTruthy();
-    expect(screen.getByText('135.63 ft²')).toBeTruthy();
+    expect(screen.getByText('35 tiles')).toBeOnTheScreen();
+    expect(screen.getByText('135.63 ft²')).toBeOnTheScreen();
   });
 
   it('hands the form one line for the remark', async () => {

@@ -109,7 +109,7 @@ function banners() {
 
 function openDialog() {
   fireEvent.press(screen.getByRole('button', { name: 'Submit For Quotation' }));
-  expect(screen.getByText('Customer Information')).toBeTruthy();
+  expect(screen.getByText('Customer Information')).toBeOnTheScreen();
 }
 
 const accepted = (id: string, qcode: string) => ({ status: 200, body: { status: 100, id, qcode } });
@@ -276,7 +276,7 @@ describe('new quotation screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(screen.queryAllByRole('alert')).toHaveLength(1));
     expect(banners()).toEqual({ dialog: [`Error. ${message}`], screen: [] });
-    expect(screen.getByText('Customer Information')).toBeTruthy();
+    expect(screen.getByText('Customer Information')).toBeOnTheScreen();
     expect(store.quotations.quotationList).toEqual([]);
     // Once the answer is in, Submit works again.
     expect(screen.getByRole('button', { name: 'Submit' })).not.toBeDisabled();
@@ -291,7 +291,7 @@ describe('new quotation screen', () => {
     fireEvent.press(submit());
     fireEvent.press(submit());
     expect(submit()).toBeDisabled();
-    expect(screen.getByLabelText('Sending the quotation')).toBeTruthy();
+    expect(screen.getByLabelText('Sending the quotation')).toBeOnTheScreen();
     expect(submitQuotation).toHaveBeenCalledTimes(1);
 
     await act(async () => answer(accepted('Q-1', 'C-1')));
@@ -313,7 +313,7 @@ describe('new quotation screen', () => {
         headerRight: (props: object) => ReactElement;
       };
       const header = render(<NavigationContainer>{headerRight({})}</NavigationContainer>);
-      expect(header.getByRole('button', { name: 'Your Profile' })).toBeTruthy();
+      expect(header.getByRole('button', { name: 'Your Profile' })).toBeOnTheScreen();
       fireEvent.press(header.getByRole('button', { name: 'Share Wishlist' }));
     }
     /** The banners of the screen itself (the header is drawn in a tree of its own). */

@@ -102,7 +102,7 @@ describe('wishlist item details form', () => {
     ]) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
-    expect(screen.getByPlaceholderText('Remark')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Remark')).toBeOnTheScreen();
   });
 
   it.each([
@@ -134,14 +134,14 @@ describe('wishlist item details form', () => {
     expect(toasts).toEqual([]);
     act(() => jest.runAllTimers());
     expect(onBackdropPress).not.toHaveBeenCalled();
-    expect(screen.getByDisplayValue('kept')).toBeTruthy();
+    expect(screen.getByDisplayValue('kept')).toBeOnTheScreen();
   });
 
   it('offers the sub-locations of the chosen location, none for one without', () => {
     renderForm();
     choose('Location', 'Kitchen');
     fireEvent.press(screen.getByRole('button', { name: 'Sub Location' }));
-    expect(screen.getByRole('button', { name: 'Wall Tiles - Dark' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Wall Tiles - Dark' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     choose('Location', 'Foyer');
     fireEvent.press(screen.getByRole('button', { name: 'Sub Location' }));
@@ -206,9 +206,9 @@ describe('wishlist item details form', () => {
     choose('Option', '2');
     fireEvent.changeText(screen.getByPlaceholderText('Remark'), 'by the door');
     fireEvent.press(screen.getByRole('button', { name: 'How many tiles?' }));
-    expect(screen.getByRole('header', { name: 'How many tiles?' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'How many tiles?' })).toBeOnTheScreen();
     // This product's size has no unit, so the estimate is of the area only.
-    expect(screen.getByText(/^The tile size "600x600" cannot be read/)).toBeTruthy();
+    expect(screen.getByText(/^The tile size "600x600" cannot be read/)).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Width (m)'), '2,5');
     fireEvent.changeText(screen.getByLabelText('Length (m)'), '4');
     fireEvent.press(screen.getByRole('button', { name: 'Estimate' }));
@@ -216,7 +216,7 @@ describe('wishlist item details form', () => {
     expect(screen.queryByRole('header', { name: 'How many tiles?' })).toBeNull();
     const remark = 'by the door; Estimate: 11 m² of tiles for 10 m² + 10% for cuts';
     // Still the user's to edit before it is sent.
-    expect(screen.getByDisplayValue(remark)).toBeTruthy();
+    expect(screen.getByDisplayValue(remark)).toBeOnTheScreen();
     submit();
     await flushWrites();
     expect(toJS(living.q_items)).toEqual([
@@ -245,9 +245,9 @@ describe('wishlist item details form', () => {
     submit();
     await flushWrites();
     act(() => jest.runAllTimers());
-    expect(screen.getByText('Select a Location..')).toBeTruthy();
-    expect(screen.getByText('Select a Sub Location..')).toBeTruthy();
-    expect(screen.getByText('Select a Option..')).toBeTruthy();
+    expect(screen.getByText('Select a Location..')).toBeOnTheScreen();
+    expect(screen.getByText('Select a Sub Location..')).toBeOnTheScreen();
+    expect(screen.getByText('Select a Option..')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Remark').props.value).toBe('');
     // nothing chosen any more, so a second Submit is refused
     submit();
@@ -262,7 +262,7 @@ describe('wishlist item details form', () => {
     choose('Location', 'Kitchen');
     choose('Sub Location', 'In-Between Kicthen Cabinet');
     choose('Location', 'Master Toilet');
-    expect(screen.getByText('Select a Sub Location..')).toBeTruthy();
+    expect(screen.getByText('Select a Sub Location..')).toBeOnTheScreen();
     choose('Option', '1');
     submit();
     await flushWrites();
@@ -296,7 +296,7 @@ describe('wishlist item details form', () => {
         selectedWishlists={[wishlist]}
       />,
     );
-    expect(screen.getByText('Foyer')).toBeTruthy();
+    expect(screen.getByText('Foyer')).toBeOnTheScreen();
   });
 
   it('without a loaded product, says so and saves nothing', () => {
@@ -333,7 +333,7 @@ describe('wishlist item details form', () => {
     expect(screen.queryByText('The wishlist no longer exists. Please choose another.')).toBeNull();
     expect(store.wishlists.bookmarksCategoryList).toEqual([]);
     // the host keeps it mounted: opened again, it still holds what was entered
-    expect(screen.getByText('Foyer')).toBeTruthy();
+    expect(screen.getByText('Foyer')).toBeOnTheScreen();
   });
 
   it('when the write fails, says so instead of confirming', async () => {
