@@ -85,14 +85,14 @@ export default observer(function TabBrowseScreen({
               title="Advanced Search"
               onPress={() => setPanelOpen(true)}
               style={[styles.outline, styles.outlineSmall]}
-              textStyle={styles.outlineTextSmall}
+              preset="tiny"
             />
             <Button
               kind="outline"
               title="Search by Image"
               onPress={() => navigation.navigate('ImageSearchScreen', {})}
               style={[styles.outline, styles.outlineSmall]}
-              textStyle={styles.outlineTextSmall}
+              preset="tiny"
             />
           </View>
         </View>
@@ -113,7 +113,7 @@ export default observer(function TabBrowseScreen({
               title="Search"
               onPress={searchProducts}
               style={styles.outline}
-              textStyle={styles.outlineText}
+              preset="small"
             />
           ) : null}
         </View>
@@ -185,8 +185,6 @@ const styles = StyleSheet.create({
   },
   outline: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8, flexShrink: 1 },
   outlineSmall: { paddingHorizontal: 8, paddingVertical: 5 },
-  outlineText: { fontSize: 14 },
-  outlineTextSmall: { fontSize: 11 },
   heading: { fontSize: 18, fontWeight: 'bold', marginTop: 20, marginBottom: 8 },
   loading: { marginVertical: 20 },
   tile: { marginTop: 12 },

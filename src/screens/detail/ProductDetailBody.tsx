@@ -171,13 +171,13 @@ export const ProductDetailBody = observer(function ProductDetailBody({
             <Button
               title="Add to New Wishlist"
               style={styles.half}
-              textStyle={styles.buttonText}
+              preset="compact"
               onPress={() => withProduct(() => setDialogVisible(true))}
             />
             <Button
               title="Add to Existing Wishlist"
               style={styles.half}
-              textStyle={styles.buttonText}
+              preset="compact"
               onPress={() => withProduct((loaded) => onAddToExistingWishlist?.(loaded))}
             />
           </View>
@@ -204,7 +204,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
             key={section}
             title="How many tiles?"
             kind="outline"
-            textStyle={styles.buttonText}
+            preset="compact"
             style={styles.estimate}
             onPress={() => withProduct(() => setEstimateVisible(true))}
           />
@@ -216,7 +216,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
           <Button
             key={section}
             title="Share Product"
-            textStyle={styles.buttonText}
+            preset="compact"
             onPress={() => void shareProduct(product)}
           />
         );
@@ -226,7 +226,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
             key={section}
             title="Delete"
             kind="danger"
-            textStyle={styles.buttonText}
+            preset="compact"
             style={styles.delete}
             onPress={deleteProduct}
           />
@@ -284,7 +284,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', color: colors.textStrong, textAlign: 'center' },
   buttonPair: { flexDirection: 'row', gap: 10, marginVertical: 12 },
   half: { flex: 1 },
-  buttonText: { fontSize: 15 },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.borderStrong,

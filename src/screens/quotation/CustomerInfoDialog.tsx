@@ -109,7 +109,7 @@ export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
         busyLabel="Sending the quotation"
         onPress={onSubmit}
         style={styles.submit}
-        textStyle={styles.submitText}
+        preset="large"
       />
     </DialogCard>
   );
@@ -120,5 +120,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   fields: { flex: 1 },
   submit: { marginTop: 12, paddingVertical: 12 },
-  submitText: { fontWeight: 'bold' },
 });
