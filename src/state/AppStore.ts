@@ -8,7 +8,7 @@ import {
 } from '../services/catalogue';
 import { localStorage } from '../storage/storage';
 import { CatalogueStore, type StoreCatalogue } from './CatalogueStore';
-import { DevicePreferences } from './devicePreferences';
+import { DevicePreferences } from './DevicePreferences';
 import { HistoryStore } from './HistoryStore';
 import { Persistence, type PersistenceOptions } from './persisted';
 import { ProfileStore } from './ProfileStore';

@@ -1,6 +1,6 @@
 // How many tiles cover an area, and roughly what they cost. Pure: the dialog only draws it.
 import { getOfferPrice, getPromotion } from '../../services/productRecords';
-import type { LengthUnit } from '../../state/devicePreferences';
+import type { LengthUnit } from '../../state/DevicePreferences';
 import type { ProductRecord } from '../../state/records';
 
 export type { LengthUnit };
