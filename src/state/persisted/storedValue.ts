@@ -42,8 +42,10 @@ export class StoredValue implements MergeState {
   /** The latest value waiting to be written, with its text as it was when the save was asked. */
   private pending: { value: Json; text: string } | undefined = undefined;
   private waiters: Waiter[] = [];
-  private writing = false;
+  /** `writing`: a write is on its way; `idle`: none is, though one may wait for a retry. */
+  private writePhase: 'idle' | 'writing' = 'idle';
   private failures = 0;
+  /** What the user has been told and not yet told is over: a failed save, a failing read. */
   private failureTold = false;
   private unreadTold = false;
   private timer: ReturnType<typeof setTimeout> | undefined = undefined;
@@ -62,7 +64,7 @@ export class StoredValue implements MergeState {
 
   /** Whether a change has not landed yet: being written, waiting for a retry or for the read. */
   get unsaved(): boolean {
-    return this.pending !== undefined || this.writing || this.changedMeanwhile;
+    return this.pending !== undefined || this.writePhase === 'writing' || this.changedMeanwhile;
   }
 
   /** Saves wait from now until the value is read. */
@@ -77,7 +79,7 @@ export class StoredValue implements MergeState {
   /** Tries the waiting write, or the failed read that holds it back, now. */
   saveNow() {
     if (this.phase === 'failing') this.readNow?.();
-    else if (this.pending !== undefined && !this.writing) this.flush();
+    else if (this.pending !== undefined && this.writePhase === 'idle') this.flush();
   }
 
   /** An entry of a list was changed by the user here (its acts are settled by time). */
@@ -207,8 +209,8 @@ export class StoredValue implements MergeState {
 
   private flush() {
     const { crossTab, storage, merge } = this.context;
-    if (this.writing || this.pending === undefined || this.context.stopped) return;
-    this.writing = true;
+    if (this.writePhase === 'writing' || this.pending === undefined || this.context.stopped) return;
+    this.writePhase = 'writing';
     clearTimeout(this.timer);
     const { key } = this.rules;
     let job: { value: Json; text: string } | undefined;
@@ -231,7 +233,7 @@ export class StoredValue implements MergeState {
       })
       .then(
         () => {
-          this.writing = false;
+          this.writePhase = 'idle';
           waiters.forEach((w) => w.resolve(true));
           crossTab.announce(key);
           if (this.pending !== undefined) return this.flush();
@@ -243,7 +245,7 @@ export class StoredValue implements MergeState {
           }
         },
         (error) => {
-          this.writing = false;
+          this.writePhase = 'idle';
           console.warn(`${this.action} failed`, error);
           if (generation !== storage.generation) return waiters.forEach((w) => w.resolve(false));
           // The newest value is the one to retry.
