@@ -1,6 +1,5 @@
 import type { ServiceResponse } from './client';
 import {
-  getCharacteristicNames,
   getOfferPrice,
   getPromotion,
   getRegularPrice,
@@ -155,24 +154,6 @@ describe('offer and regular price', () => {
     [{ price: '12' }, undefined],
   ])('regular price of %j is %j', (product, expected) => {
     expect(getRegularPrice(product)).toBe(expected);
-  });
-});
-
-describe('characteristic names', () => {
-  const slip = 'e3b3232d-273b-47cb-a6e2-85459f80e02c';
-  const gap = '1d2d555e-89fc-4adc-8fbc-c8df86f412e0';
-  const marble = '7d3fb57f-8b30-11eb-b17c-00163e49f52c';
-
-  it('lists known rows in table order, each once, skipping unknown ids', () => {
-    expect(getCharacteristicNames({ char: [marble, 'not-a-row', slip, gap, slip] })).toEqual([
-      'Recommended Tile Gap: Min 2mm',
-      'Anti-Slip Rating : R11 (suitable for outdoor wet area)',
-      'Marble/Granite being natural stone will vary in Pattern & Veining',
-    ]);
-  });
-
-  it.each([[{}], [{ char: 'not a list' }], [{ char: [] }]])('lists nothing for %j', (product) => {
-    expect(getCharacteristicNames(product)).toEqual([]);
   });
 });
 

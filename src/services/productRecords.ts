@@ -1,8 +1,5 @@
 // Records as the services send them. Field names stay those of the wire: records are persisted
 // and sent back to the company inside quotations as received, unread fields included.
-import { decode } from 'html-entities';
-
-import { master_characteristics } from './referenceTables';
 
 export interface PictureEntry {
   binary?: string;
@@ -207,14 +204,6 @@ export function getOfferPrice(product: PricedProduct): string | undefined {
 export function getRegularPrice(product: PricedProduct): string | undefined {
   const regular = product.woocommerceProduct?.regular_price;
   return isFilledText(regular) ? regular : undefined;
-}
-
-/** In the table's order, each once; ids the table does not know are skipped. */
-export function getCharacteristicNames(product: { char?: unknown }): string[] {
-  const ids = Array.isArray(product.char) ? product.char : [];
-  return master_characteristics
-    .filter((row) => ids.includes(row.id))
-    .map((row) => decode(row.name ?? ''));
 }
 
 export function pictureAddress(entry: { binary?: unknown } | null | undefined): string {

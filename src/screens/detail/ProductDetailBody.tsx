@@ -7,11 +7,7 @@ import ImageFullViewer from '../../components/ImageFullViewer';
 import { confirmDialog } from '../../platform/dialog';
 import { COPIED_TO_CLIPBOARD, shareOrCopy } from '../../platform/shareOrCopy';
 import type { ServiceResponse } from '../../services/client';
-import {
-  type JoinedProduct,
-  getCharacteristicNames,
-  pictureAddresses,
-} from '../../services/productRecords';
+import { getPromotion, type JoinedProduct, pictureAddresses } from '../../services/productRecords';
 import { SAVE_FAILED } from '../../state/messages';
 import type { Bookmark, WishlistItem } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
@@ -19,9 +15,8 @@ import { EstimateDialog } from '../estimate/EstimateDialog';
 import ItemDetailsForm from '../wishlist/ItemDetailsForm';
 import { Button } from '../../components/Button';
 import { RetryBar } from '../../components/RetryButton';
-import { getPromotion } from '../../services/productRecords';
 import { getItemRows } from '../itemRows';
-import { getInfoRows, getRelatedCards } from './detailRules';
+import { getCharacteristicNames, getInfoRows, getRelatedCards } from './detailRules';
 import { CharacteristicNames, InfoRows } from './sections/InfoRows';
 import { LoadingOverlay } from './sections/LoadingOverlay';
 import { NewWishlistDialog } from './sections/NewWishlistDialog';

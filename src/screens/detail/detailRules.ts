@@ -1,5 +1,8 @@
 // Rules of the product detail page that do not depend on drawing.
+import { decode } from 'html-entities';
+
 import type { JoinedProduct, RelatedProductEntry } from '../../services/productRecords';
+import { master_characteristics } from '../../services/referenceTables';
 import type { InfoRow } from '../itemRows';
 
 export type { InfoRow } from '../itemRows';
@@ -48,6 +51,16 @@ export type InfoRowSet = keyof typeof infoRowSets;
 export function getInfoRows(set: InfoRowSet, product: Product | undefined): InfoRow[] {
   const rows = infoRowSets[set](product ?? {});
   return product ? rows : rows.map((row) => ({ ...row, value: '' }));
+}
+
+/**
+ * The characteristics' names in the table's order, each once, their character references
+ * decoded (kept beside the screen, so the first file carries no entity table); ids the table does not know are skipped. */
+export function getCharacteristicNames(product: { char?: unknown }): string[] {
+  const ids = Array.isArray(product.char) ? product.char : [];
+  return master_characteristics
+    .filter((row) => ids.includes(row.id))
+    .map((row) => decode(row.name ?? ''));
 }
 
 /** The related-product cards: at most four, opened by code or, lacking one, by slug. */
