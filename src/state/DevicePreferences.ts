@@ -12,7 +12,6 @@ export type LengthUnit = 'm' | 'ft';
  */
 export class DevicePreferences {
   estimateUnit: LengthUnit = 'm';
-  private read: Promise<void> | undefined = undefined;
   private stored: StoredValue;
 
   constructor(persistence: Persistence) {
@@ -23,20 +22,12 @@ export class DevicePreferences {
         if (!chosenMeanwhile && value !== undefined) this.estimateUnit = value as LengthUnit;
       },
     });
-    makeAutoObservable<this, 'read' | 'stored'>(
-      this,
-      { read: false, stored: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<this, 'stored'>(this, { stored: false }, { autoBind: true });
   }
 
   /** Reads the remembered unit once. Never rejects; a failed read is retried meanwhile. */
   loadEstimateUnit(): Promise<void> {
-    if (!this.read) {
-      this.stored.hold();
-      this.read = this.stored.load('loadEstimateUnit');
-    }
-    return this.read;
+    return this.stored.readWhenNeeded('loadEstimateUnit');
   }
 
   /** Remembers the unit; its save is told and retried as any other change is. */

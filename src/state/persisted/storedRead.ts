@@ -1,5 +1,6 @@
 // One read of a stored value at start: what can be shown, and what is kept as it was.
 import type { KeyValueStorage } from '../../storage/storage';
+import { storedEntriesSkipped, storedSetAside } from '../messages';
 import { fitsKind, type Json, type Kept, type KeyRules, splitEntries } from './keyRules';
 
 /** What a read found; `failed` means storage did not answer and nothing may be written yet. */
@@ -112,4 +113,15 @@ export function markTakenIn(key: string) {
   } catch {
     // A platform without user timing has nothing to show it in.
   }
+}
+
+/** What the user is told of a read that kept something aside or skipped entries, if anything. */
+export function readNotice(
+  rules: KeyRules,
+  outcome: Extract<ReadOutcome, { kind: 'read' }>,
+): string | undefined {
+  if (outcome.setAside) return storedSetAside(rules.noun);
+  if (outcome.newlySkipped)
+    return storedEntriesSkipped(rules.noun, outcome.kept.length, rules.list);
+  return undefined;
 }

@@ -2,29 +2,15 @@
 // of a failed save.
 import { runInAction } from 'mobx';
 
-import {
-  SAVE_FAILED,
-  SAVE_LANDED,
-  storedEntriesSkipped,
-  storedReadRetrying,
-  storedSetAside,
-} from '../messages';
+import { SAVE_FAILED, SAVE_LANDED, storedReadRetrying } from '../messages';
 import type { MergeState } from './crossTabMerge';
 import type { Json, Kept, KeyRules } from './keyRules';
 import { type Acts, noActs } from './raceRules';
 import { newSaving, type Saving, type Waiter } from './saving';
-import { markTakenIn, readStored } from './storedRead';
+import { markTakenIn, readNotice, readStored } from './storedRead';
 import { encodeValue } from './storedText';
 import type { ValueField } from './types';
-import type { ValueContext } from './valueContext';
-
-/**
- * - `unread`: not read, and nothing asked saves to wait (a store that never starts up);
- * - `awaited`: saves wait until the read is in;
- * - `failing`: the last read failed and is retried; saves still wait;
- * - `read`: the stored value is in memory, and saves go out.
- */
-export type ReadPhase = 'unread' | 'awaited' | 'failing' | 'read';
+import type { ReadPhase, ValueContext } from './valueContext';
 
 /**
  * A key's value as the store that owns it sees it: never written before it was read or kept
@@ -51,6 +37,7 @@ export class StoredValue implements MergeState {
   private timer: ReturnType<typeof setTimeout> | undefined = undefined;
   private action = '';
   private readNow: (() => void) | undefined = undefined;
+  private firstRead: Promise<void> | undefined = undefined;
 
   constructor(
     readonly rules: KeyRules,
@@ -95,6 +82,18 @@ export class StoredValue implements MergeState {
   }
 
   /**
+   * For a value read when first needed rather than at start: holds its saves and reads it, once
+   * however often it is asked.
+   */
+  readWhenNeeded(action: string): Promise<void> {
+    if (!this.firstRead) {
+      this.hold();
+      this.firstRead = this.load(action);
+    }
+    return this.firstRead;
+  }
+
+  /**
    * Reads the value once; `take` of the field gets what can be shown (undefined when nothing
    * usable is stored) and whether a change was made meanwhile. A failed read is retried in the
    * background while saves wait, so the returned promise never hangs the start.
@@ -134,11 +133,8 @@ export class StoredValue implements MergeState {
     this.changedMeanwhile = false;
     clearTimeout(this.timer);
     markTakenIn(this.rules.key);
-    const { noun, list } = this.rules;
-    if (outcome.setAside) notify('error', 'Error', storedSetAside(noun));
-    else if (outcome.newlySkipped) {
-      notify('error', 'Error', storedEntriesSkipped(noun, this.kept.length, list));
-    }
+    const notice = readNotice(this.rules, outcome);
+    if (notice) notify('error', 'Error', notice);
     this.context.readSettled();
     // Writes what could be read, with the changes made meanwhile, so that the next start
     // does not find the unusable value again.

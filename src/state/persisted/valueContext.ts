@@ -16,3 +16,11 @@ export interface ValueContext {
   /** A read ended, landed or failed: the start-up's later work may begin. */
   readSettled(): void;
 }
+
+/**
+ * - `unread`: not read, and nothing asked saves to wait (a store that never starts up);
+ * - `awaited`: saves wait until the read is in;
+ * - `failing`: the last read failed and is retried; saves still wait;
+ * - `read`: the stored value is in memory, and saves go out.
+ */
+export type ReadPhase = 'unread' | 'awaited' | 'failing' | 'read';
