@@ -6,6 +6,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
+import { itemEstimateKey } from '../src/state/itemEstimates';
 import { seedStorage } from './browserStorage';
 import { enterTabs, journey, useAppSession } from './harness';
 import { openProductFromSearch } from './steps';
@@ -47,13 +48,26 @@ const WISHLIST = {
   ],
 };
 
-// What the wishlist's item detail shows for each: an item without a remark of its own shows
-// its product's description as the remark.
+// The first item has an estimate kept beside it; the second none, and no remark of its own.
+const ESTIMATES = {
+  [itemEstimateKey(WISHLIST.name, WISHLIST.q_items[0])]: {
+    tiles: 37,
+    areaM2: 12,
+    allowance: 10,
+    unit: 'm',
+  },
+};
+
+// What an installer needs: which tile, where, how many; the product's description is no remark.
 const SHARED_TEXT = [
   'Flat on Quay Road',
-  '1. GP 6060/01 | Size: 60 x 60 CM | Location: Kitchen | Sub Location: Floor Tiles | Option: 3 | Remark: behind the hob',
-  '2. WT 3060-01 | Size: 30 x 60 CM | Location: Foyer | Option: 1 | Remark: Wall Ceramic Linen Glossy',
+  '1. Granito Grigio (GP 6060/01) | Size: 60 x 60 CM | Location: Kitchen | Sub Location: Floor Tiles | Quantity: 37 tiles | Remark: behind the hob',
+  '2. Wall Ceramic Linen Glossy (WT 3060-01) | Size: 30 x 60 CM | Location: Foyer',
   '2 items',
+  '',
+  'Total per product:',
+  'Granito Grigio (GP 6060/01): 37 tiles',
+  'Wall Ceramic Linen Glossy (WT 3060-01): 1 item not counted',
 ].join('\n');
 
 /** Stores the values where the app keeps them; the next start reads them. */
@@ -63,7 +77,7 @@ async function seed(page: Page, values: Record<string, unknown>) {
 }
 
 async function openWishlist(page: Page) {
-  await seed(page, { bookmarksCategoryList: [WISHLIST] });
+  await seed(page, { bookmarksCategoryList: [WISHLIST], itemEstimates: ESTIMATES });
   await page.getByRole('tab', { name: /Wishlist/ }).click();
   await page.getByText(WISHLIST.name, { exact: true }).click();
   await page.getByRole('button', { name: 'Submit For Quotation' }).waitFor();

@@ -7,7 +7,7 @@ import {
   type PressableProps,
   type StyleProp,
   type TextStyle,
-  type View,
+  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -22,6 +22,9 @@ export interface ListRowProps extends Omit<PressableProps, 'style' | 'children'>
   chevron?: boolean;
   /** Keeps the title to one line, cut short at the end. */
   singleLine?: boolean;
+  /** A quieter line under the title. */
+  detail?: string;
+  detailStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   ref?: Ref<View>;
@@ -33,6 +36,8 @@ export function ListRow({
   leading,
   chevron = false,
   singleLine = false,
+  detail,
+  detailStyle,
   style,
   titleStyle,
   ref,
@@ -49,9 +54,18 @@ export function ListRow({
       style={[styles.row, style]}
     >
       {leading}
-      <Text style={[styles.title, titleStyle]} numberOfLines={singleLine ? 1 : undefined}>
-        {title}
-      </Text>
+      {detail ? (
+        <View style={styles.texts}>
+          <Text style={[styles.title, titleStyle]} numberOfLines={singleLine ? 1 : undefined}>
+            {title}
+          </Text>
+          <Text style={[styles.detail, detailStyle]}>{detail}</Text>
+        </View>
+      ) : (
+        <Text style={[styles.title, titleStyle]} numberOfLines={singleLine ? 1 : undefined}>
+          {title}
+        </Text>
+      )}
       {chevron ? <Ionicons name="chevron-forward" size={20} color={colors.chevron} /> : null}
     </Pressable>
   );
@@ -65,4 +79,6 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   title: { flex: 1, fontSize: typeSizes.button, color: colors.textStrong },
+  texts: { flex: 1 },
+  detail: { marginTop: 4, fontSize: 14, color: colors.muted },
 });

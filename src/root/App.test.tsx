@@ -102,7 +102,7 @@ describe('start-up', () => {
 });
 
 describe('loading the stored data', () => {
-  it('loads the four lists one after the other, then the two icon fonts', async () => {
+  it('loads the four lists and the kept estimates one after the other, then the two icon fonts', async () => {
     const order: string[] = [];
     const step = (name: string) => async () => {
       order.push(`${name} start`);
@@ -110,7 +110,10 @@ describe('loading the stored data', () => {
       order.push(`${name} end`);
     };
     const store = {
-      wishlists: { loadBookmarksCategoryList: step('bookmarks') },
+      wishlists: {
+        loadBookmarksCategoryList: step('bookmarks'),
+        loadItemEstimates: step('estimates'),
+      },
       quotations: { loadQuotations: step('quotations') },
       history: { loadHistory: step('history') },
       profile: { loadProfile: step('profile') },
@@ -128,6 +131,8 @@ describe('loading the stored data', () => {
       'history end',
       'profile start',
       'profile end',
+      'estimates start',
+      'estimates end',
       'font antoutline',
       'font antfill',
     ]);

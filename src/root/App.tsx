@@ -34,6 +34,7 @@ export async function loadStoredData(store: AppStore): Promise<void> {
     await store.quotations.loadQuotations();
     await store.history.loadHistory();
     await store.profile.loadProfile();
+    await store.wishlists.loadItemEstimates();
     await Font.loadAsync({ antoutline: antDesignFile });
     await Font.loadAsync({ antfill: antDesignFile });
   } catch (error) {

@@ -5,6 +5,7 @@ import { addListener, TOAST_SHOW, type ToastPayload } from '../events/eventBus';
 import type { WebServiceProduct } from '../services/productRecords';
 import { createMemoryBackend } from '../platform/keyValueTypes';
 import { AppStore, STORAGE_KEYS } from './AppStore';
+import { estimateOf } from './itemEstimates';
 import { REMOVAL_OVERRULED } from './messages';
 import { withProfileChanges } from './profile';
 import { type Bookmark, createBookmark } from './records';
@@ -99,6 +100,7 @@ async function openTabs(initial: Record<string, unknown>) {
     await tab.quotations.loadQuotations();
     await tab.history.loadHistory();
     await tab.profile.loadProfile();
+    await tab.wishlists.loadItemEstimates();
   }
   return tabs;
 }
@@ -163,6 +165,37 @@ describe('two tabs', () => {
       (i: { pcode: string }) => i.pcode,
     );
     expect(pcodes.sort()).toEqual(['A', 'B']);
+  });
+
+  it('keeps the estimates both tabs kept with their items, each with its item', async () => {
+    const [a, b] = await openTabs({ [STORAGE_KEYS.bookmarks]: [createBookmark('Kitchen')] });
+    const floor = { tiles: 22, areaM2: 12, allowance: 10, unit: 'm' } as const;
+    const wall = { tiles: 9, areaM2: 3, allowance: 5, unit: 'ft' } as const;
+    const savedA = a.wishlists.addItemToWishlists(
+      a.wishlists.bookmarksCategoryList,
+      { pcode: 'A', opt: 1 },
+      floor,
+    );
+    const savedB = b.wishlists.addItemToWishlists(
+      b.wishlists.bookmarksCategoryList,
+      { pcode: 'B', opt: 2 },
+      wall,
+    );
+    expect(await savedA.saved).toBe(true);
+    expect(await savedB.saved).toBe(true);
+    await settle();
+    for (const tab of [a, b]) {
+      const [kitchen] = tab.wishlists.bookmarksCategoryList;
+      const kept = kitchen.q_items.map((i) => [
+        i.pcode,
+        estimateOf(tab.wishlists.itemEstimates, kitchen, i),
+      ]);
+      expect(kept.sort()).toEqual([
+        ['A', floor],
+        ['B', wall],
+      ]);
+    }
+    expect(Object.keys(storedOf(STORAGE_KEYS.itemEstimates))).toHaveLength(2);
   });
 
   it('keeps the products viewed and the quotations made in either tab', async () => {

@@ -2,9 +2,9 @@ import { makeAutoObservable } from 'mobx';
 
 import { type ActionResult, unchanged } from './actionResult';
 import { type Persistence, STORAGE_KEYS, type StoredValue } from './persisted';
+import type { LengthUnit } from './records';
 
-/** The unit lengths and areas are typed in. */
-export type LengthUnit = 'm' | 'ft';
+export type { LengthUnit };
 
 /**
  * Choices remembered on this device. Read when first needed rather than at start-up; until the

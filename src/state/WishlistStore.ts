@@ -1,6 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 
 import { type ActionResult, unchanged } from './actionResult';
+import {
+  estimateOf,
+  type ItemEstimates,
+  type KeptEstimate,
+  withEstimate,
+  withoutOrphans,
+} from './itemEstimates';
 import { type Persistence, type Saving, STORAGE_KEYS, type StoredValue } from './persisted';
 import {
   type Bookmark,
@@ -18,10 +25,27 @@ import {
   withoutWishlist,
 } from './wishlists';
 
-/** The user's wishlists: screens observe the list and change it only through these actions. */
+/** Two writes as one: saved once both landed; a claim claims both. */
+function bothSaved(first: Saving, second: Saving): Saving {
+  return {
+    saved: Promise.all([first.saved, second.saved]).then(([a, b]) => a && b),
+    claimFailure: () => {
+      first.claimFailure();
+      second.claimFailure();
+    },
+  };
+}
+
+/**
+ * The user's wishlists, and the tile estimate kept beside each item: screens observe them and
+ * change them only through these actions.
+ */
 export class WishlistStore {
   bookmarksCategoryList: Bookmark[] = [];
+  /** Each item's kept tile estimate (`src/state/itemEstimates.ts`), under a key of its own. */
+  itemEstimates: ItemEstimates = {};
   private stored: StoredValue;
+  private storedEstimates: StoredValue;
 
   constructor(persistence: Persistence) {
     this.stored = persistence.value(STORAGE_KEYS.bookmarks, {
@@ -32,11 +56,27 @@ export class WishlistStore {
         this.bookmarksCategoryList = early ? [...stored, ...this.bookmarksCategoryList] : stored;
       },
     });
-    makeAutoObservable<this, 'stored'>(this, { stored: false }, { autoBind: true });
+    this.storedEstimates = persistence.value(STORAGE_KEYS.itemEstimates, {
+      get: () => this.itemEstimates,
+      set: (value) => (this.itemEstimates = value as ItemEstimates),
+      take: (value, early) => {
+        const stored = (value ?? {}) as ItemEstimates;
+        this.itemEstimates = early ? { ...stored, ...this.itemEstimates } : stored;
+      },
+    });
+    makeAutoObservable<this, 'stored' | 'storedEstimates'>(
+      this,
+      { stored: false, storedEstimates: false },
+      { autoBind: true },
+    );
   }
 
   async loadBookmarksCategoryList() {
     await this.stored.load('loadBookmarksCategoryList');
+  }
+
+  async loadItemEstimates() {
+    await this.storedEstimates.load('loadItemEstimates');
   }
 
   /** Appends a new wishlist and hands back the store's own record of it. */
@@ -48,17 +88,26 @@ export class WishlistStore {
   }
 
   /**
-   * Appends the item to each chosen wishlist that still exists. Chosen wishlists are records
-   * (a namesake is not chosen), also when another tab's change replaced them meanwhile; none
-   * left means nothing changes and nothing is written.
+   * Appends the item to each chosen wishlist that still exists, with the estimate kept for it.
+   * Chosen wishlists are records (a namesake is not chosen), also when another tab's change
+   * replaced them meanwhile; none left means nothing changes and nothing is written.
    */
   addItemToWishlists(
     chosen: readonly Bookmark[],
     item: WishlistItem,
+    estimate?: KeptEstimate,
   ): ActionResult & { added: number } {
-    const added = appendItemToWishlists(this.bookmarksCategoryList, chosen, item, this.noteChanged);
+    const receivers: Bookmark[] = [];
+    const added = appendItemToWishlists(this.bookmarksCategoryList, chosen, item, (wishlist) => {
+      this.noteChanged(wishlist);
+      receivers.push(wishlist);
+    });
     if (added === 0) return { ...unchanged(), added };
-    return { changed: true, ...this.save('addItemToWishlists'), added };
+    const saving = this.save('addItemToWishlists');
+    if (!estimate) return { changed: true, ...saving, added };
+    this.itemEstimates = withEstimate(this.itemEstimates, receivers, item, estimate);
+    const both = bothSaved(saving, this.saveEstimates('addItemToWishlists'));
+    return { changed: true, ...both, added };
   }
 
   /** Replaces exactly this item of the wishlist by its changed copy. */
@@ -66,9 +115,14 @@ export class WishlistStore {
     const current = this.current(wishlist);
     const index = current ? current.q_items.indexOf(item) : -1;
     if (!current || index < 0) return unchanged();
-    current.q_items[index] = heldItem(orderItemFields({ ...item, ...changes }));
+    const replacement = heldItem(orderItemFields({ ...item, ...changes }));
+    current.q_items[index] = replacement;
     this.noteChanged(current);
-    return { changed: true, ...this.save('updateItem') };
+    const kept = estimateOf(this.itemEstimates, current, item);
+    if (!kept) return { changed: true, ...this.save('updateItem') };
+    // The estimate follows the item to the key its changed fields give it.
+    this.itemEstimates = withEstimate(this.itemEstimates, [current], replacement, kept);
+    return { changed: true, ...this.saveWithEstimates('updateItem', current, true) };
   }
 
   /** Removes exactly this item, not others for the same product. */
@@ -78,7 +132,7 @@ export class WishlistStore {
     if (!current || index < 0) return unchanged();
     current.q_items.splice(index, 1);
     this.noteChanged(current);
-    return { changed: true, ...this.save('removeItem') };
+    return { changed: true, ...this.saveWithEstimates('removeItem', current) };
   }
 
   /** Removes every item of the wishlist that is for the product. */
@@ -89,7 +143,7 @@ export class WishlistStore {
     if (kept.length === current.q_items.length) return unchanged();
     current.q_items = kept;
     this.noteChanged(current);
-    return { changed: true, ...this.save('removeProductFromWishlist') };
+    return { changed: true, ...this.saveWithEstimates('removeProductFromWishlist', current) };
   }
 
   /** Removes exactly this wishlist; namesakes stay. */
@@ -98,7 +152,7 @@ export class WishlistStore {
     if (!current) return unchanged();
     this.bookmarksCategoryList = withoutWishlist(this.bookmarksCategoryList, current);
     this.stored.noteRemoved(current.name ?? '');
-    return { changed: true, ...this.save('removeWishlist') };
+    return { changed: true, ...this.saveWithEstimates('removeWishlist', current) };
   }
 
   /** Replaces the whole list and writes it, as a start-up read would leave it; for tests. */
@@ -120,6 +174,20 @@ export class WishlistStore {
 
   private save(action: string): Saving {
     return this.stored.write(this.bookmarksCategoryList, action);
+  }
+
+  private saveEstimates(action: string): Saving {
+    return this.storedEstimates.write(this.itemEstimates, action);
+  }
+
+  /** A removal also drops the estimates that no remaining item stands for. */
+  private saveWithEstimates(action: string, wishlist: Bookmark, estimatesChanged = false): Saving {
+    const saving = this.save(action);
+    const name = wishlist.name ?? '';
+    const pruned = withoutOrphans(this.itemEstimates, this.bookmarksCategoryList, name);
+    if (!pruned && !estimatesChanged) return saving;
+    if (pruned) this.itemEstimates = pruned;
+    return bothSaved(saving, this.saveEstimates(action));
   }
 
   /**

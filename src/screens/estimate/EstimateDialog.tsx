@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { DialogCard } from '../../components/DialogCard';
 import { FormField, FormTextInput } from '../../components/FormField';
-import { type PickerItem, RNPickerSelectCompat } from '../../components/RNPickerSelectCompat';
 import { colors } from '../../components/theme';
 import { useStore } from '../../state/StoreContext';
 import {
@@ -21,37 +20,49 @@ import {
   estimateDescLine,
   estimateTiles,
   formatArea,
+  formatNumber,
+  keptEstimate,
   readTileFace,
+  tilesByAllowance,
 } from './tileEstimate';
+import type { KeptEstimate } from '../../state/itemEstimates';
+
+// Lengths carry units ("240 cm", 12'6"), so a keypad of digits alone would not do; iOS has a
+// keyboard of digits and marks that still switches to letters.
+const MEASURE_KEYBOARD = Platform.select({
+  ios: 'numbers-and-punctuation',
+  default: 'default',
+} as const);
 
 export const ESTIMATE_NOTE = 'An estimate; the showroom confirms quantities and prices.';
-
-const allowanceItems: PickerItem<AllowancePercent>[] = ALLOWANCES.map((a) => ({
-  label: `${a.percent} % – ${a.fits}`,
-  value: a.percent,
-}));
 
 type Option<V> = { value: V; label: string };
 
 /** A row of choices of which one is on, as radio buttons. */
-function Choice<V extends string>({
+function Choice<V extends string | number>({
   label,
   options,
   value,
   onChange,
+  vertical = false,
 }: {
   label: string;
   options: Option<V>[];
   value: V;
   onChange: (value: V) => void;
+  vertical?: boolean;
 }) {
   return (
-    <View style={styles.choice} accessibilityRole="radiogroup" accessibilityLabel={label}>
+    <View
+      style={[styles.choice, vertical && styles.choiceColumn]}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+    >
       {options.map((option) => {
         const checked = option.value === value;
         return (
           <Pressable
-            key={option.value}
+            key={String(option.value)}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             accessibilityState={{ checked }}
@@ -72,8 +83,11 @@ export interface EstimateDialogProps {
   onClose: () => void;
   /** The product shown; absent while it loads. */
   product: EstimatedProduct | undefined;
-  /** Offered in the item form: hands back one line for the remark. */
-  onAddToDesc?: (line: string) => void;
+  /**
+   * Offered in the item form: keeps the estimate with the item, and with `remarkLine` when the
+   * user also wants it in the remark.
+   */
+  onKeep?: (kept: KeptEstimate, remarkLine?: string) => void;
 }
 
 /** "How many tiles?": the area to cover in, the tiles, stock and cost out. */
@@ -81,7 +95,7 @@ export const EstimateDialog = observer(function EstimateDialog({
   visible,
   onClose,
   product,
-  onAddToDesc,
+  onKeep,
 }: EstimateDialogProps) {
   const { preferences } = useStore();
   const unit = preferences.estimateUnit;
@@ -114,9 +128,28 @@ export const EstimateDialog = observer(function EstimateDialog({
 
   const input: AreaInput = kind === 'sides' ? { kind, width, length } : { kind, area };
   const onEstimate = () => setResult(estimateTiles(input, unit, allowance, product));
+  // Shown beside each allowance once the sizes are read, so the buyer sees what each one costs.
+  const counts = result?.ok ? tilesByAllowance(input, unit, product) : undefined;
+  const allowanceOptions = ALLOWANCES.map((a) => {
+    const tiles = counts?.get(a.percent);
+    const label = `${a.percent} % – ${a.fits}`;
+    return {
+      value: a.percent,
+      label:
+        tiles === undefined
+          ? label
+          : `${label}: ${formatNumber(tiles, 0)} ${tiles === 1 ? 'tile' : 'tiles'}`,
+    };
+  });
 
   const lengthLabel = `(${unit})`;
   const estimate = result?.ok ? result.estimate : undefined;
+  // The field the message is about is marked, on screen and for a screen reader.
+  const badField = result && !result.ok ? result.field : undefined;
+  const marked = (field: 'width' | 'length' | 'area') =>
+    badField === field
+      ? { style: [styles.input, styles.inputBad], 'aria-invalid': true }
+      : { style: styles.input };
 
   return (
     <DialogCard
@@ -163,9 +196,8 @@ export const EstimateDialog = observer(function EstimateDialog({
                   onChangeText={changed(setWidth)}
                   accessibilityLabel={`Width ${lengthLabel}`}
                   placeholder="e.g. 3.5"
-                  keyboardType="decimal-pad"
-                  inputMode="decimal"
-                  style={styles.input}
+                  keyboardType={MEASURE_KEYBOARD}
+                  {...marked('width')}
                 />
               </FormField>
             </View>
@@ -177,9 +209,8 @@ export const EstimateDialog = observer(function EstimateDialog({
                   onChangeText={changed(setLength)}
                   accessibilityLabel={`Length ${lengthLabel}`}
                   placeholder="e.g. 4"
-                  keyboardType="decimal-pad"
-                  inputMode="decimal"
-                  style={styles.input}
+                  keyboardType={MEASURE_KEYBOARD}
+                  {...marked('length')}
                   onSubmitEditing={onEstimate}
                 />
               </FormField>
@@ -193,24 +224,24 @@ export const EstimateDialog = observer(function EstimateDialog({
               onChangeText={changed(setArea)}
               accessibilityLabel={`Area (${areaUnitLabel(unit)})`}
               placeholder="e.g. 12"
-              keyboardType="decimal-pad"
-              inputMode="decimal"
-              style={styles.input}
+              keyboardType={MEASURE_KEYBOARD}
+              {...marked('area')}
               onSubmitEditing={onEstimate}
             />
           </FormField>
         )}
-        <FormField label="Allowance for cuts and breakage" dense>
-          <RNPickerSelectCompat
-            items={allowanceItems}
-            value={allowance}
-            placeholder={{}}
-            style={pickerStyle}
-            onValueChange={(value) => {
-              if (value !== null) changed(setAllowance)(value);
-            }}
-          />
-        </FormField>
+        <Text style={styles.choiceHeading}>Allowance for breakage and cuts</Text>
+        <Choice
+          label="Allowance for breakage and cuts"
+          vertical
+          value={allowance}
+          options={allowanceOptions}
+          onChange={(next: AllowancePercent) => {
+            setAllowance(next);
+            // The counts beside the choices stay true, so the figures follow at once.
+            if (result?.ok) setResult(estimateTiles(input, unit, next, product));
+          }}
+        />
         <Button title="Estimate" onPress={onEstimate} style={styles.action} />
         {result && !result.ok ? (
           <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
@@ -229,13 +260,21 @@ export const EstimateDialog = observer(function EstimateDialog({
           </View>
         ) : null}
         <View style={styles.buttons}>
-          {onAddToDesc && estimate ? (
-            <Button
-              title="Add to remark"
-              kind="outline"
-              style={styles.flex}
-              onPress={() => onAddToDesc(estimateDescLine(estimate))}
-            />
+          {onKeep && estimate ? (
+            <>
+              <Button
+                title="Keep with the item"
+                kind="outline"
+                style={styles.flex}
+                onPress={() => onKeep(keptEstimate(estimate))}
+              />
+              <Button
+                title="Add to remark"
+                kind="outline"
+                style={styles.flex}
+                onPress={() => onKeep(keptEstimate(estimate), estimateDescLine(estimate))}
+              />
+            </>
           ) : null}
           <Button title="Close" kind="text" style={styles.flex} onPress={onClose} />
         </View>
@@ -246,15 +285,16 @@ export const EstimateDialog = observer(function EstimateDialog({
 
 export default EstimateDialog;
 
-const pickerStyle = { inputAndroid: { minHeight: 44 } };
-
 const styles = StyleSheet.create({
   input: { minHeight: 44 },
+  inputBad: { borderColor: colors.danger, borderWidth: 2 },
   card: { width: '90%', maxWidth: 460, maxHeight: '90%', borderRadius: 10 },
   content: { padding: 18 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: colors.text },
   tile: { marginTop: 8, marginBottom: 6, fontSize: 14, color: colors.muted, textAlign: 'center' },
   choice: { flexDirection: 'row', marginTop: 8, gap: 8 },
+  choiceColumn: { flexDirection: 'column', marginTop: 4 },
+  choiceHeading: { marginTop: 12, fontSize: 14, color: colors.text },
   choiceButton: {
     flex: 1,
     minHeight: 44,
@@ -275,9 +315,10 @@ const styles = StyleSheet.create({
   error: { marginTop: 10, color: colors.danger, fontSize: 15 },
   result: { marginTop: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 3 },
-  label: { width: 130, fontWeight: 'bold', fontSize: 15, color: colors.text },
+  // At least a column's width, wider for a word that needs it (large text), never cut mid-word.
+  label: { minWidth: 130, marginRight: 8, fontWeight: 'bold', fontSize: 15, color: colors.text },
   value: { flex: 1, minWidth: 120, fontSize: 15, color: colors.text },
   note: { marginTop: 8, fontSize: 13, color: colors.muted },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  flex: { flex: 1 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 14 },
+  flex: { flexGrow: 1, flexBasis: 120 },
 });

@@ -1,11 +1,13 @@
 import {
   type AreaInput,
+  NO_PRICE,
   describeEstimate,
+  layTiles,
+  tilesByAllowance,
   estimateDescLine,
   estimateTiles,
   formatMoney,
   formatNumber,
-  parseMeasure,
   readTileFace,
   withEstimateInDesc,
 } from './tileEstimate';
@@ -48,36 +50,6 @@ describe('reading the tile face from the size text', () => {
   });
 });
 
-describe('numbers the user types', () => {
-  it.each([
-    ['3.5', 3.5],
-    ['3,5', 3.5],
-    [' 12 ', 12],
-    ['0.25', 0.25],
-    ['.5', 0.5],
-    ['4.', 4],
-    ['1,2345', 1.2345],
-    ['1.000', 1],
-  ])('%p reads as %p', (typed, value) => {
-    expect(parseMeasure(typed, 'width')).toEqual({ ok: true, value });
-  });
-
-  it.each([
-    ['', 'Enter the width.'],
-    ['   ', 'Enter the width.'],
-    ['abc', 'The width must be a number, such as 3.5.'],
-    ['3 m', 'The width must be a number, such as 3.5.'],
-    ['1e3', 'The width must be a number, such as 3.5.'],
-    ['1.000,5', 'The width must be a number, such as 3.5.'],
-    ['1,000', 'Write the width without a thousands separator, such as 3.5.'],
-    ['0', 'The width must be more than 0.'],
-    ['0,0', 'The width must be more than 0.'],
-    ['-3', 'The width must be more than 0.'],
-  ])('%p is refused: %s', (typed, message) => {
-    expect(parseMeasure(typed, 'width')).toEqual({ ok: false, message });
-  });
-});
-
 const tile6060 = {
   size: '60 x 60 CM',
   avail: 35,
@@ -85,44 +57,124 @@ const tile6060 = {
   woocommerceProduct: { regular_price: '15' },
 };
 
-describe('the estimate', () => {
+describe('tiles for a room', () => {
   it.each([
     // [what, input, unit, allowance, product, tiles]
-    ['3 m by 4 m of 60 x 60 with 10 %', sides('3', '4'), 'm', 10, tile6060, 37],
-    ['the same area typed as an area', area('12'), 'm', 10, tile6060, 37],
-    ['an exact fit is not rounded up by float dust', area('3.6'), 'm', 10, tile6060, 11],
+    ['1 m by 1 m of 60 x 60 is laid 2 × 2, then 5 % on top', sides('1', '1'), 'm', 5, tile6060, 5],
+    ['3 m by 4 m of 60 x 60: 5 × 7 laid, 10 % on top', sides('3', '4'), 'm', 10, tile6060, 39],
+    ['the same area typed as an area keeps the area rule', area('12'), 'm', 10, tile6060, 37],
+    ['an exact fit is not rounded up by float dust', sides('1.2', '3'), 'm', 10, tile6060, 11],
+    ['an exact area is not rounded up by float dust', area('3.6'), 'm', 10, tile6060, 11],
     ['5 % for a straight lay', area('12'), 'm', 5, tile6060, 35],
     ['15 % for a diagonal lay', area('12'), 'm', 15, tile6060, 39],
-    ['10 ft by 12 ft of 12 x 24 IN', sides('10', '12'), 'ft', 10, { size: '12 x 24 IN' }, 66],
+    [
+      '10 ft by 12 ft of 12 x 24 IN: 10 × 6 laid',
+      sides('10', '12'),
+      'ft',
+      10,
+      { size: '12 x 24 IN' },
+      66,
+    ],
+    [
+      'an oblong tile turned the way that takes fewer: 1.2 m × 0.9 m of 30 x 60, 3 × 2 laid',
+      sides('1.2', '0.9'),
+      'm',
+      5,
+      { size: '30 x 60 CM' },
+      7,
+    ],
     ['a tiny area still needs one tile', area('0.01'), 'm', 10, tile6060, 1],
-    ['comma decimals', sides('2,5', '2,5'), 'm', 10, tile6060, 20],
+    [
+      'a tiny room still needs one tile and its allowance',
+      sides('0.1', '0.1'),
+      'm',
+      10,
+      tile6060,
+      2,
+    ],
+    ['comma decimals', sides('2,5', '2,5'), 'm', 10, tile6060, 28],
+    ['lengths with their own units', sides('240 cm', '2.4 m'), 'ft', 10, tile6060, 18],
   ] as const)('%s: %i tiles', (_, input, unit, allowance, product, tiles) => {
     const result = estimateTiles(input, unit, allowance, product);
     expect(result.ok && result.estimate.tiles).toBe(tiles);
   });
 
-  it('covers the area with whole tiles, checks the stock and costs the tiles', () => {
+  it.each([
+    // [what, width, length, face, rows, columns, long side along the length]
+    ['a square tile', 1, 1, '60 x 60 CM', 2, 2, undefined],
+    [
+      'turned, long side along the width, when that takes fewer',
+      1.2,
+      0.9,
+      '30 x 60 CM',
+      3,
+      2,
+      false,
+    ],
+    ['long side along the length', 0.9, 1.2, '30 x 60 CM', 2, 3, true],
+    ['a tie keeps the size as written', 0.6, 0.6, '30 x 60 CM', 1, 2, true],
+  ] as const)('%s', (_, width, length, size, rows, columns, along) => {
+    const layout = layTiles(width, length, readTileFace(size)!);
+    expect(layout).toEqual({
+      rows,
+      columns,
+      laid: rows * columns,
+      ...(along === undefined ? {} : { longSideAlongLength: along }),
+    });
+  });
+
+  it('says how the tiles are laid and what the allowance adds', () => {
+    const result = estimateTiles(sides('1', '1'), 'm', 5, tile6060);
+    const rows = result.ok ? describeEstimate(result.estimate) : [];
+    expect(rows.slice(0, 4)).toEqual([
+      { label: 'Tiles needed', value: '5 tiles' },
+      { label: 'Laid out', value: '2 rows of 2 tiles, 4 laid; a cut piece counts as a whole tile' },
+      { label: 'Allowance', value: '1 tile more (5 %) for breakage and cuts' },
+      { label: 'They cover', value: '1.8 m²' },
+    ]);
+  });
+
+  it('counts the tiles of each allowance', () => {
+    expect([...tilesByAllowance(sides('3', '4'), 'm', tile6060)]).toEqual([
+      [5, 37],
+      [10, 39],
+      [15, 41],
+    ]);
+    expect(tilesByAllowance(sides('3', 'x'), 'm', tile6060).size).toBe(0);
+    expect(tilesByAllowance(area('3'), 'm', { size: 'sheet' }).size).toBe(0);
+  });
+});
+
+describe('stock and price', () => {
+  it('covers the room with whole tiles, checks the stock and costs the tiles in metres', () => {
     const result = estimateTiles(sides('3', '4'), 'm', 10, tile6060);
     expect(result.ok).toBe(true);
     if (!result.ok) return;
     const { estimate } = result;
-    expect(estimate.coveredM2).toBeCloseTo(37 * 0.36, 9);
-    expect(estimate.stock).toEqual({ available: 35, short: 2 });
-    // 13.32 m² is 143.375 ft² at $12.5.
-    expect(estimate.cost?.pricePerSqFt).toBe('12.5');
-    expect(estimate.cost?.total).toBeCloseTo(1792.19, 2);
-    expect(describeEstimate(estimate)).toEqual([
-      { label: 'Tiles needed', value: '37 tiles' },
-      { label: 'They cover', value: '13.32 m²' },
-      { label: 'Stock shown', value: '35 pieces, 2 short' },
-      { label: 'Estimated cost', value: '$1,792.19 at $12.5 psf, the promotion price' },
+    expect(estimate.coveredM2).toBeCloseTo(39 * 0.36, 9);
+    expect(estimate.stock).toEqual({ available: 35, short: 4 });
+    // 14.04 m² is 151.125 ft² at $12.5.
+    expect(estimate.cost?.total).toBeCloseTo(1889.07, 2);
+    expect(describeEstimate(estimate).slice(3)).toEqual([
+      { label: 'They cover', value: '14.04 m²' },
+      { label: 'Stock shown', value: '35 pieces, 4 short' },
+      { label: 'Price', value: '$134.55 per m², $48.44 a tile, the promotion price' },
+      { label: 'Estimated cost', value: '$1,889.07' },
     ]);
+  });
+
+  it('gives the price per sq ft when measured in feet', () => {
+    const result = estimateTiles(area('100'), 'ft', 10, tile6060);
+    const rows = result.ok ? describeEstimate(result.estimate) : [];
+    expect(rows.find((r) => r.label === 'Price')?.value).toBe(
+      '$12.50 per sq ft, $48.44 a tile, the promotion price',
+    );
   });
 
   it.each([
     ['enough stock as text', { ...tile6060, avail: '400' }, '400 pieces, enough'],
-    ['no stock at all', { ...tile6060, avail: 0 }, '0 pieces, 37 short'],
-    ['exactly enough', { ...tile6060, avail: 37 }, '37 pieces, enough'],
+    ['no stock at all', { ...tile6060, avail: 0 }, '0 pieces, 39 short'],
+    ['exactly enough', { ...tile6060, avail: 39 }, '39 pieces, enough'],
   ])('%s', (_, product, stock) => {
     const result = estimateTiles(sides('3', '4'), 'm', 10, product);
     const rows = result.ok ? describeEstimate(result.estimate) : [];
@@ -137,36 +189,78 @@ describe('the estimate', () => {
     expect(result.ok && result.estimate.stock).toBe(stock);
   });
 
+  // A cost exactly where the product page shows a price, at that price.
   it.each([
     [
-      'a sale price wins over the company price, and is the promotion price',
+      'a lower sale price is the promotion price',
       { sale_price: '8.50', regular_price: '9.90' },
       '9.00',
-      { pricePerSqFt: '8.50', promotion: true },
+      { pricePerSqFt: 8.5, promotion: true },
     ],
     [
-      'the company price in its shortest form, not on promotion',
-      {},
+      'a sale price the page shows beside an equal regular price is no promotion',
+      { sale_price: '8.50', regular_price: '8.5' },
+      '0',
+      { pricePerSqFt: 8.5, promotion: false },
+    ],
+    [
+      'a sale price above the regular one is no promotion',
+      { sale_price: '11', regular_price: '9.90' },
+      '0',
+      { pricePerSqFt: 11, promotion: false },
+    ],
+    [
+      'a lower company price is the promotion price',
+      { regular_price: '15' },
       '12.30',
-      { pricePerSqFt: '12.3', promotion: false },
+      { pricePerSqFt: 12.3, promotion: true },
     ],
     [
-      'a company price equal to the regular price is no promotion',
+      'a company price equal to the regular price: the page shows none',
       { regular_price: '12.3' },
       '12.30',
-      { pricePerSqFt: '12.3', promotion: false },
+      undefined,
+    ],
+    ['a company price without a regular price: the page shows none', {}, '12.30', undefined],
+    [
+      'a sale price without a regular price: the page shows none',
+      { sale_price: '8' },
+      '9',
+      undefined,
     ],
     ['no price', {}, '0', undefined],
-    ['a sale price that is not a number', { sale_price: 'ask us' }, '9', undefined],
+    [
+      'a sale price that is not a number',
+      { sale_price: 'ask us', regular_price: '9' },
+      '9',
+      undefined,
+    ],
   ])('%s', (_, woocommerceProduct, price, cost) => {
     const product = { size: '60 x 60 CM', price, woocommerceProduct };
     const result = estimateTiles(area('12'), 'm', 10, product);
-    const got = result.ok ? result.estimate.cost : 'refused';
-    expect(got).toEqual(cost && { ...cost, total: expect.any(Number) });
+    expect(result.ok).toBe(true);
+    if (!result.ok) return;
+    const { estimate } = result;
+    expect(
+      estimate.cost && {
+        pricePerSqFt: estimate.cost.pricePerSqFt,
+        promotion: estimate.cost.promotion,
+      },
+    ).toEqual(cost);
+    expect(estimate.noPrice).toBe(cost === undefined ? true : undefined);
+    const priceRow = describeEstimate(estimate).find((r) => r.label === 'Price');
+    if (cost === undefined) expect(priceRow?.value).toBe(NO_PRICE);
+    expect(describeEstimate(estimate).some((r) => r.label === 'Estimated cost')).toBe(!!cost);
   });
 
   it('gives the area only, costed, when the size cannot be read', () => {
-    const result = estimateTiles(area('100'), 'ft', 10, { size: '60 x 60', avail: 5, price: 2 });
+    const product = {
+      size: '60 x 60',
+      avail: 5,
+      price: 2,
+      woocommerceProduct: { regular_price: '3' },
+    };
+    const result = estimateTiles(area('100'), 'ft', 10, product);
     expect(result.ok).toBe(true);
     if (!result.ok) return;
     expect(result.estimate.tiles).toBeUndefined();
@@ -174,7 +268,8 @@ describe('the estimate', () => {
     expect(result.estimate.unreadableSize).toBe('60 x 60');
     expect(describeEstimate(result.estimate)).toEqual([
       { label: 'Area to order', value: '110 ft²' },
-      { label: 'Estimated cost', value: '$220.00 at $2 psf' },
+      { label: 'Price', value: '$2.00 per sq ft, the promotion price' },
+      { label: 'Estimated cost', value: '$220.00' },
     ]);
   });
 
@@ -182,7 +277,13 @@ describe('the estimate', () => {
     ['an empty width', sides('', '4'), 'm', 'width', 'Enter the width.'],
     ['a zero length', sides('3', '0'), 'm', 'length', 'The length must be more than 0.'],
     ['a zero area', area('0'), 'm', 'area', 'The area must be more than 0.'],
-    ['letters for an area', area('ten'), 'm', 'area', 'The area must be a number, such as 3.5.'],
+    [
+      'letters for an area',
+      area('ten'),
+      'm',
+      'area',
+      'The area "ten" cannot be read; write it as a number, such as 12, or with its unit, such as 12 m² or 130 sq ft.',
+    ],
     [
       'a huge area in metres',
       area('100001'),
@@ -215,7 +316,7 @@ describe('the estimate in the remark', () => {
 
   it('is one plain line with the quantity', () => {
     expect(countedLine).toBe(
-      'Estimate: 37 tiles of 60 x 60 CM for 12 m² + 10% for cuts, covering 13.32 m²',
+      'Estimate: 39 tiles of 60 x 60 CM for 12 m² (laid in 7 rows of 5) + 10% for cuts, covering 14.04 m²',
     );
     expect(areaLine).toBe('Estimate: 13.2 m² of tiles for 12 m² + 10% for cuts');
   });

@@ -1,9 +1,12 @@
 // How many tiles cover an area, and roughly what they cost. Pure: the dialog only draws it.
-import { getOfferPrice, getPromotion } from '../../services/productRecords';
+import { getPromotion } from '../../services/productRecords';
 import type { LengthUnit } from '../../state/DevicePreferences';
+import type { KeptEstimate } from '../../state/itemEstimates';
 import type { ProductRecord } from '../../state/records';
+import { METRES_PER_FOOT, parseArea, parseLength, SQ_FEET_PER_SQ_METRE } from './typedLengths';
 
 export type { LengthUnit };
+export { parseArea, parseLength, parseMeasure, type Parsed } from './typedLengths';
 
 /** What the user types in: either the two sides of the area or the area itself. */
 export type AreaInput =
@@ -18,8 +21,6 @@ export const ALLOWANCES = [
 export type AllowancePercent = (typeof ALLOWANCES)[number]['percent'];
 export const DEFAULT_ALLOWANCE: AllowancePercent = 10;
 
-const METRES_PER_FOOT = 0.3048;
-const SQ_FEET_PER_SQ_METRE = 1 / (METRES_PER_FOOT * METRES_PER_FOOT);
 /** About a hundred large showrooms: past that a typing slip is likelier than a real floor. */
 export const MAX_AREA_M2 = 100_000;
 /** A side longer than this is not a tile, whatever the text says. */
@@ -79,28 +80,6 @@ export function readTileFace(size: unknown): TileFace | undefined {
   return { text, widthM, lengthM, areaM2: widthM * lengthM };
 }
 
-export type Parsed = { ok: true; value: number } | { ok: false; message: string };
-
-/**
- * A length or area typed by the user. A decimal comma is taken as a decimal point, except
- * before exactly three digits, where it may be a thousands separator ("1,000").
- */
-export function parseMeasure(typed: string, what: string): Parsed {
-  const text = typed.trim();
-  if (text === '') return { ok: false, message: `Enter the ${what}.` };
-  const example = 'such as 3.5';
-  if (/^\d+,\d{3}$/.test(text)) {
-    return { ok: false, message: `Write the ${what} without a thousands separator, ${example}.` };
-  }
-  const match = /^(-?)(\d+(?:[.,]\d*)?|[.,]\d+)$/.exec(text);
-  if (!match) return { ok: false, message: `The ${what} must be a number, ${example}.` };
-  const value = Number(match[2].replace(',', '.'));
-  if (match[1] === '-' || !(value > 0)) {
-    return { ok: false, message: `The ${what} must be more than 0.` };
-  }
-  return { ok: true, value };
-}
-
 export function toSquareMetres(value: number, unit: LengthUnit): number {
   return unit === 'm' ? value : value / SQ_FEET_PER_SQ_METRE;
 }
@@ -116,6 +95,15 @@ export type EstimatedProduct = Pick<Partial<ProductRecord>, 'size' | 'avail' | '
   woocommerceProduct?: Partial<ProductRecord['woocommerceProduct']>;
 };
 
+/** Rows and columns of tiles as they are laid in a room of two sides. */
+export interface Layout {
+  rows: number;
+  columns: number;
+  laid: number;
+  /** For an oblong tile: whether its long side runs along the room's length. */
+  longSideAlongLength?: boolean;
+}
+
 export interface TileEstimate {
   unit: LengthUnit;
   allowance: AllowancePercent;
@@ -126,12 +114,25 @@ export interface TileEstimate {
   /** Undefined when the size could not be read: then only the area is estimated. */
   face?: TileFace;
   tiles?: number;
+  /** For a room given by its sides: the tiles as laid, before the allowance. */
+  layout?: Layout;
   /** What the tiles cover, a little more than the area to order. */
   coveredM2?: number;
   /** Against the stock shown, when the tiles are counted and the stock is a number. */
   stock?: { available: number; short: number };
-  /** When the product has a price per square foot: the promotion price when there is one. */
-  cost?: { total: number; pricePerSqFt: string; promotion: boolean };
+  /**
+   * Only where the product page shows a price: the price per square foot there, per unit of
+   * the chosen measure, per tile, and the total.
+   */
+  cost?: {
+    total: number;
+    pricePerSqFt: number;
+    perUnit: number;
+    perTile?: number;
+    promotion: boolean;
+  };
+  /** The product page shows no price, so there is nothing to cost. */
+  noPrice?: boolean;
   /** The size text when it could not be read. */
   unreadableSize?: string;
 }
@@ -139,6 +140,8 @@ export interface TileEstimate {
 export type EstimateResult =
   | { ok: true; estimate: TileEstimate }
   | { ok: false; field: 'width' | 'length' | 'area'; message: string };
+
+export const NO_PRICE = 'No price shown for this tile; ask the showroom.';
 
 function stockNumber(avail: unknown): number | undefined {
   if (typeof avail !== 'number' && typeof avail !== 'string') return undefined;
@@ -152,25 +155,59 @@ function ceilCount(exact: number): number {
   return Math.ceil(exact - Math.max(1e-9, exact * 1e-12));
 }
 
+/**
+ * Tiles laid in rows and columns over a room of two sides; the piece cut at the end of a row
+ * takes a whole tile. An oblong tile is turned the way that takes fewer.
+ */
+export function layTiles(widthM: number, lengthM: number, face: TileFace): Layout {
+  const lay = (acrossWidth: number, alongLength: number) => {
+    const columns = ceilCount(widthM / acrossWidth);
+    const rows = ceilCount(lengthM / alongLength);
+    return { rows, columns, laid: rows * columns };
+  };
+  const straight = lay(face.widthM, face.lengthM);
+  if (face.widthM === face.lengthM) return straight;
+  const turned = lay(face.lengthM, face.widthM);
+  const longAlongLength = face.lengthM > face.widthM;
+  return turned.laid < straight.laid
+    ? { ...turned, longSideAlongLength: !longAlongLength }
+    : { ...straight, longSideAlongLength: longAlongLength };
+}
+
+/**
+ * The cost exists exactly where the product page shows a price (its promotion block), at the
+ * price it shows. Called a promotion only when it is the lower number.
+ */
+function costPerSqFt(
+  product: EstimatedProduct | undefined,
+): { price: number; promotion: boolean } | undefined {
+  const shown = getPromotion(product);
+  if (!shown) return undefined;
+  const price = Number(shown.offer);
+  if (!Number.isFinite(price) || price <= 0) return undefined;
+  return { price, promotion: price < Number(shown.regular) };
+}
+
 export function estimateTiles(
   input: AreaInput,
   unit: LengthUnit,
   allowance: AllowancePercent,
   product: EstimatedProduct | undefined,
 ): EstimateResult {
-  let typedArea: number;
+  let areaM2: number;
+  let sides: { widthM: number; lengthM: number } | undefined;
   if (input.kind === 'sides') {
-    const width = parseMeasure(input.width, 'width');
+    const width = parseLength(input.width, 'width', unit);
     if (!width.ok) return { ok: false, field: 'width', message: width.message };
-    const length = parseMeasure(input.length, 'length');
+    const length = parseLength(input.length, 'length', unit);
     if (!length.ok) return { ok: false, field: 'length', message: length.message };
-    typedArea = width.value * length.value;
+    sides = { widthM: width.value, lengthM: length.value };
+    areaM2 = width.value * length.value;
   } else {
-    const area = parseMeasure(input.area, 'area');
+    const area = parseArea(input.area, unit);
     if (!area.ok) return { ok: false, field: 'area', message: area.message };
-    typedArea = area.value;
+    areaM2 = area.value;
   }
-  const areaM2 = toSquareMetres(typedArea, unit);
   if (areaM2 > MAX_AREA_M2) {
     const limit = formatNumber(Math.floor(fromSquareMetres(MAX_AREA_M2, unit)), 0);
     return {
@@ -181,11 +218,17 @@ export function estimateTiles(
   }
   const orderAreaM2 = areaM2 * (1 + allowance / 100);
   const estimate: TileEstimate = { unit, allowance, areaM2, orderAreaM2 };
-  const price = product ? getOfferPrice(product) : undefined;
   const face = readTileFace(product?.size);
   let costedAreaM2 = orderAreaM2;
   if (face) {
-    const tiles = ceilCount(orderAreaM2 / face.areaM2);
+    let tiles: number;
+    if (sides) {
+      const layout = layTiles(sides.widthM, sides.lengthM, face);
+      estimate.layout = layout;
+      tiles = ceilCount(layout.laid * (1 + allowance / 100));
+    } else {
+      tiles = ceilCount(orderAreaM2 / face.areaM2);
+    }
     estimate.face = face;
     estimate.tiles = tiles;
     estimate.coveredM2 = tiles * face.areaM2;
@@ -197,12 +240,36 @@ export function estimateTiles(
   } else {
     estimate.unreadableSize = typeof product?.size === 'string' ? product.size : '';
   }
-  if (price !== undefined) {
-    const total = fromSquareMetres(costedAreaM2, 'ft') * Number(price);
-    const promotion = getPromotion(product) !== undefined;
-    if (Number.isFinite(total)) estimate.cost = { total, pricePerSqFt: price, promotion };
+  const priced = costPerSqFt(product);
+  if (priced) {
+    const { price, promotion } = priced;
+    const sqFtPerUnit = unit === 'm' ? SQ_FEET_PER_SQ_METRE : 1;
+    estimate.cost = {
+      total: fromSquareMetres(costedAreaM2, 'ft') * price,
+      pricePerSqFt: price,
+      perUnit: price * sqFtPerUnit,
+      perTile: face ? fromSquareMetres(face.areaM2, 'ft') * price : undefined,
+      promotion,
+    };
+  } else {
+    estimate.noPrice = true;
   }
   return { ok: true, estimate };
+}
+
+/** The tiles each allowance would take, for the choices to show beside them. */
+export function tilesByAllowance(
+  input: AreaInput,
+  unit: LengthUnit,
+  product: EstimatedProduct | undefined,
+): Map<AllowancePercent, number> {
+  const counts = new Map<AllowancePercent, number>();
+  for (const { percent } of ALLOWANCES) {
+    const result = estimateTiles(input, unit, percent, product);
+    if (result.ok && result.estimate.tiles !== undefined)
+      counts.set(percent, result.estimate.tiles);
+  }
+  return counts;
 }
 
 /** At most `decimals` places, trailing zeros dropped, thousands grouped: 1,076.39. */
@@ -226,12 +293,29 @@ export function formatMoney(value: number): string {
 const plural = (n: number, one: string, many: string) =>
   `${formatNumber(n, 0)} ${n === 1 ? one : many}`;
 
+function layoutText({ rows, columns, laid, longSideAlongLength }: Layout): string {
+  const grid = `${plural(rows, 'row', 'rows')} of ${plural(columns, 'tile', 'tiles')}, ${formatNumber(laid, 0)} laid`;
+  const turn =
+    longSideAlongLength === undefined
+      ? ''
+      : `, long side along the ${longSideAlongLength ? 'length' : 'width'}`;
+  return `${grid}${turn}; a cut piece counts as a whole tile`;
+}
+
 /** The lines the dialog shows under the figures, in reading order. */
 export function describeEstimate(estimate: TileEstimate): { label: string; value: string }[] {
   const { unit } = estimate;
   const rows: { label: string; value: string }[] = [];
   if (estimate.tiles !== undefined && estimate.coveredM2 !== undefined) {
     rows.push({ label: 'Tiles needed', value: plural(estimate.tiles, 'tile', 'tiles') });
+    if (estimate.layout) {
+      rows.push({ label: 'Laid out', value: layoutText(estimate.layout) });
+      const extra = estimate.tiles - estimate.layout.laid;
+      rows.push({
+        label: 'Allowance',
+        value: `${plural(extra, 'tile', 'tiles')} more (${estimate.allowance} %) for breakage and cuts`,
+      });
+    }
     rows.push({ label: 'They cover', value: formatArea(estimate.coveredM2, unit) });
   } else {
     rows.push({ label: 'Area to order', value: formatArea(estimate.orderAreaM2, unit) });
@@ -247,20 +331,26 @@ export function describeEstimate(estimate: TileEstimate): { label: string; value
     });
   }
   if (estimate.cost) {
+    const { perUnit, perTile, promotion, total } = estimate.cost;
+    const each = perTile === undefined ? '' : `, ${formatMoney(perTile)} a tile`;
     rows.push({
-      label: 'Estimated cost',
-      value: `${formatMoney(estimate.cost.total)} at $${estimate.cost.pricePerSqFt} psf${
-        estimate.cost.promotion ? ', the promotion price' : ''
+      label: 'Price',
+      value: `${formatMoney(perUnit)} per ${unit === 'm' ? 'm²' : 'sq ft'}${each}${
+        promotion ? ', the promotion price' : ''
       }`,
     });
+    rows.push({ label: 'Estimated cost', value: formatMoney(total) });
+  } else {
+    rows.push({ label: 'Price', value: NO_PRICE });
   }
   return rows;
 }
 
 /** One plain line for the item's remark, so the showroom sees the quantity with the quotation. */
 export function estimateDescLine(estimate: TileEstimate): string {
-  const { unit, allowance } = estimate;
-  const forArea = `for ${formatArea(estimate.areaM2, unit)} + ${allowance}% for cuts`;
+  const { unit, allowance, layout } = estimate;
+  const laid = layout ? ` (laid in ${layout.rows} rows of ${layout.columns})` : '';
+  const forArea = `for ${formatArea(estimate.areaM2, unit)}${laid} + ${allowance}% for cuts`;
   if (estimate.tiles !== undefined && estimate.face && estimate.coveredM2 !== undefined) {
     const tiles = plural(estimate.tiles, 'tile', 'tiles');
     return `Estimate: ${tiles} of ${estimate.face.text} ${forArea}, covering ${formatArea(estimate.coveredM2, unit)}`;
@@ -275,4 +365,15 @@ export function withEstimateInDesc(desc: string | undefined, line: string): stri
     .filter((part) => part.trim() !== '' && !part.startsWith('Estimate: '))
     .join('; ');
   return kept ? `${kept}; ${line}` : line;
+}
+
+/** What is kept beside a wishlist item of this estimate. */
+export function keptEstimate(estimate: TileEstimate): KeptEstimate {
+  const kept: KeptEstimate = {
+    areaM2: estimate.areaM2,
+    allowance: estimate.allowance,
+    unit: estimate.unit,
+  };
+  if (estimate.tiles !== undefined) kept.tiles = estimate.tiles;
+  return kept;
 }

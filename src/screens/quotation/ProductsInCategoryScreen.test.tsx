@@ -4,6 +4,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { Modal } from 'react-native';
+import { itemEstimateKey } from '../../state/itemEstimates';
+import { STOCK_NOT_RESERVED } from '../estimate/listTotals';
 
 import { createMemoryBackend } from '../../platform/keyValueTypes';
 import { ServiceError } from '../../services/client';
@@ -344,7 +346,7 @@ describe('new quotation screen', () => {
       await act(async () => undefined);
       const [content, options] = shareOrCopy.mock.calls[0];
       expect(content.message).toMatch(
-        /^Kitchen\n1\. PC 001 .*Remark: Hall floor\n2\. PC\/2.*\n2 items$/,
+        /^Kitchen\n1\. .*PC 001.*Remark: Hall floor\n2\. .*PC\/2.*\n2 items\n\nTotal per product:\n/,
       );
       expect(options).toEqual({ dialogTitle: 'Share Wishlist' });
       expect(screenBanners(view)).toEqual(expected);
@@ -360,7 +362,39 @@ describe('new quotation screen', () => {
       });
       pressShareInHeader(view);
       await waitFor(() => expect(shareOrCopy).toHaveBeenCalledTimes(1));
-      expect(shareOrCopy.mock.calls[0][0].message).toMatch(/\n1 item$/);
+      expect(shareOrCopy.mock.calls[0][0].message).toMatch(/\n1 item\n/);
     });
+  });
+
+  it('shows what the list needs of each estimated product against its stock, and follows the list', () => {
+    const wishlist = wishlistOf('Kitchen');
+    wishlist.q_items.push({ ...wishlist.q_items[0], desc: 'Bath floor', avail: 20 });
+    const view = renderQuotation(wishlist);
+    expect(screen.queryByText('Tiles for this list')).toBeNull();
+    act(() =>
+      runInAction(() => {
+        view.store.wishlists.itemEstimates = {
+          [itemEstimateKey('Kitchen', wishlist.q_items[0])]: {
+            tiles: 12,
+            areaM2: 4,
+            allowance: 10,
+            unit: 'm',
+          },
+          [itemEstimateKey('Kitchen', wishlist.q_items[2])]: {
+            tiles: 9,
+            areaM2: 3,
+            allowance: 10,
+            unit: 'm',
+          },
+        };
+      }),
+    );
+    expect(screen.getByText('Glazed · PC 001')).toBeOnTheScreen();
+    expect(screen.getByText('21 tiles needed; 20 in stock, 1 short')).toBeOnTheScreen();
+    expect(screen.getByText(STOCK_NOT_RESERVED)).toBeOnTheScreen();
+    act(() => {
+      runInAction(() => wishlist.q_items.pop());
+    });
+    expect(screen.getByText('12 tiles needed')).toBeOnTheScreen();
   });
 });

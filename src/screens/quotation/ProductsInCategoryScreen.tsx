@@ -14,6 +14,7 @@ import { SAVE_FAILED } from '../../state/messages';
 import { SUBMIT_SUCCEEDED } from '../../state/quotationSubmission';
 import { createQuotation, type Quotation } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
+import { ListTotals } from '../estimate/ListTotals';
 import { CustomerInfoDialog, type CustomerField } from './CustomerInfoDialog';
 import { mergeWishlistItems } from './quotationRules';
 import { wishlistShareText } from './wishlistShareText';
@@ -39,7 +40,7 @@ export default observer(function ProductsInCategoryScreen({
   const shareWishlist = async () => {
     try {
       const outcome = await shareOrCopy(
-        { message: wishlistShareText(wishlist) },
+        { message: wishlistShareText(wishlist, store.wishlists.itemEstimates) },
         { dialogTitle: 'Share Wishlist' },
       );
       if (outcome.kind === 'copied') {
@@ -101,6 +102,7 @@ export default observer(function ProductsInCategoryScreen({
 
   return (
     <View style={styles.container}>
+      <ListTotals wishlist={wishlist} />
       <View style={styles.grid}>
         <ProductList
           navigation={navigation}

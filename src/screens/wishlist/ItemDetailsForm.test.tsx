@@ -8,6 +8,7 @@ import { createBookmark, type Bookmark } from '../../state/records';
 import { master_location_used } from '../../services/referenceTables';
 import { localStorage } from '../../storage/storage';
 import { bannerShows, renderWithStore } from '../../testing/renderScreen';
+import { estimateOf } from '../../state/itemEstimates';
 import ItemDetailsForm from './ItemDetailsForm';
 import { seedWishlists } from '../../testing/wholeLists';
 
@@ -232,6 +233,51 @@ describe('wishlist item details form', () => {
         avail: 0,
       },
     ]);
+    // The estimate is kept beside the item, not in it.
+    expect(estimateOf(store.wishlists.itemEstimates, living, living.q_items[0])).toEqual({
+      areaM2: 10,
+      allowance: 10,
+      unit: 'm',
+    });
+  });
+
+  it('keeps an estimate with the item without touching the remark, and forgets it after the add', async () => {
+    const {
+      wishlists: [living],
+    } = renderForm(['Living']);
+    await flushWrites();
+    choose('Location', 'Foyer');
+    choose('Option', '2');
+    fireEvent.press(screen.getByRole('button', { name: 'How many tiles?' }));
+    fireEvent.changeText(screen.getByLabelText('Width (m)'), '2');
+    fireEvent.changeText(screen.getByLabelText('Length (m)'), '3');
+    fireEvent.press(screen.getByRole('button', { name: 'Estimate' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Keep with the item' }));
+    expect(
+      screen.getByText('Estimate kept with this item: the area only for 6 m² + 10 %.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Remark').props.value).toBe('');
+    submit();
+    await flushWrites();
+    expect(living.q_items[0].desc).toBeUndefined();
+    expect(estimateOf(store.wishlists.itemEstimates, living, living.q_items[0])?.areaM2).toBe(6);
+    expect(screen.queryByText(/^Estimate kept with this item/)).toBeNull();
+  });
+
+  it('grows the remark field to show what it holds, up to a height that scrolls', () => {
+    renderForm(['Living']);
+    const remark = screen.getByPlaceholderText('Remark');
+    expect(remark.props.multiline).toBe(true);
+    const heightFor = (content: number) => {
+      fireEvent(screen.getByPlaceholderText('Remark'), 'contentSizeChange', {
+        nativeEvent: { contentSize: { width: 200, height: content } },
+      });
+      const style = [screen.getByPlaceholderText('Remark').props.style].flat(3);
+      return Object.assign({}, ...style).height;
+    };
+    expect(heightFor(20)).toBe(44);
+    expect(heightFor(90)).toBe(90);
+    expect(heightFor(900)).toBe(160);
   });
 
   it('after an add it starts empty again: pickers at their placeholders, no remark', async () => {

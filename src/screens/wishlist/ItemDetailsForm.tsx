@@ -15,7 +15,8 @@ import {
   master_location_used,
 } from '../../services/referenceTables';
 import { EstimateDialog } from '../estimate/EstimateDialog';
-import { withEstimateInDesc } from '../estimate/tileEstimate';
+import { formatArea, withEstimateInDesc } from '../estimate/tileEstimate';
+import type { KeptEstimate } from '../../state/itemEstimates';
 import { completeItem, isItemComplete, subLocationChoices, withLocation } from './wishlistRules';
 import { colors } from '../../components/theme';
 
@@ -53,6 +54,9 @@ export default function ItemDetailsForm({
   const [item, setItem] = useState<WishlistItem>({});
   const [subChoices, setSubChoices] = useState<Location[]>([]);
   const [estimateVisible, setEstimateVisible] = useState(false);
+  // Kept beside the item once it is added, never in its record.
+  const [kept, setKept] = useState<KeptEstimate | undefined>(undefined);
+  const [remarkHeight, setRemarkHeight] = useState(REMARK_MIN_HEIGHT);
 
   const handleLocationChange = (value: string | null) => {
     setItem((current) => withLocation(current, value));
@@ -75,6 +79,7 @@ export default function ItemDetailsForm({
     const { changed, saved, claimFailure } = store.wishlists.addItemToWishlists(
       selectedWishlists,
       completeItem(item, product),
+      kept,
     );
     // The form hides the app-wide notice, so it tells a failure over itself.
     claimFailure();
@@ -87,6 +92,7 @@ export default function ItemDetailsForm({
     }
     // Memory holds the item already; the form is emptied so it is not added twice.
     setItem({});
+    setKept(undefined);
     if (!(await saved)) {
       showBanner('error', 'Error', SAVE_FAILED);
       return;
@@ -134,7 +140,21 @@ export default function ItemDetailsForm({
       />
       <Text style={styles.label}>Remark</Text>
       <TextInput
-        style={styles.input}
+        // Grows with what it holds, so a long remark (an estimate line) is read whole; Return
+        // still ends the entry rather than putting a line break into the remark.
+        multiline
+        blurOnSubmit
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={() => undefined}
+        onContentSizeChange={(e) =>
+          setRemarkHeight(
+            Math.min(
+              REMARK_MAX_HEIGHT,
+              Math.max(REMARK_MIN_HEIGHT, e.nativeEvent.contentSize.height),
+            ),
+          )
+        }
+        style={[styles.input, styles.remark, { height: remarkHeight }]}
         placeholder="Remark"
         placeholderTextColor={colors.placeholder}
         accessibilityLabel="Remark"
@@ -147,13 +167,23 @@ export default function ItemDetailsForm({
         onPress={() => setEstimateVisible(true)}
         style={styles.estimate}
       />
+      {kept ? (
+        <Text style={styles.kept}>
+          {`Estimate kept with this item: ${
+            kept.tiles === undefined
+              ? 'the area only'
+              : `${kept.tiles} ${kept.tiles === 1 ? 'tile' : 'tiles'}`
+          } for ${formatArea(kept.areaM2, kept.unit)} + ${kept.allowance} %.`}
+        </Text>
+      ) : null}
       <Button title="Submit" onPress={addToWishlists} style={styles.submit} />
       <EstimateDialog
         visible={isVisible && estimateVisible}
         product={product ?? undefined}
         onClose={() => setEstimateVisible(false)}
-        onAddToDesc={(line) => {
-          handleFieldChange('desc', withEstimateInDesc(item.desc, line));
+        onKeep={(estimate, line) => {
+          setKept(estimate);
+          if (line !== undefined) handleFieldChange('desc', withEstimateInDesc(item.desc, line));
           setEstimateVisible(false);
         }}
       />
@@ -162,6 +192,10 @@ export default function ItemDetailsForm({
 }
 
 const pickerStyle = { viewContainer: { marginTop: 6 } };
+
+const REMARK_MIN_HEIGHT = 44;
+// Past this the field scrolls, so the form's buttons stay on a phone's screen.
+const REMARK_MAX_HEIGHT = 160;
 
 const styles = StyleSheet.create({
   card: { minHeight: 400, borderRadius: 8, padding: 20 },
@@ -182,6 +216,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     fontSize: 16,
   },
+  remark: { textAlignVertical: 'top' },
+  kept: { marginTop: 8, fontSize: 14, color: colors.textSoft },
   estimate: { marginTop: 14, borderRadius: 4 },
   submit: { marginTop: 24, borderRadius: 4, paddingVertical: 12 },
 });

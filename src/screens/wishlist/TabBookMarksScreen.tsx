@@ -12,6 +12,7 @@ import { SAVE_FAILED } from '../../state/messages';
 import type { Bookmark } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import { deleteLabelOffset } from './wishlistRules';
+import { wishlistStockLine } from '../estimate/listTotals';
 import { InsetListDivider } from '../../components/ListDivider';
 import { ListRow } from '../../components/ListRow';
 import { onKeyDown } from '../../platform/keyDown';
@@ -112,6 +113,8 @@ const WishlistRow = observer(function WishlistRow({
     else onOpen();
   };
   const remove = onRemove;
+  const { itemEstimates } = useStore().wishlists;
+  const stockLine = wishlistStockLine(wishlist, itemEstimates);
   const deleteArea = useSwipeDeleteArea(isOpen, DELETE_ACTION_WIDTH, remove);
   return (
     <View {...deleteArea}>
@@ -161,8 +164,11 @@ const WishlistRow = observer(function WishlistRow({
           style={styles.row}
           title={wishlist.name ?? ''}
           singleLine
+          detail={stockLine}
           chevron
-          accessibilityLabel={wishlist.name || 'Wishlist without a name'}
+          accessibilityLabel={[wishlist.name || 'Wishlist without a name', stockLine]
+            .filter(Boolean)
+            .join('. ')}
           onPress={onPress}
         />
       </ReanimatedSwipeable>

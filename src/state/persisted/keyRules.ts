@@ -1,4 +1,5 @@
 // The keys the app persists, and for each what may be shown of it and how two copies merge.
+import { isKeptEstimate } from '../itemEstimates';
 import type { Bookmark } from '../records';
 import { storedWishlist } from '../wishlists';
 import {
@@ -17,6 +18,8 @@ export const STORAGE_KEYS = {
   history: 'historyList',
   profile: 'profileInfo',
   estimateUnit: 'estimateUnit',
+  /** Beside the wishlists, not in their items: each item's kept tile estimate, by item key. */
+  itemEstimates: 'itemEstimates',
 } as const;
 
 export type StoredKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
@@ -129,6 +132,14 @@ const RULES: RulesOf = {
     // What the store shows while nothing is stored: the base of a merge with another tab's choice.
     empty: () => 'm',
     readAtStart: false,
+  },
+  [STORAGE_KEYS.itemEstimates]: {
+    key: STORAGE_KEYS.itemEstimates,
+    noun: 'tile estimates',
+    list: false,
+    fieldFits: (_, value) => isKeptEstimate(value),
+    merge: (b, m, t) => mergeRecord(b as StoredRecord, m as StoredRecord, t as StoredRecord),
+    empty: () => ({}),
   },
 };
 

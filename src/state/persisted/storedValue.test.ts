@@ -24,6 +24,7 @@ async function startUp(store: AppStore) {
   await store.quotations.loadQuotations();
   await store.history.loadHistory();
   await store.profile.loadProfile();
+  await store.wishlists.loadItemEstimates();
 }
 
 const setAsideKeys = (memory: { data: Map<string, string> }, key: string) =>
@@ -154,7 +155,8 @@ describe('the start-up reads', () => {
     await started;
     expect(toJS(store.wishlists.bookmarksCategoryList)).toEqual([kitchen]);
     expect(store.history.historyProductList.map((p) => p.pcode)).toEqual(['GP 1']);
-    expect(asked).toHaveLength(4);
+    // Each once.
+    expect(asked).toHaveLength(readAtStart.length);
   });
 
   it('can wait while the saves are already held: nothing is read, and a change made meanwhile is kept', async () => {
