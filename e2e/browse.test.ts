@@ -4,7 +4,14 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { CATEGORY } from '../local-services/catalogue';
-import { appSettled, enterTabs, eventually, journey, useAppSession } from './harness';
+import {
+  appSettled,
+  chooseBranchAndContinue,
+  enterTabs,
+  eventually,
+  journey,
+  useAppSession,
+} from './harness';
 
 const PRODUCTS_PATH = /\/wp-json\/wc\/v3\/products$/;
 const KEYWORD_PATH = /\/wp-json\/wc\/v3\/products\/enhanced-search$/;
@@ -248,6 +255,41 @@ describe('catalogue browsing and search', () => {
         { pageSize: '6', page: '1', country: '', chars: '206', sizes: '' },
         'the search from a product list was narrowed or lost its tick',
       );
+    },
+  );
+
+  journey(
+    session,
+    'ticks made while the filter showed saved terms survive the reload when the signal returns',
+    async (page) => {
+      await enterTabs(page);
+      // Seen once online, the terms are kept; the next start finds the shop silent and shows them.
+      await appSettled(page, session.services);
+      session.services.fault({ path: /\/products\/attributes/, drop: true });
+      await page.reload();
+      await page.getByText('Select a Branch..', { exact: true }).waitFor();
+      await chooseBranchAndContinue(page);
+      await page.getByText('Offline, showing saved results').waitFor();
+      await openPanel(page);
+      await tick(page, 'Italy');
+      await page.getByRole('button', { name: 'Close' }).click();
+      await page.getByRole('tab', { name: 'Country' }).waitFor({ state: 'detached' });
+
+      session.services.clearFaults();
+      session.services.clearLog();
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+      await received(/\/products\/attributes$/);
+      await page.getByText('Offline, showing saved results').waitFor({ state: 'detached' });
+      await appSettled(page, session.services);
+
+      await openPanel(page);
+      const italy = page.getByRole('checkbox', { name: 'Italy', exact: true });
+      assert.equal(await italy.getAttribute('aria-checked'), 'true', 'the reload lost the tick');
+      session.services.clearLog();
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      const [sent] = await received(ADVANCED_PATH);
+      assert.notEqual(query(sent).country, '', 'the search went without the ticked country');
     },
   );
 

@@ -191,6 +191,60 @@ describe('what the user built survives failing storage', () => {
 
   journey(
     session,
+    'a writer that stops without a word leaves the saves to the page, and none hangs',
+    async (page) => {
+      await seedStorage(page, {
+        profileInfo: {
+          contactPerson: 'Ann Lee',
+          company: 'Lee Interiors',
+          owner: 'Ben Lee',
+          phoneNumber: '012-345 6789',
+          category: 'Customer',
+        },
+      });
+      await enterTabs(page);
+      await createWishlist(page, 'Patio');
+      await readUntil(
+        () => storedNames(page),
+        (n) => n.join() === 'Patio',
+        'the first wishlist was not saved',
+      );
+      // The browser ends the writer; no error event reaches the page.
+      const writers = page.workers();
+      assert.ok(writers.length > 0, 'no writer worker was started');
+      await Promise.all(
+        writers.map((w) => w.evaluate(() => (self as unknown as { close(): void }).close())),
+      );
+
+      // The first save after it waits out the writer's time limit, then lands from the page.
+      await openProductFromSearch(page, PRODUCT);
+      await page.getByRole('button', { name: 'Add to New Wishlist' }).click();
+      await page.getByPlaceholder('New Wishlist').fill('Porch');
+      await page.getByRole('button', { name: 'Add ', exact: true }).click();
+      await page.getByText('create new category successfully.').waitFor({ timeout: 15_000 });
+      await readUntil(
+        () => storedNames(page),
+        (n) => n.join() === 'Patio,Porch',
+        'the wishlist made after the writer stopped was never saved',
+      );
+      const close = page.getByRole('button', { name: 'Close the form' });
+      await close.click({ position: { x: 20, y: 20 } });
+      await close.waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Your Profile' }).last().click();
+      await page.getByPlaceholder('Company', { exact: true }).fill('Lee & Sons');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await readUntil(
+        () => readStorage<{ company?: string }>(page, 'profileInfo'),
+        (p) => p?.company === 'Lee & Sons',
+        'the profile saved after the writer stopped was never stored',
+      );
+      // Every write landed on the page: nothing to tell the user.
+      assert.equal(await page.getByText(NOT_SAVED).count(), 0);
+    },
+  );
+
+  journey(
+    session,
     'two tabs see each other’s wishlists and neither erases the other’s',
     async (page) => {
       await seedStorage(page, { [WISHLISTS]: [{ name: 'Kitchen', q_items: [] }] });

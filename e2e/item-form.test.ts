@@ -77,7 +77,7 @@ describe('the wishlist item form', () => {
 
   journey(
     session,
-    'a new wishlist whose save failed still opens the item form, and both land once writes work',
+    'a new wishlist whose save failed still opens the item form; once both land, the form closes',
     async (page) => {
       await injectStorageFaults(page, { writes: { [WISHLISTS]: Infinity } });
       await enterTabs(page);
@@ -102,6 +102,10 @@ describe('the wishlist item form', () => {
         (list) => list?.[0]?.name === 'Patio' && list[0].q_items[0]?.pcode === PRODUCT,
         'the new wishlist and its item were not saved once writes worked again',
       );
+      // The retry landed: the form says so and makes way, as after an add saved at once, so
+      // the user does not add the item a second time.
+      await page.getByText('Add to Category successfully.').waitFor();
+      await page.getByText('Choose a Location').waitFor({ state: 'hidden' });
     },
   );
 });

@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { readStorage, seedStorage } from './browserStorage';
-import { enterTabs, eventually, journey, useAppSession } from './harness';
+import { appSettled, enterTabs, eventually, journey, useAppSession } from './harness';
 import { openProductFromSearch } from './steps';
 
 const PRODUCT = 'GP 6060/01';
@@ -86,7 +86,7 @@ describe('return and Enter in the forms', () => {
 
   journey(
     session,
-    'in the customer information, return walks the fields and the last one submits',
+    'in the customer information, return walks the fields and never sends; only Submit does',
     async (page) => {
       session.services.reset();
       await seedStorage(page, { bookmarksCategoryList: [{ name: 'Empty', q_items: [] }] });
@@ -104,9 +104,24 @@ describe('return and Enter in the forms', () => {
       assert.equal(await typeAndReturn(page, '40150'), 'Address');
       await page.keyboard.type('12 Quay Road');
       await page.keyboard.press('Enter');
+      // Return on the last field goes on to the date below it, as a user putting the keyboard
+      // away expects; a second press of it, there, opens the date picker, still sending nothing.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Delivery Date',
+      );
+      await page.keyboard.press('Enter');
+      await dialog.locator('input[type="date"]').waitFor();
+      await appSettled(page, session.services);
+      assert.equal(
+        session.services.log().filter((e) => e.path.includes('createquotation')).length,
+        0,
+        'return sent the quotation',
+      );
+
+      await dialog.getByRole('button', { name: 'Submit', exact: true }).click();
       await page.getByText('Submit Quotation successfully.').waitFor();
       const [accepted, ...more] = session.services.quotations();
-      assert.equal(more.length, 0, 'return sent more than one quotation');
+      assert.equal(more.length, 0, 'one Submit sent more than one quotation');
       assert.equal(accepted.form.q_address, '12 Quay Road');
       assert.equal(accepted.form.q_company, 'Lee & Sons');
     },

@@ -234,10 +234,11 @@ describe('quotations', () => {
       await page.getByRole('button', { name: 'Submit For Quotation' }).click();
       const submit = page.getByRole('dialog').getByRole('button', { name: 'Submit' });
       await submit.dblclick();
-      await page.getByLabel('Sending the quotation').waitFor();
-      // Further taps while the first submission is still under way.
-      await submit.click({ force: true });
-      await submit.click({ force: true });
+      await page.getByText('Sending the quotation…').waitFor();
+      // Further taps while the first submission is still under way are refused, and say why.
+      await submit.click();
+      await page.getByText('This quotation is still on its way to the company.').first().waitFor();
+      await submit.click();
       await page.getByText('Submit Quotation successfully.').waitFor();
       // Requests are logged as they arrive, so a second one would already be listed.
       const sent = () =>

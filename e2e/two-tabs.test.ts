@@ -11,6 +11,8 @@ import { chooseInPicker, clickWhereShown, openProductFromSearch, swipeRight } fr
 const PRODUCT = 'GP 6060/01';
 const WISHLISTS = 'bookmarksCategoryList';
 const ADDED = 'Add to Category successfully.';
+const DELETED = 'This wishlist was deleted. Add the tile to another wishlist.';
+const DELETED_ELSEWHERE = 'This wishlist was deleted in another window.';
 const KEPT = 'A wishlist you deleted was kept, because it was changed in another window meanwhile.';
 
 type StoredWishlist = { name: string; q_items: { pcode?: string; desc?: string }[] };
@@ -245,6 +247,92 @@ describe('two tabs of the app', () => {
         [['before', 'from B']],
         'the wishlist was not kept whole with the later change',
       );
+    },
+  );
+
+  journey(
+    session,
+    'an add that a later delete in the other tab overrules is not confirmed, and its tab is told',
+    async (page) => {
+      await seedStorage(page, {
+        [WISHLISTS]: [
+          { name: 'Shared', q_items: [] },
+          { name: 'Hall', q_items: [] },
+        ],
+      });
+      // The adding tab's clock runs a minute behind (this tab's alone: the test clock would move
+      // both): its add counts as made before the delete that reaches the storage first, as when
+      // both are made at the same moment.
+      const deaf = await page.context().newPage();
+      await holdNews(deaf);
+      await deaf.addInitScript({
+        content: `(() => {
+          const now = Date.now.bind(Date);
+          Date.now = () => now() - 60000;
+        })();`,
+      });
+      await enterTabs(deaf);
+      await fillAddForm(deaf, 'Shared', 'from B');
+      await enterTabs(page);
+      await deleteWishlist(page, 'Shared');
+      await readUntil(
+        () => storedNames(page),
+        (n) => n.join() === 'Hall',
+        'the delete was not saved',
+      );
+
+      await deaf.bringToFront();
+      await deaf.getByRole('button', { name: 'Submit' }).click();
+      await deaf.getByText(DELETED).waitFor();
+      assert.equal(await deaf.getByText(ADDED).count(), 0, 'a dropped add was confirmed');
+      assert.deepEqual(await storedNames(page), ['Hall']);
+      await deaf.getByRole('tab', { name: 'Wishlist' }).click();
+      await deaf.getByRole('button', { name: 'Hall', exact: true }).waitFor();
+      assert.equal(await deaf.getByRole('button', { name: 'Shared', exact: true }).count(), 0);
+    },
+  );
+
+  journey(
+    session,
+    'a quotation screen open for a wishlist deleted in the other tab says so, and sends only when asked',
+    async (page) => {
+      session.services.reset();
+      await seedStorage(page, {
+        [WISHLISTS]: [
+          { name: 'Lobby', q_items: [] },
+          { name: 'Hall', q_items: [] },
+        ],
+      });
+      await enterTabs(page);
+      await page.getByRole('tab', { name: 'Wishlist' }).click();
+      await page.getByRole('button', { name: 'Lobby', exact: true }).click();
+      await page.getByRole('button', { name: 'Submit For Quotation' }).waitFor();
+
+      const other = await secondTab(page);
+      await deleteWishlist(other, 'Lobby');
+      await page.bringToFront();
+      await page.getByText(DELETED_ELSEWHERE).first().waitFor();
+
+      const submit = async () => {
+        await page.getByRole('button', { name: 'Submit For Quotation' }).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'Submit', exact: true }).click();
+        await page.getByRole('button', { name: 'Go back', exact: true }).waitFor();
+      };
+      // The user sends what the screen shows.
+      await submit();
+      assert.equal(session.services.quotations().length, 0, 'sent before the user chose');
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await page.getByText('Submit Quotation successfully.').waitFor();
+      assert.equal(session.services.quotations().length, 1);
+
+      // Asked again, going back sends nothing and leaves the screen.
+      await submit();
+      await page.getByRole('button', { name: 'Go back', exact: true }).click();
+      await page.getByRole('button', { name: 'Hall', exact: true }).waitFor();
+      await page
+        .getByRole('button', { name: 'Submit For Quotation' })
+        .waitFor({ state: 'detached' });
+      assert.equal(session.services.quotations().length, 1, 'going back sent the quotation');
     },
   );
 

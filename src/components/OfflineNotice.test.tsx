@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import {
   SAVED_RESULTS_NOTICE,
+  NO_ANSWER_IN_TIME_MESSAGE,
   NO_CONNECTION_MESSAGE,
   reportOutcome,
   resetConnectivity,
@@ -21,6 +22,25 @@ describe('the offline notice', () => {
     expect(screen.getByText(NO_CONNECTION_MESSAGE)).toBeOnTheScreen();
     act(() => reportOutcome('reached'));
     expect(screen.queryByText(NO_CONNECTION_MESSAGE)).toBeNull();
+  });
+
+  it.each([
+    ['a request refused', 'unreachable', 'cannot-connect', NO_CONNECTION_MESSAGE],
+    ['a request unanswered in time', 'unreachable', 'timeout', NO_ANSWER_IN_TIME_MESSAGE],
+    ['saved results after a refusal', 'saved', 'cannot-connect', SAVED_RESULTS_NOTICE],
+    [
+      'saved results after no answer in time',
+      'saved',
+      'timeout',
+      'The service did not answer in time, showing saved results',
+    ],
+  ] as const)('words %s as what it is', (_case, outcome, cause, text) => {
+    render(<OfflineNotice />);
+    act(() => reportOutcome(outcome, undefined, cause));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryAllByText(/No connection|Offline/)).toHaveLength(
+      cause === 'timeout' ? 0 : 1,
+    );
   });
 });
 

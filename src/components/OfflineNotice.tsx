@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { onNetworkRestored } from '../platform/networkEvents';
 import {
-  NO_CONNECTION_MESSAGE,
+  getNoticeCause,
   getNoticeState,
   getSavedAtShown,
+  noticeText,
   reportNetworkRestored,
-  savedResultsNotice,
   subscribeNotice,
 } from '../services/connectivity';
 import { colors } from './theme';
@@ -16,13 +16,13 @@ import { colors } from './theme';
 export function OfflineNotice() {
   const state = useSyncExternalStore(subscribeNotice, getNoticeState, getNoticeState);
   const savedAt = useSyncExternalStore(subscribeNotice, getSavedAtShown, getSavedAtShown);
+  const cause = useSyncExternalStore(subscribeNotice, getNoticeCause, getNoticeCause);
   useEffect(() => onNetworkRestored(reportNetworkRestored), []);
-  if (state === 'none') return null;
+  const text = noticeText(state, savedAt, cause);
+  if (text === undefined) return null;
   return (
     <View style={styles.bar} accessibilityRole="text" accessibilityLiveRegion="polite">
-      <Text style={styles.text}>
-        {state === 'saved' ? savedResultsNotice(savedAt) : NO_CONNECTION_MESSAGE}
-      </Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }

@@ -6,12 +6,14 @@ type ChainProps = Pick<TextInputProps, 'returnKeyType' | 'submitBehavior' | 'onS
 };
 
 /**
- * Return moves from each of `count` one-line fields to the next, and the last one's return
- * runs `onLast`, as the form's own button would. Spread `field(i)` onto the i-th input.
+ * Return moves from each of `count` one-line fields to the next. On the last one it closes the
+ * keyboard and runs `onLast`, if given: a form whose button only keeps something on the device
+ * may save there, but one whose button sends something away must not, since users press that
+ * key ("done") just to put the keyboard away. Spread `field(i)` onto the i-th input.
  */
 export function useReturnKeyChain(
   count: number,
-  onLast: () => void,
+  onLast?: () => void,
 ): (index: number) => ChainProps {
   const inputs = useRef<(TextInput | null)[]>([]);
   return (index) => {
@@ -23,7 +25,7 @@ export function useReturnKeyChain(
       returnKeyType: last ? 'done' : 'next',
       // The keyboard stays up while return walks the fields.
       submitBehavior: last ? 'blurAndSubmit' : 'submit',
-      onSubmitEditing: last ? onLast : () => inputs.current[index + 1]?.focus(),
+      onSubmitEditing: last ? () => onLast?.() : () => inputs.current[index + 1]?.focus(),
     };
   };
 }

@@ -199,4 +199,37 @@ describe('web key-value backend with its writer worker', () => {
     await backend.setItem(key, 'c');
     await expect(nextStart().getItem(key)).resolves.toBe('c');
   });
+
+  it('writes on the page once the worker stops answering without a word, and ends it', async () => {
+    const key = freshKey();
+    const terminate = jest.fn();
+    const silent = {
+      postMessage: () => undefined,
+      addEventListener: () => undefined,
+      terminate,
+    } as WriterPort;
+    const backend = createPlatformBackend(() => silent, { replyLimitMs: 50 });
+    await backend.setItem(key, 'first');
+    await expect(nextStart().getItem(key)).resolves.toBe('first');
+    expect(terminate).toHaveBeenCalledTimes(1);
+    // Later writes, and the question before a save, no longer wait for it.
+    await expect(backend.holdsText!(key, 'first')).resolves.toBe(false);
+    await backend.setItem(key, 'second');
+    await expect(nextStart().getItem(key)).resolves.toBe('second');
+  });
+
+  it('reports a write whose put is refused at once as failed, never as stored', async () => {
+    const key = freshKey();
+    await nextStart().setItem(key, 'kept');
+    const put = jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('could not be cloned', 'DataCloneError');
+    });
+    try {
+      const backend = createPlatformBackend(() => scriptWorker(), { replyLimitMs: 60_000 });
+      await expect(backend.setItem(key, 'lost')).rejects.toThrow('could not be cloned');
+    } finally {
+      put.mockRestore();
+    }
+    await expect(nextStart().getItem(key)).resolves.toBe('kept');
+  });
 });

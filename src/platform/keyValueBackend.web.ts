@@ -68,14 +68,29 @@ export const WRITER_SOURCE = `(() => {
     opened.then((db) => {
       if (op === 'same') {
         const held = known.get(key);
-        const read = db.transaction(STORE, 'readonly').objectStore(STORE).get(key);
+        let read;
+        try {
+          read = db.transaction(STORE, 'readonly').objectStore(STORE).get(key);
+        } catch (error) {
+          self.postMessage({ id, same: false });
+          return;
+        }
         read.onsuccess = () => self.postMessage({ id, same: held !== undefined && held.id === event.data.known && read.result === held.text });
         read.onerror = () => self.postMessage({ id, same: false });
         return;
       }
-      const tx = db.transaction(STORE, 'readwrite');
-      const store = tx.objectStore(STORE);
-      if (op === 'del') store.delete(key); else store.put(text, key);
+      let tx;
+      try {
+        tx = db.transaction(STORE, 'readwrite');
+        const store = tx.objectStore(STORE);
+        if (op === 'del') store.delete(key); else store.put(text, key);
+      } catch (error) {
+        // Refused at once: the transaction, left empty, would commit and seem to have written.
+        known.delete(key);
+        try { if (tx) tx.abort(); } catch (ignored) {}
+        reply(id, error);
+        return;
+      }
       tx.oncomplete = () => {
         if (op === 'del') known.delete(key); else known.set(key, { id, text });
         reply(id);
@@ -96,7 +111,15 @@ export interface WriterPort {
   postMessage(message: WriteRequest): void;
   addEventListener(type: 'message', listener: (event: { data: WriteReply }) => void): void;
   addEventListener(type: 'error', listener: (event: unknown) => void): void;
+  terminate?(): void;
 }
+
+/**
+ * How long the worker may take to answer a message once it has all of it. A worker can stop
+ * without an error event (ended by the browser, stuck); its writes then go to the page. Far
+ * above what a commit of the largest list takes.
+ */
+export const WORKER_REPLY_LIMIT_MS = 3000;
 
 function startWriter(): WriterPort | null {
   if (typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL === 'undefined') {
@@ -143,6 +166,7 @@ const nextTask = () =>
  */
 export function createPlatformBackend(
   makeWriter: () => WriterPort | null = startWriter,
+  { replyLimitMs = WORKER_REPLY_LIMIT_MS }: { replyLimitMs?: number } = {},
 ): KeyValueBackend {
   const store = createStore(DB_NAME, STORE_NAME);
   const inFlight = new Map<number, InFlight>();
@@ -152,6 +176,8 @@ export function createPlatformBackend(
   const known = new Map<string, { id: number; text: string }>();
   // Questions put to the worker that wait for its answer.
   const asks = new Map<number, (same: boolean) => void>();
+  // The time limit of each message the worker has yet to answer.
+  const replyLimits = new Map<number, ReturnType<typeof setTimeout>>();
   let nextId = 1;
   let writer: WriterPort | null | undefined;
   // Messages go out one after the other, so that they arrive in the order they were made; a
@@ -175,9 +201,23 @@ export function createPlatformBackend(
     else entry.resolve();
   };
 
-  // A worker that cannot start (or dies) leaves its writes to the page, in their order.
+  const answered = (id: number) => {
+    clearTimeout(replyLimits.get(id));
+    replyLimits.delete(id);
+  };
+
+  // A worker that cannot start (or dies, or stops answering) leaves its writes to the page, in
+  // their order. One that is only slow is ended first, so that it writes nothing after them.
   const giveUpWorker = () => {
+    const given = writer;
     writer = null;
+    for (const limit of replyLimits.values()) clearTimeout(limit);
+    replyLimits.clear();
+    try {
+      given?.terminate?.();
+    } catch {
+      // Gone already.
+    }
     for (const answer of asks.values()) answer(false);
     asks.clear();
     const left = [...inFlight.values()].sort((a, b) => a.request.id - b.request.id);
@@ -193,6 +233,7 @@ export function createPlatformBackend(
     if (writer === undefined) {
       writer = makeWriter();
       writer?.addEventListener('message', ({ data }) => {
+        answered(data.id);
         const answer = asks.get(data.id);
         if (answer) {
           asks.delete(data.id);
@@ -238,6 +279,14 @@ export function createPlatformBackend(
       }
       if (writer !== port) return;
       port.postMessage(from === 0 ? message : { ...message, value: value.slice(from) });
+      if (message.op !== 'note') {
+        replyLimits.set(
+          message.id,
+          setTimeout(() => {
+            if (writer === port && replyLimits.has(message.id)) giveUpWorker();
+          }, replyLimitMs),
+        );
+      }
     };
     handing = handing
       .then(out)

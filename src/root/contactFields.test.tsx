@@ -40,7 +40,6 @@ describe('keyboard and autofill hints of the contact fields', () => {
       <CustomerInfoDialog
         visible
         quotation={{} as any}
-        submitting={false}
         onFieldChange={noop}
         onDateChange={noop}
         onSubmit={noop}

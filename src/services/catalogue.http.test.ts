@@ -14,7 +14,7 @@ import {
   setCatalogueCache,
 } from './catalogue';
 import { resetRequestTimeLimits, setRequestTimeLimits, submitQuotation } from './client';
-import { getNoticeState, resetConnectivity } from './connectivity';
+import { getNoticeCause, getNoticeState, resetConnectivity } from './connectivity';
 import {
   DEV_WEBSERVICE_KEYS,
   DEV_WEBSERVICE_UID,
@@ -108,7 +108,7 @@ describe('a page answered once, then a dropped connection', () => {
 describe('a service that holds its reply past the time limit', () => {
   afterEach(() => resetRequestTimeLimits());
 
-  it('counts as out of reach: the saved answer shows, with the offline notice', async () => {
+  it('counts as out of reach: the saved answer shows, with a notice of the late service', async () => {
     const found = await getProductsByCategory(CATEGORY.mosaic, 1);
     await settled();
     setRequestTimeLimits({ catalogue: 100 });
@@ -117,16 +117,24 @@ describe('a service that holds its reply past the time limit', () => {
     expect(held.fromCache).toBe(true);
     expect(held.body).toEqual(found.body);
     expect(getNoticeState()).toBe('saved');
+    expect(getNoticeCause()).toBe('timeout');
   });
 
-  it('with nothing saved, fails as a dropped connection does', async () => {
+  it('with nothing saved, fails saying that the service did not answer in time', async () => {
     setRequestTimeLimits({ catalogue: 100 });
     stand.fault({ path: `${SHOP_API}products`, delayMs: 5000, times: 1 });
     await expect(getProductsByCategory(CATEGORY.mosaic, 2)).rejects.toMatchObject({
       kind: 'timeout',
-      message: NO_CONNECTION,
+      message: 'The service did not answer in time. Please try again.',
     });
     expect(getNoticeState()).toBe('unreachable');
+    expect(getNoticeCause()).toBe('timeout');
+    // The device's connection works: the next refusal is worded as one again.
+    stand.fault({ path: `${SHOP_API}products`, drop: true, times: 1 });
+    await expect(getProductsByCategory(CATEGORY.mosaic, 2)).rejects.toMatchObject({
+      message: NO_CONNECTION,
+    });
+    expect(getNoticeCause()).toBe('cannot-connect');
   });
 });
 

@@ -8,7 +8,7 @@ import {
   isAnswered,
   isUnreachable,
 } from './client';
-import { type Outcome, reportOutcome } from './connectivity';
+import { type NoAnswerCause, type Outcome, noAnswerCause, reportOutcome } from './connectivity';
 import { type CatalogueCache, type SavedReply, cacheKey, catalogueCache } from './offlineCache';
 import type {
   AdvancedSearchBody,
@@ -38,9 +38,9 @@ export function setCatalogueCache(next: CatalogueCache): void {
   cache = next;
 }
 
-function report(outcome: Outcome, savedAt?: number) {
+function report(outcome: Outcome, savedAt?: number, cause?: NoAnswerCause) {
   try {
-    reportOutcome(outcome, savedAt);
+    reportOutcome(outcome, savedAt, cause);
   } catch {
     // A listener's fault must not turn into the request's.
   }
@@ -117,8 +117,8 @@ export async function networkFirst<T>(
       throw error;
     }
     const saved = await savedAnswer(key, worthKeeping);
-    if (saved) report('saved', saved.savedAt);
-    else report('unreachable');
+    if (saved) report('saved', saved.savedAt, noAnswerCause(error));
+    else report('unreachable', undefined, noAnswerCause(error));
     if (!saved) throw error;
     return fromSaved<T>(saved);
   }
@@ -212,8 +212,8 @@ export async function getProductsAttributeTerms(
     return terms;
   }
   const saved = await savedAnswer(key, isList);
-  if (saved) report('saved', saved.savedAt);
-  else report('unreachable');
+  if (saved) report('saved', saved.savedAt, noAnswerCause(failure));
+  else report('unreachable', undefined, noAnswerCause(failure));
   return saved ? (saved.body as WooAttributeTerm[]) : terms;
 }
 

@@ -18,7 +18,7 @@ import {
   setRequestTimeLimits,
   submitQuotation,
 } from './client';
-import { NO_CONNECTION_MESSAGE } from './connectivity';
+import { NO_ANSWER_IN_TIME_MESSAGE, NO_CONNECTION_MESSAGE } from './connectivity';
 import {
   DEV_WEBSERVICE_KEYS,
   DEV_WEBSERVICE_UID,
@@ -466,17 +466,17 @@ describe('failures', () => {
   describe('a service that accepts the request and holds its reply', () => {
     afterEach(() => resetRequestTimeLimits());
 
-    it('gives up at the time limit, failing as a dropped connection does', async () => {
+    it('gives up at the time limit, saying that the service did not answer in time', async () => {
       setRequestTimeLimits({ catalogue: 100 });
       stand.fault({ path: '/company/ws//ws_getproductByCode.php', delayMs: 5000 });
       const error = await failure(() => getProductByCode(NOTABLE.codeWithSlash));
       expect(error.kind).toBe('timeout');
       expect(error.status).toBeUndefined();
-      expect(error.message).toBe(NO_CONNECTION_MESSAGE);
+      expect(error.message).toBe(NO_ANSWER_IN_TIME_MESSAGE);
     });
 
-    it('gives a quotation the longer limit of a submission', async () => {
-      setRequestTimeLimits({ catalogue: 100, submission: 20_000 });
+    it("gives a quotation a limit of its own, longer than the catalogue's", async () => {
+      setRequestTimeLimits({ catalogue: 100, submission: 100, quotation: 20_000 });
       const held = { delayMs: 600, times: 1 };
       stand.fault({ path: '/company/ws//ws_createquotation_id.php', ...held });
       stand.fault({ path: `${SHOP_API}products/categories`, ...held });

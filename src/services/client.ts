@@ -2,7 +2,7 @@
 // search. It keeps no state, caches nothing and never retries. URLs of the keyword search carry
 // the consumer credentials, so no message or log built here ever includes a URL.
 import { PAGE_SIZE } from '../paging/pageRules';
-import { NO_CONNECTION_MESSAGE } from './connectivity';
+import { NO_ANSWER_IN_TIME_MESSAGE, NO_CONNECTION_MESSAGE } from './connectivity';
 import type {
   AdvancedSearchBody,
   KeywordSearchBody,
@@ -70,15 +70,18 @@ export function isAnswered(error: unknown): boolean {
   return error instanceof ServiceError && (error.kind === 'server' || error.kind === 'bad-data');
 }
 
-export type TimeLimitKind = 'catalogue' | 'submission';
+export type TimeLimitKind = 'catalogue' | 'submission' | 'quotation';
 
 /**
  * How long a request may take before it counts as unanswered: a showroom connection often
- * accepts a request and then says nothing. Sending a quotation or a picture carries more.
+ * accepts a request and then says nothing. Sending a picture carries more. A quotation that
+ * the company may still be filing is waited for much longer, since giving up on it invites a
+ * second one: this is only the ceiling past which nothing more is expected.
  */
 export const REQUEST_TIME_LIMITS_MS: Readonly<Record<TimeLimitKind, number>> = {
   catalogue: 30_000,
   submission: 60_000,
+  quotation: 300_000,
 };
 
 let timeLimits: Record<TimeLimitKind, number> = { ...REQUEST_TIME_LIMITS_MS };
@@ -156,9 +159,10 @@ async function send<T>(
     });
   } catch (error) {
     // The platform's own message may quote the URL, credentials included: never pass it on.
-    // No status: the service was not reached, which in a showroom means no signal.
-    const kind = error === TIMED_OUT ? 'timeout' : 'cannot-connect';
-    throw new ServiceError(operation, kind, NO_CONNECTION_MESSAGE);
+    // A request that was taken and never answered is not a missing signal: say which it was.
+    if (error === TIMED_OUT)
+      throw new ServiceError(operation, 'timeout', NO_ANSWER_IN_TIME_MESSAGE);
+    throw new ServiceError(operation, 'cannot-connect', NO_CONNECTION_MESSAGE);
   }
   if (!response.ok) {
     throw new ServiceError(
@@ -336,7 +340,7 @@ export function submitQuotation(
 ): Promise<ServiceResponse<QuotationReply>> {
   const fields: FormFields = { ...quotation };
   fields.q_items = JSON.stringify(quotation.q_items ?? []);
-  return webServicePost('submitQuotation', WebService.quotationEndPoint, fields, 'submission');
+  return webServicePost('submitQuotation', WebService.quotationEndPoint, fields, 'quotation');
 }
 
 /**

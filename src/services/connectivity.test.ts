@@ -14,3 +14,19 @@ describe('how old the saved results are', () => {
     expect(savedResultsNotice(savedAt, now)).toBe(text);
   });
 });
+
+describe('saved results shown because the service did not answer in time', () => {
+  const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime();
+  const now = at(2026, 3, 20, 9);
+
+  it.each<[string, number | undefined, string]>([
+    ['today', at(2026, 3, 20, 8), 'The service did not answer in time, showing saved results'],
+    [
+      'earlier',
+      at(2026, 3, 12),
+      'The service did not answer in time, showing results saved on 12 March',
+    ],
+  ])('saved %s: no word of being offline', (_case, savedAt, text) => {
+    expect(savedResultsNotice(savedAt, now, 'timeout')).toBe(text);
+  });
+});

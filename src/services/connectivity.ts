@@ -13,8 +13,17 @@ export type Outcome =
 
 export type NoticeState = 'none' | 'saved' | 'unreachable';
 
+/**
+ * Why the services did not answer: they could not be reached at all (the device is offline, or
+ * nothing answers at the address), or they took the request and did not answer in time, which
+ * says nothing about the device's connection.
+ */
+export type NoAnswerCause = 'cannot-connect' | 'timeout';
+
 export const SAVED_RESULTS_NOTICE = 'Offline, showing saved results';
 export const NO_CONNECTION_MESSAGE = 'No connection. Please try again when you are online.';
+export const NO_ANSWER_IN_TIME_MESSAGE = 'The service did not answer in time. Please try again.';
+const NO_ANSWER_SAVED_RESULTS = 'The service did not answer in time, showing saved results';
 
 const MONTHS = [
   'January',
@@ -35,20 +44,41 @@ const MONTHS = [
  * The notice over saved results. Results saved before today say when; today's, and those of
  * unknown age, keep the plain text. The year is named only when it is not this year's.
  */
-export function savedResultsNotice(savedAt: number | undefined, now: number = Date.now()): string {
-  if (savedAt === undefined || !Number.isFinite(savedAt)) return SAVED_RESULTS_NOTICE;
+export function savedResultsNotice(
+  savedAt: number | undefined,
+  now: number = Date.now(),
+  cause: NoAnswerCause = 'cannot-connect',
+): string {
+  const plain = cause === 'timeout' ? NO_ANSWER_SAVED_RESULTS : SAVED_RESULTS_NOTICE;
+  if (savedAt === undefined || !Number.isFinite(savedAt)) return plain;
   const saved = new Date(savedAt);
   const today = new Date(now);
   const startOfToday = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
-  if (savedAt >= startOfToday) return SAVED_RESULTS_NOTICE;
+  if (savedAt >= startOfToday) return plain;
   const year = saved.getFullYear() === today.getFullYear() ? '' : ` ${saved.getFullYear()}`;
-  return `Offline, showing results saved on ${saved.getDate()} ${MONTHS[saved.getMonth()]}${year}`;
+  const day = `${saved.getDate()} ${MONTHS[saved.getMonth()]}${year}`;
+  return cause === 'timeout'
+    ? `The service did not answer in time, showing results saved on ${day}`
+    : `Offline, showing results saved on ${day}`;
+}
+
+/** The line over the screens: the offline wording only when the services were out of reach. */
+export function noticeText(
+  state: NoticeState,
+  savedAt: number | undefined,
+  cause: NoAnswerCause,
+  now: number = Date.now(),
+): string | undefined {
+  if (state === 'none') return undefined;
+  if (state === 'saved') return savedResultsNotice(savedAt, now, cause);
+  return cause === 'timeout' ? NO_ANSWER_IN_TIME_MESSAGE : NO_CONNECTION_MESSAGE;
 }
 
 type Listener<T> = (value: T) => void;
 
 let notice: NoticeState = 'none';
 let savedAtShown: number | undefined;
+let causeShown: NoAnswerCause = 'cannot-connect';
 const noticeListeners = new Set<() => void>();
 const outcomeListeners = new Set<Listener<Outcome>>();
 const reconnectListeners = new Set<() => void>();
@@ -63,10 +93,11 @@ function each<T>(listeners: Set<Listener<T>>, value: T) {
   }
 }
 
-function setNotice(next: NoticeState, savedAt?: number) {
-  if (next === notice && savedAt === savedAtShown) return;
+function setNotice(next: NoticeState, savedAt?: number, cause: NoAnswerCause = 'cannot-connect') {
+  if (next === notice && savedAt === savedAtShown && cause === causeShown) return;
   notice = next;
   savedAtShown = savedAt;
+  causeShown = cause;
   each(noticeListeners as Set<Listener<void>>, undefined);
 }
 
@@ -81,6 +112,11 @@ export function getSavedAtShown(): number | undefined {
 
 export function isOffline(): boolean {
   return notice !== 'none';
+}
+
+/** Why the services last failed to answer, for the notice's wording. */
+export function getNoticeCause(): NoAnswerCause {
+  return causeShown;
 }
 
 /** For useSyncExternalStore: called whenever the notice changes. */
@@ -101,16 +137,30 @@ export function onReconnect(listener: () => void): () => void {
   return () => reconnectListeners.delete(listener);
 }
 
-/** `savedAt` tells, with 'saved', when the answer shown was saved. */
-export function reportOutcome(outcome: Outcome, savedAt?: number): void {
+/**
+ * `savedAt` tells, with 'saved', when the answer shown was saved; `cause`, with 'saved' and
+ * 'unreachable', why no answer came.
+ */
+export function reportOutcome(
+  outcome: Outcome,
+  savedAt?: number,
+  cause: NoAnswerCause = 'cannot-connect',
+): void {
   const wasOffline = isOffline();
   each(outcomeListeners, outcome);
   if (outcome === 'reached') {
     setNotice('none');
     if (wasOffline) each(reconnectListeners as Set<Listener<void>>, undefined);
   } else {
-    setNotice(outcome, outcome === 'saved' ? savedAt : undefined);
+    setNotice(outcome, outcome === 'saved' ? savedAt : undefined, cause);
   }
+}
+
+/** Why a failed request got no answer. */
+export function noAnswerCause(error: unknown): NoAnswerCause {
+  const kind =
+    typeof error === 'object' && error !== null ? (error as { kind?: unknown }).kind : '';
+  return kind === 'timeout' ? 'timeout' : 'cannot-connect';
 }
 
 /**
@@ -125,6 +175,7 @@ export function reportNetworkRestored(): void {
 export function resetConnectivity(): void {
   notice = 'none';
   savedAtShown = undefined;
+  causeShown = 'cannot-connect';
   noticeListeners.clear();
   outcomeListeners.clear();
   reconnectListeners.clear();

@@ -81,16 +81,23 @@ describe('image search upload', () => {
   });
 
   it.each([
-    ['drops the connection', { drop: true }, 'cannot-connect'],
-    ['holds its reply past the time limit', { delayMs: 5000 }, 'timeout'],
-  ])('fails when the service %s, saying that it needs a connection', async (_c, fault, kind) => {
+    [
+      'drops the connection',
+      { drop: true },
+      'cannot-connect',
+      'No connection. Please try again when you are online.',
+    ],
+    [
+      'holds its reply past the time limit',
+      { delayMs: 5000 },
+      'timeout',
+      'The service did not answer in time. Please try again.',
+    ],
+  ])('fails when the service %s, saying why', async (_c, fault, kind, message) => {
     setRequestTimeLimits({ submission: 150 });
     services.fault({ path: '/imagesearch/vision/api/upload', times: 1, ...fault });
     const upload = uploadSearchImage(pictureOf(services.catalogue.shopProducts[1].sku).url);
-    await expect(upload).rejects.toMatchObject({
-      kind,
-      message: 'No connection. Please try again when you are online.',
-    });
+    await expect(upload).rejects.toMatchObject({ kind, message });
     expect(getNoticeState()).toBe('unreachable');
     resetRequestTimeLimits();
   });

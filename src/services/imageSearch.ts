@@ -1,6 +1,6 @@
 // Sends the chosen picture to the image-search service and hands back its matches.
 import { ServiceError, isAnswered, isUnreachable, postSearchPicture } from './client';
-import { reportOutcome } from './connectivity';
+import { noAnswerCause, reportOutcome } from './connectivity';
 import type { ImageSearchMatch } from './productRecords';
 
 export type { ImageSearchMatch };
@@ -35,7 +35,7 @@ export async function uploadSearchImage(imageUrl: string): Promise<ImageSearchMa
     body = (await postSearchPicture(form)).body;
   } catch (error) {
     // Matching needs the service: there is nothing saved to show instead.
-    if (isUnreachable(error)) reportOutcome('unreachable');
+    if (isUnreachable(error)) reportOutcome('unreachable', undefined, noAnswerCause(error));
     else if (isAnswered(error)) reportOutcome('reached');
     throw error;
   }

@@ -31,7 +31,7 @@ describe('screens load again when the connection returns', () => {
         <NavigationContext.Provider value={behind(focused)}>{tree}</NavigationContext.Provider>
       ),
     );
-    act(() => outcomes.forEach(reportOutcome));
+    act(() => outcomes.forEach((outcome) => reportOutcome(outcome)));
     act(() => reportNetworkRestored());
     act(() => reportOutcome('reached'));
     expect(onRefresh).toHaveBeenCalledTimes(refreshes);

@@ -180,4 +180,17 @@ describe('attribute term load', () => {
     expect(ids(store.catalogue.CharacteristicsAttrTerms)).toEqual([7]);
     expect(ids(store.catalogue.SizeAttrTerms)).toEqual([7]);
   });
+
+  it.each([
+    ['a refresh keeps the ticks, by term id', { keepTicks: true }, [101]],
+    ['the first load replaces them', {}, []],
+  ])('%s', async (_name, options, ticked) => {
+    const { store } = setup();
+    await store.catalogue.loadAttributeTerms();
+    store.catalogue.tickTerm(store.catalogue.CountryAttrTerms[0], true);
+    await store.catalogue.loadAttributeTerms(options);
+    expect(store.catalogue.CountryAttrTerms.filter((t) => t.checked).map((t) => t.id)).toEqual(
+      ticked,
+    );
+  });
 });

@@ -1,3 +1,5 @@
+import { when } from 'mobx';
+
 import { showToast } from '../events/eventBus';
 import { createCrossTab } from '../platform/crossTab';
 import { guardLeaving } from '../platform/leaveGuard';
@@ -10,14 +12,14 @@ import { localStorage } from '../storage/storage';
 import { CatalogueStore, type StoreCatalogue } from './CatalogueStore';
 import { DevicePreferences } from './DevicePreferences';
 import { HistoryStore } from './HistoryStore';
-import { Persistence, type PersistenceOptions } from './persisted';
+import { Persistence, type PersistenceOptions, STORAGE_KEYS } from './persisted';
 import { ProfileStore } from './ProfileStore';
 import { QuotationStore } from './QuotationStore';
 import { WishlistStore } from './WishlistStore';
 
 export type { ActionResult } from './actionResult';
 export type { AttributeTermsField, StoreCatalogue } from './CatalogueStore';
-export { STORAGE_KEYS } from './persisted';
+export { STORAGE_KEYS };
 
 /**
  * The root of the stores, one per kind of data: it builds them, handing each the persistence
@@ -33,15 +35,16 @@ export class AppStore {
   private persistence: Persistence;
 
   constructor(catalogue?: StoreCatalogue, persistence?: Partial<PersistenceOptions>) {
-    this.persistence = new Persistence({
+    const options: PersistenceOptions = {
       storage: localStorage,
       crossTab: createCrossTab(),
       notify: (type, title, message) => showToast({ type, info: title, message }),
       guardLeaving,
       ...persistence,
-    });
+    };
+    this.persistence = new Persistence(options);
     this.wishlists = new WishlistStore(this.persistence);
-    this.quotations = new QuotationStore(this.persistence);
+    this.quotations = new QuotationStore(this.persistence, options);
     this.history = new HistoryStore(this.persistence);
     this.profile = new ProfileStore(this.persistence);
     this.catalogue = new CatalogueStore(catalogue);
@@ -56,6 +59,14 @@ export class AppStore {
    */
   holdSavesUntilLoaded(options?: { readNow?: boolean }) {
     this.persistence.holdAll(options);
+  }
+
+  /**
+   * Resolves once no change of the wishlists waits for a retry any more: the retry of a failed
+   * save has landed. `cancel` stops waiting.
+   */
+  untilWishlistsSaved(): Promise<void> & { cancel(): void } {
+    return when(() => !this.unsavedKeys.has(STORAGE_KEYS.bookmarks));
   }
 
   /** Keys holding a change that could not be saved yet; it is being retried. */

@@ -6,7 +6,7 @@ import type { WebServiceProduct } from '../services/productRecords';
 import { createMemoryBackend } from '../platform/keyValueTypes';
 import { AppStore, STORAGE_KEYS } from './AppStore';
 import { estimateOf } from './itemEstimates';
-import { REMOVAL_OVERRULED } from './messages';
+import { CHANGE_DROPPED, REMOVAL_OVERRULED } from './messages';
 import { withProfileChanges } from './profile';
 import { type Bookmark, createBookmark } from './records';
 import { localStorage } from '../storage/storage';
@@ -333,6 +333,10 @@ describe('a wishlist deleted in one tab while the other adds to it', () => {
     for (const tab of [a, b])
       expect(tab.wishlists.bookmarksCategoryList.map((w) => w.name)).toEqual(['Hall']);
     expect(told(REMOVAL_OVERRULED)).toBe(0);
+    // The adding tab is told that its add went with the wishlist, once.
+    await until(() => told(CHANGE_DROPPED) > 0, 'the adding tab told');
+    await settle();
+    expect(told(CHANGE_DROPPED)).toBe(1);
   });
 
   it('is kept with the add when the add came after the delete it had not seen, and the deleting tab is told', async () => {
@@ -346,10 +350,12 @@ describe('a wishlist deleted in one tab while the other adds to it', () => {
     expect(itemsOf(wishlistsOf(), 'Shared')).toEqual(['old', 'B']);
     expect(itemsOf(a.wishlists.bookmarksCategoryList, 'Shared')).toEqual(['old', 'B']);
     expect(told(REMOVAL_OVERRULED)).toBe(1);
+    expect(told(CHANGE_DROPPED)).toBe(0);
   });
 
   it('is gone when the add was made first but saved only after the delete', async () => {
     const [a, b] = await start();
+    const chosen = b.wishlists.bookmarksCategoryList[0];
     failWrites = true;
     expect(await addTo(b, 'B').saved).toBe(false);
     failWrites = false;
@@ -359,7 +365,10 @@ describe('a wishlist deleted in one tab while the other adds to it', () => {
     await settle();
     expect(wishlistsOf().map((w) => w.name)).toEqual(['Hall']);
     expect(b.wishlists.bookmarksCategoryList.map((w) => w.name)).toEqual(['Hall']);
+    // What the item form asks before it confirms an add.
+    expect(b.wishlists.holdsWishlist(chosen)).toBe(false);
     expect(told(REMOVAL_OVERRULED)).toBe(0);
+    expect(told(CHANGE_DROPPED)).toBe(1);
   });
 
   it('is kept when the delete was made first but saved only after the add', async () => {
@@ -386,5 +395,6 @@ describe('a wishlist deleted in one tab while the other adds to it', () => {
       'the new wishlist shown in A',
     );
     expect(told(REMOVAL_OVERRULED)).toBe(0);
+    expect(told(CHANGE_DROPPED)).toBe(0);
   });
 });

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { CrashReport } from '../events/crashReport';
 import type { WooAttribute, WooAttributeTerm, WooCategory } from '../services/productRecords';
-import { type AttributeName, findAttribute, offeredTerms } from './attributeTerms';
+import { type AttributeName, carryTicks, findAttribute, offeredTerms } from './attributeTerms';
 
 export type AttributeTermsField = 'CountryAttrTerms' | 'CharacteristicsAttrTerms' | 'SizeAttrTerms';
 
@@ -80,9 +80,10 @@ export class CatalogueStore {
 
   /**
    * Fills the advanced filter's three term lists one after another. Unasked for too: a failure
-   * only reaches the crash report, and lists filled before it stay.
+   * only reaches the crash report, and lists filled before it stay. Browse's first load replaces
+   * the lists; a later one (a refresh, the connection back) keeps the user's ticks.
    */
-  async loadAttributeTerms(): Promise<void> {
+  async loadAttributeTerms({ keepTicks = false }: { keepTicks?: boolean } = {}): Promise<void> {
     const ticket = ++this.attributeLoadsStarted;
     try {
       const reply = await this.catalogue.getProductsAttributes();
@@ -95,7 +96,7 @@ export class CatalogueStore {
           await this.catalogue.getProductsAttributeTerms(attribute.id),
         );
         if (ticket !== this.attributeLoadsStarted) return;
-        this.setAttributeTerms(field, terms);
+        this.setAttributeTerms(field, keepTicks ? carryTicks(this[field], terms) : terms);
       }
     } catch (error) {
       CrashReport.captureException(error);

@@ -1,32 +1,34 @@
 import { makeAutoObservable } from 'mobx';
 
-import { submitQuotation } from '../services/client';
 import type { ActionResult } from './actionResult';
-import { type Persistence, STORAGE_KEYS, type StoredValue } from './persisted';
+import { type Notify, type Persistence, STORAGE_KEYS, type StoredValue } from './persisted';
+import type { LeaveGuard } from '../platform/leaveGuardTypes';
+import { QuotationSending } from './quotationSending';
+import { prepareSubmission, type Submission } from './quotationSubmission';
 import {
   type Bookmark,
   createQuotationResponse,
   type Quotation,
   type QuotationResponse,
 } from './records';
-import { prepareSubmission, rejectionMessage, requestFailureMessage } from './quotationSubmission';
-
-/**
- * How a submission ended. `refused`: it was not sent; `rejected`: the company answered no;
- * `failed`: the request failed; `sent`: the company accepted it, and `saved` tells whether
- * keeping its answer here landed (the caller tells the user when it did not).
- */
-export type SubmitOutcome =
-  | { kind: 'refused' | 'rejected' | 'failed'; message: string; quotation?: Quotation }
-  | { kind: 'sent'; quotation: Quotation; saved: Promise<boolean> };
 
 /** The quotations the company accepted, and the branch chosen at welcome that they go to. */
 export class QuotationStore {
   quotationList: QuotationResponse[] = [];
   selectedBranchId: string | undefined = undefined;
+  /** Quotations on their way to the company, whose answers are kept wherever the user is. */
+  readonly sending: QuotationSending;
   private stored: StoredValue;
 
-  constructor(persistence: Persistence) {
+  constructor(
+    persistence: Persistence,
+    options: { notify: Notify; guardLeaving?: (guard: LeaveGuard) => () => void },
+  ) {
+    this.sending = new QuotationSending({
+      record: (reply) => this.recordQuotation(reply),
+      notify: options.notify,
+      guardLeaving: options.guardLeaving,
+    });
     this.stored = persistence.value(STORAGE_KEYS.quotations, {
       get: () => this.quotationList,
       set: (value) => (this.quotationList = value as QuotationResponse[]),
@@ -35,7 +37,7 @@ export class QuotationStore {
         this.quotationList = early ? [...stored, ...this.quotationList] : stored;
       },
     });
-    makeAutoObservable<this, 'stored'>(this, { stored: false }, { autoBind: true });
+    makeAutoObservable<this, 'stored'>(this, { stored: false, sending: false }, { autoBind: true });
   }
 
   selectBranch(id: string | undefined) {
@@ -46,28 +48,18 @@ export class QuotationStore {
     await this.stored.load('loadQuotations');
   }
 
+  /** Fills the form's code, items and branch for the branch chosen at welcome. */
+  prepareQuotation(form: Quotation, wishlist: Bookmark): Submission {
+    return prepareSubmission(form, wishlist, this.selectedBranchId);
+  }
+
   /**
-   * Sends the wishlist as a quotation to the branch chosen at welcome: fills its code, items and
-   * branch, sends it, checks the company's answer and keeps what the company accepted. Never
-   * rejects. `quotation` is what was sent, for the form to keep its fields' places on the wire.
+   * Sends the prepared quotation of the wishlist; false, sending nothing, while an earlier one of
+   * it is on its way. The company's answer is checked and an accepted quotation recorded here,
+   * wherever the user is then (`sending`).
    */
-  async submitQuotation(form: Quotation, wishlist: Bookmark): Promise<SubmitOutcome> {
-    const prepared = prepareSubmission(form, wishlist, this.selectedBranchId);
-    if (!prepared.ok) return { kind: 'refused', message: prepared.message };
-    const { quotation } = prepared;
-    try {
-      const response = await submitQuotation(quotation);
-      const rejection = rejectionMessage(response.body);
-      if (rejection !== undefined) return { kind: 'rejected', message: rejection, quotation };
-      const { saved, claimFailure } = this.recordQuotation(
-        response.body as { qcode?: unknown; id?: unknown },
-      );
-      // The company has the quotation either way; the screen says when keeping it here failed.
-      claimFailure();
-      return { kind: 'sent', quotation, saved };
-    } catch (error) {
-      return { kind: 'failed', message: requestFailureMessage(error), quotation };
-    }
+  submitQuotation(wishlist: Bookmark, quotation: Quotation): boolean {
+    return this.sending.send(wishlist.name ?? '', quotation);
   }
 
   /** Keeps what the company sent back for a quotation it accepted. */

@@ -163,6 +163,11 @@ export class WishlistStore {
     return { changed: true, ...saving };
   }
 
+  /** Whether the wishlist is still in the list: another window may have deleted it. */
+  holdsWishlist(wishlist: Bookmark): boolean {
+    return this.current(wishlist) !== undefined;
+  }
+
   /** The list's own record of the wishlist, which a merge from another tab may have replaced. */
   private current(wishlist: Bookmark): Bookmark | undefined {
     return findWishlist(this.bookmarksCategoryList, wishlist);

@@ -1,4 +1,4 @@
-import { offeredTerms } from './attributeTerms';
+import { carryTicks, offeredTerms } from './attributeTerms';
 
 describe('terms offered by the filter', () => {
   const term = (id: number, count: unknown, slug = `t${id}`) =>
@@ -12,5 +12,29 @@ describe('terms offered by the filter', () => {
     ['Country', undefined, []],
   ] as const)('%s keeps only terms carried by products', (name, terms, ids) => {
     expect(offeredTerms(name, terms as any).map((t) => t.id)).toEqual(ids);
+  });
+});
+
+describe('ticks carried over to terms loaded again', () => {
+  const term = (id: number | string, checked?: boolean) =>
+    ({ id, name: `T${id}`, slug: `t${id}`, count: 1, ...(checked ? { checked } : {}) }) as any;
+  const ticks = (terms: { id: unknown; checked?: boolean }[]) =>
+    terms.filter((t) => t.checked).map((t) => t.id);
+
+  it.each([
+    ['a ticked term keeps its tick', [term(1, true), term(2)], [term(1), term(2)], [1]],
+    ['matched by id, not by place', [term(1), term(2, true)], [term(2), term(3)], [2]],
+    ['an id sent as text still matches', [term(5, true)], [term('5')], ['5']],
+    ['a term no longer offered drops its tick', [term(1, true)], [term(2)], []],
+    ['nothing ticked, nothing ticked', [term(1)], [term(1), term(2)], []],
+    ['a new term comes unticked', [term(1, true)], [term(1), term(9)], [1]],
+  ])('%s', (_case, shown, loaded, ticked) => {
+    expect(ticks(carryTicks(shown, loaded))).toEqual(ticked);
+  });
+
+  it('leaves the loaded records as they came', () => {
+    const loaded = [term(1)];
+    carryTicks([term(1, true)], loaded);
+    expect(loaded[0].checked).toBeUndefined();
   });
 });

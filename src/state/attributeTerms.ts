@@ -22,3 +22,16 @@ export function offeredTerms(
 ): WooAttributeTerm[] {
   return (terms ?? []).filter((t) => countOf(t) > 0 && !(name === 'Size' && t.slug === '0'));
 }
+
+/**
+ * The terms of a load that refreshes the lists, with each tick the user made on the terms shown
+ * before carried over by term id; a term no longer offered takes its tick with it.
+ */
+export function carryTicks(
+  shown: readonly WooAttributeTerm[],
+  loaded: readonly WooAttributeTerm[],
+): WooAttributeTerm[] {
+  const ticked = new Set(shown.filter((t) => t.checked).map((t) => String(t.id)));
+  if (ticked.size === 0) return [...loaded];
+  return loaded.map((t) => (ticked.has(String(t.id)) ? { ...t, checked: true } : t));
+}

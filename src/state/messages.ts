@@ -5,6 +5,10 @@ export const SAVE_FAILED = 'The change could not be saved. It will be retried.';
 export const SAVE_LANDED = 'The change has been saved.';
 /** Where nothing can be chosen instead, e.g. in the item form. */
 export const WISHLIST_DELETED = 'This wishlist was deleted. Add the tile to another wishlist.';
+export const WISHLIST_DELETED_ELSEWHERE =
+  'This wishlist was deleted in another window. You can still send the tiles shown here, or go back.';
+export const CHANGE_DROPPED =
+  'A wishlist you changed was deleted in another window meanwhile, so your change was not kept.';
 export const REMOVAL_OVERRULED =
   'A wishlist you deleted was kept, because it was changed in another window meanwhile.';
 

@@ -2,12 +2,7 @@ import { observable } from 'mobx';
 
 import { createQuotation, type Bookmark } from './records';
 import { master_branch } from '../services/referenceTables';
-import {
-  buildQuotationCode,
-  prepareSubmission,
-  rejectionMessage,
-  requestFailureMessage,
-} from './quotationSubmission';
+import { buildQuotationCode, prepareSubmission } from './quotationSubmission';
 
 const notApplicable = master_branch.find((b) => b.name === 'Not Applicable')!;
 
@@ -70,39 +65,5 @@ describe('preparing a submission', () => {
     const q = createQuotation({ company: '' }, now);
     const result = prepareSubmission(q, { name: '', q_items: [] }, notApplicable.id, now);
     expect(result.ok && result.quotation).toMatchObject({ q_company: '', q_items: [] });
-  });
-});
-
-describe('the company’s answer', () => {
-  it.each([
-    ['status 100 with an id', { status: 100, id: 'Q-1', qcode: 'c' }, undefined],
-    ['status "100" with an id', { status: '100', id: 7 }, undefined],
-    ['status 100 without id', { status: 100 }, 'Submit Quotation failed. Error Status: 100'],
-    [
-      'status 100 with an empty id',
-      { status: 100, id: '' },
-      'Submit Quotation failed. Error Status: 100',
-    ],
-    [
-      'status 200 with an id',
-      { status: 200, id: 'Q' },
-      'Submit Quotation failed. Error Status: 200',
-    ],
-    ['no body', undefined, 'Submit Quotation failed. Error Status: '],
-    ['a body without status', {}, 'Submit Quotation failed. Error Status: '],
-  ])('%s', (_case, reply, expected) => {
-    expect(rejectionMessage(reply)).toBe(expected);
-  });
-
-  it.each([
-    [
-      'a failure with a message',
-      new Error('submitQuotation failed with HTTP status 500.'),
-      'Submit Quotation failed. submitQuotation failed with HTTP status 500.',
-    ],
-    ['a failure without a message', {}, 'Submit Quotation failed. '],
-    ['nothing', undefined, 'Submit Quotation failed. '],
-  ])('%s', (_case, error, expected) => {
-    expect(requestFailureMessage(error)).toBe(expected);
   });
 });

@@ -3,14 +3,10 @@
 import dayjs from 'dayjs';
 import { toJS } from 'mobx';
 
-import { isQuotationAccepted } from '../services/productRecords';
 import { type Bookmark, type Quotation, orderItemFields } from './records';
 import { findBranch } from '../services/referenceTables';
 
 export const NOT_SELECTED_BRANCH = 'Not Selected Branch. ';
-export const SUBMIT_SUCCEEDED = 'Submit Quotation successfully.';
-const REJECTED_PREFIX = 'Submit Quotation failed. Error Status: ';
-const FAILED_PREFIX = 'Submit Quotation failed. ';
 
 /** The prefix that the company completes: "YYYYMM-" + branch short code + "-", local time. */
 export function buildQuotationCode(now: Date, shortName: string): string {
@@ -58,18 +54,4 @@ export function prepareSubmission(
     if (filled[field] !== undefined) ordered[field] = filled[field];
   }
   return { ok: true, quotation: ordered as unknown as Quotation };
-}
-
-/** Undefined when the company accepted the quotation, else the message for the dialog. */
-export function rejectionMessage(reply: unknown): string | undefined {
-  if (isQuotationAccepted(reply)) return undefined;
-  const status =
-    typeof reply === 'object' && reply !== null ? (reply as { status?: unknown }).status : '';
-  return REJECTED_PREFIX + (status === undefined || status === null ? '' : String(status));
-}
-
-export function requestFailureMessage(error: unknown): string {
-  const message =
-    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : '';
-  return FAILED_PREFIX + (typeof message === 'string' ? message : '');
 }

@@ -115,6 +115,24 @@ describe('Browse screen', () => {
     },
   );
 
+  it('pull-to-refresh keeps the filter ticks, which only the first show replaces', async () => {
+    catalogue.getProductsAttributes.mockResolvedValue({
+      body: [
+        { id: 1, name: 'Country' },
+        { id: 2, name: 'Characteristics' },
+        { id: 3, name: 'Size' },
+      ],
+    });
+    catalogue.getProductsAttributeTerms.mockImplementation(async (id) => [
+      { id: Number(id) * 10, name: `T${id}`, slug: `t${id}`, count: 1 },
+    ]);
+    const { store } = await renderBrowse();
+    act(() => store.catalogue.tickTerm(store.catalogue.CountryAttrTerms[0], true));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(catalogue.getProductsAttributes).toHaveBeenCalledTimes(2);
+    expect(store.catalogue.CountryAttrTerms.map((t) => [t.id, t.checked])).toEqual([[10, true]]);
+  });
+
   it('pull-to-refresh loads the categories and the filter attributes again', async () => {
     await renderBrowse({ list: [{ id: 41, name: 'Mosaic', slug: 'mosaic' }] });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());

@@ -40,7 +40,10 @@ export default observer(function TabBrowseScreen({
 
   const reloadCatalogue = useCallback(
     () =>
-      Promise.all([store.catalogue.loadProductCategories(), store.catalogue.loadAttributeTerms()]),
+      Promise.all([
+        store.catalogue.loadProductCategories(),
+        store.catalogue.loadAttributeTerms({ keepTicks: true }),
+      ]),
     [store],
   );
   const refresh = () => {

@@ -1,9 +1,18 @@
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Button } from '../../components/Button';
+import { colors } from '../../components/theme';
 import { DialogCard } from '../../components/DialogCard';
 import { FormField, FormTextInput } from '../../components/FormField';
 import { INPUT_HINTS } from '../../components/inputHints';
@@ -30,7 +39,8 @@ const TEXT_FIELDS: {
 export interface CustomerInfoDialogProps {
   visible: boolean;
   quotation: Quotation;
-  submitting: boolean;
+  /** How the send under way goes, said under the fields; none while nothing is on its way. */
+  status?: string;
   onFieldChange(field: CustomerField, value: string): void;
   onDateChange(date: Date): void;
   onSubmit(): void;
@@ -45,13 +55,14 @@ export function formatDeliveryDate(date: Date | undefined | null): string {
 }
 
 export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
-  const { visible, quotation, submitting, onFieldChange, onDateChange, onSubmit, onClose } = props;
+  const { visible, quotation, status, onFieldChange, onDateChange, onSubmit, onClose } = props;
   const [pickerShown, setPickerShown] = useState(false);
   const window = useWindowDimensions();
-  // The last field's return submits, as "Submit" does; not again while a submission runs.
-  const field = useReturnKeyChain(TEXT_FIELDS.length, () => {
-    if (!submitting) onSubmit();
-  });
+  const dateControl = useRef<View>(null);
+  // Return never sends: the last field's moves on to the date below it (only "Submit" sends).
+  const field = useReturnKeyChain(TEXT_FIELDS.length, () =>
+    (dateControl.current as unknown as { focus?: () => void } | null)?.focus?.(),
+  );
   const cardSize = { width: window.width * 0.8, height: Math.max(window.height * 0.6, 400) };
 
   return (
@@ -80,6 +91,7 @@ export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
         ))}
         <FormField label="Delivery Date" dense>
           <Pressable
+            ref={dateControl}
             accessibilityRole="button"
             accessibilityLabel="Delivery Date"
             onPress={() => setPickerShown(true)}
@@ -103,14 +115,15 @@ export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
           ) : null}
         </FormField>
       </ScrollView>
-      <Button
-        title="Submit"
-        busy={submitting}
-        busyLabel="Sending the quotation"
-        onPress={onSubmit}
-        style={styles.submit}
-        preset="large"
-      />
+      {status ? (
+        <View style={styles.statusRow}>
+          <ActivityIndicator color={colors.brand} accessibilityLabel="Sending the quotation" />
+          <Text style={styles.status} accessibilityLiveRegion="polite">
+            {status}
+          </Text>
+        </View>
+      ) : null}
+      <Button title="Submit" onPress={onSubmit} style={styles.submit} preset="large" />
     </DialogCard>
   );
 }
@@ -119,5 +132,7 @@ const styles = StyleSheet.create({
   card: { padding: 16 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   fields: { flex: 1 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  status: { flexShrink: 1, fontSize: 14, color: colors.textStrong },
   submit: { marginTop: 12, paddingVertical: 12 },
 });

@@ -10,16 +10,21 @@ import { STOCK_NOT_RESERVED } from '../estimate/listTotals';
 import { createMemoryBackend } from '../../platform/keyValueTypes';
 import { ServiceError } from '../../services/client';
 import type { AppStore } from '../../state/AppStore';
+import { WISHLIST_DELETED_ELSEWHERE } from '../../state/messages';
+import { QUOTATION_NOT_ANSWERED_YET, QUOTATION_STILL_SENDING } from '../../state/quotationSending';
 import type { Bookmark } from '../../state/records';
 import { master_branch } from '../../services/referenceTables';
 import { localStorage } from '../../storage/storage';
 import { renderScreen, runBannersOnFakeTimers } from '../../testing/renderScreen';
+import { seedWishlists } from '../../testing/wholeLists';
 import ProductsInCategoryScreen from './ProductsInCategoryScreen';
 
 jest.mock('../../platform/shareOrCopy', () => ({
   ...jest.requireActual('../../platform/shareTypes'),
   shareOrCopy: jest.fn(),
 }));
+
+jest.mock('../../platform/dialog', () => ({ confirmDialog: jest.fn() }));
 
 jest.mock('../../services/client', () => ({
   ...jest.requireActual('../../services/client'),
@@ -54,6 +59,8 @@ jest.mock('../../platform/DeliveryDatePicker', () => {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const shareOrCopy = require('../../platform/shareOrCopy').shareOrCopy as jest.Mock;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const confirmDialog = require('../../platform/dialog').confirmDialog as jest.Mock;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const submitQuotation = require('../../services/client').submitQuotation as jest.Mock;
 
 const branch = master_branch[1];
@@ -86,16 +93,21 @@ function renderQuotation(
   // null: no branch chosen
   { profile = {}, branchId = branch.id }: { profile?: object; branchId?: string | null } = {},
 ) {
+  // The screen is opened with the store's own record, as the wishlist tab does.
+  const params = { category: wishlist };
   const view = renderScreen(ProductsInCategoryScreen, {
     name: 'ProductsInCategoryScreen',
-    params: { category: wishlist },
+    params,
     routes: ['ProductDetailOnlyInCategoryScreen'],
+    openedFrom: 'TabBookMarksScreen',
     seed: (store: AppStore) => {
+      seedWishlists(store, [wishlist]);
+      params.category = store.wishlists.bookmarksCategoryList[0];
       store.profile.saveProfile(profile);
       store.quotations.selectBranch(branchId ?? undefined);
     },
   });
-  return { ...view, wishlist };
+  return { ...view, wishlist: params.category };
 }
 
 /** The banners that have come in: those over the dialog, and the screen's own. */
@@ -284,28 +296,79 @@ describe('new quotation screen', () => {
     expect(screen.getByRole('button', { name: 'Submit' })).not.toBeDisabled();
   });
 
-  it('sends once while a submission is in flight, and again on a later deliberate tap', async () => {
+  it('refuses a second Submit while the first is on its way, also after reopening', async () => {
     let answer!: (value: unknown) => void;
     submitQuotation.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const { store } = renderQuotation();
     openDialog();
     const submit = () => screen.getByRole('button', { name: 'Submit' });
     fireEvent.press(submit());
+    expect(screen.getByText('Sending the quotation…')).toBeOnTheScreen();
     fireEvent.press(submit());
-    expect(submit()).toBeDisabled();
-    expect(screen.getByLabelText('Sending the quotation')).toBeOnTheScreen();
+    expect(banners().dialog).toEqual([`Error. ${QUOTATION_STILL_SENDING}`]);
+    fireEvent.press(screen.getByRole('button', { name: 'Close the customer information' }));
+    openDialog();
+    fireEvent.press(submit());
     expect(submitQuotation).toHaveBeenCalledTimes(1);
 
     await act(async () => answer(accepted('Q-1', 'C-1')));
     expect(store.quotations.quotationList).toEqual([{ qcode: 'C-1', id: 'Q-1' }]);
 
+    // Once answered, a deliberate Submit sends again.
     submitQuotation.mockResolvedValueOnce(accepted('Q-2', 'C-2'));
     openDialog();
-    expect(submit()).not.toBeDisabled();
     fireEvent.press(submit());
     await waitFor(() => expect(store.quotations.quotationList).toHaveLength(2));
     expect(store.quotations.quotationList.map((q) => q.qcode)).toEqual(['C-1', 'C-2']);
     expect(submitQuotation).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a minute says the company has not answered yet, and keeps the late answer', async () => {
+    let answer!: (value: unknown) => void;
+    submitQuotation.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { store } = renderQuotation();
+    openDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText(QUOTATION_NOT_ANSWERED_YET)).toBeOnTheScreen();
+    expect(banners()).toEqual({ dialog: [], screen: [] });
+
+    await act(async () => answer(accepted('Q-7', 'C-7')));
+    await waitFor(() => expect(screen.queryByText('Customer Information')).toBeNull());
+    expect(store.quotations.quotationList).toEqual([{ qcode: 'C-7', id: 'Q-7' }]);
+    expect(banners()).toEqual({ dialog: [], screen: ['Success. Submit Quotation successfully.'] });
+  });
+
+  it('return in the last field sends nothing', () => {
+    renderQuotation();
+    openDialog();
+    fireEvent(screen.getByPlaceholderText('Address'), 'submitEditing');
+    expect(submitQuotation).not.toHaveBeenCalled();
+    expect(screen.getByText('Customer Information')).toBeOnTheScreen();
+  });
+
+  describe('a wishlist another window deleted', () => {
+    it.each([
+      ['goes back, sending nothing', false, 0, 'route TabBookMarksScreen'],
+      ['sends what is on screen', true, 1, 'Customer Information'],
+    ])('says so first, then %s', async (_case, send, sent, shown) => {
+      confirmDialog.mockResolvedValueOnce(send);
+      submitQuotation.mockImplementationOnce(() => new Promise(() => undefined));
+      const { store, wishlist } = renderQuotation();
+      act(() => void store.wishlists.removeWishlist(wishlist));
+      expect(screen.getByText(WISHLIST_DELETED_ELSEWHERE)).toBeOnTheScreen();
+      openDialog();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+      expect(confirmDialog).toHaveBeenCalledWith(
+        'Wishlist deleted',
+        WISHLIST_DELETED_ELSEWHERE,
+        'Go back',
+        'Send',
+      );
+      expect(submitQuotation).toHaveBeenCalledTimes(sent);
+      if (sent) expect(submitQuotation.mock.calls[0][0].q_items).toHaveLength(2);
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    });
   });
 
   describe('sharing the wishlist from the header', () => {

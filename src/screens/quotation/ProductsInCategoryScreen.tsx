@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/theme';
 import { tabStackScreenOptions } from '../../components/headers';
@@ -9,9 +9,15 @@ import type { BookmarkScreenProps } from '../../navigation/routes';
 import { useAlertBanner } from '../../components/AlertBanner';
 import { Button } from '../../components/Button';
 import { ProductList } from '../../components/ProductList';
+import { confirmDialog } from '../../platform/dialog';
 import { COPIED_TO_CLIPBOARD, shareOrCopy } from '../../platform/shareOrCopy';
-import { SAVE_FAILED } from '../../state/messages';
-import { SUBMIT_SUCCEEDED } from '../../state/quotationSubmission';
+import { SAVE_FAILED, WISHLIST_DELETED_ELSEWHERE } from '../../state/messages';
+import {
+  QUOTATION_NOT_ANSWERED_YET,
+  QUOTATION_STILL_SENDING,
+  type SendingWatcher,
+  SUBMIT_SUCCEEDED,
+} from '../../state/quotationSending';
 import { createQuotation, type Quotation } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import { ListTotals } from '../estimate/ListTotals';
@@ -31,12 +37,14 @@ export default observer(function ProductsInCategoryScreen({
     createQuotation({ ...store.profile.profileInfo }),
   );
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  // A second tap can arrive before the disabled button is drawn; this closes that gap.
-  const inFlight = useRef(false);
   const screenBanner = useAlertBanner();
   const dialogBanner = useAlertBanner();
-
+  const sending = store.quotations.sending;
+  const sendingKey = wishlist.name ?? '';
+  const phase = sending.phaseOf(sendingKey);
+  const deletedElsewhere = !store.wishlists.holdsWishlist(wishlist);
+  // The confirmation of a deleted wishlist is open: a second tap waits for it.
+  const asking = useRef(false);
   const shareWishlist = async () => {
     try {
       const outcome = await shareOrCopy(
@@ -80,28 +88,72 @@ export default observer(function ProductsInCategoryScreen({
   const handleFieldChange = (field: CustomerField, value: string) =>
     setQuotation((q) => ({ ...q, [field]: value }));
 
+  // How a send ends is shown here while the user is on this screen; elsewhere the app says it.
+  const dialogOpenNow = useRef(dialogOpen);
+  dialogOpenNow.current = dialogOpen;
+  useEffect(() => {
+    const watcher: SendingWatcher = (end, saving) => {
+      if (!navigation.isFocused()) return false;
+      if (end.kind === 'accepted' && saving) {
+        saving.claimFailure();
+        setDialogOpen(false);
+        // The company has the quotation either way; only keeping it here may have failed.
+        void saving.saved.then((saved) =>
+          saved
+            ? screenBanner.showBanner('success', 'Success', SUBMIT_SUCCEEDED)
+            : screenBanner.showBanner('error', 'Error', SAVE_FAILED),
+        );
+        return true;
+      }
+      if (end.kind === 'accepted') return false;
+      (dialogOpenNow.current ? dialogBanner : screenBanner).showBanner(
+        'error',
+        'Error',
+        end.message,
+      );
+      return true;
+    };
+    return sending.watch(sendingKey, watcher);
+  }, [sending, sendingKey, navigation, screenBanner, dialogBanner]);
+
   const onSubmitQuotation = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
-      const outcome = await store.quotations.submitQuotation(quotation, wishlist);
-      if (outcome.quotation) setQuotation(outcome.quotation);
-      if (outcome.kind !== 'sent') {
-        dialogBanner.showBanner('error', 'Error', outcome.message);
+    if (asking.current) return;
+    if (sending.phaseOf(sendingKey)) {
+      dialogBanner.showBanner('error', 'Error', QUOTATION_STILL_SENDING);
+      return;
+    }
+    const prepared = store.quotations.prepareQuotation(quotation, wishlist);
+    if (!prepared.ok) {
+      dialogBanner.showBanner('error', 'Error', prepared.message);
+      return;
+    }
+    if (!store.wishlists.holdsWishlist(wishlist)) {
+      asking.current = true;
+      const send = await confirmDialog(
+        'Wishlist deleted',
+        WISHLIST_DELETED_ELSEWHERE,
+        'Go back',
+        'Send',
+      ).finally(() => (asking.current = false));
+      if (!send) {
+        hideSubmitDialog();
+        navigation.goBack();
         return;
       }
-      hideSubmitDialog();
-      if (await outcome.saved) screenBanner.showBanner('success', 'Success', SUBMIT_SUCCEEDED);
-      else screenBanner.showBanner('error', 'Error', SAVE_FAILED);
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
+    }
+    setQuotation(prepared.quotation);
+    if (!store.quotations.submitQuotation(wishlist, prepared.quotation)) {
+      dialogBanner.showBanner('error', 'Error', QUOTATION_STILL_SENDING);
     }
   };
 
   return (
     <View style={styles.container}>
+      {deletedElsewhere ? (
+        <Text style={styles.deleted} accessibilityRole="alert">
+          {WISHLIST_DELETED_ELSEWHERE}
+        </Text>
+      ) : null}
       <ListTotals wishlist={wishlist} />
       <View style={styles.grid}>
         <ProductList
@@ -116,7 +168,13 @@ export default observer(function ProductsInCategoryScreen({
       <CustomerInfoDialog
         visible={dialogOpen}
         quotation={quotation}
-        submitting={submitting}
+        status={
+          phase === 'waiting'
+            ? QUOTATION_NOT_ANSWERED_YET
+            : phase === 'sending'
+              ? 'Sending the quotation…'
+              : undefined
+        }
         onFieldChange={handleFieldChange}
         onDateChange={(date) => setQuotation((q) => ({ ...q, q_dev_date: date }))}
         onSubmit={onSubmitQuotation}
@@ -131,6 +189,13 @@ export default observer(function ProductsInCategoryScreen({
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.surface },
   grid: { flex: 1 },
+  deleted: {
+    backgroundColor: colors.noticeBar,
+    color: colors.textStrong,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    textAlign: 'center',
+  },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   shareButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -405,4 +405,36 @@ describe('wishlist item details form', () => {
     ]);
     warn.mockRestore();
   });
+
+  it('once the retried save lands, says the item was added and closes, as at once', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { onBackdropPress } = renderForm(['A']);
+    await flushWrites();
+    const working = backend;
+    localStorage.useBackend({ ...working, setItem: () => Promise.reject(new Error('disk full')) });
+    choose('Location', 'Foyer');
+    choose('Option', '2');
+    submit();
+    await flushWrites();
+    expect(bannerShows('The change could not be saved. It will be retried.')).toBe(true);
+    expect(onBackdropPress).not.toHaveBeenCalled();
+
+    localStorage.useBackend(working);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    });
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(toasts).toContainEqual({
+      type: 'success',
+      info: 'Success',
+      message: 'Add to Category successfully.',
+    });
+    expect(toasts.at(-1)).toMatchObject({ message: 'Add to Category successfully.' });
+    expect(onBackdropPress).toHaveBeenCalledWith(false);
+    expect(JSON.parse(working.data.get('bookmarksCategoryList')!).rawData[0].q_items).toHaveLength(
+      1,
+    );
+    warn.mockRestore();
+  });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions } from 'react-native';
 
 import { showToast } from '../../events/eventBus';
@@ -57,6 +57,13 @@ export default function ItemDetailsForm({
   // Kept beside the item once it is added, never in its record.
   const [kept, setKept] = useState<KeptEstimate | undefined>(undefined);
   const [remarkHeight, setRemarkHeight] = useState(REMARK_MIN_HEIGHT);
+  // A failed save's retry, waited for so that the form can close once it lands; closed before
+  // then, the form leaves the word to the app-wide notice.
+  const waitingForRetry = useRef<{ cancel(): void } | undefined>(undefined);
+  useEffect(() => {
+    if (!isVisible) waitingForRetry.current?.cancel();
+  }, [isVisible]);
+  useEffect(() => () => waitingForRetry.current?.cancel(), []);
 
   const handleLocationChange = (value: string | null) => {
     setItem((current) => withLocation(current, value));
@@ -91,10 +98,30 @@ export default function ItemDetailsForm({
       return;
     }
     // Memory holds the item already; the form is emptied so it is not added twice.
+    const composed = item;
+    const composedEstimate = kept;
     setItem({});
     setKept(undefined);
     if (!(await saved)) {
       showBanner('error', 'Error', SAVE_FAILED);
+      const landing = store.untilWishlistsSaved();
+      waitingForRetry.current?.cancel();
+      waitingForRetry.current = landing;
+      try {
+        await landing;
+      } catch {
+        return; // closed meanwhile
+      } finally {
+        if (waitingForRetry.current === landing) waitingForRetry.current = undefined;
+      }
+    }
+    // A removal in another window, later than this add, wins when the two meet: the item is
+    // not stored then, and the form must not say it is.
+    if (!selectedWishlists.some((w) => store.wishlists.holdsWishlist(w))) {
+      setItem(composed);
+      setKept(composedEstimate);
+      showToast({ type: 'error', info: 'Error', message: WISHLIST_DELETED });
+      onBackdropPress();
       return;
     }
     showToast({ type: 'success', info: 'Success', message: 'Add to Category successfully.' });

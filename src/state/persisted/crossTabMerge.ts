@@ -2,7 +2,7 @@
 // with this copy's rather than overwritten, and a removal raced by a change is settled by time.
 import { runInAction } from 'mobx';
 
-import { REMOVAL_OVERRULED } from '../messages';
+import { CHANGE_DROPPED, REMOVAL_OVERRULED } from '../messages';
 import type { KeyValueStorage } from '../../storage/storage';
 import type { Json, Kept, KeyRules } from './keyRules';
 import type { MergeHooks } from './mergeStored';
@@ -22,6 +22,8 @@ export interface MergeState {
   acts: Acts;
   /** Removals this copy made, by name and time, until a later change elsewhere overrules one. */
   ownRemovals: Map<string, number>;
+  /** Changes this copy made, by name and latest time, until a later removal elsewhere drops one. */
+  ownChanges: Map<string, number>;
 }
 
 /** Runs only while no other copy writes the key (inside the key's cross-tab lock). */
@@ -114,7 +116,13 @@ export class CrossTabMerge {
     return {
       keepChanged: (entry, removedHere) => {
         const name = actName(entry);
-        if (!changeOutlasts(state.acts, name)) return false;
+        if (!changeOutlasts(state.acts, name)) {
+          // The change lost: this copy's own is told here, the other copy's when it reads.
+          const changedAt = state.acts.changed.get(name);
+          if (!removedHere) this.tellChangeDropped(state, name);
+          else if (changedAt !== undefined) state.acts.dropped.set(name, changedAt);
+          return false;
+        }
         const removedAt = state.acts.removed.get(name);
         if (removedHere) this.tellRemovalOverruled(state, name);
         else if (removedAt !== undefined) state.acts.overruled.set(name, removedAt);
@@ -123,11 +131,23 @@ export class CrossTabMerge {
     };
   }
 
-  /** Another copy kept an entry this one removed, because it changed it later. */
+  /**
+   * Another copy kept an entry this one removed, because it changed it later; or removed an
+   * entry this one changed, because it removed it later.
+   */
   private tellOverruled(state: MergeState, theirActs: Acts) {
     for (const [name, at] of theirActs.overruled) {
       if (state.ownRemovals.get(name) === at) this.tellRemovalOverruled(state, name);
     }
+    for (const [name, at] of theirActs.dropped) {
+      if (state.ownChanges.get(name) === at) this.tellChangeDropped(state, name);
+    }
+  }
+
+  private tellChangeDropped(state: MergeState, name: string) {
+    if (!state.ownChanges.has(name)) return;
+    state.ownChanges.delete(name);
+    this.notify('info', 'Info', CHANGE_DROPPED);
   }
 
   private tellRemovalOverruled(state: MergeState, name: string) {

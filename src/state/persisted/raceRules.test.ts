@@ -37,6 +37,7 @@ describe('the stored acts', () => {
       [['Hall', now - 2]],
     );
     written.overruled.set('Hall', now - 2);
+    written.dropped.set('Porch', now - 3);
     const read = readActs(actsText(written, now));
     expect([...read.changed].sort()).toEqual([
       ['Kitchen "A"', now - 1],
@@ -44,6 +45,7 @@ describe('the stored acts', () => {
     ]);
     expect([...read.removed]).toEqual([['Hall', now - 2]]);
     expect([...read.overruled]).toEqual([['Hall', now - 2]]);
+    expect([...read.dropped]).toEqual([['Porch', now - 3]]);
   });
 
   it.each([
@@ -55,6 +57,8 @@ describe('the stored acts', () => {
     '{"changed": [["K", "soon"], [1, 2]]}',
   ])('a stored text of %p says nothing', (text) => {
     const read = readActs(text);
-    expect([read.changed.size, read.removed.size, read.overruled.size]).toEqual([0, 0, 0]);
+    expect([read.changed.size, read.removed.size, read.overruled.size, read.dropped.size]).toEqual([
+      0, 0, 0, 0,
+    ]);
   });
 });

@@ -2,12 +2,17 @@
 // later of the two acts wins. What each tab did, and when, is kept beside the list (never in its
 // records) so that the tab that merges can tell which act came later.
 
-/** By name: the latest change, the latest removal, and removals that a later change overruled. */
+/**
+ * By name: the latest change, the latest removal, removals that a later change overruled, and
+ * changes that a later removal dropped.
+ */
 export interface Acts {
   changed: Map<string, number>;
   removed: Map<string, number>;
   /** The removal made at this time was overruled by a later change. */
   overruled: Map<string, number>;
+  /** The change made at this time was dropped by a later removal. */
+  dropped: Map<string, number>;
 }
 
 // Acts older than this cannot race anything still open; an unknown time counts as long ago.
@@ -15,7 +20,7 @@ const KEEP_FOR_MS = 24 * 60 * 60 * 1000;
 const MOST_KEPT = 500;
 
 export function noActs(): Acts {
-  return { changed: new Map(), removed: new Map(), overruled: new Map() };
+  return { changed: new Map(), removed: new Map(), overruled: new Map(), dropped: new Map() };
 }
 
 function later(into: Map<string, number>, from: Map<string, number>) {
@@ -29,6 +34,7 @@ export function joinActs(a: Acts, b: Acts): Acts {
     later(out.changed, acts.changed);
     later(out.removed, acts.removed);
     later(out.overruled, acts.overruled);
+    later(out.dropped, acts.dropped);
   }
   return out;
 }
@@ -56,6 +62,7 @@ export function actsText(acts: Acts, now = Date.now()): string {
     changed: pairs(acts.changed, since),
     removed: pairs(acts.removed, since),
     overruled: pairs(acts.overruled, since),
+    dropped: pairs(acts.dropped, since),
   });
 }
 
@@ -86,5 +93,6 @@ export function readActs(text: string | null | undefined): Acts {
     changed: readPairs(v.changed),
     removed: readPairs(v.removed),
     overruled: readPairs(v.overruled),
+    dropped: readPairs(v.dropped),
   };
 }

@@ -23,6 +23,7 @@ export class StoredValue implements MergeState {
   storedText: string | null | undefined = undefined;
   acts: Acts = noActs();
   ownRemovals = new Map<string, number>();
+  ownChanges = new Map<string, number>();
   /** A change made while saves waited for the read. */
   private changedMeanwhile = false;
   /** The latest value waiting to be written, with its text as it was when the save was asked. */
@@ -71,7 +72,9 @@ export class StoredValue implements MergeState {
 
   /** An entry of a list was changed by the user here (its acts are settled by time). */
   noteChanged(name: string) {
-    this.acts.changed.set(name, Date.now());
+    const at = Date.now();
+    this.acts.changed.set(name, at);
+    this.ownChanges.set(name, at);
   }
 
   /** An entry of a list was removed by the user here. */
