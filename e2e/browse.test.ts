@@ -328,8 +328,8 @@ describe('catalogue browsing and search', () => {
       assert.equal(await page.getByText(secondPageCode, { exact: true }).count(), 0);
     }
     assert.equal(
-      await page.getByRole('button', { name: 'Page 3' }).getAttribute('aria-selected'),
-      'true',
+      await page.getByRole('button', { name: 'Page 3' }).getAttribute('aria-current'),
+      'page',
       'the pager left page 3',
     );
   }

@@ -201,7 +201,7 @@ describe('how many tiles', () => {
         ['Location', 'Foyer'],
         ['Option', '2'],
       ]) {
-        await form.getByRole('button', { name: picker, exact: true }).click();
+        await form.getByRole('button', { name: new RegExp(`^${picker}, `) }).click();
         await page.getByRole('button', { name: row, exact: true }).last().click();
         await page.waitForFunction(() => !document.body.innerText.includes('请选择'));
       }

@@ -95,7 +95,7 @@ describe('search by image', () => {
       assert.deepEqual(firstPage, expected.slice(0, 6), 'page 1 is not the first six matches');
 
       await page.getByRole('button', { name: 'Next page' }).click();
-      await page.getByLabel(/^Page 2 of \d+$/).waitFor();
+      await page.getByText(/^Page 2 of \d+$/).waitFor();
       await page.getByRole('button', { name: `Open ${expected[6]}` }).waitFor();
       assert.deepEqual(await cardCodes(page), expected.slice(6, 12), 'page 2 is not matches 7-12');
       assert.equal(

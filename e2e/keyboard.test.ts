@@ -4,7 +4,8 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { readStorage, seedStorage } from './browserStorage';
-import { appSettled, chooseBranchAndContinue, journey, useAppSession } from './harness';
+import { appSettled, chooseBranchAndContinue, enterTabs, journey, useAppSession } from './harness';
+import { openProductFromSearch } from './steps';
 
 interface Focused {
   label: string;
@@ -185,4 +186,61 @@ describe('the keyboard in the browser', () => {
     const ringless = stops.filter((s) => !s.ring).map((s) => s.label);
     assert.deepEqual(ringless, [], 'focused rows without a focus ring');
   });
+
+  journey(session, 'tabs answer Space as well as Enter', async (page) => {
+    await enterTabs(page);
+    for (const [key, tab] of [
+      ['Space', 'History'],
+      ['Enter', 'Wishlist'],
+      ['Space', 'Browse'],
+    ]) {
+      await page.getByRole('tab', { name: tab }).focus();
+      await page.keyboard.press(key);
+      await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+    }
+    // The tabs of Advanced Search too.
+    await page.getByRole('button', { name: 'Advanced Search', exact: true }).click();
+    const panel = page.getByRole('dialog', { name: 'Advanced Search' });
+    await panel.getByRole('tab', { name: 'Country', selected: true }).waitFor();
+    await panel.getByRole('tab', { name: 'Size' }).focus();
+    await page.keyboard.press('Space');
+    await panel.getByRole('tab', { name: 'Size', selected: true }).waitFor();
+  });
+
+  journey(
+    session,
+    'the estimate’s radio groups are one Tab stop each and answer the arrow keys',
+    async (page) => {
+      await enterTabs(page);
+      await openProductFromSearch(page, 'GP 6060/01');
+      await page.getByRole('button', { name: 'How many tiles?' }).last().click();
+      const dialog = page.getByRole('dialog', { name: 'How many tiles?' });
+      const metres = dialog.getByRole('radio', { name: 'Metres' });
+      await metres.waitFor();
+      const checked = (name: string) =>
+        dialog.getByRole('radio', { name }).getAttribute('aria-checked');
+      await metres.focus();
+      await page.keyboard.press('ArrowRight');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Feet',
+      );
+      assert.equal(
+        await checked('Feet'),
+        'true',
+        'the arrow key moved the focus but chose nothing',
+      );
+      await dialog.getByLabel('Width (ft)').waitFor();
+      await page.keyboard.press('ArrowLeft');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Metres',
+      );
+      assert.equal(await checked('Metres'), 'true');
+      // Tab leaves the unit group in one stop, for the next group's chosen option.
+      await page.keyboard.press('Tab');
+      assert.equal((await focused(page))?.label, 'Width × length');
+      await page.keyboard.press('ArrowDown');
+      await dialog.getByLabel('Area (m²)').waitFor();
+      assert.equal(await checked('Area'), 'true');
+    },
+  );
 });

@@ -53,29 +53,42 @@ describe('at twice the text size', () => {
     rmSync(profileRoot, { recursive: true, force: true });
   });
 
-  async function largeTextBrowser(name: string): Promise<BrowserContext> {
+  interface TextSetting {
+    px: number;
+    viewport: { width: number; height: number };
+  }
+  const usual: TextSetting = { px: LARGE_TEXT_PX, viewport: VIEWPORT };
+
+  async function largeTextBrowser(
+    name: string,
+    { px, viewport }: TextSetting = usual,
+  ): Promise<BrowserContext> {
     const dir = path.join(profileRoot, name);
     mkdirSync(path.join(dir, 'Default'), { recursive: true });
     writeFileSync(
       path.join(dir, 'Default', 'Preferences'),
       JSON.stringify({
         webkit: {
-          webprefs: { minimum_font_size: LARGE_TEXT_PX, minimum_logical_font_size: LARGE_TEXT_PX },
+          webprefs: { minimum_font_size: px, minimum_logical_font_size: px },
         },
       }),
     );
     return chromium.launchPersistentContext(dir, {
       executablePath: findChromium(),
       headless: true,
-      viewport: VIEWPORT,
+      viewport,
       baseURL: services.url,
       args: ['--disable-background-networking', '--disable-component-update', '--disable-gpu'],
     });
   }
 
-  function largeTextJourney(name: string, body: (page: Page) => Promise<void>) {
+  function largeTextJourney(
+    name: string,
+    body: (page: Page) => Promise<void>,
+    setting: TextSetting = usual,
+  ) {
     it(name, async () => {
-      const context = await largeTextBrowser(name.replace(/[^a-z]+/gi, '-'));
+      const context = await largeTextBrowser(name.replace(/[^a-z]+/gi, '-'), setting);
       try {
         const page = context.pages()[0] ?? (await context.newPage());
         await page.goto('/');
@@ -89,10 +102,7 @@ describe('at twice the text size', () => {
           return Number.isFinite(size) ? size : false;
         });
         const drawnPx = (await drawn.jsonValue()) as number;
-        assert.ok(
-          drawnPx >= LARGE_TEXT_PX,
-          `the browser did not take the large text (${drawnPx} px)`,
-        );
+        assert.ok(drawnPx >= setting.px, `the browser did not take the large text (${drawnPx} px)`);
         await body(page);
       } finally {
         await context.close();
@@ -197,4 +207,112 @@ describe('at twice the text size', () => {
     await page.getByRole('button', { name: 'Submit For Quotation' }).waitFor();
     await screenFits(page, 'new quotation');
   });
+
+  /** Texts drawn cut short: past their box (clipped or ellipsed), or over another text. */
+  function cutTexts(page: Page, within: string): Promise<string[]> {
+    return page.evaluate((selector) => {
+      const out: string[] = [];
+      const roots = Array.from(document.querySelectorAll(selector));
+      const root = roots[roots.length - 1];
+      if (!root) return ['nothing matches ' + selector];
+      const texts = Array.from(root.querySelectorAll<HTMLElement>('div[dir="auto"]')).filter(
+        (el) => el.childElementCount === 0 && el.textContent?.trim(),
+      );
+      for (const el of texts) {
+        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+          out.push(`"${el.textContent}" is cut short`);
+      }
+      const boxes = texts.map((el) => ({ el, box: el.getBoundingClientRect() }));
+      for (let i = 0; i < boxes.length; i++) {
+        for (let j = i + 1; j < boxes.length; j++) {
+          const a = boxes[i].box;
+          const b = boxes[j].box;
+          const overlap =
+            Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+            Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+          // The tab bar draws each label twice, one over the other, to fade between its tints.
+          const twin = boxes[i].el.textContent === boxes[j].el.textContent;
+          if (overlap && !twin && !boxes[i].el.contains(boxes[j].el))
+            out.push(`"${boxes[i].el.textContent}" and "${boxes[j].el.textContent}" overlap`);
+        }
+      }
+      return out;
+    }, within);
+  }
+
+  for (const setting of [
+    { px: 32, viewport: VIEWPORT },
+    { px: 24, viewport: { width: 320, height: 568 } },
+  ]) {
+    largeTextJourney(
+      `at ${setting.px} px on ${setting.viewport.width}×${setting.viewport.height}: Advanced Search, the item form and the estimate show every text whole`,
+      async (page) => {
+        await chooseBranchAndContinue(page);
+        await page.getByRole('button', { name: 'Advanced Search', exact: true }).click();
+        await page.getByRole('dialog', { name: 'Advanced Search' }).waitFor();
+        await appSettled(page);
+        assert.deepEqual(
+          await cutTexts(page, '[role="tablist"]'),
+          [],
+          'Advanced Search tab labels',
+        );
+        await page.keyboard.press('Escape');
+        await page.getByRole('dialog', { name: 'Advanced Search' }).waitFor({ state: 'detached' });
+
+        await page.getByPlaceholder('Type Here...').fill(PRODUCT);
+        await page.getByRole('button', { name: 'Search', exact: true }).click();
+        await page
+          .getByRole('button', { name: `Open ${PRODUCT}` })
+          .first()
+          .click();
+        await detailShows(page, PRODUCT);
+        await page.getByRole('button', { name: 'Add to New Wishlist' }).click();
+        await page.getByPlaceholder('New Wishlist').fill('Hall');
+        await page.getByRole('button', { name: 'Add ', exact: true }).click();
+        const form = page.getByRole('dialog', { name: 'Choose a Location' });
+        await form.waitFor();
+        await appSettled(page);
+        const pickers = await cutTexts(page, '[role="dialog"]');
+        assert.deepEqual(
+          pickers.filter((line) => /Select a/.test(line)),
+          [],
+          'the item form’s pickers',
+        );
+
+        // Taller than the screen, the form scrolls: its title and its Submit can both be seen.
+        const titleBox = (await form
+          .getByText('Choose a Location', { exact: true })
+          .boundingBox())!;
+        assert.ok(titleBox.y >= 0, 'the item form’s title is cut off at the top of the screen');
+        const submit = form.getByRole('button', { name: 'Submit', exact: true });
+        await submit.scrollIntoViewIfNeeded();
+        const submitBox = (await submit.boundingBox())!;
+        assert.ok(
+          submitBox.y + submitBox.height <= setting.viewport.height,
+          'the item form’s Submit cannot be brought onto the screen',
+        );
+        await form.getByRole('button', { name: 'How many tiles?' }).click();
+        const estimate = page.getByRole('dialog', { name: 'How many tiles?' });
+        await estimate.getByLabel('Width (m)').fill('3');
+        await estimate.getByLabel('Length (m)').fill('4');
+        await estimate.getByRole('button', { name: 'Estimate', exact: true }).click();
+        const result = estimate.getByText('Tiles needed', { exact: true });
+        await result.waitFor();
+        await page
+          .waitForFunction(
+            () => {
+              const label = [...document.querySelectorAll('div[dir="auto"]')].find(
+                (el) => el.textContent === 'Tiles needed',
+              );
+              const box = label?.getBoundingClientRect();
+              return !!box && box.top >= 0 && box.bottom <= window.innerHeight;
+            },
+            undefined,
+            { timeout: 5000 },
+          )
+          .catch(() => assert.fail('pressing "Estimate" left its result below the screen’s edge'));
+      },
+      setting,
+    );
+  }
 });

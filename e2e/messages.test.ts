@@ -56,8 +56,8 @@ describe('messages say what went wrong and stay where they can be read', () => {
       await page.getByText('Page 1 could not be loaded.', { exact: true }).waitFor();
       await banner(page).waitFor();
       assert.equal(
-        await page.getByRole('button', { name: 'Page 1' }).getAttribute('aria-selected'),
-        'true',
+        await page.getByRole('button', { name: 'Page 1' }).getAttribute('aria-current'),
+        'page',
         'the pager left the page asked for',
       );
       await page.getByText('GP 6060/13', { exact: true }).waitFor();
@@ -65,8 +65,8 @@ describe('messages say what went wrong and stay where they can be read', () => {
       await tryAgain(page).click();
       await page.getByText('GP 6060/01', { exact: true }).waitFor();
       assert.equal(
-        await page.getByRole('button', { name: 'Page 1' }).getAttribute('aria-selected'),
-        'true',
+        await page.getByRole('button', { name: 'Page 1' }).getAttribute('aria-current'),
+        'page',
       );
     },
   );

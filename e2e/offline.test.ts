@@ -112,8 +112,8 @@ describe('the catalogue without a signal', () => {
         .map((e) => Object.fromEntries(e.query).page);
       assert.deepEqual(asked, ['2'], 'the returning signal did not reload the page on screen');
       assert.equal(
-        await pageTwo.getAttribute('aria-selected'),
-        'true',
+        await pageTwo.getAttribute('aria-current'),
+        'page',
         'the product list jumped back to page 1 when the signal returned',
       );
       await page.getByText('GP 6060/07', { exact: true }).waitFor();

@@ -103,7 +103,7 @@ describe('quotations', () => {
       await dialog.getByText('Customer Information').waitFor();
       assert.equal(await dialog.getByPlaceholder('Company').inputValue(), PROFILE.Company);
       assert.equal(
-        await dialog.getByPlaceholder('Delivery Date').inputValue(),
+        await dialog.getByRole('button', { name: 'Delivery Date' }).innerText(),
         dayjs().format('YYYY-MM-DD'),
         'the delivery date did not start at today',
       );
@@ -111,7 +111,10 @@ describe('quotations', () => {
       await dialog.getByRole('button', { name: 'Delivery Date' }).click();
       await dialog.getByLabel('Choose the delivery date').fill('2031-07-04');
       await dialog.getByLabel('Choose the delivery date').waitFor({ state: 'detached' });
-      assert.equal(await dialog.getByPlaceholder('Delivery Date').inputValue(), '2031-07-04');
+      assert.equal(
+        await dialog.getByRole('button', { name: 'Delivery Date' }).innerText(),
+        '2031-07-04',
+      );
       await dialog.getByRole('button', { name: 'Submit' }).click();
       await page.getByText('Submit Quotation successfully.').waitFor();
 
@@ -283,7 +286,7 @@ describe('quotations', () => {
       await dialog.getByLabel('Choose the delivery date').press('Escape');
       await dialog.getByLabel('Choose the delivery date').waitFor({ state: 'detached' });
       assert.equal(
-        await dialog.getByPlaceholder('Delivery Date').inputValue(),
+        await dialog.getByRole('button', { name: 'Delivery Date' }).innerText(),
         dayjs().format('YYYY-MM-DD'),
       );
       // A date typed digit by digit counts as a whole once committed, not at its first digit.
@@ -307,7 +310,7 @@ describe('quotations', () => {
       await page.keyboard.press('Enter');
       await typed.waitFor({ state: 'detached' });
       assert.equal(
-        await dialog.getByPlaceholder('Delivery Date').inputValue(),
+        await dialog.getByRole('button', { name: 'Delivery Date' }).innerText(),
         '2031-07-04',
         'a date typed into the delivery date field was taken before it was complete',
       );

@@ -76,8 +76,8 @@ describe('screens recover from a failed load when the user asks', () => {
       await page.getByText('GP 6060/07', { exact: true }).waitFor();
       assert.deepEqual(requests(PRODUCTS_PATH).map(pageAsked), ['2', '2']);
       assert.equal(
-        await page.getByRole('button', { name: 'Page 2' }).getAttribute('aria-selected'),
-        'true',
+        await page.getByRole('button', { name: 'Page 2' }).getAttribute('aria-current'),
+        'page',
         'the pager left page 2',
       );
       assert.equal(await tryAgain(page).count(), 0);

@@ -21,9 +21,15 @@ export async function detailShows(page: Page, code: string) {
   await page.getByTestId('detail-loading').waitFor({ state: 'detached' });
 }
 
-/** Opens a selection picker by its name and chooses a row; waits until the list has gone. */
+/** A selection picker's field, named by its label and what is chosen ("Location, Foyer"). */
+export function pickerField(page: Page, label: string): Locator {
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}, `) });
+}
+
+/** Opens a selection picker by its label and chooses a row; waits until the list has gone. */
 export async function chooseInPicker(page: Page, picker: string, row: string) {
-  await page.getByRole('button', { name: picker, exact: true }).click();
+  await pickerField(page, picker).click();
   await page.getByRole('button', { name: row, exact: true }).last().click();
   await page.waitForFunction(() => !document.body.innerText.includes('请选择'));
 }

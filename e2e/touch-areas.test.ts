@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { seedStorage } from './browserStorage';
 import { appSettled, chooseBranchAndContinue, journey, useAppSession } from './harness';
-import { chooseInPicker, detailShows, openProductFromSearch } from './steps';
+import { chooseInPicker, detailShows, openProductFromSearch, pickerField } from './steps';
 import { smallTouchTargets } from './touchTargets';
 
 const CATEGORIES_PATH = /\/wp-json\/wc\/v3\/products\/categories$/;
@@ -71,7 +71,7 @@ describe('every control is large enough for a thumb', () => {
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await page.getByText('Choose a Location').waitFor();
     await screens.measure('item form');
-    await page.getByRole('button', { name: 'Location', exact: true }).click();
+    await pickerField(page, 'Location').click();
     await page.getByRole('button', { name: 'Kitchen', exact: true }).last().waitFor();
     await screens.measure('selection picker');
     await page.getByRole('button', { name: 'Kitchen', exact: true }).last().click();
@@ -101,7 +101,7 @@ describe('every control is large enough for a thumb', () => {
     await page.getByRole('checkbox', { name: 'Bathroom' }).click();
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await chooseInPicker(page, 'Location', 'Kitchen');
-    await page.getByRole('button', { name: 'Sub Location', exact: true }).click();
+    await pickerField(page, 'Sub Location').click();
     await page.getByRole('button', { name: 'Wall Tiles - Light', exact: true }).last().click();
     await chooseInPicker(page, 'Option', '3');
     await page.getByRole('button', { name: 'Submit' }).click();

@@ -10,6 +10,7 @@ import {
   chooseInPicker,
   clickWhereShown,
   openProductFromSearch,
+  pickerField,
   swipeRight,
 } from './steps';
 
@@ -119,7 +120,7 @@ describe('wishlists and history', () => {
       await page.getByText('Location/Option is not valid.').waitFor();
 
       await chooseInPicker(page, 'Location', 'Kitchen');
-      await page.getByRole('button', { name: 'Sub Location', exact: true }).click();
+      await pickerField(page, 'Sub Location').click();
       await page.getByRole('button', { name: 'Wall Tiles - Light', exact: true }).last().click();
       await chooseInPicker(page, 'Option', '3');
       await page.getByPlaceholder('Remark').fill('behind the hob');
@@ -197,8 +198,7 @@ describe('wishlists and history', () => {
       await page.getByRole('button', { name: 'Add', exact: true }).click();
       await page.getByText('Choose a Location').waitFor();
       assert.equal(await page.getByPlaceholder('Remark').inputValue(), 'by the door');
-      const shown = (picker: string) =>
-        page.getByRole('button', { name: picker, exact: true }).innerText();
+      const shown = (picker: string) => pickerField(page, picker).innerText();
       assert.match(await shown('Location'), /Kitchen/, 'the form lost the chosen location');
       assert.match(await shown('Option'), /\b4\b/, 'the form lost the chosen option');
 

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Pressable,
   StyleSheet,
   View,
@@ -12,9 +11,12 @@ import {
 
 import { colors, radius } from './theme';
 import { keyboardAvoidingBehavior } from './inputHints';
+import { ModalLayer, notATabStop } from './ModalLayer';
 
 export interface DialogCardProps {
   visible: boolean;
+  /** The dialog's name for screen readers: its title. */
+  label: string;
   /** Back, and a press on the backdrop when `backdropLabel` is given. */
   onRequestClose: () => void;
   /** Makes the backdrop a close button with this label; without it the backdrop ignores presses. */
@@ -34,6 +36,7 @@ export interface DialogCardProps {
 /** A card over a dimmed backdrop, in a layer above the screen. */
 export function DialogCard({
   visible,
+  label,
   onRequestClose,
   backdropLabel,
   placement = 'center',
@@ -47,13 +50,15 @@ export function DialogCard({
   const frameStyle = [styles.frame, placement === 'bottom' ? styles.atBottom : styles.centred];
   const body = (
     <>
-      {/* A sibling behind the card, so that presses on the card never reach it. */}
+      {/* A sibling behind the card, so that presses on the card never reach it. Out of the
+          Tab order: it lies under the card, and Escape does what it does. */}
       {backdropLabel ? (
         <Pressable
           style={styles.backdrop}
           onPress={onRequestClose}
           accessibilityRole="button"
           accessibilityLabel={backdropLabel}
+          {...notATabStop}
         />
       ) : (
         <View style={styles.backdrop} />
@@ -75,7 +80,7 @@ export function DialogCard({
         ? 'padding'
         : undefined;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <ModalLayer visible={visible} label={label} transparent onRequestClose={onRequestClose}>
       {avoidKeyboard ? (
         <KeyboardAvoidingView style={frameStyle} behavior={behavior}>
           {body}
@@ -83,7 +88,7 @@ export function DialogCard({
       ) : (
         <View style={frameStyle}>{body}</View>
       )}
-    </Modal>
+    </ModalLayer>
   );
 }
 

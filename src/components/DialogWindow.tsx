@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton, PendingDialog } from '../platform/dialogQueue';
+import { ModalLayer, notATabStop } from './ModalLayer';
 import { colors } from './theme';
 
 /**
@@ -9,12 +10,18 @@ import { colors } from './theme';
  */
 export function DialogWindow({ dialog, onDismiss }: { dialog: PendingDialog; onDismiss(): void }) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
+    <ModalLayer
+      visible
+      label={dialog.title || dialog.message}
+      transparent
+      onRequestClose={onDismiss}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
           accessibilityLabel="Close the dialog"
+          {...notATabStop}
           onPress={onDismiss}
         />
         <View
@@ -32,7 +39,7 @@ export function DialogWindow({ dialog, onDismiss }: { dialog: PendingDialog; onD
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import ImageEx from './ImageEx';
+import { Image } from 'expo-image';
+
+import ImageEx, { PLACEHOLDER_LAYER_ID } from './ImageEx';
 
 const mockListeners = new Set<() => void>();
 jest.mock('../platform/networkEvents', () => ({
@@ -11,6 +13,22 @@ jest.mock('../platform/networkEvents', () => ({
 }));
 
 describe('ImageEx placeholder', () => {
+  it('is one picture to a screen reader, named as its owner names it', () => {
+    render(
+      <ImageEx
+        source={{ uri: 'https://shop.example/tile.png' }}
+        accessibilityLabel="Main picture"
+        style={{ width: 90, height: 90 }}
+      />,
+    );
+    expect(screen.getAllByLabelText(/picture/i)).toHaveLength(1);
+    expect(screen.getByLabelText('Main picture')).toBeOnTheScreen();
+    expect(screen.queryByTestId(PLACEHOLDER_LAYER_ID)).toBeNull();
+    expect(
+      screen.getByTestId(PLACEHOLDER_LAYER_ID, { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+  });
+
   it('draws a placeholder that failed (first shown offline) afresh once the connection is back', () => {
     render(
       <ImageEx
@@ -18,12 +36,16 @@ describe('ImageEx placeholder', () => {
         style={{ width: 90, height: 90 }}
       />,
     );
-    const first = screen.getByLabelText('Placeholder picture');
+    const placeholder = () =>
+      screen
+        .getByTestId(PLACEHOLDER_LAYER_ID, { includeHiddenElements: true })
+        .findByType(Image as never);
+    const first = placeholder();
     expect(mockListeners.size).toBe(0);
     fireEvent(first, 'error', { nativeEvent: { error: 'offline' } });
     expect(mockListeners.size).toBe(1);
     act(() => [...mockListeners].forEach((l) => l()));
-    const again = screen.getByLabelText('Placeholder picture');
+    const again = placeholder();
     expect(again).not.toBe(first);
     // Drawn afresh once: no longer waiting for the connection.
     expect(mockListeners.size).toBe(0);

@@ -7,6 +7,8 @@ import { onNetworkRestored } from '../platform/networkEvents';
 
 export const placeholderImage = require('../../assets/images/placeholderImage.png');
 
+export const PLACEHOLDER_LAYER_ID = 'picture-placeholder';
+
 export interface ImageExProps extends ImageProps {
   showLoading?: boolean;
 }
@@ -42,14 +44,22 @@ export default function ImageEx({
   }, [placeholderFailed]);
   return (
     <View style={[style, styles.box]}>
-      <Image
-        key={placeholderAttempt}
-        source={placeholderImage}
-        onError={() => setPlaceholderFailed(true)}
+      {/* Only the picture itself is named: the placeholder under it is no picture of its own. */}
+      <View
         style={StyleSheet.absoluteFill}
-        contentFit="fill"
-        accessibilityLabel="Placeholder picture"
-      />
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        testID={PLACEHOLDER_LAYER_ID}
+      >
+        <Image
+          key={placeholderAttempt}
+          source={placeholderImage}
+          onError={() => setPlaceholderFailed(true)}
+          style={StyleSheet.absoluteFill}
+          contentFit="fill"
+        />
+      </View>
       <Image
         {...props}
         cachePolicy={cachePolicy}

@@ -38,6 +38,7 @@ export default function ImageFullViewer({
   return (
     <ModalEx
       visible={visible}
+      label="Picture"
       animationType="fade"
       transparent
       onRequestClose={onRequestClose}

@@ -6,7 +6,7 @@ import ModalEx from './ModalEx';
 describe('modal frame', () => {
   it('slides in, opaque, when nothing else is asked', () => {
     render(
-      <ModalEx visible>
+      <ModalEx label="Scanner" visible>
         <Text>Inside</Text>
       </ModalEx>,
     );
@@ -18,7 +18,7 @@ describe('modal frame', () => {
 
   it('asks its owner to close from the close button and from the back action', () => {
     const onRequestClose = jest.fn();
-    render(<ModalEx visible onRequestClose={onRequestClose} />);
+    render(<ModalEx label="Scanner" visible onRequestClose={onRequestClose} />);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     screen.UNSAFE_getByType(Modal).props.onRequestClose();
     expect(onRequestClose).toHaveBeenCalledTimes(2);
@@ -26,7 +26,7 @@ describe('modal frame', () => {
 
   it('draws no close button with disableClose, yet the back action still asks to close', () => {
     const onRequestClose = jest.fn();
-    render(<ModalEx visible disableClose onRequestClose={onRequestClose} />);
+    render(<ModalEx label="Scanner" visible disableClose onRequestClose={onRequestClose} />);
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     screen.UNSAFE_getByType(Modal).props.onRequestClose();
     expect(onRequestClose).toHaveBeenCalledTimes(1);
@@ -34,7 +34,7 @@ describe('modal frame', () => {
 
   it('stays open when its owner gave no close request', () => {
     render(
-      <ModalEx visible>
+      <ModalEx label="Scanner" visible>
         <Text>Still here</Text>
       </ModalEx>,
     );
@@ -44,7 +44,7 @@ describe('modal frame', () => {
 
   it('hides exactly when its owner passes visible false', () => {
     render(
-      <ModalEx visible={false}>
+      <ModalEx label="Scanner" visible={false}>
         <Text>Hidden</Text>
       </ModalEx>,
     );

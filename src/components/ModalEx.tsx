@@ -1,11 +1,14 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { ModalLayer } from './ModalLayer';
 import { colors } from './theme';
 
 export interface ModalExProps {
   visible: boolean;
+  /** The window's name for screen readers: what it shows. */
+  label: string;
   animationType?: 'slide' | 'fade';
   transparent?: boolean;
   onRequestClose?: () => void;
@@ -21,6 +24,7 @@ export interface ModalExProps {
  */
 export default function ModalEx({
   visible,
+  label,
   animationType = 'slide',
   transparent = false,
   onRequestClose,
@@ -32,8 +36,9 @@ export default function ModalEx({
     onRequestClose?.();
   };
   return (
-    <Modal
+    <ModalLayer
       visible={visible}
+      label={label}
       animationType={animationType}
       transparent={transparent}
       onRequestClose={closeModal}
@@ -52,7 +57,7 @@ export default function ModalEx({
           </Pressable>
         )}
       </SafeAreaView>
-    </Modal>
+    </ModalLayer>
   );
 }
 

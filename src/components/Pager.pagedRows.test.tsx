@@ -55,7 +55,7 @@ function Grid({
 }
 
 const choose = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const current = () => screen.getByLabelText(/^Page \d of \d$/).props.accessibilityLabel;
+const current = () => screen.getByText(/^Page \d of \d$/).props.children;
 
 describe('only the page asked for last is shown', () => {
   it.each([

@@ -15,6 +15,15 @@ describe('pager', () => {
     expect(screen.queryByText('>')).toBeNull();
   });
 
+  it('says which page is current, and reads out the page count', () => {
+    renderPager(2, 3);
+    expect(screen.getByRole('button', { name: 'Page 2', selected: true })).toBeOnTheScreen();
+    for (const other of ['Page 1', 'Page 3']) {
+      expect(screen.getByRole('button', { name: other, selected: false })).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Page 2 of 3')).toBeOnTheScreen();
+  });
+
   it('moves one page back and forward', () => {
     const onChangePage = renderPager(2, 3);
     fireEvent.press(screen.getByRole('button', { name: 'Next page' }));

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './theme';
 import { pageToLoad, visiblePages } from '../paging/pageRules';
@@ -20,7 +20,15 @@ export default function Pager({ pageCount, currentPage, onChangePage }: PagerPro
   const atFirst = currentPage <= 1;
   const atLast = currentPage >= pageCount;
   return (
-    <View style={styles.row} accessibilityLabel={`Page ${currentPage} of ${pageCount}`}>
+    <View
+      style={styles.row}
+      role={Platform.OS === 'web' ? 'navigation' : undefined}
+      aria-label="Pages"
+    >
+      {/* Read, not seen: the highlighted number says it to the eye. */}
+      <Text style={styles.unseen} accessibilityLiveRegion="polite">
+        {`Page ${currentPage} of ${pageCount}`}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Previous page"
@@ -38,8 +46,7 @@ export default function Pager({ pageCount, currentPage, onChangePage }: PagerPro
             key={page}
             accessibilityRole="button"
             accessibilityLabel={`Page ${page}`}
-            accessibilityState={{ selected: current }}
-            aria-selected={current}
+            {...currentMark(current)}
             onPress={() => choose(page)}
             style={[styles.button, current && styles.currentButton]}
           >
@@ -59,6 +66,15 @@ export default function Pager({ pageCount, currentPage, onChangePage }: PagerPro
       </Pressable>
     </View>
   );
+}
+
+/**
+ * The current page as each platform announces it: the web's "current page" (a button may not be
+ * selected there), the phones' selected state.
+ */
+function currentMark(current: boolean): object {
+  if (Platform.OS === 'web') return current ? { 'aria-current': 'page' } : {};
+  return { accessibilityState: { selected: current } };
 }
 
 const styles = StyleSheet.create({
@@ -81,4 +97,15 @@ const styles = StyleSheet.create({
   inactive: { color: colors.inactive },
   number: { fontSize: 15, color: colors.brand },
   currentNumber: { color: colors.onBrand, fontWeight: '700' },
+  // Kept in the reading order but drawn nowhere: a phone's screen reader skips what is clear.
+  unseen: Platform.select({
+    web: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+    default: {
+      position: 'absolute',
+      width: 1,
+      height: 1,
+      overflow: 'hidden',
+      color: 'transparent',
+    },
+  }),
 });

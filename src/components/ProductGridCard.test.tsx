@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { ActivityIndicator } from 'react-native';
 
-import { placeholderImage } from './ImageEx';
+import { PLACEHOLDER_LAYER_ID, placeholderImage } from './ImageEx';
 import ProductGridCard, { type ProductGridCardVariant } from './ProductGridCard';
 import * as nativeLoadWatch from '../platform/imageLoadWatch';
 
@@ -67,7 +67,9 @@ describe('product grid card', () => {
 
   it('forms a card without imageUrl, placeholder underneath', () => {
     const navigation = renderCard('advanced', { ID: 1, post_title: 'bare' });
-    expect(screen.getByLabelText('Placeholder picture')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId(PLACEHOLDER_LAYER_ID, { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('BARE'));
     expect(navigation.navigate).toHaveBeenCalledWith('ProductDetailScreen', {
       productCode: 'BARE',

@@ -35,7 +35,7 @@ function renderPicker(props: Partial<React.ComponentProps<typeof RNPickerSelectC
   return { onValueChange, onOpen, onClose, ref };
 }
 
-const field = () => screen.getByRole('button', { name: 'Number' });
+const field = () => screen.getByRole('button', { name: /^Number, / });
 const isOpen = () => screen.queryByText('请选择') !== null;
 
 describe('selection picker field', () => {
@@ -50,6 +50,28 @@ describe('selection picker field', () => {
     renderPicker({ value: value as any });
     expect(screen.getByText(text)).toHaveStyle({ color });
     expect(screen.getByText('▼')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['nothing chosen', undefined, 'Number, not chosen, Pick one'],
+    ['a value that matches no item', 9, 'Number, not chosen, Pick one'],
+    ['a chosen item', 1, 'Number, One'],
+    ['a chosen item by the text it shows', 2, 'Number, Two (2)'],
+  ])('is named by its label and what is chosen: %s', (_case, value, name) => {
+    renderPicker({ value: value as any });
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    // what the field shows stays as it was
+    expect(screen.queryByText(name)).toBeNull();
+  });
+
+  it('says nothing is chosen where it shows no prompt', () => {
+    renderPicker({ placeholder: {} });
+    expect(screen.getByRole('button', { name: 'Number, not chosen' })).toBeOnTheScreen();
+  });
+
+  it('without a label is named by the text it shows', () => {
+    render(<RNPickerSelectCompat items={items} value={3} />);
+    expect(screen.getByRole('button', { name: 'Three' })).toBeOnTheScreen();
   });
 
   it('takes the text colour of inputAndroid for a chosen item without its own colour', () => {

@@ -47,7 +47,10 @@ export interface RNPickerSelectCompatProps<V = unknown> {
   disabled?: boolean;
   onOpen?: () => void;
   onClose?: (confirmed: boolean) => void;
-  /** Names the field for assistive technology; defaults to the text it shows. */
+  /**
+   * The field's label; screen readers hear it with what is chosen ("Location, Foyer"). Without
+   * it the field is named by the text it shows.
+   */
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -92,6 +95,22 @@ export function pickerRowKey(item: PickerItem, index: number): string {
 }
 
 export const PLACEHOLDER_ROW_KEY = '__placeholder__';
+
+const SHEET_TITLE = '请选择';
+
+/**
+ * What screen readers call a field: its label and its choice, or that nothing is chosen, with
+ * the prompt it shows then (a name holds the text on screen, for those who speak to press it).
+ */
+export function pickerFieldName(
+  label: string | undefined,
+  chosenText: string | undefined,
+  shownText: string,
+): string {
+  if (label === undefined) return shownText;
+  if (chosenText !== undefined) return `${label}, ${chosenText}`;
+  return shownText ? `${label}, not chosen, ${shownText}` : `${label}, not chosen`;
+}
 
 /**
  * A field that shows the current choice and opens a modal list of choices. It holds no value
@@ -179,7 +198,11 @@ function RNPickerSelectCompatInner<V>(
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? fieldText}
+        accessibilityLabel={pickerFieldName(
+          accessibilityLabel,
+          chosen ? fieldText : undefined,
+          fieldText,
+        )}
         accessibilityState={{ disabled, expanded: open }}
         disabled={disabled}
         onPress={show}
@@ -189,8 +212,8 @@ function RNPickerSelectCompatInner<V>(
           disabled && styles.disabled,
         ]}
       >
+        {/* Wraps rather than cuts: at a large text size the choice must still read whole. */}
         <Text
-          numberOfLines={1}
           style={[
             styles.fieldText,
             inputTextStyle,
@@ -204,12 +227,13 @@ function RNPickerSelectCompatInner<V>(
       </Pressable>
       <DialogCard
         visible={open}
+        label={accessibilityLabel ?? SHEET_TITLE}
         onRequestClose={() => hide(false)}
         backdropLabel="Close the list"
         cardStyle={[styles.card, style.modalViewMiddle]}
       >
         <View style={[styles.header, style.modalViewTop]}>
-          <Text style={styles.headerTitle}>请选择</Text>
+          <Text style={styles.headerTitle}>{SHEET_TITLE}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Done"

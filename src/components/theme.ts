@@ -23,6 +23,7 @@ const palette = {
   blue700: '#2B73B6',
   blue600: '#2e78b7',
   blue500: '#007AFF',
+  blue550: '#0060DF',
   blue100: '#E3EAF8',
   blue75: '#e6edfa',
   blue50: '#eef',
@@ -32,6 +33,7 @@ const palette = {
   red550: '#dd2c00',
   orange500: '#cd853f',
   green600: '#32A54A',
+  green800: '#2E7D32',
   black70: 'rgba(0, 0, 0, 0.7)',
   black50: 'rgba(0,0,0,0.5)',
   black40: 'rgba(0, 0, 0, 0.4)',
@@ -109,8 +111,8 @@ export const colors = {
   offer: palette.red600,
   /** A plain link that is not in the brand colour. */
   link: palette.blue600,
-  /** A picker's "Done", in the system's own blue. */
-  pickerDone: palette.blue500,
+  /** A picker's "Done": the system's blue, darkened to read on the list's grey title bar (5:1). */
+  pickerDone: palette.blue550,
   /** The title bar of a picker's list. */
   pickerHeader: palette.gray100,
   /** The chosen row of a picker's list. */
@@ -151,8 +153,8 @@ export const colors = {
   bannerWarn: palette.orange500,
   /** An error banner. */
   bannerError: palette.red650,
-  /** A success banner. */
-  bannerSuccess: palette.green600,
+  /** A success banner: dark enough for its white text (5.1:1), as the error banner's red. */
+  bannerSuccess: palette.green800,
   /** A banner of no known type. */
   bannerPlain: palette.gray925,
   /** A banner's title, message and icon. */

@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
+import { ABOVE_DIALOGS_ATTRIBUTE } from './modalLayer.web';
+
 // The package ships no types of its own; only this one function is used.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createPortal } = require('react-dom') as {
@@ -11,6 +13,8 @@ const ABOVE_DIALOGS = '10001';
 
 function makeLayer(): HTMLElement {
   const element = document.createElement('div');
+  // The app-wide banner speaks over a dialog too: it is not behind it.
+  element.setAttribute(ABOVE_DIALOGS_ATTRIBUTE, '');
   Object.assign(element.style, {
     position: 'fixed',
     inset: '0',

@@ -9,6 +9,7 @@ import { AlertBanner, type AlertBannerHandle } from '../components/AlertBanner';
 import { DialogHost } from '../components/DialogHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { renderNow } from '../platform/renderNow';
+import { answerSpaceOnTabs } from '../platform/tabKeys';
 import { getCrashReportDsn } from '../services/settings';
 import { type AppStore, appStore } from '../state/AppStore';
 import { CrashReport } from '../events/crashReport';
@@ -73,6 +74,8 @@ export default function App() {
       addListener(TOAST_CLOSE, () => undefined);
     }
   }, []);
+
+  useEffect(answerSpaceOnTabs, []);
 
   useEffect(() => {
     if (!resourcesReady) return;

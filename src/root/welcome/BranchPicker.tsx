@@ -23,6 +23,7 @@ export function BranchPicker({
   return (
     <DialogCard
       visible={visible}
+      label="Select a Branch"
       onRequestClose={onClose}
       backdropLabel="Close the branch list"
       cardStyle={styles.card}

@@ -112,7 +112,7 @@ export default function AdvancedSearchPanel({
   };
 
   return (
-    <ModalEx visible={isVisible} onRequestClose={onBackdropPress}>
+    <ModalEx visible={isVisible} label="Advanced Search" onRequestClose={onBackdropPress}>
       <View style={styles.centre}>
         <View style={[styles.column, { width: width * 0.95, minHeight: height * 0.8 }]}>
           <Text style={styles.title}>Advanced Search</Text>
@@ -125,6 +125,10 @@ export default function AdvancedSearchPanel({
             renderTabBar={(props) => (
               <TabBar
                 {...props}
+                // Each tab as wide as its label, the bar scrolling when they pass its width (large
+                // text), rather than squeezed labels drawn over each other.
+                scrollEnabled
+                tabStyle={styles.tab}
                 style={styles.tabBar}
                 indicatorStyle={styles.indicator}
                 activeColor={colors.brand}
@@ -148,6 +152,7 @@ export default function AdvancedSearchPanel({
 }
 
 const styles = StyleSheet.create({
+  tab: { width: 'auto', minWidth: 90, paddingHorizontal: 12 },
   centre: { flex: 1, alignItems: 'center' },
   column: { flex: 1 },
   title: { fontSize: 20, fontWeight: 'bold', marginTop: 34, marginBottom: 16, color: colors.brand },

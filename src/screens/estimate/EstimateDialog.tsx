@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { DialogCard } from '../../components/DialogCard';
 import { FormField, FormTextInput } from '../../components/FormField';
+import { RadioGroup } from '../../components/RadioGroup';
 import { colors } from '../../components/theme';
 import { useStore } from '../../state/StoreContext';
 import {
@@ -36,48 +37,6 @@ const MEASURE_KEYBOARD = Platform.select({
 
 export const ESTIMATE_NOTE = 'An estimate; the showroom confirms quantities and prices.';
 
-type Option<V> = { value: V; label: string };
-
-/** A row of choices of which one is on, as radio buttons. */
-function Choice<V extends string | number>({
-  label,
-  options,
-  value,
-  onChange,
-  vertical = false,
-}: {
-  label: string;
-  options: Option<V>[];
-  value: V;
-  onChange: (value: V) => void;
-  vertical?: boolean;
-}) {
-  return (
-    <View
-      style={[styles.choice, vertical && styles.choiceColumn]}
-      accessibilityRole="radiogroup"
-      accessibilityLabel={label}
-    >
-      {options.map((option) => {
-        const checked = option.value === value;
-        return (
-          <Pressable
-            key={String(option.value)}
-            accessibilityRole="radio"
-            accessibilityLabel={option.label}
-            accessibilityState={{ checked }}
-            aria-checked={checked}
-            onPress={() => onChange(option.value)}
-            style={[styles.choiceButton, checked && styles.choiceOn]}
-          >
-            <Text style={[styles.choiceText, checked && styles.choiceTextOn]}>{option.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
 export interface EstimateDialogProps {
   visible: boolean;
   onClose: () => void;
@@ -105,6 +64,7 @@ export const EstimateDialog = observer(function EstimateDialog({
   const [area, setArea] = useState('');
   const [allowance, setAllowance] = useState<AllowancePercent>(DEFAULT_ALLOWANCE);
   const [result, setResult] = useState<EstimateResult | undefined>(undefined);
+  const scroller = useRef<ScrollView>(null);
 
   useEffect(() => {
     if (visible) void preferences.loadEstimateUnit();
@@ -154,17 +114,22 @@ export const EstimateDialog = observer(function EstimateDialog({
   return (
     <DialogCard
       visible={visible}
+      label="How many tiles?"
       onRequestClose={onClose}
       backdropLabel="Close the estimate"
       avoidKeyboard="always"
       cardStyle={styles.card}
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView
+        ref={scroller}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
         <Text style={styles.title} accessibilityRole="header">
           How many tiles?
         </Text>
         <Text style={styles.tile}>{tileLine}</Text>
-        <Choice
+        <RadioGroup
           label="Unit"
           value={unit}
           options={[
@@ -177,7 +142,7 @@ export const EstimateDialog = observer(function EstimateDialog({
             setResult(undefined);
           }}
         />
-        <Choice
+        <RadioGroup
           label="Measure by"
           value={kind}
           options={[
@@ -231,7 +196,7 @@ export const EstimateDialog = observer(function EstimateDialog({
           </FormField>
         )}
         <Text style={styles.choiceHeading}>Allowance for breakage and cuts</Text>
-        <Choice
+        <RadioGroup
           label="Allowance for breakage and cuts"
           vertical
           value={allowance}
@@ -244,12 +209,22 @@ export const EstimateDialog = observer(function EstimateDialog({
         />
         <Button title="Estimate" onPress={onEstimate} style={styles.action} />
         {result && !result.ok ? (
-          <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <Text
+            style={styles.error}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            onLayout={(event) => scroller.current?.scrollTo({ y: event.nativeEvent.layout.y })}
+          >
             {result.message}
           </Text>
         ) : null}
         {estimate ? (
-          <View style={styles.result} accessibilityLiveRegion="polite">
+          <View
+            style={styles.result}
+            accessibilityLiveRegion="polite"
+            // A result below the dialog's edge is brought up, or "Estimate" seems to do nothing.
+            onLayout={(event) => scroller.current?.scrollTo({ y: event.nativeEvent.layout.y })}
+          >
             {describeEstimate(estimate).map((row) => (
               <View key={row.label} style={styles.row}>
                 <Text style={styles.label}>{row.label}</Text>
@@ -292,23 +267,7 @@ const styles = StyleSheet.create({
   content: { padding: 18 },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: colors.text },
   tile: { marginTop: 8, marginBottom: 6, fontSize: 14, color: colors.muted, textAlign: 'center' },
-  choice: { flexDirection: 'row', marginTop: 8, gap: 8 },
-  choiceColumn: { flexDirection: 'column', marginTop: 4 },
   choiceHeading: { marginTop: 12, fontSize: 14, color: colors.text },
-  choiceButton: {
-    flex: 1,
-    minHeight: 44,
-    minWidth: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.brand,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-  },
-  choiceOn: { backgroundColor: colors.brand },
-  choiceText: { fontSize: 15, color: colors.brand, textAlign: 'center' },
-  choiceTextOn: { color: colors.onBrand, fontWeight: '600' },
   sides: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 6 },
   side: { flexGrow: 1, flexBasis: 120 },
   action: { marginTop: 12 },

@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 
 import { Button } from '../../components/Button';
-import { colors } from '../../components/theme';
 import { DialogCard } from '../../components/DialogCard';
 import { FormField, FormTextInput } from '../../components/FormField';
 import { INPUT_HINTS } from '../../components/inputHints';
+import { colors } from '../../components/theme';
 import { useReturnKeyChain } from '../../components/returnKeyChain';
 import { DeliveryDatePicker } from '../../platform/DeliveryDatePicker';
 import type { Quotation } from '../../state/records';
@@ -63,11 +63,13 @@ export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
   const field = useReturnKeyChain(TEXT_FIELDS.length, () =>
     (dateControl.current as unknown as { focus?: () => void } | null)?.focus?.(),
   );
+  const shownDate = formatDeliveryDate(quotation.q_dev_date);
   const cardSize = { width: window.width * 0.8, height: Math.max(window.height * 0.6, 400) };
 
   return (
     <DialogCard
       visible={visible}
+      label="Customer Information"
       onRequestClose={onClose}
       backdropLabel="Close the customer information"
       avoidKeyboard="always"
@@ -90,19 +92,17 @@ export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
           </FormField>
         ))}
         <FormField label="Delivery Date" dense>
+          {/* One control: a field drawn as text, which no keyboard stops at inside the button. */}
           <Pressable
             ref={dateControl}
             accessibilityRole="button"
-            accessibilityLabel="Delivery Date"
+            accessibilityLabel={`Delivery Date, ${shownDate || 'not chosen'}`}
             onPress={() => setPickerShown(true)}
+            style={styles.dateField}
           >
-            <FormTextInput
-              dense
-              editable={false}
-              pointerEvents="none"
-              placeholder="Delivery Date"
-              value={formatDeliveryDate(quotation.q_dev_date)}
-            />
+            <Text style={shownDate ? styles.dateText : styles.datePlaceholder}>
+              {shownDate || 'Delivery Date'}
+            </Text>
           </Pressable>
           {pickerShown ? (
             <DeliveryDatePicker
@@ -135,4 +135,16 @@ const styles = StyleSheet.create({
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   status: { flexShrink: 1, fontSize: 14, color: colors.textStrong },
   submit: { marginTop: 12, paddingVertical: 12 },
+  // As the text fields above it.
+  dateField: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  dateText: { fontSize: 16, color: colors.textBody },
+  datePlaceholder: { fontSize: 16, color: colors.placeholder },
 });

@@ -187,13 +187,14 @@ describe('new quotation screen', () => {
   it('shows today as delivery date; a chosen date replaces it, a dismissal keeps it', () => {
     renderQuotation();
     openDialog();
-    const shownDate = () => screen.getByPlaceholderText('Delivery Date').props.value;
+    const dateField = () => screen.getByRole('button', { name: /^Delivery Date, / });
+    const shownDate = () => dateField().props.accessibilityLabel.replace('Delivery Date, ', '');
     expect(shownDate()).toBe(dayjs().format('YYYY-MM-DD'));
-    fireEvent.press(screen.getByRole('button', { name: 'Delivery Date' }));
+    fireEvent.press(dateField());
     fireEvent.press(screen.getByRole('button', { name: 'pick 2031-07-04' }));
     expect(shownDate()).toBe('2031-07-04');
     expect(screen.queryByRole('button', { name: 'dismiss picker' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Delivery Date' }));
+    fireEvent.press(dateField());
     fireEvent.press(screen.getByRole('button', { name: 'dismiss picker' }));
     expect(shownDate()).toBe('2031-07-04');
   });

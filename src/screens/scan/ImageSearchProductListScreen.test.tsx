@@ -71,7 +71,7 @@ describe('image search results', () => {
 
   it('13 matches: three pages of 6, 6 and 1; choosing the current page changes nothing', async () => {
     await showResults(matches(13));
-    expect(screen.getByLabelText('Page 1 of 3')).toBeOnTheScreen();
+    expect(screen.getByText('Page 1 of 3')).toBeOnTheScreen();
     fireEvent.press(pageButton('Page 3')!);
     expect(captions()).toEqual(['Open GP 6013']);
     fireEvent.press(pageButton('Page 3')!);

@@ -115,6 +115,7 @@ export default function ImageSearchScreen({ navigation }: BrowseScreenProps<'Ima
 
       <DialogCard
         visible={confirmOpen}
+        label="Using this image to search?"
         onRequestClose={() => setConfirmOpen(false)}
         backdropLabel="Close without searching"
         placement="bottom"

@@ -33,6 +33,7 @@ export default function TabScanScreen({ navigation }: ScanScreenProps<'TabScanSc
       <Button title="Scan Now" onPress={scanQRCode} style={styles.button} preset="large" />
       <ModalEx
         visible={scannerOpen}
+        label="Scan a QR code"
         animationType="slide"
         transparent={false}
         onRequestClose={() => setScannerOpen(false)}

@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Camera, CameraView, type CameraType } from 'expo-camera';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { zoomIn, zoomOut } from './zoomSteps';
+import { ModalLayer } from '../../components/ModalLayer';
 import { colors } from '../../components/theme';
 
 export interface TakenPhoto {
@@ -81,11 +82,13 @@ export default function TakePhoto({ cameraOpened, onTakePhoto, onClose }: TakePh
   };
 
   return (
-    <Modal
+    <ModalLayer
       visible={cameraOpened}
+      label="Camera"
       animationType="slide"
       transparent={false}
       onRequestClose={() => setZoom(0)}
+      onEscape={closeTakePhoto}
     >
       <View style={styles.container}>
         {cameraOpened ? (
@@ -139,7 +142,7 @@ export default function TakePhoto({ cameraOpened, onTakePhoto, onClose }: TakePh
           </View>
         </SafeAreaView>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

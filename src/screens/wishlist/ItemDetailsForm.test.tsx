@@ -65,7 +65,7 @@ function renderForm(
 }
 
 function choose(picker: string, row: string) {
-  fireEvent.press(screen.getByRole('button', { name: picker }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${picker}, `) }));
   fireEvent.press(screen.getByRole('button', { name: row }));
 }
 
@@ -141,11 +141,11 @@ describe('wishlist item details form', () => {
   it('offers the sub-locations of the chosen location, none for one without', () => {
     renderForm();
     choose('Location', 'Kitchen');
-    fireEvent.press(screen.getByRole('button', { name: 'Sub Location' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Sub Location, / }));
     expect(screen.getByRole('button', { name: 'Wall Tiles - Dark' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     choose('Location', 'Foyer');
-    fireEvent.press(screen.getByRole('button', { name: 'Sub Location' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Sub Location, / }));
     expect(screen.queryByRole('button', { name: 'Wall Tiles - Dark' })).toBeNull();
     // the field and the placeholder row of the open list
     expect(screen.getAllByText('Select a Sub Location..')).toHaveLength(2);

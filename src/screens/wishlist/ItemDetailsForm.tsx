@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions } from 'react-native';
 
 import { showToast } from '../../events/eventBus';
 import { useAlertBanner } from '../../components/AlertBanner';
@@ -132,78 +132,86 @@ export default function ItemDetailsForm({
   return (
     <DialogCard
       visible={isVisible}
+      label="Choose a Location"
       onRequestClose={() => onBackdropPress()}
       backdropLabel="Close the form"
       avoidKeyboard="always"
       cardStyle={[styles.card, { width: width * 0.8 }]}
       overlay={banner}
     >
-      <Text style={styles.title}>Choose a Location</Text>
-      <RNPickerSelectCompat
-        items={locationItems}
-        value={item.mcat ?? null}
-        placeholder={{ label: 'Select a Location..', value: null }}
-        onValueChange={handleLocationChange}
-        accessibilityLabel="Location"
-        style={pickerStyle}
-      />
-      <Text style={styles.label}>Sub Location</Text>
-      <RNPickerSelectCompat
-        items={toItems(subChoices)}
-        value={item.scat ?? null}
-        placeholder={{ label: 'Select a Sub Location..', value: null }}
-        onValueChange={(value) => handleFieldChange('scat', value)}
-        accessibilityLabel="Sub Location"
-        style={pickerStyle}
-      />
-      <Text style={styles.label}>Option</Text>
-      <RNPickerSelectCompat
-        items={optionItems}
-        value={item.opt ?? null}
-        placeholder={{ label: 'Select a Option..', value: null }}
-        onValueChange={(value) => handleFieldChange('opt', value)}
-        accessibilityLabel="Option"
-        style={pickerStyle}
-      />
-      <Text style={styles.label}>Remark</Text>
-      <TextInput
-        // Grows with what it holds, so a long remark (an estimate line) is read whole; Return
-        // still ends the entry rather than putting a line break into the remark.
-        multiline
-        blurOnSubmit
-        submitBehavior="blurAndSubmit"
-        onSubmitEditing={() => undefined}
-        onContentSizeChange={(e) =>
-          setRemarkHeight(
-            Math.min(
-              REMARK_MAX_HEIGHT,
-              Math.max(REMARK_MIN_HEIGHT, e.nativeEvent.contentSize.height),
-            ),
-          )
-        }
-        style={[styles.input, styles.remark, { height: remarkHeight }]}
-        placeholder="Remark"
-        placeholderTextColor={colors.placeholder}
-        accessibilityLabel="Remark"
-        value={item.desc ?? ''}
-        onChangeText={(text) => handleFieldChange('desc', text)}
-      />
-      <Button
-        title="How many tiles?"
-        kind="outline"
-        onPress={() => setEstimateVisible(true)}
-        style={styles.estimate}
-      />
-      {kept ? (
-        <Text style={styles.kept}>
-          {`Estimate kept with this item: ${
-            kept.tiles === undefined
-              ? 'the area only'
-              : `${kept.tiles} ${kept.tiles === 1 ? 'tile' : 'tiles'}`
-          } for ${formatArea(kept.areaM2, kept.unit)} + ${kept.allowance} %.`}
-        </Text>
-      ) : null}
-      <Button title="Submit" onPress={addToWishlists} style={styles.submit} />
+      {/* At a large text size the form is taller than the screen: it scrolls in the card. */}
+      <ScrollView
+        style={styles.scroller}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.title}>Choose a Location</Text>
+        <RNPickerSelectCompat
+          items={locationItems}
+          value={item.mcat ?? null}
+          placeholder={{ label: 'Select a Location..', value: null }}
+          onValueChange={handleLocationChange}
+          accessibilityLabel="Location"
+          style={pickerStyle}
+        />
+        <Text style={styles.label}>Sub Location</Text>
+        <RNPickerSelectCompat
+          items={toItems(subChoices)}
+          value={item.scat ?? null}
+          placeholder={{ label: 'Select a Sub Location..', value: null }}
+          onValueChange={(value) => handleFieldChange('scat', value)}
+          accessibilityLabel="Sub Location"
+          style={pickerStyle}
+        />
+        <Text style={styles.label}>Option</Text>
+        <RNPickerSelectCompat
+          items={optionItems}
+          value={item.opt ?? null}
+          placeholder={{ label: 'Select a Option..', value: null }}
+          onValueChange={(value) => handleFieldChange('opt', value)}
+          accessibilityLabel="Option"
+          style={pickerStyle}
+        />
+        <Text style={styles.label}>Remark</Text>
+        <TextInput
+          // Grows with what it holds, so a long remark (an estimate line) is read whole; Return
+          // still ends the entry rather than putting a line break into the remark.
+          multiline
+          blurOnSubmit
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={() => undefined}
+          onContentSizeChange={(e) =>
+            setRemarkHeight(
+              Math.min(
+                REMARK_MAX_HEIGHT,
+                Math.max(REMARK_MIN_HEIGHT, e.nativeEvent.contentSize.height),
+              ),
+            )
+          }
+          style={[styles.input, styles.remark, { height: remarkHeight }]}
+          placeholder="Remark"
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel="Remark"
+          value={item.desc ?? ''}
+          onChangeText={(text) => handleFieldChange('desc', text)}
+        />
+        <Button
+          title="How many tiles?"
+          kind="outline"
+          onPress={() => setEstimateVisible(true)}
+          style={styles.estimate}
+        />
+        {kept ? (
+          <Text style={styles.kept}>
+            {`Estimate kept with this item: ${
+              kept.tiles === undefined
+                ? 'the area only'
+                : `${kept.tiles} ${kept.tiles === 1 ? 'tile' : 'tiles'}`
+            } for ${formatArea(kept.areaM2, kept.unit)} + ${kept.allowance} %.`}
+          </Text>
+        ) : null}
+        <Button title="Submit" onPress={addToWishlists} style={styles.submit} />
+      </ScrollView>
       <EstimateDialog
         visible={isVisible && estimateVisible}
         product={product ?? undefined}
@@ -225,7 +233,9 @@ const REMARK_MIN_HEIGHT = 44;
 const REMARK_MAX_HEIGHT = 160;
 
 const styles = StyleSheet.create({
-  card: { minHeight: 400, borderRadius: 8, padding: 20 },
+  card: { minHeight: 400, maxHeight: '94%', borderRadius: 8 },
+  scroller: { flexGrow: 0 },
+  content: { padding: 20 },
   title: {
     fontSize: 18,
     fontWeight: 'bold',

@@ -62,7 +62,7 @@ describe('add-to-wishlist screen', () => {
       pressAdd();
       expect(formOpen()).toBe(true);
       const choose = (picker: string, row: string) => {
-        fireEvent.press(screen.getByRole('button', { name: picker }));
+        fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${picker}, `) }));
         fireEvent.press(screen.getByRole('button', { name: row }));
       };
       choose('Location', 'Foyer');

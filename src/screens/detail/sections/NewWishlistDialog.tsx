@@ -23,6 +23,7 @@ export function NewWishlistDialog({
   return (
     <DialogCard
       visible={visible}
+      label={title}
       onRequestClose={onCancel}
       cardStyle={styles.dialog}
       cardRole="alert"
