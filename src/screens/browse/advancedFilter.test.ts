@@ -42,8 +42,7 @@ function storeWithLists() {
   const store = new AppStore().catalogue;
   const source = lists();
   const fields = Object.keys(source) as (keyof typeof source)[];
-  for (const field of fields)
-    store.setAttributeTerms(field, source[field] as WooAttributeTerm[]);
+  for (const field of fields) store.setAttributeTerms(field, source[field] as WooAttributeTerm[]);
   const before = Object.fromEntries(fields.map((f) => [f, store[f]])) as Record<
     (typeof fields)[number],
     WooAttributeTerm[]
