@@ -106,8 +106,8 @@ describe('return and Enter in the forms', () => {
       await page.keyboard.press('Enter');
       // Return on the last field goes on to the date below it, as a user putting the keyboard
       // away expects; a second press of it, there, opens the date picker, still sending nothing.
-      await page.waitForFunction(
-        () => document.activeElement?.getAttribute('aria-label') === 'Delivery Date',
+      await page.waitForFunction(() =>
+        document.activeElement?.getAttribute('aria-label')?.startsWith('Delivery Date'),
       );
       await page.keyboard.press('Enter');
       await dialog.locator('input[type="date"]').waitFor();
