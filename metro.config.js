@@ -6,6 +6,7 @@ const { withCommonChunkFolded } = require('./scripts/foldCommonChunk.cjs');
 const { withFontsPreloaded } = require('./scripts/preloadFonts.cjs');
 const { withFirstFileSplit } = require('./scripts/splitFirstFile.cjs');
 const { standInsLeftOut } = require('./scripts/releaseSettings.cjs');
+const { withFontSubset } = require('./scripts/fontSubsets.cjs');
 
 const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
@@ -26,7 +27,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 const standIns = path.join(__dirname, 'src', 'services', 'standIns');
 const noStandIn = path.join(standIns, 'none.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolution = context.resolveRequest(context, moduleName, platform);
+  const resolution = withFontSubset(context.resolveRequest(context, moduleName, platform));
   if (context.dev || resolution.type !== 'sourceFile') return resolution;
   const file = path.relative(standIns, resolution.filePath);
   const service = /^(webShop|webService|imageSearch)\.tsx?$/.exec(file)?.[1];
@@ -36,10 +37,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 // The fonts the first screen waits for (src/root/startupResources.ts).
-const firstScreenFonts = [
-  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
-  '@expo-google-fonts/space-mono/400Regular/SpaceMono_400Regular.ttf',
-].map((file) => require.resolve(file));
+const firstScreenFonts = ['Ionicons.ttf', 'SpaceMono-Regular.ttf'].map((file) =>
+  path.join(__dirname, 'assets', 'fonts', file),
+);
 config.serializer.customSerializer = withFontsPreloaded(
   withFirstFileSplit(withCommonChunkFolded(config.serializer.customSerializer)),
   firstScreenFonts,

@@ -16,6 +16,7 @@ import { enterTabs, launchChromium } from '../e2e/harness';
 import { chooseInPicker, detailShows } from '../e2e/steps';
 import { cameraShowing } from '../e2e/fakeCamera';
 import { catalogueJourneys, MINIMUM, scanJourney, searchJourneys } from './journeys';
+import { lighthouseRows, measureLighthouse } from './lighthouse';
 import * as inPage from './page';
 import {
   BENCH_WEB_SETTINGS,
@@ -386,6 +387,8 @@ async function main() {
     console.log('product detail ...');
     const detail = await productDetail(browser, app);
 
+    const lighthouse = await measureLighthouse(browser, app);
+
     const result = {
       when: new Date().toISOString(),
       coldStart: startup.coldStart,
@@ -405,6 +408,7 @@ async function main() {
       persistence: stored,
       growth,
       productDetail: detail,
+      lighthouse,
       runSeconds: Math.round((Date.now() - started) / 1000),
     };
     mkdirSync(path.dirname(resultFile), { recursive: true });
@@ -475,6 +479,7 @@ function table(r: any): string {
     `${r.productDetail.tapToFilledMs} ms`,
     `its ${r.productDetail.requests} round trips ${r.productDetail.twoRoundTripsMs} ms`,
   ]);
+  rows.push(...lighthouseRows(r.lighthouse));
   return formatTable(rows);
 }
 

@@ -106,24 +106,30 @@ function placeholder(): Raster {
   return img;
 }
 
+/**
+ * Full-screen behind the welcome screen, so drawn for the pixels of a high-density phone
+ * (390 × 844 points at three pixels a point); the shapes are flat, so the file stays small.
+ */
 function welcomeBackdrop(): Raster {
-  const w = 750;
-  const h = 1334;
-  const wallBottom = 900;
+  const w = 1170;
+  const h = 2532;
+  // the picture was first laid out on a 750-pixel width; every measure scales from there
+  const u = w / 750;
+  const wallBottom = Math.round(h * 0.675);
   const img = createRaster(w, h, hexColour('#D9D4CC'));
   // wall of large-format slabs, soft veined
-  const slabW = 250;
-  const slabH = 300;
+  const slabW = 250 * u;
+  const slabH = 300 * u;
   const rnd = seededRandom(7);
   for (let y = 0, row = 0; y < wallBottom; y += slabH, row++) {
-    for (let x = 0; x < w; x += slabW) {
-      const tone = (row + x / slabW) % 2 ? hexColour('#E8E3DA') : hexColour('#DED8CD');
-      fillRect(img, x + 2, y + 2, slabW - 4, slabH - 4, tone);
+    for (let x = 0, col = 0; x < w; x += slabW, col++) {
+      const tone = (row + col) % 2 ? hexColour('#E8E3DA') : hexColour('#DED8CD');
+      fillRect(img, x + 2 * u, y + 2 * u, slabW - 4 * u, slabH - 4 * u, tone);
       const vx = x + rnd() * slabW;
-      for (let k = 0; k < slabH - 4; k += 2) {
-        const px = vx + Math.sin((k + x) / 37) * 22;
-        if (px > x + 3 && px < x + slabW - 3) {
-          fillRect(img, px, y + 2 + k, 3, 2, hexColour('#C9C1B4'));
+      for (let k = 0; k < slabH - 4 * u; k += 2 * u) {
+        const px = vx + Math.sin((k + x) / (37 * u)) * 22 * u;
+        if (px > x + 3 * u && px < x + slabW - 3 * u) {
+          fillRect(img, px, y + 2 * u + k, 3 * u, 2 * u, hexColour('#C9C1B4'));
         }
       }
     }
@@ -138,11 +144,11 @@ function welcomeBackdrop(): Raster {
     const band = Math.floor(depth * 2.2) % 2;
     for (let x = 0; x < w; x++) {
       const spread = (x - vanishX) / (0.25 + t * 0.75);
-      const col = Math.floor((spread + 10000) / 180) % 2;
+      const col = Math.floor((spread + 10000 * u) / (180 * u)) % 2;
       setPixel(img, x, y, band ^ col ? floorA : floorB);
     }
   }
-  fillRect(img, 0, wallBottom - 6, w, 6, hexColour('#6F6A62'));
+  fillRect(img, 0, wallBottom - 6 * u, w, 6 * u, hexColour('#6F6A62'));
   return img;
 }
 
@@ -198,12 +204,15 @@ const TILE_PICTURES: [string, PatternKind, string[], number][] = [
   ['promotions.jpeg', 'stripes', ['#FFF4E8', '#D8432E', '#F2A541'], 60],
 ];
 
-/** Encodes by the file's own extension, so a .jpg really holds a JPEG. */
+/**
+ * Encodes by the file's own extension, so a .jpg really holds a JPEG. The quality is that of a
+ * picture the first screens wait for on a slow connection: at 85 the eight came to 360 KB.
+ */
 function encodeFor(name: string, img: Raster): Buffer {
   if (/\.png$/i.test(name)) return encodePng(img);
   const { data } = jpeg.encode(
     { width: img.width, height: img.height, data: Buffer.from(img.data) },
-    85,
+    60,
   );
   return data;
 }

@@ -1,6 +1,9 @@
 import { Asset } from 'expo-asset';
 
 /** Phones read the app's pictures from its own files; asking for them only warms the cache. */
-export function keepPictures(pictures: number[]): void {
-  void Asset.loadAsync(pictures).catch((error) => console.warn(error));
+export function keepPictures(pictures: number[]): Promise<void> {
+  return Asset.loadAsync(pictures).then(
+    () => undefined,
+    (error) => console.warn(error),
+  );
 }

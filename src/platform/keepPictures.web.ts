@@ -21,9 +21,9 @@ function ask(uri: string): Promise<boolean> {
 
 /**
  * Fetches the app's own pictures and keeps them; those that fail are asked for again each time
- * the connection comes back, until every one is in.
+ * the connection comes back, until every one is in. Ends when the first round has.
  */
-export function keepPictures(pictures: number[]): void {
+export function keepPictures(pictures: number[]): Promise<void> {
   const uris = [...new Set(pictures.map((m) => Asset.fromModule(m).uri))];
   let missing: string[] = [];
   let stop: (() => void) | undefined;
@@ -37,5 +37,5 @@ export function keepPictures(pictures: number[]): void {
       stop = undefined;
     }
   };
-  void round(uris);
+  return round(uris);
 }

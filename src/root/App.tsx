@@ -15,7 +15,7 @@ import { type AppStore, appStore } from '../state/AppStore';
 import { CrashReport } from '../events/crashReport';
 import { addListener, TOAST_CLOSE, TOAST_SHOW, type ToastPayload } from '../events/eventBus';
 import { antDesignFile } from './iconFonts';
-import { loadRemainingResources, startupResources } from './startupResources';
+import { loadRemainingResourcesOnceUsed, startupResources } from './startupResources';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { afterThisFrame } from './afterThisFrame';
 import { RootContent } from './RootContent';
@@ -84,7 +84,6 @@ export default function App() {
     return afterThisFrame(() => {
       setOverlaysMounted(true);
       appStore.holdSavesUntilLoaded({ readNow: false });
-      loadRemainingResources();
     });
   }, [resourcesReady]);
   // The lists are read once the navigation has taken over (or could not come in): its drawing
@@ -94,6 +93,9 @@ export default function App() {
   const loadWhenSettled = useCallback(() => {
     if (loadsAsked.current) return;
     loadsAsked.current = true;
+    // The other fonts and the pictures too: on a slow connection they would hold back the
+    // navigation, which Browse and its pictures need first.
+    loadRemainingResourcesOnceUsed();
     afterThisFrame(() => loadStoredData(appStore));
   }, []);
 

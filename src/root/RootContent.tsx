@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { markOnScreen, WELCOME_DRAWN } from '../platform/firstScreenMarks';
 import { onNetworkRestored } from '../platform/networkEvents';
 import { afterThisFrame } from './afterThisFrame';
 import { LoadFailedView } from './navigation/lazyScreen';
@@ -37,10 +38,11 @@ export function RootContent({
   }, [fetchNavigation]);
   // Fetched once the welcome screen is on screen, so that its code and its drawing of the same
   // screen do not hold back the first frame.
-  useEffect(
-    () => (navigationNow() ? undefined : afterThisFrame(fetchNavigation)),
-    [fetchNavigation],
-  );
+  useEffect(() => {
+    if (navigationNow()) return undefined;
+    if (opensOnWelcome()) markOnScreen(WELCOME_DRAWN);
+    return afterThisFrame(fetchNavigation);
+  }, [fetchNavigation]);
   useEffect(() => (failed ? onNetworkRestored(load) : undefined), [failed, load]);
   const settled = useRef(false);
   useEffect(() => {

@@ -63,6 +63,7 @@ export default function WelcomeScreen({ navigation }: WelcomeScreenProps) {
     <ImageBackground
       source={backdrop}
       style={styles.fill}
+      imageStyle={styles.backdrop}
       resizeMode="cover"
       accessibilityLabel="Tiled showroom floor"
     >
@@ -126,6 +127,8 @@ export default function WelcomeScreen({ navigation }: WelcomeScreenProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Without a size of its own the web draws the picture at one point a pixel, past the screen.
+  backdrop: { width: '100%', height: '100%' },
   content: {
     flexGrow: 1,
     justifyContent: 'flex-end',

@@ -29,7 +29,7 @@ import {
   ProductSecondCategoryScreen,
   ProductsInCategoryScreen,
   ProductsInQuotationScreen,
-  preloadScreensWhenIdle,
+  preloadScreens,
   ProfileScreen,
   SearchProductListScreen,
   TabBookMarksScreen,
@@ -58,7 +58,7 @@ export interface NavigationProps {
 
 export default function Navigation({ enterTabsOnReady }: NavigationProps) {
   const ref = useNavigationContainerRef<RootStackParamList>();
-  useEffect(preloadScreensWhenIdle, []);
+  useEffect(preloadScreens, []);
   return (
     <NavigationContainer
       ref={ref}

@@ -1,4 +1,5 @@
 // Phones load one bundle (Hermes maps it), so the screens are plain imports there.
-export * from './allScreens';
+export * from './browseScreens';
+export * from './laterScreens';
 
-export function preloadScreensWhenIdle(): void {}
+export const preloadScreens = (): (() => void) => () => {};

@@ -1,56 +1,61 @@
-// The screens behind the welcome screen are fetched when the tab area is first opened, so the
-// first page load carries only the welcome screen and the tab bar.
+// Browse's screens come in the navigation's own file, since the tabs open on Browse; the other
+// tabs' screens in a file fetched when one of them is first opened, or once the page is idle
+// after the first interaction and Browse's first pictures are in. On a slow connection neither
+// competes with the welcome screen, and the second not with Browse.
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from './lazyScreen';
+import { remainingResourcesSettled } from '../startupResources';
+import { whenIdleAfterFirstInteraction } from '../../platform/firstInteraction';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
-type Screens = typeof import('./allScreens');
+type LaterScreens = typeof import('./laterScreens');
 
-let loaded: Screens | undefined;
-
-const loadScreens = () =>
-  import('./allScreens').then((m) => {
-    loaded = m;
-    return m;
-  });
-
-function screen<K extends keyof Screens>(name: K) {
-  return lazyScreen(
-    () => loadScreens().then((m) => ({ default: m[name] as ComponentType<object> })),
-    () => loaded?.[name] as ComponentType<object> | undefined,
-  );
+/** One lazily fetched file of screens: each screen of it is drawn once the file is here. */
+function screenFile<M>(load: () => Promise<M>) {
+  let loaded: M | undefined;
+  const fetchFile = () =>
+    load().then((m) => {
+      loaded = m;
+      return m;
+    });
+  return <K extends keyof M>(name: K): LazyScreen<object> =>
+    lazyScreen(
+      () => fetchFile().then((m) => ({ default: m[name] as ComponentType<object> })),
+      () => loaded?.[name] as ComponentType<object> | undefined,
+    );
 }
 
-export const AdvanceSearchProductListScreen = screen('AdvanceSearchProductListScreen');
-export const ProductListScreen = screen('ProductListScreen');
-export const ProductSecondCategoryScreen = screen('ProductSecondCategoryScreen');
-export const SearchProductListScreen = screen('SearchProductListScreen');
-export const TabBrowseScreen = screen('TabBrowseScreen');
-export const ImageSearchProductDetailScreen = screen('ImageSearchProductDetailScreen');
-export const ProductDetailInScanScreen = screen('ProductDetailInScanScreen');
-export const ProductDetailOnlyInCategoryScreen = screen('ProductDetailOnlyInCategoryScreen');
-export const ProductDetailOnlyInHistoryScreen = screen('ProductDetailOnlyInHistoryScreen');
-export const ProductDetailScreen = screen('ProductDetailScreen');
-export const ProductsInCategoryScreen = screen('ProductsInCategoryScreen');
-export const ProductsInQuotationScreen = screen('ProductsInQuotationScreen');
-export const TabQuotationsScreen = screen('TabQuotationsScreen');
-export const ImageSearchProductListScreen = screen('ImageSearchProductListScreen');
-export const ImageSearchScreen = screen('ImageSearchScreen');
-export const TabScanScreen = screen('TabScanScreen');
-export const ProductAddToCategoryScreen = screen('ProductAddToCategoryScreen');
-export const TabBookMarksScreen = screen('TabBookMarksScreen');
-export const TabHistoryScreen = screen('TabHistoryScreen');
-export const ProfileScreen = screen('ProfileScreen');
+const later = screenFile<LaterScreens>(() => import('./laterScreens'));
+
+export * from './browseScreens';
+export const ImageSearchProductDetailScreen = later('ImageSearchProductDetailScreen');
+export const ProductDetailInScanScreen = later('ProductDetailInScanScreen');
+export const ProductDetailOnlyInCategoryScreen = later('ProductDetailOnlyInCategoryScreen');
+export const ProductDetailOnlyInHistoryScreen = later('ProductDetailOnlyInHistoryScreen');
+export const ProductDetailScreen = later('ProductDetailScreen');
+export const ProductsInCategoryScreen = later('ProductsInCategoryScreen');
+export const ProductsInQuotationScreen = later('ProductsInQuotationScreen');
+export const TabQuotationsScreen = later('TabQuotationsScreen');
+export const ImageSearchProductListScreen = later('ImageSearchProductListScreen');
+export const ImageSearchScreen = later('ImageSearchScreen');
+export const TabScanScreen = later('TabScanScreen');
+export const ProductAddToCategoryScreen = later('ProductAddToCategoryScreen');
+export const TabBookMarksScreen = later('TabBookMarksScreen');
+export const TabHistoryScreen = later('TabHistoryScreen');
+export const ProfileScreen = later('ProfileScreen');
 
 /**
- * Once the welcome screen is up and the page is idle, the screens are fetched ahead of use, so
- * the first tab opens at once and a connection lost later in the showroom does not leave a tab
- * that cannot open.
+ * Fetches the screens ahead of use, so that a tab opens at once and a connection lost later in
+ * the showroom does not leave a tab that cannot open. Called once the navigation is in.
  */
-export function preloadScreensWhenIdle(): void {
-  const idle =
-    (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ??
-    ((cb: () => void) => setTimeout(cb, 1000));
-  // Through a screen, so that a load that succeeds here also mends screens that failed before.
-  idle(() => void TabBrowseScreen.preload());
+export function preloadScreens(): () => void {
+  let cancelled = false;
+  const cancel = whenIdleAfterFirstInteraction(() => {
+    // Through a screen, so that a load that succeeds here also mends screens that failed before.
+    void remainingResourcesSettled().then(() => cancelled || TabBookMarksScreen.preload());
+  });
+  return () => {
+    cancelled = true;
+    cancel();
+  };
 }

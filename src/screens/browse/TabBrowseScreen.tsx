@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../components/theme';
+import { BROWSE_TILES_DRAWN, picturesLoaded } from '../../platform/firstScreenMarks';
 import type { BrowseScreenProps } from '../../navigation/routes';
 import { useRefreshOnReconnect } from '../../services/useRefreshOnReconnect';
 import { Button } from '../../components/Button';
@@ -53,6 +54,7 @@ export default observer(function TabBrowseScreen({
   useRefreshOnReconnect(() => void reloadCatalogue());
 
   const categories = store.catalogue.productCategoryDetailList;
+  const tileLoaded = useMemo(() => picturesLoaded(BROWSE_TILES_DRAWN, BROWSE_TILES.length), []);
 
   const searchProducts = () => {
     navigation.navigate('SearchProductListScreen', { keyword });
@@ -145,6 +147,7 @@ export default observer(function TabBrowseScreen({
                   resizeMode="cover"
                   accessibilityLabel={`${tile.label} tiles`}
                   style={styles.tilePicture}
+                  onLoad={() => tileLoaded(tile.label)}
                 />
               </Pressable>
             ))

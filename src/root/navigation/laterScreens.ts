@@ -1,11 +1,8 @@
-// Every screen behind the welcome screen. In the browser this module is fetched as one file of
-// its own (screens.web.ts): a library shared by two separately fetched files would be moved into
-// a common file that the page loads at start, so the screens travel together.
-export { default as AdvanceSearchProductListScreen } from '../../screens/browse/AdvanceSearchProductListScreen';
-export { default as ProductListScreen } from '../../screens/browse/ProductListScreen';
-export { default as ProductSecondCategoryScreen } from '../../screens/browse/ProductSecondCategoryScreen';
-export { default as SearchProductListScreen } from '../../screens/browse/SearchProductListScreen';
-export { default as TabBrowseScreen } from '../../screens/browse/TabBrowseScreen';
+// Every screen behind the welcome screen but Browse's own (browseScreens.ts). On the web this is
+// one file of its own, fetched when one of them is first opened or once the page is idle after
+// the first interaction (screens.web.ts). A module shared by two separately fetched files would
+// be moved into the file that comes with the navigation, so these screens travel together rather
+// than in one file per tab.
 export { default as ImageSearchProductDetailScreen } from '../../screens/detail/ImageSearchProductDetailScreen';
 export { default as ProductDetailInScanScreen } from '../../screens/detail/ProductDetailInScanScreen';
 export { default as ProductDetailOnlyInCategoryScreen } from '../../screens/detail/ProductDetailOnlyInCategoryScreen';

@@ -1,0 +1,8 @@
+// Phones read what these wait for from the app's own files, so nothing is held back there.
+
+export function afterFirstInteraction(work: () => void): () => void {
+  work();
+  return () => {};
+}
+
+export const whenIdleAfterFirstInteraction = afterFirstInteraction;
