@@ -36,7 +36,7 @@ const keptFor = (store: AppStore) =>
 describe('the item key', () => {
   it.each([
     ['another wishlist name', ['Hall', item('a')], ['Porch', item('a')], false],
-    ['another remark', ['Hall', item('a')], ['Hall', item('a', { desc: 'x' })], false],
+    ['another desc', ['Hall', item('a')], ['Hall', item('a', { desc: 'x' })], false],
     ['another stock copied in', ['Hall', item('a')], ['Hall', item('a', { avail: 9 })], true],
     ['another product record', ['Hall', item('a')], ['Hall', item('a', { product: {} })], true],
     [
