@@ -16,6 +16,7 @@ import { enterTabs, launchChromium } from '../e2e/harness';
 import { chooseInPicker, detailShows } from '../e2e/steps';
 import { cameraShowing } from '../e2e/fakeCamera';
 import { catalogueJourneys, MINIMUM, scanJourney, searchJourneys } from './journeys';
+import { measureRoomView, roomViewRows } from './roomView';
 import { lighthouseRows, measureLighthouse } from './lighthouse';
 import * as inPage from './page';
 import {
@@ -387,6 +388,8 @@ async function main() {
     console.log('product detail ...');
     const detail = await productDetail(browser, app);
 
+    console.log('room view ...');
+    const roomView = await measureRoomView(browser, app);
     const lighthouse = await measureLighthouse(browser, app);
 
     const result = {
@@ -408,6 +411,7 @@ async function main() {
       persistence: stored,
       growth,
       productDetail: detail,
+      roomView,
       lighthouse,
       runSeconds: Math.round((Date.now() - started) / 1000),
     };
@@ -479,6 +483,7 @@ function table(r: any): string {
     `${r.productDetail.tapToFilledMs} ms`,
     `its ${r.productDetail.requests} round trips ${r.productDetail.twoRoundTripsMs} ms`,
   ]);
+  rows.push(...roomViewRows(r.roomView));
   rows.push(...lighthouseRows(r.lighthouse));
   return formatTable(rows);
 }

@@ -12,6 +12,7 @@ import { SAVE_FAILED } from '../../state/messages';
 import type { Bookmark, WishlistItem } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import { EstimateDialog } from '../estimate/EstimateDialog';
+import { LazyRoomView } from '../room/LazyRoomView';
 import ItemDetailsForm from '../wishlist/ItemDetailsForm';
 import { Button } from '../../components/Button';
 import { RetryBar } from '../../components/RetryButton';
@@ -66,6 +67,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
   const [viewerVisible, setViewerVisible] = useState(false);
   const [viewerUrl, setViewerUrl] = useState('');
   const [estimateVisible, setEstimateVisible] = useState(false);
+  const [roomVisible, setRoomVisible] = useState(false);
 
   const pictures = product ? pictureAddresses(product) : [];
   const mainPicture = pictures[0] ?? '';
@@ -195,14 +197,22 @@ export const ProductDetailBody = observer(function ProductDetailBody({
         );
       case 'estimate':
         return (
-          <Button
-            key={section}
-            title="How many tiles?"
-            kind="outline"
-            preset="compact"
-            style={styles.estimate}
-            onPress={() => withProduct(() => setEstimateVisible(true))}
-          />
+          <View key={section}>
+            <Button
+              title="How many tiles?"
+              kind="outline"
+              preset="compact"
+              style={styles.estimate}
+              onPress={() => withProduct(() => setEstimateVisible(true))}
+            />
+            <Button
+              title="See it in your room"
+              kind="outline"
+              preset="compact"
+              style={styles.estimate}
+              onPress={() => withProduct(() => setRoomVisible(true))}
+            />
+          </View>
         );
       case 'separator':
         return <View key={section} style={styles.separator} />;
@@ -262,6 +272,17 @@ export const ProductDetailBody = observer(function ProductDetailBody({
         product={product}
         onClose={() => setEstimateVisible(false)}
       />
+      {product ? (
+        <LazyRoomView
+          visible={roomVisible}
+          product={product}
+          tilePictureUri={mainPicture}
+          onClose={() => setRoomVisible(false)}
+          onAddToWishlist={
+            onAddToExistingWishlist ? () => onAddToExistingWishlist(product) : undefined
+          }
+        />
+      ) : null}
       <ImageFullViewer
         visible={viewerVisible}
         imageUrl={viewerUrl || mainPicture}
