@@ -237,6 +237,22 @@ export async function eventually<T>(
   }
 }
 
+/** Reads again and again until `ok` holds of what was read, and gives that. */
+export async function readUntil<T>(
+  read: () => Promise<T>,
+  ok: (value: T) => boolean,
+  message: string,
+): Promise<T> {
+  const found = await eventually(
+    async () => {
+      const value = await read();
+      return ok(value) ? { value } : undefined;
+    },
+    { message, timeoutMs: 20_000, intervalMs: 200 },
+  );
+  return found.value;
+}
+
 export interface EventuallyOptions {
   /** Says what never happened. */
   message: string;

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { master_location_used } from '../src/services/referenceTables';
 import { injectStorageFaults, readStorage, setStorageFaults } from './browserStorage';
-import { enterTabs, journey, useAppSession } from './harness';
+import { enterTabs, journey, readUntil, useAppSession } from './harness';
 import { chooseInPicker, openProductFromSearch } from './steps';
 
 const PRODUCT = 'GP 6060/01';
@@ -20,16 +20,6 @@ interface StoredItem {
   pcode?: string;
 }
 type StoredWishlist = { name: string; q_items: StoredItem[] };
-
-async function eventually<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string) {
-  let last: T | undefined;
-  for (let i = 0; i < 100; i++) {
-    last = await read();
-    if (ok(last)) return last;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  assert.fail(`${what} (last seen: ${JSON.stringify(last)?.slice(0, 300)})`);
-}
 
 /** From a product's detail, names a new wishlist; the item form is left to the caller. */
 async function addToNewWishlist(page: Page, name: string) {
@@ -59,7 +49,7 @@ describe('the wishlist item form', () => {
       await page.getByText('Add to Category successfully.').waitFor();
       await page.getByText('Choose a Location').waitFor({ state: 'hidden' });
 
-      const stored = await eventually(
+      const stored = await readUntil(
         () => readStorage<StoredWishlist[]>(page, WISHLISTS),
         (list) => list?.[0]?.q_items.length === 1,
         'the item was not stored',
@@ -107,7 +97,7 @@ describe('the wishlist item form', () => {
         .waitFor();
 
       await setStorageFaults(page, { writes: { [WISHLISTS]: 0 } });
-      await eventually(
+      await readUntil(
         () => readStorage<StoredWishlist[]>(page, WISHLISTS),
         (list) => list?.[0]?.name === 'Patio' && list[0].q_items[0]?.pcode === PRODUCT,
         'the new wishlist and its item were not saved once writes worked again',

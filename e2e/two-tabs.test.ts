@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { injectStorageFaults, readStorage, seedStorage } from './browserStorage';
-import { enterTabs, journey, useAppSession } from './harness';
+import { enterTabs, journey, readUntil, useAppSession } from './harness';
 import { chooseInPicker, clickWhereShown, openProductFromSearch, swipeRight } from './steps';
 
 const PRODUCT = 'GP 6060/01';
@@ -85,16 +85,6 @@ async function deleteWishlist(page: Page, name: string) {
   await row.waitFor({ state: 'detached' });
 }
 
-async function eventually<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string) {
-  let last: T | undefined;
-  for (let i = 0; i < 100; i++) {
-    last = await read();
-    if (ok(last)) return last;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  assert.fail(`${what} (last seen: ${JSON.stringify(last)?.slice(0, 300)})`);
-}
-
 const remarksIn = (page: Page, name: string) =>
   readStorage<StoredWishlist[]>(page, WISHLISTS).then((list) =>
     (list ?? []).filter((w) => w.name === name).map((w) => w.q_items.map((i) => i.desc ?? '')),
@@ -115,7 +105,7 @@ describe('two tabs of the app', () => {
 
       const other = await secondTab(page);
       await addToWishlist(other, 'Shared', 'from B');
-      await eventually(
+      await readUntil(
         () => remarksIn(page, 'Shared'),
         (r) => r.join() === 'from B',
         'the other tab’s item was not saved',
@@ -128,7 +118,7 @@ describe('two tabs of the app', () => {
         await page.getByText('The wishlist no longer exists. Please choose another.').count(),
         0,
       );
-      const remarks = await eventually(
+      const remarks = await readUntil(
         () => remarksIn(page, 'Shared'),
         (r) => r.length === 1 && r[0].length === 2,
         'the item of the form left open was not stored',
@@ -161,7 +151,7 @@ describe('two tabs of the app', () => {
       await openProfile(page);
       await page.getByPlaceholder('Company', { exact: true }).fill('Lee & Sons');
       await page.getByRole('button', { name: 'Save' }).click();
-      await eventually(
+      await readUntil(
         () => readStorage<typeof profile>(page, 'profileInfo'),
         (p) => p?.company === 'Lee & Sons',
         'the company was not saved',
@@ -170,7 +160,7 @@ describe('two tabs of the app', () => {
       await other.bringToFront();
       await other.getByPlaceholder('Phone Number', { exact: true }).fill('019-876 5432');
       await other.getByRole('button', { name: 'Save' }).click();
-      const saved = await eventually(
+      const saved = await readUntil(
         () => readStorage<typeof profile>(page, 'profileInfo'),
         (p) => p?.phoneNumber === '019-876 5432',
         'the phone number was not saved',
@@ -202,7 +192,7 @@ describe('two tabs of the app', () => {
       const deaf = await secondTab(page, { deaf: true });
       await enterTabs(page);
       await addToWishlist(page, 'Shared', 'from A');
-      await eventually(
+      await readUntil(
         () => remarksIn(page, 'Shared'),
         (r) => r.join() === 'from A',
         'the item was not saved',
@@ -210,7 +200,7 @@ describe('two tabs of the app', () => {
 
       // The deaf tab still shows the wishlist as it was, and deletes it.
       await deleteWishlist(deaf, 'Shared');
-      await eventually(
+      await readUntil(
         () => storedNames(page),
         (n) => n.join() === 'Hall',
         'the later delete did not remove the wishlist the other tab had added to',
@@ -241,7 +231,7 @@ describe('two tabs of the app', () => {
       await enterTabs(page);
 
       await deleteWishlist(page, 'Shared');
-      await eventually(
+      await readUntil(
         () => storedNames(page),
         (n) => n.join() === 'Hall',
         'the delete was not saved',
@@ -285,7 +275,7 @@ describe('two tabs of the app', () => {
       await fillAddForm(deaf, 'Shared', 'from B');
       await enterTabs(page);
       await deleteWishlist(page, 'Shared');
-      await eventually(
+      await readUntil(
         () => storedNames(page),
         (n) => n.join() === 'Hall',
         'the delete was not saved',
@@ -380,7 +370,7 @@ describe('two tabs of the app', () => {
       await saving.getByPlaceholder('New Wishlist').fill('Porch');
       await saving.getByRole('button', { name: 'Add ', exact: true }).click();
       await saving.getByText('create new category successfully.').waitFor();
-      await eventually(
+      await readUntil(
         () => storedNames(page),
         (n) => n.includes('Porch'),
         'the wishlist was not saved',

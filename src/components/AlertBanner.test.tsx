@@ -20,10 +20,10 @@ describe('the alert banner', () => {
     act(() => jest.advanceTimersByTime(1000));
     show('error', 'Error', 'Failed to share product');
     expect(screen.queryByText('Add to Category successfully.')).toBeNull();
-    expect(screen.getByText('Failed to share product')).toBeTruthy();
+    expect(screen.getByText('Failed to share product')).toBeOnTheScreen();
     // The newer alert has its own full time on screen.
     act(() => jest.advanceTimersByTime(BANNER_DISMISS_MS - 1));
-    expect(screen.getByText('Failed to share product')).toBeTruthy();
+    expect(screen.getByText('Failed to share product')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1 + 1000));
     expect(screen.queryByTestId('alert-banner')).toBeNull();
   });
@@ -31,8 +31,8 @@ describe('the alert banner', () => {
   it('shows title and message, leaves out an empty one, and goes when tapped', () => {
     const show = renderBanner();
     show('info', 'Info', '');
-    expect(screen.getByText('Info')).toBeTruthy();
-    expect(screen.getByRole('alert', { name: 'Info' })).toBeTruthy();
+    expect(screen.getByText('Info')).toBeOnTheScreen();
+    expect(screen.getByRole('alert', { name: 'Info' })).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('alert-banner'));
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('Info')).toBeNull();

@@ -12,7 +12,7 @@ describe('Button', () => {
   it('is a button named by its title and runs its action once per press', () => {
     const onPress = renderButton();
     const button = screen.getByRole('button', { name: 'Save' });
-    expect(screen.getByText('Save')).toBeTruthy();
+    expect(screen.getByText('Save')).toBeOnTheScreen();
     expect(button).not.toBeDisabled();
     expect(button).not.toBeBusy();
     expect(screen.queryByLabelText('Saving')).toBeNull();
@@ -22,8 +22,8 @@ describe('Button', () => {
 
   it('is said by its label where the title reads badly, e.g. with a trailing space', () => {
     renderButton({ title: 'Add ', accessibilityLabel: 'Add' });
-    expect(screen.getByRole('button', { name: 'Add' })).toBeTruthy();
-    expect(screen.getByText('Add ')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add' })).toBeOnTheScreen();
+    expect(screen.getByText('Add ')).toBeOnTheScreen();
   });
 
   it.each([
@@ -42,8 +42,8 @@ describe('Button', () => {
   it('shows a spinner beside the title while busy, and drops it when done', () => {
     const onPress = jest.fn();
     const { rerender } = render(<Button title="Save" busy busyLabel="Saving" onPress={onPress} />);
-    expect(screen.getByLabelText('Saving')).toBeTruthy();
-    expect(screen.getByText('Save')).toBeTruthy();
+    expect(screen.getByLabelText('Saving')).toBeOnTheScreen();
+    expect(screen.getByText('Save')).toBeOnTheScreen();
     rerender(<Button title="Save" busyLabel="Saving" onPress={onPress} />);
     expect(screen.queryByLabelText('Saving')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));

@@ -4,7 +4,6 @@ import {
   StyleSheet,
   Text,
   type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -14,10 +13,12 @@ import { colors, radius, spacing, typeSizes } from './theme';
 export type ButtonKind = 'solid' | 'outline' | 'text' | 'danger';
 
 /**
- * regular: the everyday size; large: a screen's main action across its width, with a bold
- * title; bar: a square-cornered strip along a screen's edge, with a bold title.
+ * regular: the everyday size; large: a screen's (or a dialog's) main action, with a bold title;
+ * bar: a square-cornered strip along a screen's edge, with a bold title; compact: the actions
+ * inside a page's content; small: an action beside a line of body text; tiny: the entries of a
+ * header row.
  */
-export type ButtonPreset = 'regular' | 'large' | 'bar';
+export type ButtonPreset = 'regular' | 'large' | 'bar' | 'compact' | 'small' | 'tiny';
 
 export interface ButtonProps {
   title: string;
@@ -32,7 +33,6 @@ export interface ButtonProps {
   /** Said instead of the title, e.g. when the title carries a trailing space. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
 }
 
 /** A button in the brand's styles. */
@@ -46,7 +46,6 @@ export function Button({
   disabled = false,
   accessibilityLabel,
   style,
-  textStyle,
 }: ButtonProps) {
   const inactive = disabled || busy;
   const filled = kind === 'solid' || kind === 'danger';
@@ -80,8 +79,7 @@ export function Button({
           styles.label,
           filled ? styles.filledLabel : styles.brandLabel,
           kind === 'text' && styles.textLabel,
-          preset !== 'regular' && styles.boldLabel,
-          textStyle,
+          presetLabels[preset],
         ]}
       >
         {title}
@@ -114,11 +112,22 @@ const styles = StyleSheet.create({
   filledLabel: { color: colors.onBrand, fontWeight: '600' },
   brandLabel: { color: colors.brand },
   textLabel: { fontWeight: '600' },
-  boldLabel: { fontWeight: 'bold' },
 });
 
 const presetStyles = StyleSheet.create({
   regular: {},
   large: { paddingVertical: 14 },
   bar: { borderRadius: 0, paddingVertical: 16 },
+  compact: {},
+  small: {},
+  tiny: {},
+});
+
+const presetLabels = StyleSheet.create({
+  regular: {},
+  large: { fontWeight: 'bold' },
+  bar: { fontWeight: 'bold' },
+  compact: { fontSize: 15 },
+  small: { fontSize: 14 },
+  tiny: { fontSize: 11 },
 });

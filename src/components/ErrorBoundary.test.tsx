@@ -25,12 +25,12 @@ describe('ErrorBoundary', () => {
         <Fragile />
       </ErrorBoundary>,
     );
-    expect(screen.getByText('Something went wrong on this screen.')).toBeTruthy();
-    expect(screen.getByText('Wishlist: wishlist item has no product')).toBeTruthy();
+    expect(screen.getByText('Something went wrong on this screen.')).toBeOnTheScreen();
+    expect(screen.getByText('Wishlist: wishlist item has no product')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
     failing = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByText('Shown 1')).toBeTruthy();
+    expect(screen.getByText('Shown 1')).toBeOnTheScreen();
   });
 
   it('offers a way back where there is one', () => {

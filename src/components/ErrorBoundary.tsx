@@ -46,19 +46,9 @@ export class ErrorBoundary extends Component<Props, State> {
           {error.message || error.name}
         </Text>
         <View style={styles.row}>
-          <Button
-            title="Try again"
-            onPress={this.retry}
-            style={styles.button}
-            textStyle={styles.buttonText}
-          />
+          <Button title="Try again" onPress={this.retry} style={styles.button} preset="compact" />
           {this.props.onBack ? (
-            <Button
-              title="Go back"
-              onPress={this.back}
-              style={styles.button}
-              textStyle={styles.buttonText}
-            />
+            <Button title="Go back" onPress={this.back} style={styles.button} preset="compact" />
           ) : null}
         </View>
       </View>
@@ -72,5 +62,4 @@ const styles = StyleSheet.create({
   detail: { fontSize: 14, color: colors.textDim, textAlign: 'center' },
   row: { flexDirection: 'row', gap: 12 },
   button: { paddingHorizontal: 16 },
-  buttonText: { fontSize: 15, fontWeight: 'normal' },
 });

@@ -22,9 +22,11 @@ describe('ImageEx placeholder', () => {
       />,
     );
     expect(screen.getAllByLabelText(/picture/i)).toHaveLength(1);
-    expect(screen.getByLabelText('Main picture')).toBeTruthy();
+    expect(screen.getByLabelText('Main picture')).toBeOnTheScreen();
     expect(screen.queryByTestId(PLACEHOLDER_LAYER_ID)).toBeNull();
-    expect(screen.getByTestId(PLACEHOLDER_LAYER_ID, { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      screen.getByTestId(PLACEHOLDER_LAYER_ID, { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it('draws a placeholder that failed (first shown offline) afresh once the connection is back', () => {

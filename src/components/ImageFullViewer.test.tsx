@@ -19,7 +19,7 @@ describe('full-screen picture viewer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onRequestClose).toHaveBeenCalledTimes(1);
     // closing is the owner's decision: the picture stays until visible turns false
-    expect(screen.getByLabelText('Full-screen picture')).toBeTruthy();
+    expect(screen.getByLabelText('Full-screen picture')).toBeOnTheScreen();
   });
 
   it('falls back to the placeholder when the picture fails, and tries a new address again', () => {
@@ -29,11 +29,11 @@ describe('full-screen picture viewer', () => {
     fireEvent(screen.getByLabelText('Full-screen picture'), 'error', {
       nativeEvent: { error: 'HTTP 404' },
     });
-    expect(screen.getByLabelText('Picture not available')).toBeTruthy();
+    expect(screen.getByLabelText('Picture not available')).toBeOnTheScreen();
     rerender(
       <ImageFullViewer visible imageUrl="https://shop.test/b.png" onRequestClose={() => {}} />,
     );
-    expect(screen.getByLabelText('Full-screen picture')).toBeTruthy();
+    expect(screen.getByLabelText('Full-screen picture')).toBeOnTheScreen();
   });
 
   it('tries a picture that failed again when it is opened anew', () => {
@@ -44,7 +44,7 @@ describe('full-screen picture viewer', () => {
     fireEvent(screen.getByLabelText('Full-screen picture'), 'error', {
       nativeEvent: { error: 'network' },
     });
-    expect(screen.getByLabelText('Picture not available')).toBeTruthy();
+    expect(screen.getByLabelText('Picture not available')).toBeOnTheScreen();
     rerender(<ImageFullViewer visible={false} imageUrl="" onRequestClose={() => {}} />);
     rerender(<ImageFullViewer visible imageUrl={url} onRequestClose={() => {}} />);
     expect(screen.getByLabelText('Full-screen picture').props.source).toEqual([

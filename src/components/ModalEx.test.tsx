@@ -13,7 +13,7 @@ describe('modal frame', () => {
     const modal = screen.UNSAFE_getByType(Modal);
     expect(modal.props.animationType).toBe('slide');
     expect(modal.props.transparent).toBe(false);
-    expect(screen.getByText('Inside')).toBeTruthy();
+    expect(screen.getByText('Inside')).toBeOnTheScreen();
   });
 
   it('asks its owner to close from the close button and from the back action', () => {
@@ -39,7 +39,7 @@ describe('modal frame', () => {
       </ModalEx>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.getByText('Still here')).toBeTruthy();
+    expect(screen.getByText('Still here')).toBeOnTheScreen();
   });
 
   it('hides exactly when its owner passes visible false', () => {

@@ -17,9 +17,9 @@ describe('the offline notice', () => {
     render(<OfflineNotice />);
     expect(screen.queryByText(SAVED_RESULTS_NOTICE)).toBeNull();
     act(() => reportOutcome('saved'));
-    expect(screen.getByText(SAVED_RESULTS_NOTICE)).toBeTruthy();
+    expect(screen.getByText(SAVED_RESULTS_NOTICE)).toBeOnTheScreen();
     act(() => reportOutcome('unreachable'));
-    expect(screen.getByText(NO_CONNECTION_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(NO_CONNECTION_MESSAGE)).toBeOnTheScreen();
     act(() => reportOutcome('reached'));
     expect(screen.queryByText(NO_CONNECTION_MESSAGE)).toBeNull();
   });
@@ -37,7 +37,7 @@ describe('the offline notice', () => {
   ] as const)('words %s as what it is', (_case, outcome, cause, text) => {
     render(<OfflineNotice />);
     act(() => reportOutcome(outcome, undefined, cause));
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryAllByText(/No connection|Offline/)).toHaveLength(
       cause === 'timeout' ? 0 : 1,
     );
@@ -50,9 +50,9 @@ describe('how old the saved results are', () => {
     const days = 24 * 60 * 60 * 1000;
     const saved = Date.now() - 40 * days;
     act(() => reportOutcome('saved', saved));
-    expect(screen.getByText(savedResultsNotice(saved))).toBeTruthy();
+    expect(screen.getByText(savedResultsNotice(saved))).toBeOnTheScreen();
     expect(savedResultsNotice(saved)).not.toBe(SAVED_RESULTS_NOTICE);
     act(() => reportOutcome('saved', Date.now()));
-    expect(screen.getByText(SAVED_RESULTS_NOTICE)).toBeTruthy();
+    expect(screen.getByText(SAVED_RESULTS_NOTICE)).toBeOnTheScreen();
   });
 });

@@ -17,11 +17,11 @@ describe('pager', () => {
 
   it('says which page is current, and reads out the page count', () => {
     renderPager(2, 3);
-    expect(screen.getByRole('button', { name: 'Page 2', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Page 2', selected: true })).toBeOnTheScreen();
     for (const other of ['Page 1', 'Page 3']) {
-      expect(screen.getByRole('button', { name: other, selected: false })).toBeTruthy();
+      expect(screen.getByRole('button', { name: other, selected: false })).toBeOnTheScreen();
     }
-    expect(screen.getByText('Page 2 of 3')).toBeTruthy();
+    expect(screen.getByText('Page 2 of 3')).toBeOnTheScreen();
   });
 
   it('moves one page back and forward', () => {

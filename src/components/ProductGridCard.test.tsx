@@ -67,7 +67,9 @@ describe('product grid card', () => {
 
   it('forms a card without imageUrl, placeholder underneath', () => {
     const navigation = renderCard('advanced', { ID: 1, post_title: 'bare' });
-    expect(screen.getByTestId(PLACEHOLDER_LAYER_ID, { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      screen.getByTestId(PLACEHOLDER_LAYER_ID, { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('BARE'));
     expect(navigation.navigate).toHaveBeenCalledWith('ProductDetailScreen', {
       productCode: 'BARE',

@@ -49,7 +49,7 @@ describe('selection picker field', () => {
   ])('%s', (_case, value, text, color) => {
     renderPicker({ value: value as any });
     expect(screen.getByText(text)).toHaveStyle({ color });
-    expect(screen.getByText('▼')).toBeTruthy();
+    expect(screen.getByText('▼')).toBeOnTheScreen();
   });
 
   it.each([
@@ -59,19 +59,19 @@ describe('selection picker field', () => {
     ['a chosen item by the text it shows', 2, 'Number, Two (2)'],
   ])('is named by its label and what is chosen: %s', (_case, value, name) => {
     renderPicker({ value: value as any });
-    expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     // what the field shows stays as it was
     expect(screen.queryByText(name)).toBeNull();
   });
 
   it('says nothing is chosen where it shows no prompt', () => {
     renderPicker({ placeholder: {} });
-    expect(screen.getByRole('button', { name: 'Number, not chosen' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Number, not chosen' })).toBeOnTheScreen();
   });
 
   it('without a label is named by the text it shows', () => {
     render(<RNPickerSelectCompat items={items} value={3} />);
-    expect(screen.getByRole('button', { name: 'Three' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Three' })).toBeOnTheScreen();
   });
 
   it('takes the text colour of inputAndroid for a chosen item without its own colour', () => {
@@ -106,7 +106,7 @@ describe('selection picker list', () => {
     const { onOpen } = renderPicker();
     fireEvent.press(field());
     expect(onOpen).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Done')).toBeTruthy();
+    expect(screen.getByText('Done')).toBeOnTheScreen();
     const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(rows).toEqual(expect.arrayContaining(['Pick one', 'One', 'Two (2)', 'Three']));
   });

@@ -25,7 +25,7 @@ export function RetryButton({
         title="Try again"
         onPress={onPress}
         style={styles.button}
-        textStyle={styles.text}
+        preset="small"
       />
     </View>
   );
@@ -59,5 +59,4 @@ const styles = StyleSheet.create({
   },
   message: { flexShrink: 1, fontSize: 14, color: colors.textBody, textAlign: 'center' },
   button: { paddingHorizontal: 14, paddingVertical: 6 },
-  text: { fontSize: 14 },
 });

@@ -63,7 +63,6 @@ export const Colors = {
 } as const;
 
 export const colorScheme = 'light' as const;
-export const BRAND_BLUE = palette.brandBlue;
 
 export const colors = {
   /** The company's blue: filled buttons, the header bar, headings, links and ticks. */

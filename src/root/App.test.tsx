@@ -56,7 +56,7 @@ describe('start-up', () => {
     expect(asked()).not.toContain('material');
     expect(screen.queryByText('navigation root')).toBeNull();
     await act(async () => finishFonts());
-    expect(await screen.findByText('navigation root')).toBeTruthy();
+    expect(await screen.findByText('navigation root')).toBeOnTheScreen();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
     // Once it is drawn, every other icon font is asked for, so none is fetched when first drawn.
     await waitFor(() =>
@@ -73,14 +73,14 @@ describe('start-up', () => {
         : new Promise<void>(() => undefined),
     );
     render(<App />);
-    expect(await screen.findByText('navigation root')).toBeTruthy();
+    expect(await screen.findByText('navigation root')).toBeOnTheScreen();
   });
 
   it('shows the UI even when the fonts fail to load', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     loadAsync.mockRejectedValue(new Error('font file missing'));
     render(<App />);
-    expect(await screen.findByText('navigation root')).toBeTruthy();
+    expect(await screen.findByText('navigation root')).toBeOnTheScreen();
     warn.mockRestore();
   });
 
@@ -110,11 +110,13 @@ describe('loading the stored data', () => {
       order.push(`${name} end`);
     };
     const store = {
-      loadBookmarksCategoryList: step('bookmarks'),
-      loadQuotations: step('quotations'),
-      loadHistory: step('history'),
-      loadProfile: step('profile'),
-      loadItemEstimates: step('estimates'),
+      wishlists: {
+        loadBookmarksCategoryList: step('bookmarks'),
+        loadItemEstimates: step('estimates'),
+      },
+      quotations: { loadQuotations: step('quotations') },
+      history: { loadHistory: step('history') },
+      profile: { loadProfile: step('profile') },
     } as unknown as AppStore;
     loadAsync.mockImplementation(async (fonts) => {
       order.push(`font ${Object.keys(fonts as object).join()}`);

@@ -32,11 +32,11 @@ CrashReport.init({
 export async function loadStoredData(store: AppStore): Promise<void> {
   try {
     store.holdSavesUntilLoaded?.();
-    await store.loadBookmarksCategoryList();
-    await store.loadQuotations();
-    await store.loadHistory();
-    await store.loadProfile();
-    await store.loadItemEstimates();
+    await store.wishlists.loadBookmarksCategoryList();
+    await store.quotations.loadQuotations();
+    await store.history.loadHistory();
+    await store.profile.loadProfile();
+    await store.wishlists.loadItemEstimates();
     await Font.loadAsync({ antoutline: antDesignFile });
     await Font.loadAsync({ antfill: antDesignFile });
   } catch (error) {

@@ -17,7 +17,7 @@ function renderProfile(profile: ProfileInfo = {}) {
   const view = renderScreen(ProfileScreen, {
     name: 'Profile',
     openedFrom: 'Root',
-    seed: (s) => s.saveProfile(profile),
+    seed: (s) => s.profile.saveProfile(profile),
   });
   store = view.store;
   return { ...view, wentBack: () => view.currentRoute()?.name === 'Root' };
@@ -60,7 +60,7 @@ describe('profile screen', () => {
       'Email',
       'Category *',
     ]);
-    expect(screen.getByText('Select a Category..')).toBeTruthy();
+    expect(screen.getByText('Select a Category..')).toBeOnTheScreen();
   });
 
   it('saves with the optional fields empty and goes back', async () => {
@@ -69,7 +69,7 @@ describe('profile screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(showMessageDialog).not.toHaveBeenCalled();
     expect(wentBack()).toBe(true);
-    expect(store.profileInfo).toEqual({
+    expect(store.profile.profileInfo).toEqual({
       contactPerson: 'Ann Lee',
       company: 'Lee Interiors',
       owner: 'Ben Lee',
@@ -77,7 +77,7 @@ describe('profile screen', () => {
       category: 'Interior Designer',
     });
     await settle();
-    expect(stored('profileInfo')).toEqual(store.profileInfo);
+    expect(stored('profileInfo')).toEqual(store.profile.profileInfo);
   });
 
   it.each([
@@ -92,7 +92,7 @@ describe('profile screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(showMessageDialog).toHaveBeenCalledWith('', REQUIRED_MESSAGE);
     expect(wentBack()).toBe(false);
-    expect(store.profileInfo).toEqual({});
+    expect(store.profile.profileInfo).toEqual({});
     const typed = {
       'Contact Person': 'Ann Lee',
       Company: 'Lee Interiors',
@@ -104,7 +104,7 @@ describe('profile screen', () => {
         field === placeholder ? '' : value,
       );
     }
-    expect(screen.getByText('Interior Designer')).toBeTruthy();
+    expect(screen.getByText('Interior Designer')).toBeOnTheScreen();
   });
 
   it('refuses to save once the category is put back to its placeholder', () => {
@@ -124,10 +124,10 @@ describe('profile screen', () => {
       phoneNumber: '1',
       category: 'Customer',
     });
-    expect(screen.getByDisplayValue('Old')).toBeTruthy();
-    expect(screen.getByText('Customer')).toBeTruthy();
+    expect(screen.getByDisplayValue('Old')).toBeOnTheScreen();
+    expect(screen.getByText('Customer')).toBeOnTheScreen();
     type('Contact Person', 'Changed');
-    expect(store.profileInfo.contactPerson).toBe('Old');
+    expect(store.profile.profileInfo.contactPerson).toBe('Old');
   });
 
   it.each([

@@ -69,7 +69,7 @@ export function isProfileComplete(form: ProfileInfo): boolean {
 export default function ProfileScreen({ navigation }: RootStackScreenProps<'Profile'>) {
   // A copy: leaving without saving discards the changes.
   const store = useStore();
-  const [start] = useState<ProfileInfo>(() => ({ ...store.profileInfo }));
+  const [start] = useState<ProfileInfo>(() => ({ ...store.profile.profileInfo }));
   const [form, setForm] = useState<ProfileInfo>(start);
 
   const handleFieldChange = (key: keyof ProfileInfo, value: string | null) =>
@@ -80,7 +80,9 @@ export default function ProfileScreen({ navigation }: RootStackScreenProps<'Prof
       // Only what was edited here, over the profile as it is now: another tab may have saved
       // other fields since the form opened. The screen is gone before the write lands: a
       // failure is told by the app-wide notice.
-      store.saveProfile(withProfileChanges(store.profileInfo, profileChanges(start, form)));
+      store.profile.saveProfile(
+        withProfileChanges(store.profile.profileInfo, profileChanges(start, form)),
+      );
       navigation.goBack();
     } else {
       showMessageDialog('', PROFILE_REQUIRED_MESSAGE);

@@ -40,7 +40,7 @@ describe('telling when the navigation has settled', () => {
     screen.getByText('welcome');
     expect(onSettled).not.toHaveBeenCalled();
     await act(async () => settle());
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(onSettled).toHaveBeenCalledTimes(1);
     rerender(<RootContent onSettled={onSettled} />);
     expect(onSettled).toHaveBeenCalledTimes(1);

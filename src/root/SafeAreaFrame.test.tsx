@@ -82,7 +82,7 @@ describe('safe areas with a 47-point notch and a 34-point home indicator', () =>
     renderApp(appBanner, screenBanner);
 
     // A header that added the notch again would be 44 + 47 high, its title 47 points lower.
-    expect(screen.getByText('header height 44')).toBeTruthy();
+    expect(screen.getByText('header height 44')).toBeOnTheScreen();
     // The web header keeps the status bar's height free above its title.
     const spacers = screen.UNSAFE_root.findAll(
       (n) =>

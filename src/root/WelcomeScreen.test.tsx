@@ -33,7 +33,7 @@ describe('welcome screen', () => {
 
   it('asks for a branch before entering the tabs', () => {
     const { entered } = renderWelcome();
-    expect(screen.getByText('Select a Branch..')).toBeTruthy();
+    expect(screen.getByText('Select a Branch..')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(entered()).toBe(false);
     expect(toasts).toEqual([
@@ -51,9 +51,9 @@ describe('welcome screen', () => {
     const { entered, store } = renderWelcome();
     fireEvent.press(screen.getByRole('button', { name: 'Select a Branch..' }));
     fireEvent.press(screen.getByRole('button', { name: second.name }));
-    expect(store.selectedBranchId).toBe(second.id);
+    expect(store.quotations.selectedBranchId).toBe(second.id);
     expect(screen.queryByText('Select a Branch..')).toBeNull();
-    expect(screen.getByText(second.name)).toBeTruthy();
+    expect(screen.getByText(second.name)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(entered()).toBe(true);
     expect(toasts).toEqual([]);
@@ -73,7 +73,7 @@ describe('welcome screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close the branch list' }));
     expect(screen.queryByRole('button', { name: 'Close the branch list' })).toBeNull();
     expect(screen.queryByRole('button', { name: second.name })).toBeNull();
-    expect(store.selectedBranchId).toBe(first.id);
+    expect(store.quotations.selectedBranchId).toBe(first.id);
   });
 
   it('loads the categories once per screen, after its first frame, whatever is chosen afterwards', async () => {
@@ -86,7 +86,7 @@ describe('welcome screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await settle();
     expect(getProductCategoryList).toHaveBeenCalledTimes(1);
-    expect(store.getCategoryListLoading).toBe(false);
+    expect(store.catalogue.getCategoryListLoading).toBe(false);
   });
 
   it('opens the company website from the last line', () => {

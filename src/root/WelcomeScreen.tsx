@@ -13,7 +13,7 @@ import {
 import { Button } from '../components/Button';
 import { getCompanyWebsite } from '../services/settings';
 import { useGivenStore, useStoreLater } from '../state/StoreContext';
-import { master_branch } from '../services/referenceTables';
+import { findBranch, master_branch } from '../services/referenceTables';
 import { colors } from '../components/theme';
 import { showToast } from '../events/eventBus';
 import { afterThisFrame } from './afterThisFrame';
@@ -39,14 +39,14 @@ export default function WelcomeScreen({ navigation }: WelcomeScreenProps) {
     state.subscribe,
     state.current,
   );
-  const selectedBranch = master_branch.find((b) => b.id === selectedId);
+  const selectedBranch = findBranch(selectedId);
   const website = getCompanyWebsite();
 
   // After the screen's first frame, with the store made then: neither is needed to draw it.
   useEffect(
     () =>
       afterThisFrame(() => {
-        if (state.takeCategoryLoad()) void store().loadProductCategories();
+        if (state.takeCategoryLoad()) void store().catalogue.loadProductCategories();
       }),
     [state, store],
   );
@@ -116,7 +116,7 @@ export default function WelcomeScreen({ navigation }: WelcomeScreenProps) {
           onClose={() => state.closeBranchList()}
           onChoose={(branch) => {
             state.choose(branch.id);
-            store().selectBranch(branch.id);
+            store().quotations.selectBranch(branch.id);
             state.closeBranchList();
           }}
         />

@@ -331,7 +331,7 @@ describe('company web-service requests as the service receives them', () => {
         mcat: 'f7334abb-5345-4e5e-8bb3-b31aed133cbc',
         scat: null,
         opt: 2,
-        desc: 'Remark: Küche & Bad, 2 × "60/60"',
+        desc: 'Wand: Küche & Bad, 2 × "60/60"',
         pcode: NOTABLE.codeWithSlash,
         product: { id: 'p-1', pcode: NOTABLE.codeWithSlash, rem: 'a\r\nb', woocommerceProduct: {} },
       },

@@ -1,7 +1,7 @@
 import type { ServiceResponse } from './client';
 import {
-  getCharacteristicNames,
   getOfferPrice,
+  getPromotion,
   getRegularPrice,
   isQuotationAccepted,
   isValidWebServiceProduct,
@@ -157,24 +157,6 @@ describe('offer and regular price', () => {
   });
 });
 
-describe('characteristic names', () => {
-  const slip = 'e3b3232d-273b-47cb-a6e2-85459f80e02c';
-  const gap = '1d2d555e-89fc-4adc-8fbc-c8df86f412e0';
-  const marble = '7d3fb57f-8b30-11eb-b17c-00163e49f52c';
-
-  it('lists known rows in table order, each once, skipping unknown ids', () => {
-    expect(getCharacteristicNames({ char: [marble, 'not-a-row', slip, gap, slip] })).toEqual([
-      'Recommended Tile Gap: Min 2mm',
-      'Anti-Slip Rating : R11 (suitable for outdoor wet area)',
-      'Marble/Granite being natural stone will vary in Pattern & Veining',
-    ]);
-  });
-
-  it.each([[{}], [{ char: 'not a list' }], [{ char: [] }]])('lists nothing for %j', (product) => {
-    expect(getCharacteristicNames(product)).toEqual([]);
-  });
-});
-
 describe('picture addresses', () => {
   it.each([
     [{ binary: 'https://img.example/a.png ' }, 'https://img.example/a.png'],
@@ -204,5 +186,57 @@ describe('accepted quotation replies', () => {
     [undefined, false],
   ])('%j → %s', (body, accepted) => {
     expect(isQuotationAccepted(body)).toBe(accepted);
+  });
+});
+
+describe('promotion block', () => {
+  it.each([
+    [
+      'company price 12.5 against regular 15',
+      '12.5',
+      { regular_price: '15' },
+      { offer: '12.5', regular: '15' },
+    ],
+    [
+      'company price prints in shortest form',
+      '12.30',
+      { regular_price: '15' },
+      { offer: '12.3', regular: '15' },
+    ],
+    [
+      'company price 12.50 equals regular 12.5 as numbers',
+      '12.50',
+      { regular_price: '12.5' },
+      undefined,
+    ],
+    ['company price as a number', 16, { regular_price: '18' }, { offer: '16', regular: '18' }],
+    [
+      'sale 8.50 differs from regular 8.5 as text',
+      '9.00',
+      { sale_price: '8.50', regular_price: '8.5' },
+      { offer: '8.50', regular: '8.5' },
+    ],
+    [
+      'sale equal to regular as text',
+      '1',
+      { sale_price: '6.00', regular_price: '6.00' },
+      undefined,
+    ],
+    [
+      'sale price without regular price',
+      '9.90',
+      { sale_price: '9.90', regular_price: '' },
+      undefined,
+    ],
+    ['empty web-shop record', '12.5', {}, undefined],
+    ['company price zero and no sale', '0', { regular_price: '21' }, undefined],
+    ['blank company price', ' ', { regular_price: '21' }, undefined],
+    ['non-numeric company price', 'n/a', { regular_price: '21' }, undefined],
+  ])('%s', (_case, price, woocommerceProduct, expected) => {
+    expect(getPromotion({ price, woocommerceProduct })).toEqual(expected);
+  });
+
+  it('no product, no promotion', () => {
+    expect(getPromotion(undefined)).toBeUndefined();
   });
 });

@@ -1,8 +1,5 @@
 // Records as the services send them. Field names stay those of the wire: records are persisted
 // and sent back to the company inside quotations as received, unread fields included.
-import { decode } from 'html-entities';
-
-import { master_characteristics } from './referenceTables';
 
 export interface PictureEntry {
   binary?: string;
@@ -209,14 +206,6 @@ export function getRegularPrice(product: PricedProduct): string | undefined {
   return isFilledText(regular) ? regular : undefined;
 }
 
-/** In the table's order, each once; ids the table does not know are skipped. */
-export function getCharacteristicNames(product: { char?: unknown }): string[] {
-  const ids = Array.isArray(product.char) ? product.char : [];
-  return master_characteristics
-    .filter((row) => ids.includes(row.id))
-    .map((row) => decode(row.name ?? ''));
-}
-
 export function pictureAddress(entry: { binary?: unknown } | null | undefined): string {
   return typeof entry?.binary === 'string' ? entry.binary.trim() : '';
 }
@@ -231,4 +220,24 @@ export function isQuotationAccepted(reply: unknown): reply is QuotationReply {
   const accepted = reply.status === 100 || reply.status === '100';
   const id = reply.id;
   return accepted && id !== undefined && id !== null && String(id) !== '';
+}
+
+export interface Promotion {
+  offer: string;
+  regular: string;
+}
+
+/**
+ * Shown only with an offer and a regular price that differ: a web-shop sale price is compared
+ * with the regular price as text (8.50 vs 8.5 differ), a company price as a number.
+ */
+export function getPromotion(product: Partial<JoinedProduct> | undefined): Promotion | undefined {
+  if (!product) return undefined;
+  const offer = getOfferPrice(product);
+  const regular = getRegularPrice(product);
+  if (offer === undefined || regular === undefined) return undefined;
+  const sale = product.woocommerceProduct?.sale_price;
+  const fromWebShop = typeof sale === 'string' && sale !== '';
+  const differ = fromWebShop ? offer !== regular : Number(offer) !== Number(regular);
+  return differ ? { offer, regular } : undefined;
 }

@@ -35,7 +35,7 @@ async function seeded(store: AppStore) {
     createBookmark('Hall'),
     createBookmark('Porch'),
   ]).saved;
-  const [hall, namesake, porch] = store.bookmarksCategoryList;
+  const [hall, namesake, porch] = store.wishlists.bookmarksCategoryList;
   return { hall, namesake, porch, gone: createBookmark('Hall') };
 }
 
@@ -52,67 +52,69 @@ describe('wishlist actions', () => {
   }[] = [
     {
       name: 'create appends an empty wishlist',
-      act: (store) => store.createWishlist('Attic'),
+      act: (store) => store.wishlists.createWishlist('Attic'),
       changed: true,
       after: ['Hall:a,b,aagain', 'Hall:', 'Porch:', 'Attic:'],
     },
     {
       name: 'add reaches the chosen records only, not their namesakes',
-      act: (store, { namesake, porch }) => store.addItemToWishlists([namesake, porch], item('c')),
+      act: (store, { namesake, porch }) =>
+        store.wishlists.addItemToWishlists([namesake, porch], item('c')),
       changed: true,
       after: ['Hall:a,b,aagain', 'Hall:c', 'Porch:c'],
     },
     {
       name: 'add to a wishlist that is gone is refused',
-      act: (store, { gone }) => store.addItemToWishlists([gone], item('c')),
+      act: (store, { gone }) => store.wishlists.addItemToWishlists([gone], item('c')),
       changed: false,
       after: ['Hall:a,b,aagain', 'Hall:', 'Porch:'],
     },
     {
       name: 'update replaces exactly that item',
-      act: (store, { hall }) => store.updateItem(hall, hall.q_items[2], { desc: 'moved' }),
+      act: (store, { hall }) =>
+        store.wishlists.updateItem(hall, hall.q_items[2], { desc: 'moved' }),
       changed: true,
       after: ['Hall:a,b,amoved', 'Hall:', 'Porch:'],
     },
     {
       name: 'update of an item the wishlist does not hold is refused',
-      act: (store, { namesake, hall }) => store.updateItem(namesake, hall.q_items[0], {}),
+      act: (store, { namesake, hall }) => store.wishlists.updateItem(namesake, hall.q_items[0], {}),
       changed: false,
       after: ['Hall:a,b,aagain', 'Hall:', 'Porch:'],
     },
     {
       name: 'remove item takes exactly that item, not others of its product',
-      act: (store, { hall }) => store.removeItem(hall, hall.q_items[0]),
+      act: (store, { hall }) => store.wishlists.removeItem(hall, hall.q_items[0]),
       changed: true,
       after: ['Hall:b,aagain', 'Hall:', 'Porch:'],
     },
     {
       name: 'remove item from a wishlist that is gone is refused',
-      act: (store, { gone }) => store.removeItem(gone, item('a')),
+      act: (store, { gone }) => store.wishlists.removeItem(gone, item('a')),
       changed: false,
       after: ['Hall:a,b,aagain', 'Hall:', 'Porch:'],
     },
     {
       name: 'remove product takes every item of the product',
-      act: (store, { hall }) => store.removeProductFromWishlist(hall, 'a'),
+      act: (store, { hall }) => store.wishlists.removeProductFromWishlist(hall, 'a'),
       changed: true,
       after: ['Hall:b', 'Hall:', 'Porch:'],
     },
     {
       name: 'remove product the wishlist does not hold is refused',
-      act: (store, { porch }) => store.removeProductFromWishlist(porch, 'a'),
+      act: (store, { porch }) => store.wishlists.removeProductFromWishlist(porch, 'a'),
       changed: false,
       after: ['Hall:a,b,aagain', 'Hall:', 'Porch:'],
     },
     {
       name: 'remove wishlist takes exactly that record, not its namesake',
-      act: (store, { namesake }) => store.removeWishlist(namesake),
+      act: (store, { namesake }) => store.wishlists.removeWishlist(namesake),
       changed: true,
       after: ['Hall:a,b,aagain', 'Porch:'],
     },
     {
       name: 'remove wishlist that is gone is refused',
-      act: (store, { gone }) => store.removeWishlist(gone),
+      act: (store, { gone }) => store.wishlists.removeWishlist(gone),
       changed: false,
       after: ['Hall:a,b,aagain', 'Hall:', 'Porch:'],
     },
@@ -128,7 +130,7 @@ describe('wishlist actions', () => {
     const result = act(store, lists);
     expect(result.changed).toBe(changed);
     await expect(result.saved).resolves.toBe(true);
-    expect(summary(store.bookmarksCategoryList)).toEqual(after);
+    expect(summary(store.wishlists.bookmarksCategoryList)).toEqual(after);
     // One write per change, none for a refusal; what is stored is what memory holds.
     expect(writes.get(STORAGE_KEYS.bookmarks) ?? 0).toBe(changed ? 1 : 0);
     expect(summary(stored(STORAGE_KEYS.bookmarks))).toEqual(after);
@@ -137,10 +139,10 @@ describe('wishlist actions', () => {
   it('create hands back the store’s own record, so a later add reaches it', async () => {
     localStorage.useBackend(createMemoryBackend());
     const store = new AppStore();
-    const { wishlist } = store.createWishlist('Attic');
-    expect(store.bookmarksCategoryList).toContain(wishlist);
-    expect(store.addItemToWishlists([wishlist], item('z')).changed).toBe(true);
-    expect(store.bookmarksCategoryList[0].q_items.map((i) => i.pid)).toEqual(['z']);
+    const { wishlist } = store.wishlists.createWishlist('Attic');
+    expect(store.wishlists.bookmarksCategoryList).toContain(wishlist);
+    expect(store.wishlists.addItemToWishlists([wishlist], item('z')).changed).toBe(true);
+    expect(store.wishlists.bookmarksCategoryList[0].q_items.map((i) => i.pid)).toEqual(['z']);
   });
 });
 
@@ -150,10 +152,10 @@ describe('item field order', () => {
   it('adds an item filled in any order with its fields in order, unknown fields last', () => {
     localStorage.useBackend(createMemoryBackend());
     const store = new AppStore();
-    const { wishlist } = store.createWishlist('Hall');
+    const { wishlist } = store.wishlists.createWishlist('Hall');
     const filled = { extra: 1, avail: 3, desc: 'r', opt: 2, pid: 'p', scat: null, mcat: 'm' };
-    store.addItemToWishlists([wishlist], filled as WishlistItem);
-    expect(Object.keys(store.bookmarksCategoryList[0].q_items[0])).toEqual([
+    store.wishlists.addItemToWishlists([wishlist], filled as WishlistItem);
+    expect(Object.keys(store.wishlists.bookmarksCategoryList[0].q_items[0])).toEqual([
       'mcat',
       'scat',
       'opt',
@@ -183,10 +185,12 @@ describe('item field order', () => {
     });
     localStorage.useBackend(memory);
     const store = new AppStore();
-    await store.loadBookmarksCategoryList();
-    expect(Object.keys(store.bookmarksCategoryList[0].q_items[0])).toEqual(Object.keys(older));
+    await store.wishlists.loadBookmarksCategoryList();
+    expect(Object.keys(store.wishlists.bookmarksCategoryList[0].q_items[0])).toEqual(
+      Object.keys(older),
+    );
 
-    await store.createWishlist('Porch').saved;
+    await store.wishlists.createWishlist('Porch').saved;
     const [hall] = JSON.parse(memory.data.get(STORAGE_KEYS.bookmarks)!).rawData;
     expect(Object.keys(hall.q_items[0])).toEqual(ORDER.filter((k) => k in older));
     expect(hall.q_items[0]).toEqual(older);
@@ -198,10 +202,10 @@ describe('other actions', () => {
     const { backend, writes, stored } = countingBackend();
     localStorage.useBackend(backend);
     const store = new AppStore();
-    const result = store.recordQuotation({ qcode: 'Q-1', id: 9 });
+    const result = store.quotations.recordQuotation({ qcode: 'Q-1', id: 9 });
     expect(result.changed).toBe(true);
     await expect(result.saved).resolves.toBe(true);
-    expect(store.quotationList).toEqual([{ qcode: 'Q-1', id: 9 }]);
+    expect(store.quotations.quotationList).toEqual([{ qcode: 'Q-1', id: 9 }]);
     expect(stored(STORAGE_KEYS.quotations)).toEqual([{ qcode: 'Q-1', id: 9 }]);
     expect(writes.get(STORAGE_KEYS.quotations)).toBe(1);
   });
@@ -211,8 +215,8 @@ describe('other actions', () => {
     localStorage.useBackend(backend);
     const store = new AppStore();
     const product = { id: 'p', pcode: 'A' } as WebServiceProduct;
-    expect(store.addProductToHistory(product).changed).toBe(true);
-    const again = store.addProductToHistory({ ...product });
+    expect(store.history.addProductToHistory(product).changed).toBe(true);
+    const again = store.history.addProductToHistory({ ...product });
     expect(again.changed).toBe(false);
     await again.saved;
     expect(writes.get(STORAGE_KEYS.history)).toBe(2);
@@ -220,19 +224,21 @@ describe('other actions', () => {
 
   it('a tick changes the term record and republishes the three lists', () => {
     const store = new AppStore();
-    store.setAttributeTerms('SizeAttrTerms', [{ id: 1, name: '60', slug: '60', count: 1 }]);
-    const before = store.SizeAttrTerms;
-    store.tickTerm(store.SizeAttrTerms[0], true);
-    expect(store.SizeAttrTerms).not.toBe(before);
-    expect(store.SizeAttrTerms[0].checked).toBe(true);
+    store.catalogue.setAttributeTerms('SizeAttrTerms', [
+      { id: 1, name: '60', slug: '60', count: 1 },
+    ]);
+    const before = store.catalogue.SizeAttrTerms;
+    store.catalogue.tickTerm(store.catalogue.SizeAttrTerms[0], true);
+    expect(store.catalogue.SizeAttrTerms).not.toBe(before);
+    expect(store.catalogue.SizeAttrTerms[0].checked).toBe(true);
   });
 });
 
 describe('a failed write', () => {
   it.each([
-    ['createWishlist', (s: AppStore) => s.createWishlist('Attic')],
-    ['recordQuotation', (s: AppStore) => s.recordQuotation({ qcode: 'Q', id: 1 })],
-    ['saveProfile', (s: AppStore) => s.saveProfile({ owner: 'Ravi' })],
+    ['createWishlist', (s: AppStore) => s.wishlists.createWishlist('Attic')],
+    ['recordQuotation', (s: AppStore) => s.quotations.recordQuotation({ qcode: 'Q', id: 1 })],
+    ['saveProfile', (s: AppStore) => s.profile.saveProfile({ owner: 'Ravi' })],
   ])('of %s keeps memory, resolves false and warns', async (action, act) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     let store: AppStore | undefined;
@@ -246,9 +252,9 @@ describe('a failed write', () => {
       expect(result.changed).toBe(true);
       await expect(result.saved).resolves.toBe(false);
       expect([
-        store.bookmarksCategoryList.length,
-        store.quotationList.length,
-        store.profileInfo.owner,
+        store.wishlists.bookmarksCategoryList.length,
+        store.quotations.quotationList.length,
+        store.profile.profileInfo.owner,
       ]).toEqual([
         action === 'createWishlist' ? 1 : 0,
         action === 'recordQuotation' ? 1 : 0,
@@ -257,7 +263,7 @@ describe('a failed write', () => {
       expect(warn).toHaveBeenCalledWith(`${action} failed`, expect.any(Error));
     } finally {
       // Its retries would outlive the test.
-      (store as unknown as { persistence?: { stop(): void } } | undefined)?.persistence?.stop();
+      store?.stop();
       warn.mockRestore();
     }
   });

@@ -35,15 +35,15 @@ function setup(catalogue: Partial<StoreCatalogue> = {}) {
     ...catalogue,
   };
   const store = new AppStore(given);
-  store.CountryAttrTerms = old;
-  store.CharacteristicsAttrTerms = old;
-  store.SizeAttrTerms = old;
+  store.catalogue.CountryAttrTerms = old;
+  store.catalogue.CharacteristicsAttrTerms = old;
+  store.catalogue.SizeAttrTerms = old;
   const capture = jest.spyOn(CrashReport, 'captureException');
   // The store keeps observed copies; these are the lists as it held them before a load.
   const before = {
-    country: store.CountryAttrTerms,
-    characteristics: store.CharacteristicsAttrTerms,
-    size: store.SizeAttrTerms,
+    country: store.catalogue.CountryAttrTerms,
+    characteristics: store.catalogue.CharacteristicsAttrTerms,
+    size: store.catalogue.SizeAttrTerms,
   };
   return { store, capture, asked, before };
 }
@@ -62,35 +62,38 @@ describe('category load', () => {
     ['a body that is not a list', { code: 'odd' }, []],
   ])('stores %s and clears the loading flag', async (_case, body, expected) => {
     const { store } = setup({ getProductCategoryList: async () => ({ status: 200, body }) });
-    store.productCategoryDetailList = earlier;
-    expect(store.categoryListRequested).toBe(false);
-    const loading = store.loadProductCategories();
-    expect(store.getCategoryListLoading).toBe(true);
+    store.catalogue.productCategoryDetailList = earlier;
+    expect(store.catalogue.categoryListRequested).toBe(false);
+    const loading = store.catalogue.loadProductCategories();
+    expect(store.catalogue.getCategoryListLoading).toBe(true);
     await loading;
-    expect(store.productCategoryDetailList).toEqual(expected);
-    expect(store.getCategoryListLoading).toBe(false);
-    expect([store.categoryListRequested, store.categoryListFailed]).toEqual([true, false]);
+    expect(store.catalogue.productCategoryDetailList).toEqual(expected);
+    expect(store.catalogue.getCategoryListLoading).toBe(false);
+    expect([store.catalogue.categoryListRequested, store.catalogue.categoryListFailed]).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it('keeps the earlier list on a failure, marks it, reports it only to the crash log, and clears the mark on the next load', async () => {
     const failure = new Error('getProductCategoryList failed with HTTP status 500.');
     const request = jest.fn().mockRejectedValueOnce(failure).mockResolvedValue({ body: [] });
     const { store, capture } = setup({ getProductCategoryList: request });
-    store.productCategoryDetailList = earlier;
-    await expect(store.loadProductCategories()).resolves.toBeUndefined();
-    expect(store.productCategoryDetailList).toEqual(earlier);
-    expect(store.getCategoryListLoading).toBe(false);
-    expect(store.categoryListFailed).toBe(true);
+    store.catalogue.productCategoryDetailList = earlier;
+    await expect(store.catalogue.loadProductCategories()).resolves.toBeUndefined();
+    expect(store.catalogue.productCategoryDetailList).toEqual(earlier);
+    expect(store.catalogue.getCategoryListLoading).toBe(false);
+    expect(store.catalogue.categoryListFailed).toBe(true);
     expect(capture).toHaveBeenCalledWith(failure);
-    await store.loadProductCategories();
-    expect(store.categoryListFailed).toBe(false);
+    await store.catalogue.loadProductCategories();
+    expect(store.catalogue.categoryListFailed).toBe(false);
   });
 
   it('a store made without a catalogue reports that it has none', async () => {
     const store = new AppStore();
     const capture = jest.spyOn(CrashReport, 'captureException');
-    await store.loadProductCategories();
-    expect(store.categoryListFailed).toBe(true);
+    await store.catalogue.loadProductCategories();
+    expect(store.catalogue.categoryListFailed).toBe(true);
     expect(capture).toHaveBeenCalledWith(expect.objectContaining({ message: expect.any(String) }));
   });
 });
@@ -98,11 +101,11 @@ describe('category load', () => {
 describe('attribute term load', () => {
   it('fills the three lists with offered terms, using the first attribute of each name', async () => {
     const { store, capture, asked } = setup();
-    await store.loadAttributeTerms();
+    await store.catalogue.loadAttributeTerms();
     expect(asked).toEqual([1, 2, 3]);
-    expect(ids(store.CountryAttrTerms)).toEqual([101]);
-    expect(ids(store.CharacteristicsAttrTerms)).toEqual([201]);
-    expect(ids(store.SizeAttrTerms)).toEqual([301]);
+    expect(ids(store.catalogue.CountryAttrTerms)).toEqual([101]);
+    expect(ids(store.catalogue.CharacteristicsAttrTerms)).toEqual([201]);
+    expect(ids(store.catalogue.SizeAttrTerms)).toEqual([301]);
     expect(capture).not.toHaveBeenCalled();
   });
 
@@ -112,10 +115,10 @@ describe('attribute term load', () => {
         body: attributes.filter((a) => a.name !== 'Characteristics'),
       }),
     });
-    await store.loadAttributeTerms();
-    expect(ids(store.CountryAttrTerms)).toEqual([101]);
-    expect(store.CharacteristicsAttrTerms).toBe(before.characteristics);
-    expect(store.SizeAttrTerms).toBe(before.size);
+    await store.catalogue.loadAttributeTerms();
+    expect(ids(store.catalogue.CountryAttrTerms)).toEqual([101]);
+    expect(store.catalogue.CharacteristicsAttrTerms).toBe(before.characteristics);
+    expect(store.catalogue.SizeAttrTerms).toBe(before.size);
     expect(capture).toHaveBeenCalledTimes(1);
   });
 
@@ -124,8 +127,8 @@ describe('attribute term load', () => {
     ['a body that is not a list', { code: 'x' }],
   ])('reports a reply with %s and changes nothing', async (_name, body) => {
     const { store, capture, before } = setup({ getProductsAttributes: async () => ({ body }) });
-    await store.loadAttributeTerms();
-    expect(store.CountryAttrTerms).toBe(before.country);
+    await store.catalogue.loadAttributeTerms();
+    expect(store.catalogue.CountryAttrTerms).toBe(before.country);
     expect(capture).toHaveBeenCalledTimes(1);
   });
 
@@ -133,7 +136,7 @@ describe('attribute term load', () => {
     const { store, capture } = setup({
       getProductsAttributes: () => Promise.reject(new Error('offline')),
     });
-    await expect(store.loadAttributeTerms()).resolves.toBeUndefined();
+    await expect(store.catalogue.loadAttributeTerms()).resolves.toBeUndefined();
     expect(capture).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }));
   });
 
@@ -144,9 +147,9 @@ describe('attribute term load', () => {
         return terms[Number(id)] ?? [];
       },
     });
-    await store.loadAttributeTerms();
-    expect(ids(store.CharacteristicsAttrTerms)).toEqual([201]);
-    expect(store.SizeAttrTerms).toBe(before.size);
+    await store.catalogue.loadAttributeTerms();
+    expect(ids(store.catalogue.CharacteristicsAttrTerms)).toEqual([201]);
+    expect(store.catalogue.SizeAttrTerms).toBe(before.size);
   });
 
   it('a slow earlier load never replaces the terms of the one started after it', async () => {
@@ -168,14 +171,14 @@ describe('attribute term load', () => {
         return fresh;
       },
     });
-    const first = store.loadAttributeTerms();
-    await store.loadAttributeTerms();
+    const first = store.catalogue.loadAttributeTerms();
+    await store.catalogue.loadAttributeTerms();
     expect(freshCalls).toBe(3);
     releaseFirst();
     await first;
-    expect(ids(store.CountryAttrTerms)).toEqual([7]);
-    expect(ids(store.CharacteristicsAttrTerms)).toEqual([7]);
-    expect(ids(store.SizeAttrTerms)).toEqual([7]);
+    expect(ids(store.catalogue.CountryAttrTerms)).toEqual([7]);
+    expect(ids(store.catalogue.CharacteristicsAttrTerms)).toEqual([7]);
+    expect(ids(store.catalogue.SizeAttrTerms)).toEqual([7]);
   });
 
   it.each([
@@ -183,9 +186,11 @@ describe('attribute term load', () => {
     ['the first load replaces them', {}, []],
   ])('%s', async (_name, options, ticked) => {
     const { store } = setup();
-    await store.loadAttributeTerms();
-    store.tickTerm(store.CountryAttrTerms[0], true);
-    await store.loadAttributeTerms(options);
-    expect(store.CountryAttrTerms.filter((t) => t.checked).map((t) => t.id)).toEqual(ticked);
+    await store.catalogue.loadAttributeTerms();
+    store.catalogue.tickTerm(store.catalogue.CountryAttrTerms[0], true);
+    await store.catalogue.loadAttributeTerms(options);
+    expect(store.catalogue.CountryAttrTerms.filter((t) => t.checked).map((t) => t.id)).toEqual(
+      ticked,
+    );
   });
 });

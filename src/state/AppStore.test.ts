@@ -13,10 +13,10 @@ const stored = (rawData: unknown) => JSON.stringify({ rawData, expires: null });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 async function loadAll(store: AppStore) {
-  await store.loadBookmarksCategoryList();
-  await store.loadQuotations();
-  await store.loadHistory();
-  await store.loadProfile();
+  await store.wishlists.loadBookmarksCategoryList();
+  await store.quotations.loadQuotations();
+  await store.history.loadHistory();
+  await store.profile.loadProfile();
 }
 
 let warn: jest.SpyInstance;
@@ -30,10 +30,10 @@ describe('start-up loads', () => {
     localStorage.useBackend(createMemoryBackend());
     const store = new AppStore();
     await loadAll(store);
-    expect(store.bookmarksCategoryList).toEqual([]);
-    expect(store.quotationList).toEqual([]);
-    expect(store.historyProductList).toEqual([]);
-    expect(store.profileInfo).toEqual({});
+    expect(store.wishlists.bookmarksCategoryList).toEqual([]);
+    expect(store.quotations.quotationList).toEqual([]);
+    expect(store.history.historyProductList).toEqual([]);
+    expect(store.profile.profileInfo).toEqual({});
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -48,12 +48,12 @@ describe('start-up loads', () => {
     );
     const store = new AppStore();
     await loadAll(store);
-    expect(store.quotationList).toEqual([]);
+    expect(store.quotations.quotationList).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0][0]).toBe('loadQuotations failed');
-    expect(store.bookmarksCategoryList).toEqual([{ name: 'Kitchen', q_items: [] }]);
-    expect(store.historyProductList).toEqual([{ pcode: 'A1' }]);
-    expect(store.profileInfo).toEqual({ owner: 'Mei' });
+    expect(store.wishlists.bookmarksCategoryList).toEqual([{ name: 'Kitchen', q_items: [] }]);
+    expect(store.history.historyProductList).toEqual([{ pcode: 'A1' }]);
+    expect(store.profile.profileInfo).toEqual({ owner: 'Mei' });
   });
 
   it('treats a list key holding something other than a list as unreadable', async () => {
@@ -61,8 +61,8 @@ describe('start-up loads', () => {
       createMemoryBackend({ [STORAGE_KEYS.history]: stored({ pcode: 'A' }) }),
     );
     const store = new AppStore();
-    await store.loadHistory();
-    expect(store.historyProductList).toEqual([]);
+    await store.history.loadHistory();
+    expect(store.history.historyProductList).toEqual([]);
     expect(warn.mock.calls[0][0]).toBe('loadHistory failed');
   });
 
@@ -80,7 +80,7 @@ describe('start-up loads', () => {
       'loadHistory failed',
       'loadProfile failed',
     ]);
-    expect(store.profileInfo).toEqual({});
+    expect(store.profile.profileInfo).toEqual({});
   });
 });
 
@@ -90,20 +90,20 @@ describe('saving', () => {
     localStorage.useBackend(memory);
     const store = new AppStore();
     seedWishlists(store, [createBookmark('Bathroom')]);
-    const own = store.bookmarksCategoryList;
+    const own = store.wishlists.bookmarksCategoryList;
     let seen = 0;
     const stop = autorun(() => {
-      seen = store.bookmarksCategoryList[0].q_items.length;
+      seen = store.wishlists.bookmarksCategoryList[0].q_items.length;
     });
     own[0].q_items.push({ pcode: 'GP 6060/01', opt: 2 });
     seedWishlists(store, own);
     stop();
     expect(seen).toBe(1);
-    expect(store.bookmarksCategoryList).toBe(own);
+    expect(store.wishlists.bookmarksCategoryList).toBe(own);
     await flush();
     const restarted = new AppStore();
-    await restarted.loadBookmarksCategoryList();
-    expect(restarted.bookmarksCategoryList).toEqual([
+    await restarted.wishlists.loadBookmarksCategoryList();
+    expect(restarted.wishlists.bookmarksCategoryList).toEqual([
       { name: 'Bathroom', q_items: [{ pcode: 'GP 6060/01', opt: 2 }] },
     ]);
   });
@@ -112,10 +112,13 @@ describe('saving', () => {
     const memory = createMemoryBackend();
     localStorage.useBackend(memory);
     const store = new AppStore();
-    store.addProductToHistory(viewed({ pcode: 'A', desc: 'first view' }));
-    store.addProductToHistory(viewed({ pcode: 'B' }));
-    store.addProductToHistory(viewed({ pcode: 'A', desc: 'second view' }));
-    expect(store.historyProductList).toEqual([{ pcode: 'A', desc: 'first view' }, { pcode: 'B' }]);
+    store.history.addProductToHistory(viewed({ pcode: 'A', desc: 'first view' }));
+    store.history.addProductToHistory(viewed({ pcode: 'B' }));
+    store.history.addProductToHistory(viewed({ pcode: 'A', desc: 'second view' }));
+    expect(store.history.historyProductList).toEqual([
+      { pcode: 'A', desc: 'first view' },
+      { pcode: 'B' },
+    ]);
     await flush();
     expect(JSON.parse(memory.data.get(STORAGE_KEYS.history)!).rawData).toHaveLength(2);
   });
@@ -127,12 +130,12 @@ describe('saving', () => {
     };
     localStorage.useBackend(failing);
     const store = new AppStore();
-    store.saveProfile({ owner: 'Ravi' });
+    store.profile.saveProfile({ owner: 'Ravi' });
     seedQuotations(store, [{ qcode: 'Q1', id: 7 }]);
     await flush();
     await flush();
-    expect(store.profileInfo).toEqual({ owner: 'Ravi' });
-    expect(store.quotationList).toEqual([{ qcode: 'Q1', id: 7 }]);
+    expect(store.profile.profileInfo).toEqual({ owner: 'Ravi' });
+    expect(store.quotations.quotationList).toEqual([{ qcode: 'Q1', id: 7 }]);
     expect(warn.mock.calls.map((c) => c[0]).sort()).toEqual([
       'saveProfile failed',
       'saveQuotations failed',
@@ -143,12 +146,12 @@ describe('saving', () => {
     const memory = createMemoryBackend();
     localStorage.useBackend(memory);
     const store = new AppStore();
-    for (const owner of ['a', 'b', 'c']) store.saveProfile({ owner });
+    for (const owner of ['a', 'b', 'c']) store.profile.saveProfile({ owner });
     await flush();
     await flush();
     const restarted = new AppStore();
-    await restarted.loadProfile();
-    expect(restarted.profileInfo).toEqual({ owner: 'c' });
+    await restarted.profile.loadProfile();
+    expect(restarted.profile.profileInfo).toEqual({ owner: 'c' });
   });
 });
 
@@ -167,14 +170,14 @@ describe('product records kept as they are', () => {
     localStorage.useBackend(memory);
     const store = new AppStore();
     await loadAll(store);
-    const hall = store.bookmarksCategoryList[0];
+    const hall = store.wishlists.bookmarksCategoryList[0];
     expect(isObservable(hall.q_items)).toBe(true);
     expect(isObservable(hall.q_items[0])).toBe(false);
     expect(isObservable(hall.q_items[0].product)).toBe(false);
     expect(isObservable(hall.q_items[0].product?.woocommerceProduct)).toBe(false);
     let opt: unknown;
     const stop = autorun(() => (opt = hall.q_items[0].opt));
-    store.updateItem(hall, hall.q_items[0], { opt: 3 });
+    store.wishlists.updateItem(hall, hall.q_items[0], { opt: 3 });
     stop();
     expect(opt).toBe(3);
     await flush();
@@ -187,12 +190,12 @@ describe('product records kept as they are', () => {
     const memory = createMemoryBackend();
     localStorage.useBackend(memory);
     const store = new AppStore();
-    const { wishlist } = store.createWishlist('Patio');
-    store.addItemToWishlists([wishlist], item);
+    const { wishlist } = store.wishlists.createWishlist('Patio');
+    store.wishlists.addItemToWishlists([wishlist], item);
     expect(isObservable(wishlist.q_items[0])).toBe(false);
     expect(isObservable(wishlist.q_items[0].product)).toBe(false);
-    store.addProductToHistory(viewed({ pcode: 'GP 1' }));
-    expect(isObservable(store.historyProductList[0])).toBe(false);
+    store.history.addProductToHistory(viewed({ pcode: 'GP 1' }));
+    expect(isObservable(store.history.historyProductList[0])).toBe(false);
     await flush();
     expect(JSON.parse(memory.data.get(STORAGE_KEYS.bookmarks)!).rawData).toEqual([
       { name: 'Patio', q_items: [item] },
@@ -203,16 +206,16 @@ describe('product records kept as they are', () => {
 describe('fields that are not persisted', () => {
   it('start empty on every new store', () => {
     const store = new AppStore();
-    expect(store.selectedBranchId).toBeUndefined();
-    expect(store.productCategoryDetailList).toEqual([]);
-    expect(store.getCategoryListLoading).toBe(false);
-    expect([store.CountryAttrTerms, store.CharacteristicsAttrTerms, store.SizeAttrTerms]).toEqual([
-      [],
-      [],
-      [],
-    ]);
-    store.selectBranch('8131bd3f-9ec7-41e7-9f9d-982dff5dbde5');
-    expect(store.selectedBranchId).toBe('8131bd3f-9ec7-41e7-9f9d-982dff5dbde5');
+    expect(store.quotations.selectedBranchId).toBeUndefined();
+    expect(store.catalogue.productCategoryDetailList).toEqual([]);
+    expect(store.catalogue.getCategoryListLoading).toBe(false);
+    expect([
+      store.catalogue.CountryAttrTerms,
+      store.catalogue.CharacteristicsAttrTerms,
+      store.catalogue.SizeAttrTerms,
+    ]).toEqual([[], [], []]);
+    store.quotations.selectBranch('8131bd3f-9ec7-41e7-9f9d-982dff5dbde5');
+    expect(store.quotations.selectedBranchId).toBe('8131bd3f-9ec7-41e7-9f9d-982dff5dbde5');
   });
 });
 
@@ -251,12 +254,12 @@ describe('changes made while the start-up loads are still reading', () => {
     await startUp(
       store,
       () => {
-        store.addProductToHistory(viewed({ pcode: 'C' }));
-        store.addProductToHistory(viewed({ pcode: 'A', desc: 'seen again' }));
+        store.history.addProductToHistory(viewed({ pcode: 'C' }));
+        store.history.addProductToHistory(viewed({ pcode: 'A', desc: 'seen again' }));
       },
       release,
     );
-    expect(store.historyProductList.map((p) => p.pcode)).toEqual(['A', 'B', 'C']);
+    expect(store.history.historyProductList.map((p) => p.pcode)).toEqual(['A', 'B', 'C']);
     expect(JSON.parse(memory.data.get(STORAGE_KEYS.history)!).rawData).toEqual([
       { pcode: 'A' },
       { pcode: 'B' },
@@ -272,11 +275,12 @@ describe('changes made while the start-up loads are still reading', () => {
     const store = new AppStore();
     await startUp(
       store,
-      () => seedWishlists(store, [...store.bookmarksCategoryList, createBookmark('Patio')]),
+      () =>
+        seedWishlists(store, [...store.wishlists.bookmarksCategoryList, createBookmark('Patio')]),
       release,
     );
     const names = ['Kitchen', 'Patio'];
-    expect(store.bookmarksCategoryList.map((w) => w.name)).toEqual(names);
+    expect(store.wishlists.bookmarksCategoryList.map((w) => w.name)).toEqual(names);
     expect(
       JSON.parse(memory.data.get(STORAGE_KEYS.bookmarks)!).rawData.map(
         (w: { name: string }) => w.name,
@@ -290,8 +294,8 @@ describe('changes made while the start-up loads are still reading', () => {
     });
     localStorage.useBackend(backend);
     const store = new AppStore();
-    await startUp(store, () => store.saveProfile({ owner: 'new' }), release);
-    expect(store.profileInfo).toEqual({ owner: 'new' });
+    await startUp(store, () => store.profile.saveProfile({ owner: 'new' }), release);
+    expect(store.profile.profileInfo).toEqual({ owner: 'new' });
     expect(JSON.parse(memory.data.get(STORAGE_KEYS.profile)!).rawData).toEqual({ owner: 'new' });
   });
 });

@@ -11,6 +11,7 @@ import { withProfileChanges } from './profile';
 import { type Bookmark, createBookmark } from './records';
 import { localStorage } from '../storage/storage';
 import { seedWishlists, seedQuotations } from '../testing/wholeLists';
+import { until } from '../testing/until';
 
 type MockListener = (key: string) => void;
 
@@ -95,11 +96,11 @@ async function openTabs(initial: Record<string, unknown>) {
   tabs = [new AppStore(), new AppStore()];
   for (const tab of tabs) {
     tab.holdSavesUntilLoaded();
-    await tab.loadBookmarksCategoryList();
-    await tab.loadQuotations();
-    await tab.loadHistory();
-    await tab.loadProfile();
-    await tab.loadItemEstimates();
+    await tab.wishlists.loadBookmarksCategoryList();
+    await tab.quotations.loadQuotations();
+    await tab.history.loadHistory();
+    await tab.profile.loadProfile();
+    await tab.wishlists.loadItemEstimates();
   }
   return tabs;
 }
@@ -110,17 +111,10 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  for (const t of tabs) (t as unknown as { persistence?: { stop(): void } }).persistence?.stop();
+  for (const t of tabs) t.stop();
   jest.restoreAllMocks();
 });
 const told = (message: string) => notices.filter((n) => n.message === message).length;
-async function until(condition: () => boolean, what: string, timeout = 3000) {
-  const end = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`gave up waiting: ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 /** Lets the clock move, so that two acts have different times. */
 const tick = () => new Promise((r) => setTimeout(r, 5));
 const itemsOf = (list: Bookmark[] | undefined, name: string) =>
@@ -131,20 +125,20 @@ const names = (list: { name: string }[]) => list.map((w) => w.name);
 describe('two tabs', () => {
   it('shows a wishlist created in one tab in the other', async () => {
     const [a, b] = await openTabs({ [STORAGE_KEYS.bookmarks]: [createBookmark('Kitchen')] });
-    seedWishlists(a, [...a.bookmarksCategoryList, createBookmark('Patio')]);
+    seedWishlists(a, [...a.wishlists.bookmarksCategoryList, createBookmark('Patio')]);
     await settle();
-    expect(names(b.bookmarksCategoryList)).toEqual(['Kitchen', 'Patio']);
+    expect(names(b.wishlists.bookmarksCategoryList)).toEqual(['Kitchen', 'Patio']);
   });
 
   it('keeps both changes when each tab saves before hearing of the other', async () => {
     const [a, b] = await openTabs({
       [STORAGE_KEYS.bookmarks]: [createBookmark('Kitchen'), createBookmark('Hall')],
     });
-    const kitchenInB = b.bookmarksCategoryList[0];
+    const kitchenInB = b.wishlists.bookmarksCategoryList[0];
     runInAction(() => kitchenInB.q_items.push({ pcode: 'GP 1' }));
-    seedWishlists(b, b.bookmarksCategoryList);
+    seedWishlists(b, b.wishlists.bookmarksCategoryList);
     seedWishlists(a, [
-      ...a.bookmarksCategoryList.filter((w) => w.name !== 'Hall'),
+      ...a.wishlists.bookmarksCategoryList.filter((w) => w.name !== 'Hall'),
       createBookmark('Patio'),
     ]);
     await settle();
@@ -153,19 +147,19 @@ describe('two tabs', () => {
       { name: 'Patio', q_items: [] },
     ];
     expect(storedOf(STORAGE_KEYS.bookmarks)).toEqual(expected);
-    for (const tab of [a, b]) expect(tab.bookmarksCategoryList).toEqual(expected);
+    for (const tab of [a, b]) expect(tab.wishlists.bookmarksCategoryList).toEqual(expected);
     // The tab that added the item still holds the same wishlist object.
-    expect(b.bookmarksCategoryList[0]).toBe(kitchenInB);
+    expect(b.wishlists.bookmarksCategoryList[0]).toBe(kitchenInB);
   });
 
   it('keeps items both tabs added to one wishlist', async () => {
     const [a, b] = await openTabs({ [STORAGE_KEYS.bookmarks]: [createBookmark('Kitchen')] });
     runInAction(() => {
-      a.bookmarksCategoryList[0].q_items.push({ pcode: 'A' });
-      b.bookmarksCategoryList[0].q_items.push({ pcode: 'B' });
+      a.wishlists.bookmarksCategoryList[0].q_items.push({ pcode: 'A' });
+      b.wishlists.bookmarksCategoryList[0].q_items.push({ pcode: 'B' });
     });
-    seedWishlists(a, a.bookmarksCategoryList);
-    seedWishlists(b, b.bookmarksCategoryList);
+    seedWishlists(a, a.wishlists.bookmarksCategoryList);
+    seedWishlists(b, b.wishlists.bookmarksCategoryList);
     await settle();
     const pcodes = storedOf(STORAGE_KEYS.bookmarks)[0].q_items.map(
       (i: { pcode: string }) => i.pcode,
@@ -177,14 +171,25 @@ describe('two tabs', () => {
     const [a, b] = await openTabs({ [STORAGE_KEYS.bookmarks]: [createBookmark('Kitchen')] });
     const floor = { tiles: 22, areaM2: 12, allowance: 10, unit: 'm' } as const;
     const wall = { tiles: 9, areaM2: 3, allowance: 5, unit: 'ft' } as const;
-    const savedA = a.addItemToWishlists(a.bookmarksCategoryList, { pcode: 'A', opt: 1 }, floor);
-    const savedB = b.addItemToWishlists(b.bookmarksCategoryList, { pcode: 'B', opt: 2 }, wall);
+    const savedA = a.wishlists.addItemToWishlists(
+      a.wishlists.bookmarksCategoryList,
+      { pcode: 'A', opt: 1 },
+      floor,
+    );
+    const savedB = b.wishlists.addItemToWishlists(
+      b.wishlists.bookmarksCategoryList,
+      { pcode: 'B', opt: 2 },
+      wall,
+    );
     expect(await savedA.saved).toBe(true);
     expect(await savedB.saved).toBe(true);
     await settle();
     for (const tab of [a, b]) {
-      const [kitchen] = tab.bookmarksCategoryList;
-      const kept = kitchen.q_items.map((i) => [i.pcode, estimateOf(tab.itemEstimates, kitchen, i)]);
+      const [kitchen] = tab.wishlists.bookmarksCategoryList;
+      const kept = kitchen.q_items.map((i) => [
+        i.pcode,
+        estimateOf(tab.wishlists.itemEstimates, kitchen, i),
+      ]);
       expect(kept.sort()).toEqual([
         ['A', floor],
         ['B', wall],
@@ -195,8 +200,8 @@ describe('two tabs', () => {
 
   it('keeps the products viewed and the quotations made in either tab', async () => {
     const [a, b] = await openTabs({});
-    a.addProductToHistory({ pcode: 'A' } as WebServiceProduct);
-    b.addProductToHistory({ pcode: 'B' } as WebServiceProduct);
+    a.history.addProductToHistory({ pcode: 'A' } as WebServiceProduct);
+    b.history.addProductToHistory({ pcode: 'B' } as WebServiceProduct);
     seedQuotations(a, [{ qcode: 'Q1', id: 1 }]);
     seedQuotations(b, [{ qcode: 'Q2', id: 2 }]);
     await settle();
@@ -205,13 +210,13 @@ describe('two tabs', () => {
       'B',
     ]);
     expect(storedOf(STORAGE_KEYS.quotations).map((q: { id: number }) => q.id)).toEqual([1, 2]);
-    expect(b.historyProductList.map((p) => p.pcode)).toEqual(['A', 'B']);
+    expect(b.history.historyProductList.map((p) => p.pcode)).toEqual(['A', 'B']);
   });
 
   it('merges profile fields changed in different tabs', async () => {
     const [a, b] = await openTabs({ [STORAGE_KEYS.profile]: { owner: 'Mei', company: 'Old' } });
-    a.saveProfile({ owner: 'Mei', company: 'New' });
-    b.saveProfile({ owner: 'Mei', company: 'Old', phoneNumber: '123' });
+    a.profile.saveProfile({ owner: 'Mei', company: 'New' });
+    b.profile.saveProfile({ owner: 'Mei', company: 'Old', phoneNumber: '123' });
     await settle();
     expect(storedOf(STORAGE_KEYS.profile)).toEqual({
       owner: 'Mei',
@@ -221,17 +226,38 @@ describe('two tabs', () => {
   });
 });
 
+describe('the estimate unit in two tabs', () => {
+  it.each([
+    ['at once', false],
+    ['only later', true],
+  ])('a unit chosen in one tab reaches the other when it hears of it %s', async (_, deaf) => {
+    const [a, b] = await openTabs({});
+    await Promise.all([a.preferences.loadEstimateUnit(), b.preferences.loadEstimateUnit()]);
+    if (deaf) deafen(1);
+    await a.preferences.setEstimateUnit('ft').saved;
+    await settle();
+    expect(b.preferences.estimateUnit).toBe(deaf ? 'm' : 'ft');
+    hear(1);
+    await settle();
+    expect(storedOf(STORAGE_KEYS.estimateUnit)).toBe('ft');
+    for (const tab of [a, b]) expect(tab.preferences.estimateUnit).toBe('ft');
+  });
+});
+
 describe('a wishlist chosen in one tab while the other changes it', () => {
   it('still receives the item after the other tab’s save replaced its record', async () => {
     const [a, b] = await openTabs({
       [STORAGE_KEYS.bookmarks]: [createBookmark('Shared'), createBookmark('Shared')],
     });
     // A's form holds the second "Shared" as it was when ticked.
-    const chosen = a.bookmarksCategoryList[1];
-    b.addItemToWishlists([b.bookmarksCategoryList[1]], { pcode: 'B' });
-    await until(() => a.bookmarksCategoryList[1] !== chosen, 'the merge replaced the record');
+    const chosen = a.wishlists.bookmarksCategoryList[1];
+    b.wishlists.addItemToWishlists([b.wishlists.bookmarksCategoryList[1]], { pcode: 'B' });
+    await until(
+      () => a.wishlists.bookmarksCategoryList[1] !== chosen,
+      'the merge replaced the record',
+    );
 
-    const { changed, saved } = a.addItemToWishlists([chosen], { pcode: 'A' });
+    const { changed, saved } = a.wishlists.addItemToWishlists([chosen], { pcode: 'A' });
     expect(changed).toBe(true);
     expect(await saved).toBe(true);
     await settle();
@@ -243,11 +269,11 @@ describe('a wishlist chosen in one tab while the other changes it', () => {
 
   it('receives nothing once the other tab deleted it', async () => {
     const [a, b] = await openTabs({ [STORAGE_KEYS.bookmarks]: [createBookmark('Shared')] });
-    const chosen = a.bookmarksCategoryList[0];
-    b.removeWishlist(b.bookmarksCategoryList[0]);
-    await until(() => a.bookmarksCategoryList.length === 0, 'the deletion shown in A');
-    expect(a.addItemToWishlists([chosen], { pcode: 'A' }).changed).toBe(false);
-    expect(a.removeWishlist(chosen).changed).toBe(false);
+    const chosen = a.wishlists.bookmarksCategoryList[0];
+    b.wishlists.removeWishlist(b.wishlists.bookmarksCategoryList[0]);
+    await until(() => a.wishlists.bookmarksCategoryList.length === 0, 'the deletion shown in A');
+    expect(a.wishlists.addItemToWishlists([chosen], { pcode: 'A' }).changed).toBe(false);
+    expect(a.wishlists.removeWishlist(chosen).changed).toBe(false);
   });
 });
 
@@ -260,22 +286,22 @@ describe('profile forms in two tabs', () => {
       [STORAGE_KEYS.profile]: { company: 'Old', phoneNumber: '1', owner: 'Mei' },
     });
     if (deaf) deafen(1);
-    a.saveProfile(withProfileChanges(a.profileInfo, { company: 'New' }));
+    a.profile.saveProfile(withProfileChanges(a.profile.profileInfo, { company: 'New' }));
     await settle();
-    b.saveProfile(withProfileChanges(b.profileInfo, { phoneNumber: '2' }));
+    b.profile.saveProfile(withProfileChanges(b.profile.profileInfo, { phoneNumber: '2' }));
     await settle();
     const expected = { company: 'New', phoneNumber: '2', owner: 'Mei' };
     expect(storedOf(STORAGE_KEYS.profile)).toEqual(expected);
     hear(1);
     await settle();
-    for (const tab of [a, b]) expect({ ...tab.profileInfo }).toEqual(expected);
+    for (const tab of [a, b]) expect({ ...tab.profile.profileInfo }).toEqual(expected);
   });
 
   it('clears a field the form emptied', async () => {
     const [a] = await openTabs({
       [STORAGE_KEYS.profile]: { company: 'Old', category: 'Customer' },
     });
-    a.saveProfile(withProfileChanges(a.profileInfo, { category: undefined }));
+    a.profile.saveProfile(withProfileChanges(a.profile.profileInfo, { category: undefined }));
     await settle();
     expect(storedOf(STORAGE_KEYS.profile)).toEqual({ company: 'Old' });
   });
@@ -290,8 +316,9 @@ describe('a wishlist deleted in one tab while the other adds to it', () => {
       ],
     });
   const addTo = (tab: AppStore, pcode: string) =>
-    tab.addItemToWishlists([tab.bookmarksCategoryList[0]], { pcode });
-  const removeShared = (tab: AppStore) => tab.removeWishlist(tab.bookmarksCategoryList[0]);
+    tab.wishlists.addItemToWishlists([tab.wishlists.bookmarksCategoryList[0]], { pcode });
+  const removeShared = (tab: AppStore) =>
+    tab.wishlists.removeWishlist(tab.wishlists.bookmarksCategoryList[0]);
   const wishlistsOf = () => storedOf(STORAGE_KEYS.bookmarks) as Bookmark[];
 
   it('is gone everywhere when the delete came after the add it had not seen', async () => {
@@ -304,7 +331,7 @@ describe('a wishlist deleted in one tab while the other adds to it', () => {
     await settle();
     expect(wishlistsOf().map((w) => w.name)).toEqual(['Hall']);
     for (const tab of [a, b])
-      expect(tab.bookmarksCategoryList.map((w) => w.name)).toEqual(['Hall']);
+      expect(tab.wishlists.bookmarksCategoryList.map((w) => w.name)).toEqual(['Hall']);
     expect(told(REMOVAL_OVERRULED)).toBe(0);
     // The adding tab is told that its add went with the wishlist, once.
     await until(() => told(CHANGE_DROPPED) > 0, 'the adding tab told');
@@ -319,16 +346,16 @@ describe('a wishlist deleted in one tab while the other adds to it', () => {
     await tick();
     await addTo(b, 'B').saved;
     hear(1);
-    await until(() => a.bookmarksCategoryList.length === 2, 'the wishlist back in A');
+    await until(() => a.wishlists.bookmarksCategoryList.length === 2, 'the wishlist back in A');
     expect(itemsOf(wishlistsOf(), 'Shared')).toEqual(['old', 'B']);
-    expect(itemsOf(a.bookmarksCategoryList, 'Shared')).toEqual(['old', 'B']);
+    expect(itemsOf(a.wishlists.bookmarksCategoryList, 'Shared')).toEqual(['old', 'B']);
     expect(told(REMOVAL_OVERRULED)).toBe(1);
     expect(told(CHANGE_DROPPED)).toBe(0);
   });
 
   it('is gone when the add was made first but saved only after the delete', async () => {
     const [a, b] = await start();
-    const chosen = b.bookmarksCategoryList[0];
+    const chosen = b.wishlists.bookmarksCategoryList[0];
     failWrites = true;
     expect(await addTo(b, 'B').saved).toBe(false);
     failWrites = false;
@@ -337,9 +364,9 @@ describe('a wishlist deleted in one tab while the other adds to it', () => {
     await until(() => b.unsavedKeys.size === 0, 'the add retried');
     await settle();
     expect(wishlistsOf().map((w) => w.name)).toEqual(['Hall']);
-    expect(b.bookmarksCategoryList.map((w) => w.name)).toEqual(['Hall']);
+    expect(b.wishlists.bookmarksCategoryList.map((w) => w.name)).toEqual(['Hall']);
     // What the item form asks before it confirms an add.
-    expect(b.holdsWishlist(chosen)).toBe(false);
+    expect(b.wishlists.holdsWishlist(chosen)).toBe(false);
     expect(told(REMOVAL_OVERRULED)).toBe(0);
     expect(told(CHANGE_DROPPED)).toBe(1);
   });
@@ -354,16 +381,19 @@ describe('a wishlist deleted in one tab while the other adds to it', () => {
     await until(() => a.unsavedKeys.size === 0, 'the delete retried');
     await settle();
     expect(itemsOf(wishlistsOf(), 'Shared')).toEqual(['old', 'B']);
-    expect(itemsOf(a.bookmarksCategoryList, 'Shared')).toEqual(['old', 'B']);
+    expect(itemsOf(a.wishlists.bookmarksCategoryList, 'Shared')).toEqual(['old', 'B']);
     expect(told(REMOVAL_OVERRULED)).toBe(1);
   });
 
   it('a new wishlist of the deleted one’s name made after seeing the delete tells nobody', async () => {
     const [a, b] = await start();
     await removeShared(a).saved;
-    await until(() => b.bookmarksCategoryList.length === 1, 'the delete seen in B');
-    await b.createWishlist('Shared').saved;
-    await until(() => a.bookmarksCategoryList.length === 2, 'the new wishlist shown in A');
+    await until(() => b.wishlists.bookmarksCategoryList.length === 1, 'the delete seen in B');
+    await b.wishlists.createWishlist('Shared').saved;
+    await until(
+      () => a.wishlists.bookmarksCategoryList.length === 2,
+      'the new wishlist shown in A',
+    );
     expect(told(REMOVAL_OVERRULED)).toBe(0);
     expect(told(CHANGE_DROPPED)).toBe(0);
   });

@@ -29,14 +29,14 @@ async function storeWith(lists: Bookmark[], backend: KeyValueBackend = createMem
 }
 
 const keptFor = (store: AppStore) =>
-  store.bookmarksCategoryList.map((w) =>
-    w.q_items.map((i) => estimateOf(store.itemEstimates, w, i)?.tiles ?? '-').join(','),
+  store.wishlists.bookmarksCategoryList.map((w) =>
+    w.q_items.map((i) => estimateOf(store.wishlists.itemEstimates, w, i)?.tiles ?? '-').join(','),
   );
 
 describe('the item key', () => {
   it.each([
     ['another wishlist name', ['Hall', item('a')], ['Porch', item('a')], false],
-    ['another remark', ['Hall', item('a')], ['Hall', item('a', { desc: 'x' })], false],
+    ['another desc', ['Hall', item('a')], ['Hall', item('a', { desc: 'x' })], false],
     ['another stock copied in', ['Hall', item('a')], ['Hall', item('a', { avail: 9 })], true],
     ['another product record', ['Hall', item('a')], ['Hall', item('a', { product: {} })], true],
     [
@@ -68,8 +68,8 @@ describe('estimates kept beside the items', () => {
   it('are kept for the item in every wishlist it went to, in a key of their own', async () => {
     const memory = createMemoryBackend();
     const store = await storeWith([createBookmark('Hall'), createBookmark('Porch')], memory);
-    const [hall, porch] = store.bookmarksCategoryList;
-    const result = store.addItemToWishlists([hall, porch], item('a'), kitchen);
+    const [hall, porch] = store.wishlists.bookmarksCategoryList;
+    const result = store.wishlists.addItemToWishlists([hall, porch], item('a'), kitchen);
     await expect(result.saved).resolves.toBe(true);
     expect(keptFor(store)).toEqual(['39', '39']);
     // The item record keeps its shape: nothing of the estimate is in it.
@@ -81,33 +81,34 @@ describe('estimates kept beside the items', () => {
   it('an item added without an estimate writes no estimate', async () => {
     const memory = createMemoryBackend();
     const store = await storeWith([createBookmark('Hall')], memory);
-    await store.addItemToWishlists(store.bookmarksCategoryList, item('a')).saved;
+    await store.wishlists.addItemToWishlists(store.wishlists.bookmarksCategoryList, item('a'))
+      .saved;
     expect(memory.data.has(STORAGE_KEYS.itemEstimates)).toBe(false);
   });
 
   it.each([
     {
       name: 'removing one item keeps the others’ estimates',
-      act: (s: AppStore, [hall]: Bookmark[]) => s.removeItem(hall, hall.q_items[1]),
+      act: (s: AppStore, [hall]: Bookmark[]) => s.wishlists.removeItem(hall, hall.q_items[1]),
       after: ['12', '39'],
       storedCount: 2,
     },
     {
       name: 'removing a product drops its estimates',
-      act: (s: AppStore, [hall]: Bookmark[]) => s.removeProductFromWishlist(hall, 'a'),
+      act: (s: AppStore, [hall]: Bookmark[]) => s.wishlists.removeProductFromWishlist(hall, 'a'),
       after: ['12', '39'],
       storedCount: 2,
     },
     {
       name: 'removing a wishlist drops its estimates, not the other wishlist’s',
-      act: (s: AppStore, [hall]: Bookmark[]) => s.removeWishlist(hall),
+      act: (s: AppStore, [hall]: Bookmark[]) => s.wishlists.removeWishlist(hall),
       after: ['39'],
       storedCount: 1,
     },
     {
       name: 'changing an item takes its estimate along',
       act: (s: AppStore, [hall]: Bookmark[]) =>
-        s.updateItem(hall, hall.q_items[1], { desc: 'moved' }),
+        s.wishlists.updateItem(hall, hall.q_items[1], { desc: 'moved' }),
       after: ['39,12', '39'],
       storedCount: 3,
     },
@@ -117,19 +118,19 @@ describe('estimates kept beside the items', () => {
       [{ name: 'Hall', q_items: [item('a'), item('b')] }, createBookmark('Porch')],
       memory,
     );
-    const [hall, other] = store.bookmarksCategoryList;
-    await store.addItemToWishlists([hall, other], item('a'), kitchen).saved;
+    const [hall, other] = store.wishlists.bookmarksCategoryList;
+    await store.wishlists.addItemToWishlists([hall, other], item('a'), kitchen).saved;
     // The seeded copy of a is another item of the same key: removed, each list holds one a.
-    await store.removeItem(hall, hall.q_items[0]).saved;
+    await store.wishlists.removeItem(hall, hall.q_items[0]).saved;
     expect(keptFor(store)).toEqual(['-,39', '39']);
-    await store.addItemToWishlists([hall], item('b', { desc: 'bath' }), bath).saved;
+    await store.wishlists.addItemToWishlists([hall], item('b', { desc: 'bath' }), bath).saved;
     expect(keptFor(store)).toEqual(['-,39,12', '39']);
 
-    const result = act(store, store.bookmarksCategoryList);
+    const result = act(store, store.wishlists.bookmarksCategoryList);
     await expect(result.saved).resolves.toBe(true);
-    const left = store.bookmarksCategoryList.map((w) =>
+    const left = store.wishlists.bookmarksCategoryList.map((w) =>
       w.q_items
-        .map((i) => estimateOf(store.itemEstimates, w, i)?.tiles)
+        .map((i) => estimateOf(store.wishlists.itemEstimates, w, i)?.tiles)
         .filter((t) => t !== undefined)
         .join(','),
     );
@@ -142,18 +143,22 @@ describe('estimates kept beside the items', () => {
     const store = await storeWith([{ name: 'Hall', q_items: [item('a')] }], memory);
     const unshown = itemEstimateKey('Attic', item('z'));
     runInAction(() => {
-      store.itemEstimates = { [unshown]: bath };
+      store.wishlists.itemEstimates = { [unshown]: bath };
     });
-    const [hall] = store.bookmarksCategoryList;
-    await store.addItemToWishlists([hall], item('b'), kitchen).saved;
-    await store.removeItem(hall, hall.q_items[1]).saved;
+    const [hall] = store.wishlists.bookmarksCategoryList;
+    await store.wishlists.addItemToWishlists([hall], item('b'), kitchen).saved;
+    await store.wishlists.removeItem(hall, hall.q_items[1]).saved;
     expect(Object.keys(stored(memory, STORAGE_KEYS.itemEstimates))).toEqual([unshown]);
   });
 
   it('are read back at the next start, and entries that cannot be shown are kept as they were', async () => {
     const memory = createMemoryBackend();
     const first = await storeWith([createBookmark('Hall')], memory);
-    await first.addItemToWishlists(first.bookmarksCategoryList, item('a'), kitchen).saved;
+    await first.wishlists.addItemToWishlists(
+      first.wishlists.bookmarksCategoryList,
+      item('a'),
+      kitchen,
+    ).saved;
     const raw = JSON.parse(memory.data.get(STORAGE_KEYS.itemEstimates)!);
     raw.rawData.broken = { tiles: 'many' };
     memory.data.set(STORAGE_KEYS.itemEstimates, JSON.stringify(raw));
@@ -161,13 +166,13 @@ describe('estimates kept beside the items', () => {
     localStorage.useBackend(memory);
     const restarted = new AppStore();
     restarted.holdSavesUntilLoaded();
-    await restarted.loadBookmarksCategoryList();
-    await restarted.loadItemEstimates();
+    await restarted.wishlists.loadBookmarksCategoryList();
+    await restarted.wishlists.loadItemEstimates();
     expect(keptFor(restarted)).toEqual(['39']);
-    expect(toJS(restarted.itemEstimates).broken).toBeUndefined();
+    expect(toJS(restarted.wishlists.itemEstimates).broken).toBeUndefined();
     // A later save writes the kept entry back untouched.
-    const [hall] = restarted.bookmarksCategoryList;
-    await restarted.addItemToWishlists([hall], item('b'), bath).saved;
+    const [hall] = restarted.wishlists.bookmarksCategoryList;
+    await restarted.wishlists.addItemToWishlists([hall], item('b'), bath).saved;
     expect(stored(memory, STORAGE_KEYS.itemEstimates).broken).toEqual({ tiles: 'many' });
   });
 
@@ -182,7 +187,11 @@ describe('estimates kept beside the items', () => {
     };
     const store = await storeWith([createBookmark('Hall')], failing);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const result = store.addItemToWishlists(store.bookmarksCategoryList, item('a'), kitchen);
+    const result = store.wishlists.addItemToWishlists(
+      store.wishlists.bookmarksCategoryList,
+      item('a'),
+      kitchen,
+    );
     result.claimFailure();
     await expect(result.saved).resolves.toBe(false);
     expect(store.unsavedKeys.has(STORAGE_KEYS.itemEstimates)).toBe(true);

@@ -1,7 +1,6 @@
 // The estimate kept beside a wishlist item. The item record has no field for it, and no identity
 // of its own, so an estimate is found by what the item says: its wishlist and its own fields.
-import type { LengthUnit } from './devicePreferences';
-import type { Bookmark, WishlistItem } from './records';
+import type { Bookmark, LengthUnit, WishlistItem } from './records';
 
 /** What was worked out for one item in "How many tiles?". */
 export interface KeptEstimate {

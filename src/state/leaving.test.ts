@@ -30,11 +30,10 @@ function setUp({ failing = false } = {}) {
     },
   });
   let guard: LeaveGuard | undefined;
-  const values = new Map<string, unknown>();
+  let held: unknown;
   const persistence = new Persistence({
     storage,
     crossTab: singleCopy,
-    field: { get: (k) => values.get(k), set: (k, v) => values.set(k, v) },
     notify: () => undefined,
     // Only a call of saveNow can land a retry within the test.
     retryDelays: [60_000],
@@ -43,7 +42,12 @@ function setUp({ failing = false } = {}) {
       return () => (guard = undefined);
     },
   });
-  return { memory, control, persistence, guard: () => guard! };
+  const value = persistence.value(KEY, {
+    get: () => held,
+    set: (v) => (held = v),
+    take: (v) => (held = v),
+  });
+  return { memory, control, persistence, value, guard: () => guard! };
 }
 
 let stops: (() => void)[] = [];
@@ -56,12 +60,10 @@ afterEach(() => {
 
 describe('leaving with a change unsaved', () => {
   it('counts a failed write as unsaved, and lands its retry on saveNow long before its timer', async () => {
-    const { memory, control, persistence, guard } = setUp({ failing: true });
+    const { memory, control, persistence, value, guard } = setUp({ failing: true });
     stops.push(() => persistence.stop());
     expect(guard().hasUnsaved()).toBe(false);
-    expect(await persistence.write(KEY, [{ qcode: 'Q', id: 1 }], 'recordQuotation').saved).toBe(
-      false,
-    );
+    expect(await value.write([{ qcode: 'Q', id: 1 }], 'recordQuotation').saved).toBe(false);
     expect(guard().hasUnsaved()).toBe(true);
     control.failing = false;
     guard().saveNow();
@@ -72,10 +74,10 @@ describe('leaving with a change unsaved', () => {
   });
 
   it('counts a write still on its way as unsaved', async () => {
-    const { control, persistence, guard } = setUp();
+    const { control, persistence, value, guard } = setUp();
     stops.push(() => persistence.stop());
     control.holdWrites = true;
-    const { saved: landed } = persistence.write(KEY, [], 'saveQuotations');
+    const { saved: landed } = value.write([], 'saveQuotations');
     expect(guard().hasUnsaved()).toBe(true);
     await new Promise((r) => setTimeout(r, 0));
     control.holdWrites = false;

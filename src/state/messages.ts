@@ -3,7 +3,6 @@
 
 export const SAVE_FAILED = 'The change could not be saved. It will be retried.';
 export const SAVE_LANDED = 'The change has been saved.';
-export const WISHLIST_GONE = 'The wishlist no longer exists. Please choose another.';
 /** Where nothing can be chosen instead, e.g. in the item form. */
 export const WISHLIST_DELETED = 'This wishlist was deleted. Add the tile to another wishlist.';
 export const WISHLIST_DELETED_ELSEWHERE =
@@ -14,11 +13,15 @@ export const REMOVAL_OVERRULED =
   'A wishlist you deleted was kept, because it was changed in another window meanwhile.';
 
 // `noun` is what the user calls a stored key's content: "wishlists", "history", "profile", …
-const isSingular = (noun: string) => noun === 'profile' || noun === 'history';
+const isSingular = (noun: string) => noun !== 'wishlists' && noun !== 'quotations';
+const FRESH_START: Record<string, string> = {
+  profile: 'an empty profile',
+  'estimate unit': 'metres',
+};
 
 /** The stored value could not be used at all; it was kept under a key of its own. */
 export function storedSetAside(noun: string): string {
-  return `The stored ${noun} could not be read. ${isSingular(noun) ? 'It was' : 'They were'} kept aside and new changes start from an empty ${noun === 'profile' ? 'profile' : 'list'}.`;
+  return `The stored ${noun} could not be read. ${isSingular(noun) ? 'It was' : 'They were'} kept aside and new changes start from ${FRESH_START[noun] ?? 'an empty list'}.`;
 }
 
 /** Some entries (or fields, for a record) cannot be shown; they stay in storage as they were. */

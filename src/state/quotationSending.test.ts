@@ -5,6 +5,8 @@ import {
   type SendingWatcher,
   endOfSending,
   quotationUnanswered,
+  rejectionMessage,
+  requestFailureMessage,
 } from './quotationSending';
 import type { Quotation } from './records';
 
@@ -205,5 +207,39 @@ describe('sending a quotation and waiting for the answer', () => {
     answers[0]({ body: { status: 100, id: 'Q' } });
     await settle();
     expect(guards[0].hasUnsaved()).toBe(false);
+  });
+});
+
+describe('the company’s answer', () => {
+  it.each([
+    ['status 100 with an id', { status: 100, id: 'Q-1', qcode: 'c' }, undefined],
+    ['status "100" with an id', { status: '100', id: 7 }, undefined],
+    ['status 100 without id', { status: 100 }, 'Submit Quotation failed. Error Status: 100'],
+    [
+      'status 100 with an empty id',
+      { status: 100, id: '' },
+      'Submit Quotation failed. Error Status: 100',
+    ],
+    [
+      'status 200 with an id',
+      { status: 200, id: 'Q' },
+      'Submit Quotation failed. Error Status: 200',
+    ],
+    ['no body', undefined, 'Submit Quotation failed. Error Status: '],
+    ['a body without status', {}, 'Submit Quotation failed. Error Status: '],
+  ])('%s', (_case, reply, expected) => {
+    expect(rejectionMessage(reply)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a failure with a message',
+      new Error('submitQuotation failed with HTTP status 500.'),
+      'Submit Quotation failed. submitQuotation failed with HTTP status 500.',
+    ],
+    ['a failure without a message', {}, 'Submit Quotation failed. '],
+    ['nothing', undefined, 'Submit Quotation failed. '],
+  ])('%s', (_case, error, expected) => {
+    expect(requestFailureMessage(error)).toBe(expected);
   });
 });

@@ -1,6 +1,9 @@
 // What the user builds. Plain records keep the wire field names: they are persisted and sent as they are.
 import type { JoinedProduct, QuotationRequest } from '../services/productRecords';
 
+/** The unit lengths and areas are typed in, in the tile estimate. */
+export type LengthUnit = 'm' | 'ft';
+
 /** A product as the detail screens hold it: the company record plus its web-shop record. */
 export type ProductRecord = JoinedProduct;
 
@@ -9,6 +12,7 @@ export interface WishlistItem {
   mcat?: string | null;
   scat?: string | null;
   opt?: number | null;
+  /** What the user types in the form's "Remark" field; `desc` from here to the company. */
   desc?: string;
   pid?: string;
   pcode?: string;

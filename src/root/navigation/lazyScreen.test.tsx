@@ -38,9 +38,9 @@ describe('screens fetched on first use', () => {
     act(() => jest.advanceTimersByTime(INDICATOR_DELAY_MS - 10));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     act(() => jest.advanceTimersByTime(20));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => fetch.resolve({ default: Shown }));
-    expect(screen.getByText('Product List')).toBeTruthy();
+    expect(screen.getByText('Product List')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
@@ -52,10 +52,10 @@ describe('screens fetched on first use', () => {
     const Screen = lazyScreen(() => attempts[n++].promise);
     render(<Screen label="History" />);
     await act(async () => attempts[0].reject(new TypeError('Failed to fetch')));
-    expect(screen.getByText(/This screen could not be loaded/)).toBeTruthy();
+    expect(screen.getByText(/This screen could not be loaded/)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(async () => attempts[1].resolve({ default: Shown }));
-    expect(screen.getByText('History')).toBeTruthy();
+    expect(screen.getByText('History')).toBeOnTheScreen();
     expect(n).toBe(2);
   });
 
@@ -99,8 +99,8 @@ describe('screens fetched on first use', () => {
       fireEvent.press(screen.getAllByRole('button', { name: 'Try again' })[0]);
       await act(async () => jest.runOnlyPendingTimers());
       await act(async () => jest.runOnlyPendingTimers());
-      expect(screen.getByText('Browse')).toBeTruthy();
-      expect(screen.getByText('Wishlist')).toBeTruthy();
+      expect(screen.getByText('Browse')).toBeOnTheScreen();
+      expect(screen.getByText('Wishlist')).toBeOnTheScreen();
       expect(screen.queryByText(/This screen could not be loaded/)).toBeNull();
     });
 
@@ -114,8 +114,8 @@ describe('screens fetched on first use', () => {
       file.goOnline();
       await act(async () => connectionReturns());
       await act(async () => jest.runOnlyPendingTimers());
-      expect(screen.getByText('Browse')).toBeTruthy();
-      expect(screen.getByText('Wishlist')).toBeTruthy();
+      expect(screen.getByText('Browse')).toBeOnTheScreen();
+      expect(screen.getByText('Wishlist')).toBeOnTheScreen();
     });
 
     it('stops listening for the connection once no screen waits', async () => {
@@ -139,7 +139,7 @@ describe('screens fetched on first use', () => {
       </Outer>,
     );
     await act(async () => undefined);
-    expect(screen.getByText('outer caught bad entry')).toBeTruthy();
+    expect(screen.getByText('outer caught bad entry')).toBeOnTheScreen();
     expect(screen.queryByText(/This screen could not be loaded/)).toBeNull();
   });
 
@@ -147,7 +147,7 @@ describe('screens fetched on first use', () => {
     const load = jest.fn(async () => ({ default: Shown }));
     const Screen = lazyScreen(load, () => Shown);
     render(<Screen label="Wishlist" />);
-    expect(screen.getByText('Wishlist')).toBeTruthy();
+    expect(screen.getByText('Wishlist')).toBeOnTheScreen();
     expect(load).not.toHaveBeenCalled();
   });
 });

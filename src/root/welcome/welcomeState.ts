@@ -70,7 +70,7 @@ export function welcomeStateOf(store: AppStore | undefined): WelcomeState {
   let state = states.get(store);
   if (!state) {
     // Taken once: a later change of the store's choice comes only from this screen's list.
-    state = new WelcomeState(store.selectedBranchId);
+    state = new WelcomeState(store.quotations.selectedBranchId);
     states.set(store, state);
   }
   return state;

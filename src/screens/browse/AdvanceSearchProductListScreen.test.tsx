@@ -18,7 +18,7 @@ describe('advanced search results', () => {
     const filter = { countries: [], chars: [], sizes: [301] };
     render(<AdvanceSearchProductListScreen {...props('A', { isAdvanced: true, filter })} />);
     await settle();
-    expect(screen.getByText('AB-0')).toBeTruthy();
+    expect(screen.getByText('AB-0')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Page 2' }));
     await settle();
     expect(client.searchProductsByAttribute.mock.calls.map(([f]) => f)).toEqual([filter, filter]);
@@ -26,7 +26,7 @@ describe('advanced search results', () => {
       { countries: [], chars: [], sizes: [301], page: 1 },
       { countries: [], chars: [], sizes: [301], page: 2 },
     ]);
-    expect(screen.getByRole('button', { name: 'Page 3' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Page 3' })).toBeOnTheScreen();
   });
 
   it.each([

@@ -8,14 +8,14 @@ import { renderScreen } from '../../testing/renderScreen';
 import AdvancedSearchPanel, { RESULTS_DELAY_MS } from './AdvancedSearchPanel';
 
 function fillStore(store: AppStore) {
-  store.setAttributeTerms('CountryAttrTerms', [
+  store.catalogue.setAttributeTerms('CountryAttrTerms', [
     { id: 101, name: 'Spain &amp; Portugal', slug: 'spain', count: 2 },
     { id: 102, name: 'Italy', slug: 'italy', count: 1 },
   ]);
-  store.setAttributeTerms('CharacteristicsAttrTerms', [
+  store.catalogue.setAttributeTerms('CharacteristicsAttrTerms', [
     { id: 201, name: 'Antibacterial', count: 1 },
   ] as WooAttributeTerm[]);
-  store.setAttributeTerms('SizeAttrTerms', [
+  store.catalogue.setAttributeTerms('SizeAttrTerms', [
     { id: 301, name: '60 x 60 CM', count: 3 },
     { id: 302 },
   ] as WooAttributeTerm[]);
@@ -76,7 +76,7 @@ describe('advanced search panel', () => {
 
   it('shows decoded names, and an empty text for a term without one', () => {
     renderPanel();
-    expect(screen.getByText('Spain & Portugal')).toBeTruthy();
+    expect(screen.getByText('Spain & Portugal')).toBeOnTheScreen();
     // Every tab is built at once, though only the open one is exposed to accessibility.
     expect(screen.getAllByRole('checkbox', { includeHiddenElements: true })).toHaveLength(5);
   });
@@ -89,7 +89,7 @@ describe('advanced search panel', () => {
     act(() => jest.advanceTimersByTime(RESULTS_DELAY_MS * 2));
     expect(
       screen.getByText('Please select Country or Characteristics or Size firstly.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(currentRoute()?.name).toBe('TabBrowseScreen');
     expect(close).not.toHaveBeenCalled();
   });
@@ -146,6 +146,6 @@ describe('advanced search panel', () => {
     reopenPanel({ anew: true });
     fireEvent.press(screen.getByRole('tab', { name: 'Characteristics' }));
     expect(term('Antibacterial').props.accessibilityState).toEqual({ checked: true });
-    expect(store.CharacteristicsAttrTerms[0].checked).toBe(true);
+    expect(store.catalogue.CharacteristicsAttrTerms[0].checked).toBe(true);
   });
 });

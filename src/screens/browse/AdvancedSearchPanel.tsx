@@ -35,7 +35,7 @@ export interface AdvancedSearchPanelProps {
 type TabRoute = { key: string; title: string };
 
 const TermRow = observer(function TermRow({ term }: { term: WooAttributeTerm }) {
-  const store = useStore();
+  const store = useStore().catalogue;
   const name = decode(typeof term.name === 'string' ? term.name : '');
   const checked = term.checked === true;
   return (
@@ -62,7 +62,7 @@ const TermList = observer(function TermList({
 }: {
   field: (typeof FILTER_TABS)[number]['field'];
 }) {
-  const terms = useStore()[field] ?? [];
+  const terms = useStore().catalogue[field] ?? [];
   return (
     <FlatList
       data={terms}
@@ -90,7 +90,7 @@ export default function AdvancedSearchPanel({
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const { banner, showBanner } = useAlertBanner();
-  const store = useStore();
+  const store = useStore().catalogue;
   // One search per press run: a second press during the delay must not open a second screen.
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [searching, setSearching] = useState(false);

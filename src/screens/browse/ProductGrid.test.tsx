@@ -83,7 +83,7 @@ describe('loading the page on screen again', () => {
       act(() => reportNetworkRestored());
       await settle();
       expect([...asked]).toEqual([1, 2, 2]);
-      expect(screen.getByRole('button', { name: 'Page 2', selected: true })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Page 2', selected: true })).toBeOnTheScreen();
     },
   );
 
@@ -92,7 +92,7 @@ describe('loading the page on screen again', () => {
     asked.failNext = true;
     fireEvent.press(screen.getByRole('button', { name: 'Page 3' }));
     await settle();
-    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect([...asked]).toEqual([1, 2, 3, 3]);
@@ -142,10 +142,10 @@ describe('a body of the wrong kind', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Page 3' }));
     await settle();
-    expect(screen.getByText(FAILED)).toBeTruthy();
-    expect(screen.getByText(row)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Page 3', selected: true })).toBeTruthy();
-    expect(screen.getByText('Page 3 could not be loaded.')).toBeTruthy();
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
+    expect(screen.getByText(row)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Page 3', selected: true })).toBeOnTheScreen();
+    expect(screen.getByText('Page 3 could not be loaded.')).toBeOnTheScreen();
     expect(asked).toEqual([1, 2, 3]);
   });
 });

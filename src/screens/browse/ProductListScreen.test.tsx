@@ -56,9 +56,9 @@ describe('product list paging', () => {
   it('asks for page 1 of its category and reads the page count from x-wp-totalpages', async () => {
     getProductsByCategory.mockResolvedValue(reply(products(1, 6), '3'));
     renderList();
-    expect(await screen.findByText('P1-0')).toBeTruthy();
+    expect(await screen.findByText('P1-0')).toBeOnTheScreen();
     expect(getProductsByCategory).toHaveBeenCalledWith(41, 1);
-    expect(screen.getByRole('button', { name: 'Page 3' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Page 3' })).toBeOnTheScreen();
   });
 
   it('shows an empty grid and no message for a reply without a body', async () => {
@@ -66,7 +66,7 @@ describe('product list paging', () => {
     renderList();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('Load Products by category failed.')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Advanced Search' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Advanced Search' })).toBeOnTheScreen();
     expect(screen.queryByText('>')).toBeNull();
   });
 
@@ -86,10 +86,10 @@ describe('product list paging', () => {
     await act(async () => pending[0].resolve(reply(products(1, 6), '3')));
     fireEvent.press(screen.getByRole('button', { name: 'Page 2' }));
     expect(currentPage()).toBe('Page 2');
-    expect(screen.getByText('P1-0')).toBeTruthy();
+    expect(screen.getByText('P1-0')).toBeOnTheScreen();
     await act(async () => pending[1].resolve(reply(products(2, 6), '3')));
     expect(screen.queryByText('P1-0')).toBeNull();
-    expect(screen.getByText('P2-0')).toBeTruthy();
+    expect(screen.getByText('P2-0')).toBeOnTheScreen();
   });
 
   it.each([
@@ -112,10 +112,10 @@ describe('product list paging', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Page 3' }));
       await act(async () => fail(pending[1]));
       act(() => jest.advanceTimersByTime(1000));
-      expect(screen.getByText('Load Products by category failed.')).toBeTruthy();
+      expect(screen.getByText('Load Products by category failed.')).toBeOnTheScreen();
       expect(currentPage()).toBe('Page 3');
-      expect(screen.getByText('P1-0')).toBeTruthy();
-      expect(screen.getByText('Page 3 could not be loaded.')).toBeTruthy();
+      expect(screen.getByText('P1-0')).toBeOnTheScreen();
+      expect(screen.getByText('Page 3 could not be loaded.')).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Page 3' }));
       expect(pending).toHaveLength(2);
       fireEvent.press(screen.getByRole('button', { name: 'Page 2' }));
@@ -143,15 +143,15 @@ describe('product list paging', () => {
     renderList();
     await act(async () => pending[0].reject(new Error('HTTP 500')));
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByText('Load Products by category failed.')).toBeTruthy();
+    expect(screen.getByText('Load Products by category failed.')).toBeOnTheScreen();
     // No page has come yet: the line names the products, not a page of them.
-    expect(screen.getByText('The products could not be loaded.')).toBeTruthy();
+    expect(screen.getByText('The products could not be loaded.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(screen.queryByText('The products could not be loaded.')).toBeNull();
     await act(async () => pending[1].resolve(reply(products(1, 6), '3')));
     expect(pending.map((p) => p.page)).toEqual([1, 1]);
-    expect(screen.getByText('P1-0')).toBeTruthy();
+    expect(screen.getByText('P1-0')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });

@@ -40,7 +40,7 @@ export default function ProductListScreen({ route }: BrowseScreenProps<'ProductL
               title="Advanced Search"
               onPress={() => setPanelOpen(true)}
               style={styles.outline}
-              textStyle={styles.outlineText}
+              preset="tiny"
             />
           </View>
         }
@@ -60,6 +60,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   top: { alignItems: 'flex-end', paddingTop: 10 },
   outline: { paddingHorizontal: 10, paddingVertical: 6 },
-  outlineText: { fontSize: 12 },
   loading: { marginVertical: 10 },
 });

@@ -34,7 +34,7 @@ describe('category list', () => {
     client.getProductCategoryListByParent.mockRejectedValue(new Error('HTTP 500'));
     render(<ProductSecondCategoryScreen {...props('C', { category, isAdvanced: false })} />);
     await settle();
-    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
     expect(client.getProductCategoryListByParent).toHaveBeenCalledTimes(requested ? 1 : 0);
   });
 });
@@ -52,10 +52,10 @@ describe('a body of the wrong kind', () => {
       <ProductSecondCategoryScreen {...props('C', { category: { id: 21 }, isAdvanced: false })} />,
     );
     await settle();
-    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
-    expect(screen.getByText('Floor Tiles')).toBeTruthy();
+    expect(screen.getByText('Floor Tiles')).toBeOnTheScreen();
   });
 
   it('category list: no body is an empty list, no failure', async () => {
@@ -82,10 +82,10 @@ describe('category list, loaded again', () => {
     client.getProductCategoryListByParent.mockResolvedValueOnce(rows);
     open();
     await settle();
-    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
-    expect(screen.getByText('Floor Tiles')).toBeTruthy();
+    expect(screen.getByText('Floor Tiles')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
@@ -105,6 +105,6 @@ describe('category list, loaded again', () => {
     act(trigger);
     await settle();
     expect(client.getProductCategoryListByParent.mock.calls).toEqual([[21], [21]]);
-    expect(screen.getByText('Floor Tiles')).toBeTruthy();
+    expect(screen.getByText('Floor Tiles')).toBeOnTheScreen();
   });
 });

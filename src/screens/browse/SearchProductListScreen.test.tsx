@@ -15,8 +15,8 @@ describe('keyword search results', () => {
     render(<SearchProductListScreen {...props('S', { keyword: '  gp ' })} />);
     await settle();
     expect(client.searchProductsByKeywords).toHaveBeenCalledWith('  gp ', 1);
-    expect(screen.getByText('GP 6060/01')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Page 2' })).toBeTruthy();
+    expect(screen.getByText('GP 6060/01')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Page 2' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Page 3' })).toBeNull();
   });
 
@@ -27,6 +27,6 @@ describe('keyword search results', () => {
     client.searchProductsByKeywords.mockImplementation(answer);
     render(<SearchProductListScreen {...props('S', { keyword: 'x' })} />);
     await settle();
-    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
   });
 });

@@ -23,10 +23,10 @@ const fill = (
   { list = [], loading = false, requested = true, failed = false }: CatalogueState,
 ) =>
   runInAction(() => {
-    store.productCategoryDetailList = list as WooCategory[];
-    store.getCategoryListLoading = loading;
-    store.categoryListRequested = requested;
-    store.categoryListFailed = failed;
+    store.catalogue.productCategoryDetailList = list as WooCategory[];
+    store.catalogue.getCategoryListLoading = loading;
+    store.catalogue.categoryListRequested = requested;
+    store.catalogue.categoryListFailed = failed;
   });
 
 async function renderBrowse(state: CatalogueState = {}) {
@@ -53,16 +53,16 @@ describe('Browse screen', () => {
   it('loads the filter attributes once, on first show', async () => {
     const { store } = await renderBrowse();
     act(() => fill(store, { list: [{ id: 41, name: 'Mosaic', slug: 'mosaic' }] }));
-    expect(screen.getByRole('button', { name: 'Mosaic' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mosaic' })).toBeOnTheScreen();
     expect(catalogue.getProductsAttributes).toHaveBeenCalledTimes(1);
   });
 
   it('shows the tiles only once categories are there', async () => {
     const { store } = await renderBrowse({ loading: true });
-    expect(screen.getByText('Browse By Categories')).toBeTruthy();
+    expect(screen.getByText('Browse By Categories')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Mosaic' })).toBeNull();
     act(() => fill(store, { list: [{ id: 41, name: 'Mosaic', slug: 'mosaic' }] }));
-    expect(screen.getByRole('button', { name: 'Mosaic' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mosaic' })).toBeOnTheScreen();
   });
 
   it('sends the keyword exactly as typed, the button shown only while there is text', async () => {
@@ -127,10 +127,10 @@ describe('Browse screen', () => {
       { id: Number(id) * 10, name: `T${id}`, slug: `t${id}`, count: 1 },
     ]);
     const { store } = await renderBrowse();
-    act(() => store.tickTerm(store.CountryAttrTerms[0], true));
+    act(() => store.catalogue.tickTerm(store.catalogue.CountryAttrTerms[0], true));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(catalogue.getProductsAttributes).toHaveBeenCalledTimes(2);
-    expect(store.CountryAttrTerms.map((t) => [t.id, t.checked])).toEqual([[10, true]]);
+    expect(store.catalogue.CountryAttrTerms.map((t) => [t.id, t.checked])).toEqual([[10, true]]);
   });
 
   it('pull-to-refresh loads the categories and the filter attributes again', async () => {

@@ -35,13 +35,16 @@ export default observer(function TabBrowseScreen({
 
   useEffect(() => {
     // Reached without the welcome screen (a link), nothing has asked for the categories yet.
-    if (!store.categoryListRequested) void store.loadProductCategories();
-    void store.loadAttributeTerms();
+    if (!store.catalogue.categoryListRequested) void store.catalogue.loadProductCategories();
+    void store.catalogue.loadAttributeTerms();
   }, [store]);
 
   const reloadCatalogue = useCallback(
     () =>
-      Promise.all([store.loadProductCategories(), store.loadAttributeTerms({ keepTicks: true })]),
+      Promise.all([
+        store.catalogue.loadProductCategories(),
+        store.catalogue.loadAttributeTerms({ keepTicks: true }),
+      ]),
     [store],
   );
   const refresh = () => {
@@ -50,7 +53,7 @@ export default observer(function TabBrowseScreen({
   };
   useRefreshOnReconnect(() => void reloadCatalogue());
 
-  const categories = store.productCategoryDetailList;
+  const categories = store.catalogue.productCategoryDetailList;
   const tileLoaded = useMemo(() => picturesLoaded(BROWSE_TILES_DRAWN, BROWSE_TILES.length), []);
 
   const searchProducts = () => {
@@ -87,14 +90,14 @@ export default observer(function TabBrowseScreen({
               title="Advanced Search"
               onPress={() => setPanelOpen(true)}
               style={[styles.outline, styles.outlineSmall]}
-              textStyle={styles.outlineTextSmall}
+              preset="tiny"
             />
             <Button
               kind="outline"
               title="Search by Image"
               onPress={() => navigation.navigate('ImageSearchScreen', {})}
               style={[styles.outline, styles.outlineSmall]}
-              textStyle={styles.outlineTextSmall}
+              preset="tiny"
             />
           </View>
         </View>
@@ -115,15 +118,17 @@ export default observer(function TabBrowseScreen({
               title="Search"
               onPress={searchProducts}
               style={styles.outline}
-              textStyle={styles.outlineText}
+              preset="small"
             />
           ) : null}
         </View>
         <Text style={styles.heading}>Browse By Categories</Text>
-        {store.getCategoryListLoading ? (
+        {store.catalogue.getCategoryListLoading ? (
           <ActivityIndicator size="large" color={colors.brand} style={styles.loading} />
         ) : null}
-        {categories.length === 0 && !store.getCategoryListLoading && store.categoryListFailed ? (
+        {categories.length === 0 &&
+        !store.catalogue.getCategoryListLoading &&
+        store.catalogue.categoryListFailed ? (
           <RetryButton message="The categories could not be loaded." onPress={refresh} />
         ) : null}
         {categories.length > 0
@@ -186,8 +191,6 @@ const styles = StyleSheet.create({
   },
   outline: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8, flexShrink: 1 },
   outlineSmall: { paddingHorizontal: 8, paddingVertical: 5 },
-  outlineText: { fontSize: 14 },
-  outlineTextSmall: { fontSize: 11 },
   heading: { fontSize: 18, fontWeight: 'bold', marginTop: 20, marginBottom: 8 },
   loading: { marginVertical: 20 },
   tile: { marginTop: 12 },

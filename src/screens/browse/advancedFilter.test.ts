@@ -39,7 +39,7 @@ describe('filter object', () => {
 
 /** A store holding the lists, and the lists as they stood before a tick. */
 function storeWithLists() {
-  const store = new AppStore();
+  const store = new AppStore().catalogue;
   const source = lists();
   const fields = Object.keys(source) as (keyof typeof source)[];
   for (const field of fields) store.setAttributeTerms(field, source[field] as WooAttributeTerm[]);

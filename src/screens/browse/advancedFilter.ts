@@ -1,6 +1,6 @@
 import type { AdvancedSearchFilter } from '../../navigation/routes';
 import type { WooAttributeTerm } from '../../services/productRecords';
-import type { AppStore } from '../../state/AppStore';
+import type { CatalogueStore } from '../../state/CatalogueStore';
 
 type Term = { id?: unknown; checked?: boolean; [field: string]: unknown };
 
@@ -39,7 +39,7 @@ export function isFilterEmpty(filter: AdvancedSearchFilter): boolean {
 export function handleAttributeItemCheck(
   term: WooAttributeTerm,
   checked: boolean,
-  store: Pick<AppStore, 'tickTerm'>,
+  store: Pick<CatalogueStore, 'tickTerm'>,
 ): void {
   store.tickTerm(term, checked);
 }

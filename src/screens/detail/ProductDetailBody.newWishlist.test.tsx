@@ -37,7 +37,7 @@ describe('a new wishlist from the detail', () => {
     const { store } = await openDetail();
     fireEvent(screen.getByPlaceholderText('New Wishlist'), 'submitEditing');
     await settle();
-    expect(store.bookmarksCategoryList.map((w) => w.name)).toEqual(['Patio']);
+    expect(store.wishlists.bookmarksCategoryList.map((w) => w.name)).toEqual(['Patio']);
     expect(bannerShows('create new category successfully.')).toBe(true);
   });
 
@@ -51,8 +51,8 @@ describe('a new wishlist from the detail', () => {
     expect(screen.queryByText('create new category successfully.')).toBeNull();
     expect(screen.queryByText('Choose a Location')).toBeNull();
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByText('Choose a Location')).toBeTruthy();
-    expect(store.bookmarksCategoryList.map((w) => w.name)).toEqual(['Patio']);
+    expect(screen.getByText('Choose a Location')).toBeOnTheScreen();
+    expect(store.wishlists.bookmarksCategoryList.map((w) => w.name)).toEqual(['Patio']);
     // The pause also ran the timed retry, which fails as well.
     await settle();
     expect(warn).toHaveBeenCalledWith('createWishlist failed', expect.any(Error));

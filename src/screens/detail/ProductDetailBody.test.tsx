@@ -66,7 +66,7 @@ describe('image-search detail', () => {
       productCode: 'CP 60120/DISC',
     });
     await settle();
-    expect(screen.getByText(/The product currently unavailable/)).toBeTruthy();
+    expect(screen.getByText(/The product currently unavailable/)).toBeOnTheScreen();
     expect(screen.queryByText('PCode:')).toBeNull();
     expect(banners()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -77,7 +77,7 @@ describe('image-search detail', () => {
     openDetail(ImageSearchProductDetailScreen, { productCode: 'GP 6060/01' });
     await settle();
     expect(screen.queryByText(/currently unavailable/)).toBeNull();
-    expect(screen.getByText('GP 6060/01')).toBeTruthy();
+    expect(screen.getByText('GP 6060/01')).toBeOnTheScreen();
   });
 });
 
@@ -163,8 +163,8 @@ describe('what each screen offers', () => {
     byId.mockResolvedValue(reply({ ...wsProduct(), uom2: '' }));
     openDetail(ProductDetailInScanScreen, { productId: PRODUCT_ID });
     await settle();
-    expect(screen.getByText('Avail.Stock: ')).toBeTruthy();
-    expect(screen.getByText('35 ')).toBeTruthy();
+    expect(screen.getByText('Avail.Stock: ')).toBeOnTheScreen();
+    expect(screen.getByText('35 ')).toBeOnTheScreen();
   });
 });
 
@@ -188,19 +188,22 @@ describe('wishlists from the detail', () => {
     openDetail(Screen as ComponentType<never>, params);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Add to New Wishlist' }));
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(title)).toBeOnTheScreen();
   });
 
   it('creates the wishlist, saves it, confirms, and opens the form for exactly that one 1 s later', async () => {
     const sameName: Bookmark = createBookmark('Kitchen');
     const { store, backend } = openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' }, (s) =>
-      runInAction(() => s.bookmarksCategoryList.push(sameName)),
+      runInAction(() => s.wishlists.bookmarksCategoryList.push(sameName)),
     );
     await settle();
 
     await createWishlist('Kitchen');
-    expect(store.bookmarksCategoryList.map((b) => b.name)).toEqual(['Kitchen', 'Kitchen']);
-    expect(screen.getByText('create new category successfully.')).toBeTruthy();
+    expect(store.wishlists.bookmarksCategoryList.map((b) => b.name)).toEqual([
+      'Kitchen',
+      'Kitchen',
+    ]);
+    expect(screen.getByText('create new category successfully.')).toBeOnTheScreen();
     expect(screen.queryByText('Create New Bookmark')).toBeNull();
     expect(lastFormProps().isVisible).toBe(false);
 
@@ -211,8 +214,8 @@ describe('wishlists from the detail', () => {
     expect(form.isVisible).toBe(true);
     expect(form.product).toMatchObject({ pcode: 'GP 6060/01', woocommerceProduct: shopProduct });
     expect(form.selectedWishlists).toHaveLength(1);
-    expect(form.selectedWishlists[0]).toBe(store.bookmarksCategoryList[1]);
-    expect(form.selectedWishlists[0]).not.toBe(store.bookmarksCategoryList[0]);
+    expect(form.selectedWishlists[0]).toBe(store.wishlists.bookmarksCategoryList[1]);
+    expect(form.selectedWishlists[0]).not.toBe(store.wishlists.bookmarksCategoryList[0]);
 
     await act(async () => undefined);
     const saved = JSON.parse(backend.data.get(STORAGE_KEYS.bookmarks) ?? '{}');
@@ -233,7 +236,7 @@ describe('wishlists from the detail', () => {
     const { store } = openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
     await settle();
     await createWishlist('');
-    expect(store.bookmarksCategoryList).toEqual([{ name: '', q_items: [] }]);
+    expect(store.wishlists.bookmarksCategoryList).toEqual([{ name: '', q_items: [] }]);
   });
 
   it('"Cancel " closes the dialog without creating anything', async () => {
@@ -242,7 +245,7 @@ describe('wishlists from the detail', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add to New Wishlist' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel ' }));
     expect(screen.queryByText('Create New Bookmark')).toBeNull();
-    expect(store.bookmarksCategoryList).toEqual([]);
+    expect(store.wishlists.bookmarksCategoryList).toEqual([]);
   });
 
   it('"Add to Existing Wishlist" hands over the joined product itself', async () => {
@@ -348,7 +351,7 @@ describe('wishlist item detail', () => {
     const params = {} as { item: Bookmark['q_items'][number]; category: Bookmark };
     const view = openDetail(ProductDetailOnlyInCategoryScreen, params, (store) => {
       runInAction(() =>
-        store.bookmarksCategoryList.push({
+        store.wishlists.bookmarksCategoryList.push({
           name: 'Home',
           q_items: [
             { pid: PRODUCT_ID, pcode: 'GP 6060/01', mcat: KITCHEN, opt: 1, desc: '' },
@@ -358,7 +361,7 @@ describe('wishlist item detail', () => {
         }),
       );
       // The store's own records, as the wishlist screen hands them over.
-      params.category = store.bookmarksCategoryList[0];
+      params.category = store.wishlists.bookmarksCategoryList[0];
       params.item = params.category.q_items[0];
     });
     return view;
@@ -367,12 +370,12 @@ describe('wishlist item detail', () => {
   it('shows the item rows with the location name and the remark', async () => {
     const { store } = openItem();
     await settle();
-    expect(screen.getByText('Location: ')).toBeTruthy();
-    expect(screen.getByText(' Kitchen')).toBeTruthy();
-    expect(screen.getByText('Remark: ')).toBeTruthy();
-    expect(screen.getByText('35 (PCS)')).toBeTruthy();
-    expect(screen.getByText('Characteristics: ')).toBeTruthy();
-    expect(store.historyProductList).toHaveLength(1);
+    expect(screen.getByText('Location: ')).toBeOnTheScreen();
+    expect(screen.getByText(' Kitchen')).toBeOnTheScreen();
+    expect(screen.getByText('Remark: ')).toBeOnTheScreen();
+    expect(screen.getByText('35 (PCS)')).toBeOnTheScreen();
+    expect(screen.getByText('Characteristics: ')).toBeOnTheScreen();
+    expect(store.history.historyProductList).toHaveLength(1);
   });
 
   it('"Confirm " removes every item of the product, saves, and goes back', async () => {
@@ -386,7 +389,7 @@ describe('wishlist item detail', () => {
       'Cancel ',
       'Confirm ',
     );
-    expect(store.bookmarksCategoryList[0].q_items.map((i) => i.pid)).toEqual([OTHER_ID]);
+    expect(store.wishlists.bookmarksCategoryList[0].q_items.map((i) => i.pid)).toEqual([OTHER_ID]);
     expect(currentRoute()?.name).toBe('Previous');
     const saved = JSON.parse(backend.data.get(STORAGE_KEYS.bookmarks) ?? '{}');
     expect(saved.rawData[0].q_items).toEqual([
@@ -399,7 +402,7 @@ describe('wishlist item detail', () => {
     const { store, currentRoute } = openItem();
     await settle();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
-    expect(store.bookmarksCategoryList[0].q_items).toHaveLength(3);
+    expect(store.wishlists.bookmarksCategoryList[0].q_items).toHaveLength(3);
     expect(currentRoute()?.name).toBe('ProductDetailScreen');
   });
 
@@ -409,7 +412,7 @@ describe('wishlist item detail', () => {
     const { store, currentRoute } = openItem();
     await settle();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
-    expect(store.bookmarksCategoryList[0].q_items.map((i) => i.pid)).toEqual([OTHER_ID]);
+    expect(store.wishlists.bookmarksCategoryList[0].q_items.map((i) => i.pid)).toEqual([OTHER_ID]);
     expect(currentRoute()?.name).toBe('Previous');
   });
 });

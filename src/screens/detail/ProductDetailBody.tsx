@@ -7,11 +7,7 @@ import ImageFullViewer from '../../components/ImageFullViewer';
 import { confirmDialog } from '../../platform/dialog';
 import { COPIED_TO_CLIPBOARD, shareOrCopy } from '../../platform/shareOrCopy';
 import type { ServiceResponse } from '../../services/client';
-import {
-  type JoinedProduct,
-  getCharacteristicNames,
-  pictureAddresses,
-} from '../../services/productRecords';
+import { getPromotion, type JoinedProduct, pictureAddresses } from '../../services/productRecords';
 import { SAVE_FAILED } from '../../state/messages';
 import type { Bookmark, WishlistItem } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
@@ -20,7 +16,8 @@ import { LazyRoomView } from '../room/LazyRoomView';
 import ItemDetailsForm from '../wishlist/ItemDetailsForm';
 import { Button } from '../../components/Button';
 import { RetryBar } from '../../components/RetryButton';
-import { getInfoRows, getItemRows, getPromotion, getRelatedCards } from './detailRules';
+import { getItemRows } from '../itemRows';
+import { getCharacteristicNames, getInfoRows, getRelatedCards } from './detailRules';
 import { CharacteristicNames, InfoRows } from './sections/InfoRows';
 import { LoadingOverlay } from './sections/LoadingOverlay';
 import { NewWishlistDialog } from './sections/NewWishlistDialog';
@@ -88,7 +85,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
   };
 
   const addNewWishlist = async () => {
-    const { wishlist, saved, claimFailure } = store.createWishlist(newName);
+    const { wishlist, saved, claimFailure } = store.wishlists.createWishlist(newName);
     claimFailure();
     // The store's own record, so that the form adds to exactly this wishlist.
     setSelectedWishlists([wishlist]);
@@ -102,6 +99,8 @@ export const ProductDetailBody = observer(function ProductDetailBody({
   // Before the product has loaded, the message says so with its "N/A" lines.
   const shareProduct = async (loaded: JoinedProduct | undefined) => {
     try {
+      // "android" on every platform: the content is then the message alone, link included,
+      // so that no share target keeps the link and drops the text.
       const { content, options } = buildProductSharePayload(loaded, 'android');
       const outcome = await shareOrCopy(content, options);
       // A dismissed or completed share sheet needs no word from the app.
@@ -116,7 +115,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
     const productId = product?.id ?? item?.pid;
     if (wishlist && productId) {
       // The screen is left at once: a failure is told by the app-wide notice.
-      store.removeProductFromWishlist(wishlist, productId);
+      store.wishlists.removeProductFromWishlist(wishlist, productId);
     }
     onGoBack();
   };
@@ -169,13 +168,13 @@ export const ProductDetailBody = observer(function ProductDetailBody({
             <Button
               title="Add to New Wishlist"
               style={styles.half}
-              textStyle={styles.buttonText}
+              preset="compact"
               onPress={() => withProduct(() => setDialogVisible(true))}
             />
             <Button
               title="Add to Existing Wishlist"
               style={styles.half}
-              textStyle={styles.buttonText}
+              preset="compact"
               onPress={() => withProduct((loaded) => onAddToExistingWishlist?.(loaded))}
             />
           </View>
@@ -202,14 +201,14 @@ export const ProductDetailBody = observer(function ProductDetailBody({
             <Button
               title="How many tiles?"
               kind="outline"
-              textStyle={styles.buttonText}
+              preset="compact"
               style={styles.estimate}
               onPress={() => withProduct(() => setEstimateVisible(true))}
             />
             <Button
               title="See it in your room"
               kind="outline"
-              textStyle={styles.buttonText}
+              preset="compact"
               style={styles.estimate}
               onPress={() => withProduct(() => setRoomVisible(true))}
             />
@@ -222,7 +221,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
           <Button
             key={section}
             title="Share Product"
-            textStyle={styles.buttonText}
+            preset="compact"
             onPress={() => void shareProduct(product)}
           />
         );
@@ -232,7 +231,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
             key={section}
             title="Delete"
             kind="danger"
-            textStyle={styles.buttonText}
+            preset="compact"
             style={styles.delete}
             onPress={deleteProduct}
           />
@@ -301,7 +300,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', color: colors.textStrong, textAlign: 'center' },
   buttonPair: { flexDirection: 'row', gap: 10, marginVertical: 12 },
   half: { flex: 1 },
-  buttonText: { fontSize: 15 },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.borderStrong,

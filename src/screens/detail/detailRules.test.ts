@@ -1,68 +1,10 @@
 import {
+  getCharacteristicNames,
   getInfoRows,
-  getItemRows,
-  getPromotion,
   RELATED_GAP,
   getRelatedCards,
   relatedGridLayout,
 } from './detailRules';
-
-const KITCHEN = 'f7334abb-5345-4e5e-8bb3-b31aed133cbc';
-const KITCHEN_WALL_DARK = '4913c9e5-471b-41c9-909f-e167e477e610';
-const FOYER = '011541e8-dad8-4645-850c-7fa6049d4ca6';
-const MASTER_TOILET_FLOOR = 'dbc540cd-bcab-44c0-8eb9-e582bd9256fd';
-
-describe('promotion block', () => {
-  it.each([
-    [
-      'company price 12.5 against regular 15',
-      '12.5',
-      { regular_price: '15' },
-      { offer: '12.5', regular: '15' },
-    ],
-    [
-      'company price prints in shortest form',
-      '12.30',
-      { regular_price: '15' },
-      { offer: '12.3', regular: '15' },
-    ],
-    [
-      'company price 12.50 equals regular 12.5 as numbers',
-      '12.50',
-      { regular_price: '12.5' },
-      undefined,
-    ],
-    ['company price as a number', 16, { regular_price: '18' }, { offer: '16', regular: '18' }],
-    [
-      'sale 8.50 differs from regular 8.5 as text',
-      '9.00',
-      { sale_price: '8.50', regular_price: '8.5' },
-      { offer: '8.50', regular: '8.5' },
-    ],
-    [
-      'sale equal to regular as text',
-      '1',
-      { sale_price: '6.00', regular_price: '6.00' },
-      undefined,
-    ],
-    [
-      'sale price without regular price',
-      '9.90',
-      { sale_price: '9.90', regular_price: '' },
-      undefined,
-    ],
-    ['empty web-shop record', '12.5', {}, undefined],
-    ['company price zero and no sale', '0', { regular_price: '21' }, undefined],
-    ['blank company price', ' ', { regular_price: '21' }, undefined],
-    ['non-numeric company price', 'n/a', { regular_price: '21' }, undefined],
-  ])('%s', (_case, price, woocommerceProduct, expected) => {
-    expect(getPromotion({ price, woocommerceProduct })).toEqual(expected);
-  });
-
-  it('no product, no promotion', () => {
-    expect(getPromotion(undefined)).toBeUndefined();
-  });
-});
 
 describe('information rows', () => {
   const product = {
@@ -122,40 +64,6 @@ describe('information rows', () => {
   });
 });
 
-describe('wishlist item rows', () => {
-  it.each([
-    [
-      'location with a sub-location',
-      { mcat: KITCHEN, scat: KITCHEN_WALL_DARK, opt: 2, desc: 'Behind the stove' },
-      [' Kitchen', ' Wall Tiles - Dark', '2', 'Behind the stove'],
-    ],
-    [
-      'location without subs',
-      { mcat: FOYER, scat: null, opt: null, desc: 'd' },
-      [' Foyer', '', '', 'd'],
-    ],
-    [
-      'unknown location empties both',
-      { mcat: 'nope', scat: KITCHEN_WALL_DARK, opt: 1, desc: '' },
-      ['', '', '1', ''],
-    ],
-    [
-      'a sub-location of another location is not shown',
-      { mcat: KITCHEN, scat: MASTER_TOILET_FLOOR, opt: 1, desc: 'x' },
-      [' Kitchen', '', '1', 'x'],
-    ],
-  ])('%s', (_case, item, values) => {
-    const rows = getItemRows(item);
-    expect(rows.map((r) => r.label)).toEqual([
-      'Location: ',
-      'Sub Location: ',
-      'Option: ',
-      'Remark: ',
-    ]);
-    expect(rows.map((r) => r.value)).toEqual(values);
-  });
-});
-
 describe('related products', () => {
   it('shows the first four, opening by code or by slug when the code is empty', () => {
     const related = [
@@ -182,5 +90,23 @@ describe('related products', () => {
     const room = Math.min(gridWidth, width - 32);
     expect(3 * side + 2 * RELATED_GAP).toBeLessThanOrEqual(room);
     expect(4 * side + 3 * RELATED_GAP).toBeGreaterThan(room);
+  });
+});
+
+describe('characteristic names', () => {
+  const slip = 'e3b3232d-273b-47cb-a6e2-85459f80e02c';
+  const gap = '1d2d555e-89fc-4adc-8fbc-c8df86f412e0';
+  const marble = '7d3fb57f-8b30-11eb-b17c-00163e49f52c';
+
+  it('lists known rows in table order, each once, skipping unknown ids', () => {
+    expect(getCharacteristicNames({ char: [marble, 'not-a-row', slip, gap, slip] })).toEqual([
+      'Recommended Tile Gap: Min 2mm',
+      'Anti-Slip Rating : R11 (suitable for outdoor wet area)',
+      'Marble/Granite being natural stone will vary in Pattern & Veining',
+    ]);
+  });
+
+  it.each([[{}], [{ char: 'not a list' }], [{ char: [] }]])('lists nothing for %j', (product) => {
+    expect(getCharacteristicNames(product)).toEqual([]);
   });
 });

@@ -1,39 +1,13 @@
 // Rules of the product detail page that do not depend on drawing.
-import {
-  type JoinedProduct,
-  type RelatedProductEntry,
-  getOfferPrice,
-  getRegularPrice,
-} from '../../services/productRecords';
-import { findLocation, findSubLocation } from '../../services/referenceTables';
-import type { WishlistItem } from '../../state/records';
+import { decode } from 'html-entities';
+
+import type { JoinedProduct, RelatedProductEntry } from '../../services/productRecords';
+import { master_characteristics } from '../../services/referenceTables';
+import type { InfoRow } from '../itemRows';
+
+export type { InfoRow } from '../itemRows';
 
 type Product = Partial<JoinedProduct>;
-
-export interface Promotion {
-  offer: string;
-  regular: string;
-}
-
-/**
- * Shown only with an offer and a regular price that differ: a web-shop sale price is compared
- * with the regular price as text (8.50 vs 8.5 differ), a company price as a number.
- */
-export function getPromotion(product: Product | undefined): Promotion | undefined {
-  if (!product) return undefined;
-  const offer = getOfferPrice(product);
-  const regular = getRegularPrice(product);
-  if (offer === undefined || regular === undefined) return undefined;
-  const sale = product.woocommerceProduct?.sale_price;
-  const fromWebShop = typeof sale === 'string' && sale !== '';
-  const differ = fromWebShop ? offer !== regular : Number(offer) !== Number(regular);
-  return differ ? { offer, regular } : undefined;
-}
-
-export interface InfoRow {
-  label: string;
-  value: string;
-}
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -79,16 +53,14 @@ export function getInfoRows(set: InfoRowSet, product: Product | undefined): Info
   return product ? rows : rows.map((row) => ({ ...row, value: '' }));
 }
 
-/** The wishlist item's own rows: where it goes, the option and the remark. */
-export function getItemRows(item: WishlistItem | undefined): InfoRow[] {
-  const location = findLocation(item?.mcat);
-  const sub = findSubLocation(item?.mcat, item?.scat);
-  return [
-    { label: 'Location: ', value: location ? ` ${location.name}` : '' },
-    { label: 'Sub Location: ', value: sub ? ` ${sub.name}` : '' },
-    { label: 'Option: ', value: text(item?.opt) },
-    { label: 'Remark: ', value: text(item?.desc) },
-  ];
+/**
+ * The characteristics' names in the table's order, each once, their character references
+ * decoded (kept beside the screen, so the first file carries no entity table); ids the table does not know are skipped. */
+export function getCharacteristicNames(product: { char?: unknown }): string[] {
+  const ids = Array.isArray(product.char) ? product.char : [];
+  return master_characteristics
+    .filter((row) => ids.includes(row.id))
+    .map((row) => decode(row.name ?? ''));
 }
 
 /** The related-product cards: at most four, opened by code or, lacking one, by slug. */

@@ -32,25 +32,25 @@ answerWithTheProduct();
 describe('loading a product', () => {
   it('shows code, size, country and stock, the promotion, and records the company record alone', async () => {
     const { store } = openDetail(ProductDetailScreen, { productCode: 'gp 6060/01' });
-    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    expect(screen.getByTestId('detail-loading')).toBeOnTheScreen();
     await settle();
 
     expect(byCode).toHaveBeenCalledWith('gp 6060/01');
     // the web shop is asked for the code the company gave back, not the one typed
     expect(bySku).toHaveBeenCalledWith('GP 6060/01');
     expect(screen.queryByTestId('detail-loading')).toBeNull();
-    expect(screen.getByText('Granito Bianco Polished 1')).toBeTruthy();
-    expect(screen.getByText('GP 6060/01')).toBeTruthy();
-    expect(screen.getByText('60 x 60 CM')).toBeTruthy();
-    expect(screen.getByText(' Spain')).toBeTruthy();
-    expect(screen.getByText(' 35 (PCS)')).toBeTruthy();
-    expect(screen.getByText('Running Tone/ Fixed Pattern')).toBeTruthy();
-    expect(screen.getByText('$12.5 psf ')).toBeTruthy();
-    expect(screen.getByText('$15')).toBeTruthy();
-    expect(screen.getByText('while stock last')).toBeTruthy();
+    expect(screen.getByText('Granito Bianco Polished 1')).toBeOnTheScreen();
+    expect(screen.getByText('GP 6060/01')).toBeOnTheScreen();
+    expect(screen.getByText('60 x 60 CM')).toBeOnTheScreen();
+    expect(screen.getByText(' Spain')).toBeOnTheScreen();
+    expect(screen.getByText(' 35 (PCS)')).toBeOnTheScreen();
+    expect(screen.getByText('Running Tone/ Fixed Pattern')).toBeOnTheScreen();
+    expect(screen.getByText('$12.5 psf ')).toBeOnTheScreen();
+    expect(screen.getByText('$15')).toBeOnTheScreen();
+    expect(screen.getByText('while stock last')).toBeOnTheScreen();
 
-    expect(store.historyProductList).toHaveLength(1);
-    const entry = store.historyProductList[0];
+    expect(store.history.historyProductList).toHaveLength(1);
+    const entry = store.history.historyProductList[0];
     expect(entry).not.toHaveProperty('woocommerceProduct');
     expect(entry).toEqual(wsProduct());
   });
@@ -63,7 +63,7 @@ describe('loading a product', () => {
     );
     await settle();
     expect(byCode).toHaveBeenCalledTimes(2);
-    expect(store.historyProductList).toHaveLength(1);
+    expect(store.history.historyProductList).toHaveLength(1);
   });
 
   it.each([
@@ -78,9 +78,9 @@ describe('loading a product', () => {
     await settle();
     expect(bannerShows('Load Product Info failed.')).toBe(true);
     expect(screen.queryByTestId('detail-loading')).toBeNull();
-    expect(screen.getByText('PCode:')).toBeTruthy();
+    expect(screen.getByText('PCode:')).toBeOnTheScreen();
     expect(screen.queryByText('GP 6060/01')).toBeNull();
-    expect(store.historyProductList).toEqual([]);
+    expect(store.history.historyProductList).toEqual([]);
   });
 
   it('"Try again" after a failed load loads the product and shows it', async () => {
@@ -89,13 +89,13 @@ describe('loading a product', () => {
     await settle();
     expect(bannerShows('Load Product Info failed.')).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    expect(screen.getByTestId('detail-loading')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     await settle();
     expect(byCode).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Granito Bianco Polished 1')).toBeTruthy();
+    expect(screen.getByText('Granito Bianco Polished 1')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    expect(store.historyProductList).toHaveLength(1);
+    expect(store.history.historyProductList).toHaveLength(1);
   });
 
   it('offers no "Try again" while loading or once loaded', async () => {
@@ -117,9 +117,9 @@ describe('loading a product', () => {
     byCode.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { store, navigation } = openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
     act(() => navigation.goBack());
-    expect(screen.getByText('route Previous')).toBeTruthy();
+    expect(screen.getByText('route Previous')).toBeOnTheScreen();
     await act(async () => answer(reply(wsProduct())));
-    expect(store.historyProductList.map((p) => p.pcode)).toEqual(['GP 6060/01']);
+    expect(store.history.historyProductList.map((p) => p.pcode)).toEqual(['GP 6060/01']);
   });
 
   it.each([
@@ -134,7 +134,7 @@ describe('loading a product', () => {
     act(() => navigation.goBack());
     await act(async () => settleWith(answer));
     expect(banners()).toEqual([]);
-    expect(store.historyProductList).toEqual([]);
+    expect(store.history.historyProductList).toEqual([]);
   });
 
   it('the scan screen loads by id, the history screen by the stored code', async () => {
@@ -145,7 +145,7 @@ describe('loading a product', () => {
     openDetail(ProductDetailOnlyInHistoryScreen, { ...wsProduct(), pcode: 'GP 6060/01' });
     await settle();
     expect(byCode).toHaveBeenCalledWith('GP 6060/01');
-    expect(screen.getByText(' GP 6060/01')).toBeTruthy();
+    expect(screen.getByText(' GP 6060/01')).toBeOnTheScreen();
   });
 });
 
@@ -158,14 +158,14 @@ describe('the quiet reload when the connection returns', () => {
   ])('on %s, a reload that fails keeps the product shown and tells nothing', async (_c, Screen) => {
     openDetail(Screen, { productCode: 'GP 6060/01' });
     await settle();
-    expect(screen.getByText('Granito Bianco Polished 1')).toBeTruthy();
+    expect(screen.getByText('Granito Bianco Polished 1')).toBeOnTheScreen();
     // The screen was shown saved results; the network returns but the service still fails.
     act(() => reportOutcome('saved'));
     byCode.mockRejectedValue(new Error('HTTP 502'));
     await act(async () => reportNetworkRestored());
     await settle();
     expect(byCode).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Granito Bianco Polished 1')).toBeTruthy();
+    expect(screen.getByText('Granito Bianco Polished 1')).toBeOnTheScreen();
     expect(screen.queryByText(/currently unavailable/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(banners()).toEqual([]);

@@ -1,13 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useReconnectGeneration } from '../../services/useRefreshOnReconnect';
-import { searchProductsBySku } from '../../services/catalogue';
 import type { ServiceResponse } from '../../services/client';
-import {
-  type JoinedProduct,
-  loadJoinedProduct,
-  withoutWebShopProduct,
-} from '../../services/productRecords';
+import type { JoinedProduct } from '../../services/productRecords';
 import { useStore } from '../../state/StoreContext';
 
 export type LoadState = 'loading' | 'loaded' | 'failed';
@@ -28,8 +23,8 @@ export function useProductLoader(
   // On from the start: the load begins with the first render.
   const [loading, setLoading] = useState(true);
   // The first render's callbacks are the ones that run.
-  const store = useStore();
-  const first = useRef({ request, onFailed, store });
+  const { history } = useStore();
+  const first = useRef({ request, onFailed, history });
   const lastStarted = useRef(0);
   const shown = useRef(true);
   // Loaded again, quietly, when the connection returns after a load that showed saved results.
@@ -38,7 +33,7 @@ export function useProductLoader(
   const load = useCallback((quiet = false) => {
     const ticket = ++lastStarted.current;
     const wanted = () => shown.current && ticket === lastStarted.current;
-    const { request: ask, onFailed: fail, store: history } = first.current;
+    const { request: ask, onFailed: fail, history } = first.current;
     const failed = () => {
       if (!wanted()) return;
       setLoading(false);
@@ -46,10 +41,10 @@ export function useProductLoader(
       setState('failed');
       fail();
     };
-    loadJoinedProduct(ask, searchProductsBySku)
+    history
+      .viewProduct(ask)
       .then((joined) => {
         if (!joined) return failed();
-        history.addProductToHistory(withoutWebShopProduct(joined));
         if (!wanted()) return;
         setLoading(false);
         setProduct(joined);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ESTIMATE_UNIT_KEY } from '../../state/devicePreferences';
+import { STORAGE_KEYS } from '../../state/persisted';
 import { renderWithStore, settle } from '../../testing/renderScreen';
 import type { KeptEstimate } from '../../state/itemEstimates';
 import { ESTIMATE_NOTE, EstimateDialog } from './EstimateDialog';
@@ -32,7 +32,7 @@ describe('how many tiles', () => {
   it('counts the tiles as laid for width and length, against the stock, priced per m²', async () => {
     renderDialog();
     await settle();
-    expect(screen.getByText('Tile: 60 x 60 CM, 0.36 m² each')).toBeTruthy();
+    expect(screen.getByText('Tile: 60 x 60 CM, 0.36 m² each')).toBeOnTheScreen();
     // Ten per cent unless the user picks otherwise.
     expect(
       screen.getByRole('radio', { name: '10 % – most rooms' }).props.accessibilityState,
@@ -51,9 +51,9 @@ describe('how many tiles', () => {
       '$134.55 per m², $48.44 a tile, the promotion price',
       '$1,889.07',
     ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.getByText(ESTIMATE_NOTE)).toBeTruthy();
+    expect(screen.getByText(ESTIMATE_NOTE)).toBeOnTheScreen();
     // The form alone offers to keep the estimate.
     expect(screen.queryByRole('button', { name: 'Add to remark' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Keep with the item' })).toBeNull();
@@ -70,10 +70,10 @@ describe('how many tiles', () => {
       '10 % – most rooms: 39 tiles',
       '15 % – diagonal or patterned: 41 tiles',
     ]) {
-      expect(screen.getByRole('radio', { name })).toBeTruthy();
+      expect(screen.getByRole('radio', { name })).toBeOnTheScreen();
     }
     pick('15 % – diagonal or patterned: 41 tiles');
-    expect(screen.getByText('41 tiles')).toBeTruthy();
+    expect(screen.getByText('41 tiles')).toBeOnTheScreen();
     expect(screen.queryByText('39 tiles')).toBeNull();
   });
 
@@ -84,7 +84,7 @@ describe('how many tiles', () => {
     type('Area (m²)', '12 m²');
     pick('15 % – diagonal or patterned');
     press('Estimate');
-    expect(screen.getByText('39 tiles')).toBeTruthy();
+    expect(screen.getByText('39 tiles')).toBeOnTheScreen();
     expect(screen.queryByText('Laid out')).toBeNull();
   });
 
@@ -98,7 +98,7 @@ describe('how many tiles', () => {
       screen.getByText(
         `The length "4 yd" has a unit this estimate does not know; write it as 2.4 m, 240 cm, 12'6" or 12.5 ft.`,
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(screen.queryByText(ESTIMATE_NOTE)).toBeNull();
     // The field it is about is marked, the other is not.
     expect(screen.getByLabelText('Length (m)').props['aria-invalid']).toBe(true);
@@ -115,7 +115,7 @@ describe('how many tiles', () => {
     expect(screen.queryByText('39 tiles')).toBeNull();
     expect(screen.queryByRole('radio', { name: '10 % – most rooms: 39 tiles' })).toBeNull();
     press('Estimate');
-    expect(screen.getByText('50 tiles')).toBeTruthy();
+    expect(screen.getByText('50 tiles')).toBeOnTheScreen();
   });
 
   it('gives the area only for a size it cannot read, and no cost for a product without a price', async () => {
@@ -125,12 +125,12 @@ describe('how many tiles', () => {
       screen.getByText(
         'The tile size "Mosaic sheet" cannot be read, so this estimate gives the area to order only.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     type('Width (m)', '2');
     type('Length (m)', '5');
     press('Estimate');
-    expect(screen.getByText('11 m²')).toBeTruthy();
-    expect(screen.getByText('No price shown for this tile; ask the showroom.')).toBeTruthy();
+    expect(screen.getByText('11 m²')).toBeOnTheScreen();
+    expect(screen.getByText('No price shown for this tile; ask the showroom.')).toBeOnTheScreen();
     expect(screen.queryByText('Tiles needed')).toBeNull();
     expect(screen.queryByText('Stock shown')).toBeNull();
     expect(screen.queryByText('Estimated cost')).toBeNull();
@@ -142,14 +142,16 @@ describe('how many tiles', () => {
     pick('Feet');
     await settle();
     expect(first.store.preferences.estimateUnit).toBe('ft');
-    const stored = first.backend.data.get(ESTIMATE_UNIT_KEY);
+    const stored = first.backend.data.get(STORAGE_KEYS.estimateUnit);
     expect(stored && JSON.parse(stored).rawData).toBe('ft');
     type('Width (ft)', `12'6"`);
     type('Length (ft)', '10');
     press('Estimate');
     // 12.5 ft by 10 ft over tiles of 1.97 ft: 7 × 6 laid.
-    expect(screen.getByText('47 tiles')).toBeTruthy();
-    expect(screen.getByText('$12.50 per sq ft, $48.44 a tile, the promotion price')).toBeTruthy();
+    expect(screen.getByText('47 tiles')).toBeOnTheScreen();
+    expect(
+      screen.getByText('$12.50 per sq ft, $48.44 a tile, the promotion price'),
+    ).toBeOnTheScreen();
   });
 
   it.each([

@@ -18,7 +18,7 @@ import {
   type LengthUnit,
   areaUnitLabel,
   describeEstimate,
-  estimateRemarkLine,
+  estimateDescLine,
   estimateTiles,
   formatArea,
   formatNumber,
@@ -137,7 +137,8 @@ export const EstimateDialog = observer(function EstimateDialog({
             { value: 'ft', label: 'Feet' },
           ]}
           onChange={(next: LengthUnit) => {
-            void preferences.setEstimateUnit(next).saved;
+            // A failed save is told and retried by the store, as any change of the user's is.
+            preferences.setEstimateUnit(next);
             setResult(undefined);
           }}
         />
@@ -246,7 +247,7 @@ export const EstimateDialog = observer(function EstimateDialog({
                 title="Add to remark"
                 kind="outline"
                 style={styles.flex}
-                onPress={() => onKeep(keptEstimate(estimate), estimateRemarkLine(estimate))}
+                onPress={() => onKeep(keptEstimate(estimate), estimateDescLine(estimate))}
               />
             </>
           ) : null}

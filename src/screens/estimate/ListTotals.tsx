@@ -8,7 +8,7 @@ import { countedTotals, STOCK_NOT_RESERVED } from './listTotals';
 
 /** The tiles the whole list needs of each estimated product, against the stock shown. */
 export const ListTotals = observer(function ListTotals({ wishlist }: { wishlist: Bookmark }) {
-  const { itemEstimates } = useStore();
+  const { itemEstimates } = useStore().wishlists;
   const totals = countedTotals(wishlist, itemEstimates);
   if (totals.length === 0) return null;
   return (

@@ -4,12 +4,12 @@ import {
   describeEstimate,
   layTiles,
   tilesByAllowance,
-  estimateRemarkLine,
+  estimateDescLine,
   estimateTiles,
   formatMoney,
   formatNumber,
   readTileFace,
-  withEstimateInRemark,
+  withEstimateInDesc,
 } from './tileEstimate';
 
 const sides = (width: string, length: string): AreaInput => ({ kind: 'sides', width, length });
@@ -311,8 +311,8 @@ describe('stock and price', () => {
 describe('the estimate in the remark', () => {
   const counted = estimateTiles(sides('3', '4'), 'm', 10, tile6060);
   const areaOnly = estimateTiles(area('12'), 'm', 10, { size: 'sheet' });
-  const countedLine = counted.ok ? estimateRemarkLine(counted.estimate) : '';
-  const areaLine = areaOnly.ok ? estimateRemarkLine(areaOnly.estimate) : '';
+  const countedLine = counted.ok ? estimateDescLine(counted.estimate) : '';
+  const areaLine = areaOnly.ok ? estimateDescLine(areaOnly.estimate) : '';
 
   it('is one plain line with the quantity', () => {
     expect(countedLine).toBe(
@@ -328,7 +328,7 @@ describe('the estimate in the remark', () => {
     ['an earlier estimate', `by the door; ${areaLine}`, `by the door; ${countedLine}`],
     ['only an earlier estimate', areaLine, countedLine],
   ])('joins %s', (_, remark, expected) => {
-    expect(withEstimateInRemark(remark, countedLine)).toBe(expected);
+    expect(withEstimateInDesc(remark, countedLine)).toBe(expected);
   });
 });
 

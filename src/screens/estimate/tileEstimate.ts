@@ -1,6 +1,6 @@
 // How many tiles cover an area, and roughly what they cost. Pure: the dialog only draws it.
-import { getPromotion } from '../detail/detailRules';
-import type { LengthUnit } from '../../state/devicePreferences';
+import { getPromotion } from '../../services/productRecords';
+import type { LengthUnit } from '../../state/DevicePreferences';
 import type { KeptEstimate } from '../../state/itemEstimates';
 import type { ProductRecord } from '../../state/records';
 import { METRES_PER_FOOT, parseArea, parseLength, SQ_FEET_PER_SQ_METRE } from './typedLengths';
@@ -347,7 +347,7 @@ export function describeEstimate(estimate: TileEstimate): { label: string; value
 }
 
 /** One plain line for the item's remark, so the showroom sees the quantity with the quotation. */
-export function estimateRemarkLine(estimate: TileEstimate): string {
+export function estimateDescLine(estimate: TileEstimate): string {
   const { unit, allowance, layout } = estimate;
   const laid = layout ? ` (laid in ${layout.rows} rows of ${layout.columns})` : '';
   const forArea = `for ${formatArea(estimate.areaM2, unit)}${laid} + ${allowance}% for cuts`;
@@ -359,8 +359,8 @@ export function estimateRemarkLine(estimate: TileEstimate): string {
 }
 
 /** The remark with the estimate line in it; an earlier estimate line is replaced, not repeated. */
-export function withEstimateInRemark(remark: string | undefined, line: string): string {
-  const kept = (remark ?? '')
+export function withEstimateInDesc(desc: string | undefined, line: string): string {
+  const kept = (desc ?? '')
     .split('; ')
     .filter((part) => part.trim() !== '' && !part.startsWith('Estimate: '))
     .join('; ');

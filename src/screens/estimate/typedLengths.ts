@@ -1,5 +1,5 @@
 // Lengths and areas as buyers write them on a tape-measure note. Pure.
-import type { LengthUnit } from '../../state/devicePreferences';
+import type { LengthUnit } from '../../state/DevicePreferences';
 
 export const METRES_PER_FOOT = 0.3048;
 const METRES_PER_INCH = 0.0254;

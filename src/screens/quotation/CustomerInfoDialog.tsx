@@ -123,12 +123,7 @@ export function CustomerInfoDialog(props: CustomerInfoDialogProps) {
           </Text>
         </View>
       ) : null}
-      <Button
-        title="Submit"
-        onPress={onSubmit}
-        style={styles.submit}
-        textStyle={styles.submitText}
-      />
+      <Button title="Submit" onPress={onSubmit} style={styles.submit} preset="large" />
     </DialogCard>
   );
 }
@@ -140,7 +135,6 @@ const styles = StyleSheet.create({
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   status: { flexShrink: 1, fontSize: 14, color: colors.textStrong },
   submit: { marginTop: 12, paddingVertical: 12 },
-  submitText: { fontWeight: 'bold' },
   // As the text fields above it.
   dateField: {
     minHeight: 44,

@@ -102,9 +102,9 @@ function renderQuotation(
     openedFrom: 'TabBookMarksScreen',
     seed: (store: AppStore) => {
       seedWishlists(store, [wishlist]);
-      params.category = store.bookmarksCategoryList[0];
-      store.saveProfile(profile);
-      store.selectBranch(branchId ?? undefined);
+      params.category = store.wishlists.bookmarksCategoryList[0];
+      store.profile.saveProfile(profile);
+      store.quotations.selectBranch(branchId ?? undefined);
     },
   });
   return { ...view, wishlist: params.category };
@@ -123,7 +123,7 @@ function banners() {
 
 function openDialog() {
   fireEvent.press(screen.getByRole('button', { name: 'Submit For Quotation' }));
-  expect(screen.getByText('Customer Information')).toBeTruthy();
+  expect(screen.getByText('Customer Information')).toBeOnTheScreen();
 }
 
 const accepted = (id: string, qcode: string) => ({ status: 200, body: { status: 100, id, qcode } });
@@ -199,12 +199,14 @@ describe('new quotation screen', () => {
     expect(shownDate()).toBe('2031-07-04');
   });
 
-  it('refuses without a branch, in the dialog', () => {
+  it('refuses without a branch, in the dialog', async () => {
     renderQuotation(undefined, { branchId: null });
     openDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() =>
+      expect(banners()).toEqual({ dialog: ['Error. Not Selected Branch. '], screen: [] }),
+    );
     expect(submitQuotation).not.toHaveBeenCalled();
-    expect(banners()).toEqual({ dialog: ['Error. Not Selected Branch. '], screen: [] });
   });
 
   it('sends the quotation, stores the accepted one, closes the dialog and says so', async () => {
@@ -225,12 +227,12 @@ describe('new quotation screen', () => {
     expect(sent.q_company).toBe('');
     expect('q_contact_person' in sent).toBe(false);
     expect(JSON.stringify(sent.q_items)).toBe(JSON.stringify(wishlist.q_items));
-    expect(store.quotationList).toEqual([{ qcode: '202503-MBK-0001', id: 'Q-9' }]);
+    expect(store.quotations.quotationList).toEqual([{ qcode: '202503-MBK-0001', id: 'Q-9' }]);
     expect(stored('quotationList')).toEqual([{ qcode: '202503-MBK-0001', id: 'Q-9' }]);
     expect(banners()).toEqual({ dialog: [], screen: ['Success. Submit Quotation successfully.'] });
     // The wishlist and the profile are left as they were.
     expect(wishlist.q_items).toHaveLength(2);
-    expect(store.profileInfo).toEqual({ company: 'Lee & Co' });
+    expect(store.profile.profileInfo).toEqual({ company: 'Lee & Co' });
   });
 
   it('tells when the accepted quotation could not be kept, instead of a success', async () => {
@@ -249,7 +251,7 @@ describe('new quotation screen', () => {
       screen: ['Error. The change could not be saved. It will be retried.'],
     });
     // kept in memory all the same, and the dialog is closed: the company has the quotation
-    expect(store.quotationList).toEqual([{ qcode: 'C-9', id: 'Q-9' }]);
+    expect(store.quotations.quotationList).toEqual([{ qcode: 'C-9', id: 'Q-9' }]);
     expect(screen.queryByText('Customer Information')).toBeNull();
     expect(warn).toHaveBeenCalledWith('recordQuotation failed', expect.any(Error));
     // The disk has room again: the timed retries that follow land without a warning.
@@ -289,8 +291,8 @@ describe('new quotation screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(screen.queryAllByRole('alert')).toHaveLength(1));
     expect(banners()).toEqual({ dialog: [`Error. ${message}`], screen: [] });
-    expect(screen.getByText('Customer Information')).toBeTruthy();
-    expect(store.quotationList).toEqual([]);
+    expect(screen.getByText('Customer Information')).toBeOnTheScreen();
+    expect(store.quotations.quotationList).toEqual([]);
     // Once the answer is in, Submit works again.
     expect(screen.getByRole('button', { name: 'Submit' })).not.toBeDisabled();
   });
@@ -302,7 +304,7 @@ describe('new quotation screen', () => {
     openDialog();
     const submit = () => screen.getByRole('button', { name: 'Submit' });
     fireEvent.press(submit());
-    expect(screen.getByText('Sending the quotation…')).toBeTruthy();
+    expect(screen.getByText('Sending the quotation…')).toBeOnTheScreen();
     fireEvent.press(submit());
     expect(banners().dialog).toEqual([`Error. ${QUOTATION_STILL_SENDING}`]);
     fireEvent.press(screen.getByRole('button', { name: 'Close the customer information' }));
@@ -311,14 +313,14 @@ describe('new quotation screen', () => {
     expect(submitQuotation).toHaveBeenCalledTimes(1);
 
     await act(async () => answer(accepted('Q-1', 'C-1')));
-    expect(store.quotationList).toEqual([{ qcode: 'C-1', id: 'Q-1' }]);
+    expect(store.quotations.quotationList).toEqual([{ qcode: 'C-1', id: 'Q-1' }]);
 
     // Once answered, a deliberate Submit sends again.
     submitQuotation.mockResolvedValueOnce(accepted('Q-2', 'C-2'));
     openDialog();
     fireEvent.press(submit());
-    await waitFor(() => expect(store.quotationList).toHaveLength(2));
-    expect(store.quotationList.map((q) => q.qcode)).toEqual(['C-1', 'C-2']);
+    await waitFor(() => expect(store.quotations.quotationList).toHaveLength(2));
+    expect(store.quotations.quotationList.map((q) => q.qcode)).toEqual(['C-1', 'C-2']);
     expect(submitQuotation).toHaveBeenCalledTimes(2);
   });
 
@@ -329,12 +331,12 @@ describe('new quotation screen', () => {
     openDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     act(() => jest.advanceTimersByTime(60_000));
-    expect(screen.getByText(QUOTATION_NOT_ANSWERED_YET)).toBeTruthy();
+    expect(screen.getByText(QUOTATION_NOT_ANSWERED_YET)).toBeOnTheScreen();
     expect(banners()).toEqual({ dialog: [], screen: [] });
 
     await act(async () => answer(accepted('Q-7', 'C-7')));
     await waitFor(() => expect(screen.queryByText('Customer Information')).toBeNull());
-    expect(store.quotationList).toEqual([{ qcode: 'C-7', id: 'Q-7' }]);
+    expect(store.quotations.quotationList).toEqual([{ qcode: 'C-7', id: 'Q-7' }]);
     expect(banners()).toEqual({ dialog: [], screen: ['Success. Submit Quotation successfully.'] });
   });
 
@@ -343,7 +345,7 @@ describe('new quotation screen', () => {
     openDialog();
     fireEvent(screen.getByPlaceholderText('Address'), 'submitEditing');
     expect(submitQuotation).not.toHaveBeenCalled();
-    expect(screen.getByText('Customer Information')).toBeTruthy();
+    expect(screen.getByText('Customer Information')).toBeOnTheScreen();
   });
 
   describe('a wishlist another window deleted', () => {
@@ -354,8 +356,8 @@ describe('new quotation screen', () => {
       confirmDialog.mockResolvedValueOnce(send);
       submitQuotation.mockImplementationOnce(() => new Promise(() => undefined));
       const { store, wishlist } = renderQuotation();
-      act(() => void store.removeWishlist(wishlist));
-      expect(screen.getByText(WISHLIST_DELETED_ELSEWHERE)).toBeTruthy();
+      act(() => void store.wishlists.removeWishlist(wishlist));
+      expect(screen.getByText(WISHLIST_DELETED_ELSEWHERE)).toBeOnTheScreen();
       openDialog();
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
       expect(confirmDialog).toHaveBeenCalledWith(
@@ -366,7 +368,7 @@ describe('new quotation screen', () => {
       );
       expect(submitQuotation).toHaveBeenCalledTimes(sent);
       if (sent) expect(submitQuotation.mock.calls[0][0].q_items).toHaveLength(2);
-      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
     });
   });
 
@@ -377,7 +379,7 @@ describe('new quotation screen', () => {
         headerRight: (props: object) => ReactElement;
       };
       const header = render(<NavigationContainer>{headerRight({})}</NavigationContainer>);
-      expect(header.getByRole('button', { name: 'Your Profile' })).toBeTruthy();
+      expect(header.getByRole('button', { name: 'Your Profile' })).toBeOnTheScreen();
       fireEvent.press(header.getByRole('button', { name: 'Share Wishlist' }));
     }
     /** The banners of the screen itself (the header is drawn in a tree of its own). */
@@ -435,7 +437,7 @@ describe('new quotation screen', () => {
     expect(screen.queryByText('Tiles for this list')).toBeNull();
     act(() =>
       runInAction(() => {
-        view.store.itemEstimates = {
+        view.store.wishlists.itemEstimates = {
           [itemEstimateKey('Kitchen', wishlist.q_items[0])]: {
             tiles: 12,
             areaM2: 4,
@@ -451,12 +453,12 @@ describe('new quotation screen', () => {
         };
       }),
     );
-    expect(screen.getByText('Glazed · PC 001')).toBeTruthy();
-    expect(screen.getByText('21 tiles needed; 20 in stock, 1 short')).toBeTruthy();
-    expect(screen.getByText(STOCK_NOT_RESERVED)).toBeTruthy();
+    expect(screen.getByText('Glazed · PC 001')).toBeOnTheScreen();
+    expect(screen.getByText('21 tiles needed; 20 in stock, 1 short')).toBeOnTheScreen();
+    expect(screen.getByText(STOCK_NOT_RESERVED)).toBeOnTheScreen();
     act(() => {
       runInAction(() => wishlist.q_items.pop());
     });
-    expect(screen.getByText('12 tiles needed')).toBeTruthy();
+    expect(screen.getByText('12 tiles needed')).toBeOnTheScreen();
   });
 });

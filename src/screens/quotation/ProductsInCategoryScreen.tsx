@@ -16,12 +16,13 @@ import {
   QUOTATION_NOT_ANSWERED_YET,
   QUOTATION_STILL_SENDING,
   type SendingWatcher,
+  SUBMIT_SUCCEEDED,
 } from '../../state/quotationSending';
 import { createQuotation, type Quotation } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
 import { ListTotals } from '../estimate/ListTotals';
 import { CustomerInfoDialog, type CustomerField } from './CustomerInfoDialog';
-import { mergeWishlistItems, prepareSubmission, SUBMIT_SUCCEEDED } from './quotationRules';
+import { mergeWishlistItems } from './quotationRules';
 import { wishlistShareText } from './wishlistShareText';
 
 export default observer(function ProductsInCategoryScreen({
@@ -33,21 +34,21 @@ export default observer(function ProductsInCategoryScreen({
   const title = wishlist.name || 'New Quotation';
   // Prefilled once: a profile saved while this screen is open does not reach it.
   const [quotation, setQuotation] = useState<Quotation>(() =>
-    createQuotation({ ...store.profileInfo }),
+    createQuotation({ ...store.profile.profileInfo }),
   );
   const [dialogOpen, setDialogOpen] = useState(false);
   const screenBanner = useAlertBanner();
   const dialogBanner = useAlertBanner();
-  const sending = store.quotationSending;
+  const sending = store.quotations.sending;
   const sendingKey = wishlist.name ?? '';
   const phase = sending.phaseOf(sendingKey);
-  const deletedElsewhere = !store.holdsWishlist(wishlist);
+  const deletedElsewhere = !store.wishlists.holdsWishlist(wishlist);
   // The confirmation of a deleted wishlist is open: a second tap waits for it.
   const asking = useRef(false);
   const shareWishlist = async () => {
     try {
       const outcome = await shareOrCopy(
-        { message: wishlistShareText(wishlist, store.itemEstimates) },
+        { message: wishlistShareText(wishlist, store.wishlists.itemEstimates) },
         { dialogTitle: 'Share Wishlist' },
       );
       if (outcome.kind === 'copied') {
@@ -121,12 +122,12 @@ export default observer(function ProductsInCategoryScreen({
       dialogBanner.showBanner('error', 'Error', QUOTATION_STILL_SENDING);
       return;
     }
-    const prepared = prepareSubmission(quotation, wishlist, store.selectedBranchId);
+    const prepared = store.quotations.prepareQuotation(quotation, wishlist);
     if (!prepared.ok) {
       dialogBanner.showBanner('error', 'Error', prepared.message);
       return;
     }
-    if (!store.holdsWishlist(wishlist)) {
+    if (!store.wishlists.holdsWishlist(wishlist)) {
       asking.current = true;
       const send = await confirmDialog(
         'Wishlist deleted',
@@ -141,7 +142,7 @@ export default observer(function ProductsInCategoryScreen({
       }
     }
     setQuotation(prepared.quotation);
-    if (!sending.send(sendingKey, prepared.quotation)) {
+    if (!store.quotations.submitQuotation(wishlist, prepared.quotation)) {
       dialogBanner.showBanner('error', 'Error', QUOTATION_STILL_SENDING);
     }
   };

@@ -21,7 +21,7 @@ describe('saved quotation', () => {
       screen.getByText(
         'Please show this QR code to our lovely staff to print out and confirm your quotation.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it.each([

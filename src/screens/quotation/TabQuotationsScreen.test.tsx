@@ -15,7 +15,7 @@ function renderList(quotations: QuotationResponse[] = []) {
 describe('quotations tab', () => {
   it('says so when there are no quotations', () => {
     renderList();
-    expect(screen.getByText('No Quotations to Display')).toBeTruthy();
+    expect(screen.getByText('No Quotations to Display')).toBeOnTheScreen();
   });
 
   it('lists entries with an id in order and opens the one tapped', () => {
@@ -41,9 +41,9 @@ describe('quotations tab', () => {
   it('shows a quotation submitted meanwhile without a reload', () => {
     const { store } = renderList();
     act(() => {
-      store.recordQuotation({ qcode: 'NEW-1', id: 'N' });
+      store.quotations.recordQuotation({ qcode: 'NEW-1', id: 'N' });
     });
-    expect(screen.getByText('NEW-1')).toBeTruthy();
+    expect(screen.getByText('NEW-1')).toBeOnTheScreen();
   });
 
   it.each([

@@ -15,7 +15,7 @@ export function listedQuotations(list: readonly QuotationResponse[]): QuotationR
 export default observer(function TabQuotationsScreen({
   navigation,
 }: QuotationsScreenProps<'TabQuotationsScreen'>) {
-  const { quotationList } = useStore();
+  const { quotationList } = useStore().quotations;
   const rows = listedQuotations(quotationList);
   if (quotationList.length === 0) {
     return (

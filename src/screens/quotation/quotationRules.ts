@@ -1,72 +1,7 @@
-// Rules of composing and submitting a quotation, kept apart from the screen so they can be
-// checked case by case.
-import dayjs from 'dayjs';
-import { toJS } from 'mobx';
-
-import {
-  type Bookmark,
-  type Quotation,
-  type WishlistItem,
-  orderItemFields,
-} from '../../state/records';
-import { master_branch } from '../../services/referenceTables';
-
-export const NOT_SELECTED_BRANCH = 'Not Selected Branch. ';
-export {
-  rejectionMessage,
-  requestFailureMessage,
-  SUBMIT_SUCCEEDED,
-} from '../../state/quotationSending';
-
-/** The prefix that the company completes: "YYYYMM-" + branch short code + "-", local time. */
-export function buildQuotationCode(now: Date, shortName: string): string {
-  return `${dayjs(now).format('YYYYMM')}-${shortName}-`;
-}
+// How the new quotation screen shows a wishlist's tiles.
+import type { WishlistItem } from '../../state/records';
 
 /** A tile record per item: the item's own fields win over its product's. */
 export function mergeWishlistItems(items: readonly WishlistItem[] | undefined): WishlistItem[] {
   return (items ?? []).map((item) => ({ ...(item.product ?? {}), ...item }));
-}
-
-// The form body follows these fields in this order, whenever a field got its value.
-const WIRE_ORDER: (keyof Quotation)[] = [
-  'q_code',
-  'uid',
-  'branch',
-  'q_owner',
-  'q_company',
-  'q_contact_person',
-  'q_contact_no',
-  'q_postal_code',
-  'q_address',
-  'q_dev_date',
-  'q_items',
-];
-
-export type Submission = { ok: true; quotation: Quotation } | { ok: false; message: string };
-
-/**
- * Fills code, items and branch afresh for one submission. Fields that never had a value stay
- * absent; a field typed into later keeps its place on the wire.
- */
-export function prepareSubmission(
-  quotation: Quotation,
-  wishlist: Bookmark,
-  branchId: string | undefined,
-  now: Date = new Date(),
-): Submission {
-  const branch = branchId ? master_branch.find((b) => b.id === branchId) : undefined;
-  if (!branchId || !branch) return { ok: false, message: NOT_SELECTED_BRANCH };
-  const filled: Record<string, unknown> = {
-    ...quotation,
-    q_code: buildQuotationCode(now, branch.shortName),
-    // Items saved before their fields were kept in order go out in order too.
-    q_items: toJS(wishlist.q_items ?? []).map(orderItemFields),
-    branch: branchId,
-  };
-  const ordered: Record<string, unknown> = {};
-  for (const field of WIRE_ORDER) {
-    if (filled[field] !== undefined) ordered[field] = filled[field];
-  }
-  return { ok: true, quotation: ordered as unknown as Quotation };
 }

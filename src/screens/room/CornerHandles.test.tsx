@@ -60,7 +60,7 @@ describe('the corner handles', () => {
     render(<Harness onCorners={onCorners} />);
     for (let i = 0; i < times; i++) press('near left corner', key, shift);
     expect(onCorners.mock.lastCall[0].nearLeft).toEqual(expected);
-    expect(screen.getByText(/^Near left corner at \d+% across, \d+% down$/)).toBeTruthy();
+    expect(screen.getByText(/^Near left corner at \d+% across, \d+% down$/)).toBeOnTheScreen();
   });
 
   it('lets other keys through', () => {

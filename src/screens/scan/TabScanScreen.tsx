@@ -30,12 +30,7 @@ export default function TabScanScreen({ navigation }: ScanScreenProps<'TabScanSc
   return (
     <View style={styles.container}>
       <ScanIllustration style={styles.illustration} />
-      <Button
-        title="Scan Now"
-        onPress={scanQRCode}
-        style={styles.button}
-        textStyle={styles.buttonText}
-      />
+      <Button title="Scan Now" onPress={scanQRCode} style={styles.button} preset="large" />
       <ModalEx
         visible={scannerOpen}
         label="Scan a QR code"
@@ -59,5 +54,4 @@ const styles = StyleSheet.create({
   },
   illustration: { width: ILLUSTRATION_WIDTH, height: 400 },
   button: { marginTop: 16, paddingVertical: 12, paddingHorizontal: 36 },
-  buttonText: { fontSize: 18 },
 });

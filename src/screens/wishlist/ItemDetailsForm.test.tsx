@@ -43,7 +43,7 @@ function renderForm(
         names.map((n) => createBookmark(n)),
       );
       // The store's own records, as every host passes them.
-      selected = chosen(s.bookmarksCategoryList.slice());
+      selected = chosen(s.wishlists.bookmarksCategoryList.slice());
     },
   });
   store = view.store;
@@ -56,7 +56,12 @@ function renderForm(
       selectedWishlists={selected}
     />,
   );
-  return { onBackdropPress, view, wishlists: store.bookmarksCategoryList.slice(), selected };
+  return {
+    onBackdropPress,
+    view,
+    wishlists: store.wishlists.bookmarksCategoryList.slice(),
+    selected,
+  };
 }
 
 function choose(picker: string, row: string) {
@@ -98,7 +103,7 @@ describe('wishlist item details form', () => {
     ]) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
-    expect(screen.getByPlaceholderText('Remark')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Remark')).toBeOnTheScreen();
   });
 
   it.each([
@@ -130,14 +135,14 @@ describe('wishlist item details form', () => {
     expect(toasts).toEqual([]);
     act(() => jest.runAllTimers());
     expect(onBackdropPress).not.toHaveBeenCalled();
-    expect(screen.getByDisplayValue('kept')).toBeTruthy();
+    expect(screen.getByDisplayValue('kept')).toBeOnTheScreen();
   });
 
   it('offers the sub-locations of the chosen location, none for one without', () => {
     renderForm();
     choose('Location', 'Kitchen');
     fireEvent.press(screen.getByRole('button', { name: /^Sub Location, / }));
-    expect(screen.getByRole('button', { name: 'Wall Tiles - Dark' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Wall Tiles - Dark' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     choose('Location', 'Foyer');
     fireEvent.press(screen.getByRole('button', { name: /^Sub Location, / }));
@@ -153,7 +158,7 @@ describe('wishlist item details form', () => {
     } = renderForm(['Living', 'Spare', 'Living'], ([l, s]) => [l, s]);
     await flushWrites();
     const writes = jest.spyOn(backend, 'setItem');
-    const listBefore = store.bookmarksCategoryList;
+    const listBefore = store.wishlists.bookmarksCategoryList;
     choose('Location', 'Kitchen');
     choose('Sub Location', 'Wall Tiles - Light');
     choose('Option', '3');
@@ -179,7 +184,7 @@ describe('wishlist item details form', () => {
     expect(writes).toHaveBeenCalledTimes(1);
     expect(writes.mock.calls[0][0]).toBe('bookmarksCategoryList');
     // saved with the store's own list, which stays in place
-    expect(store.bookmarksCategoryList).toBe(listBefore);
+    expect(store.wishlists.bookmarksCategoryList).toBe(listBefore);
     const stored = JSON.parse(backend.data.get('bookmarksCategoryList')!).rawData;
     expect(stored.map((w: Bookmark) => w.q_items.length)).toEqual([1, 1, 0]);
     expect(toasts).toEqual([
@@ -202,9 +207,9 @@ describe('wishlist item details form', () => {
     choose('Option', '2');
     fireEvent.changeText(screen.getByPlaceholderText('Remark'), 'by the door');
     fireEvent.press(screen.getByRole('button', { name: 'How many tiles?' }));
-    expect(screen.getByRole('header', { name: 'How many tiles?' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'How many tiles?' })).toBeOnTheScreen();
     // This product's size has no unit, so the estimate is of the area only.
-    expect(screen.getByText(/^The tile size "600x600" cannot be read/)).toBeTruthy();
+    expect(screen.getByText(/^The tile size "600x600" cannot be read/)).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Width (m)'), '2,5');
     fireEvent.changeText(screen.getByLabelText('Length (m)'), '4');
     fireEvent.press(screen.getByRole('button', { name: 'Estimate' }));
@@ -212,7 +217,7 @@ describe('wishlist item details form', () => {
     expect(screen.queryByRole('header', { name: 'How many tiles?' })).toBeNull();
     const remark = 'by the door; Estimate: 11 m² of tiles for 10 m² + 10% for cuts';
     // Still the user's to edit before it is sent.
-    expect(screen.getByDisplayValue(remark)).toBeTruthy();
+    expect(screen.getByDisplayValue(remark)).toBeOnTheScreen();
     submit();
     await flushWrites();
     expect(toJS(living.q_items)).toEqual([
@@ -229,7 +234,7 @@ describe('wishlist item details form', () => {
       },
     ]);
     // The estimate is kept beside the item, not in it.
-    expect(estimateOf(store.itemEstimates, living, living.q_items[0])).toEqual({
+    expect(estimateOf(store.wishlists.itemEstimates, living, living.q_items[0])).toEqual({
       areaM2: 10,
       allowance: 10,
       unit: 'm',
@@ -250,12 +255,12 @@ describe('wishlist item details form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Keep with the item' }));
     expect(
       screen.getByText('Estimate kept with this item: the area only for 6 m² + 10 %.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Remark').props.value).toBe('');
     submit();
     await flushWrites();
     expect(living.q_items[0].desc).toBeUndefined();
-    expect(estimateOf(store.itemEstimates, living, living.q_items[0])?.areaM2).toBe(6);
+    expect(estimateOf(store.wishlists.itemEstimates, living, living.q_items[0])?.areaM2).toBe(6);
     expect(screen.queryByText(/^Estimate kept with this item/)).toBeNull();
   });
 
@@ -286,9 +291,9 @@ describe('wishlist item details form', () => {
     submit();
     await flushWrites();
     act(() => jest.runAllTimers());
-    expect(screen.getByText('Select a Location..')).toBeTruthy();
-    expect(screen.getByText('Select a Sub Location..')).toBeTruthy();
-    expect(screen.getByText('Select a Option..')).toBeTruthy();
+    expect(screen.getByText('Select a Location..')).toBeOnTheScreen();
+    expect(screen.getByText('Select a Sub Location..')).toBeOnTheScreen();
+    expect(screen.getByText('Select a Option..')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Remark').props.value).toBe('');
     // nothing chosen any more, so a second Submit is refused
     submit();
@@ -303,7 +308,7 @@ describe('wishlist item details form', () => {
     choose('Location', 'Kitchen');
     choose('Sub Location', 'In-Between Kicthen Cabinet');
     choose('Location', 'Master Toilet');
-    expect(screen.getByText('Select a Sub Location..')).toBeTruthy();
+    expect(screen.getByText('Select a Sub Location..')).toBeOnTheScreen();
     choose('Option', '1');
     submit();
     await flushWrites();
@@ -337,7 +342,7 @@ describe('wishlist item details form', () => {
         selectedWishlists={[wishlist]}
       />,
     );
-    expect(screen.getByText('Foyer')).toBeTruthy();
+    expect(screen.getByText('Foyer')).toBeOnTheScreen();
   });
 
   it('without a loaded product, says so and saves nothing', () => {
@@ -355,8 +360,8 @@ describe('wishlist item details form', () => {
   it('for a chosen wishlist deleted meanwhile, says so, closes and keeps the values', async () => {
     const { onBackdropPress, selected } = renderForm(['Gone', 'Kept']);
     act(() => {
-      store.removeWishlist(selected[0]);
-      store.removeWishlist(selected[1]);
+      store.wishlists.removeWishlist(selected[0]);
+      store.wishlists.removeWishlist(selected[1]);
     });
     choose('Location', 'Foyer');
     choose('Option', '2');
@@ -372,9 +377,9 @@ describe('wishlist item details form', () => {
     ]);
     expect(onBackdropPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('The wishlist no longer exists. Please choose another.')).toBeNull();
-    expect(store.bookmarksCategoryList).toEqual([]);
+    expect(store.wishlists.bookmarksCategoryList).toEqual([]);
     // the host keeps it mounted: opened again, it still holds what was entered
-    expect(screen.getByText('Foyer')).toBeTruthy();
+    expect(screen.getByText('Foyer')).toBeOnTheScreen();
   });
 
   it('when the write fails, says so instead of confirming', async () => {

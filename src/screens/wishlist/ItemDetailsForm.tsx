@@ -15,7 +15,7 @@ import {
   master_location_used,
 } from '../../services/referenceTables';
 import { EstimateDialog } from '../estimate/EstimateDialog';
-import { formatArea, withEstimateInRemark } from '../estimate/tileEstimate';
+import { formatArea, withEstimateInDesc } from '../estimate/tileEstimate';
 import type { KeptEstimate } from '../../state/itemEstimates';
 import { completeItem, isItemComplete, subLocationChoices, withLocation } from './wishlistRules';
 import { colors } from '../../components/theme';
@@ -83,7 +83,7 @@ export default function ItemDetailsForm({
       showBanner('error', 'Error', 'The product is not loaded yet.');
       return;
     }
-    const { changed, saved, claimFailure } = store.addItemToWishlists(
+    const { changed, saved, claimFailure } = store.wishlists.addItemToWishlists(
       selectedWishlists,
       completeItem(item, product),
       kept,
@@ -117,7 +117,7 @@ export default function ItemDetailsForm({
     }
     // A removal in another window, later than this add, wins when the two meet: the item is
     // not stored then, and the form must not say it is.
-    if (!selectedWishlists.some((w) => store.holdsWishlist(w))) {
+    if (!selectedWishlists.some((w) => store.wishlists.holdsWishlist(w))) {
       setItem(composed);
       setKept(composedEstimate);
       showToast({ type: 'error', info: 'Error', message: WISHLIST_DELETED });
@@ -218,7 +218,7 @@ export default function ItemDetailsForm({
         onClose={() => setEstimateVisible(false)}
         onKeep={(estimate, line) => {
           setKept(estimate);
-          if (line !== undefined) handleFieldChange('desc', withEstimateInRemark(item.desc, line));
+          if (line !== undefined) handleFieldChange('desc', withEstimateInDesc(item.desc, line));
           setEstimateVisible(false);
         }}
       />

@@ -48,7 +48,7 @@ describe('add-to-wishlist screen', () => {
   it('the tick list is a snapshot: a wishlist created meanwhile does not show', () => {
     const { store } = renderAddScreen('A');
     act(() => {
-      store.createWishlist('Late');
+      store.wishlists.createWishlist('Late');
     });
     expect(screen.queryByRole('checkbox', { name: 'Late' })).toBeNull();
   });
@@ -56,7 +56,7 @@ describe('add-to-wishlist screen', () => {
   it('adds the product to the ticked rows only, even beside a namesake; ticks stay', async () => {
     {
       const { store } = renderAddScreen('Same', 'Spare', 'Same');
-      const [sameFirst, spare, sameSecond] = store.bookmarksCategoryList;
+      const [sameFirst, spare, sameSecond] = store.wishlists.bookmarksCategoryList;
       tick('Same', 1);
       tick('Spare');
       pressAdd();

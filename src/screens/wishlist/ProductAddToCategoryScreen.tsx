@@ -31,7 +31,7 @@ export default observer(function ProductAddToCategoryScreen({
   const product = route.params;
   const store = useStore();
   const { banner, showBanner } = useAlertBanner();
-  const [ticks, setTicks] = useState(() => snapshotTicks(store.bookmarksCategoryList));
+  const [ticks, setTicks] = useState(() => snapshotTicks(store.wishlists.bookmarksCategoryList));
   const [selectedWishlists, setSelectedWishlists] = useState<Bookmark[]>([]);
   const [isVisible, setIsVisible] = useState(false);
 
@@ -85,14 +85,9 @@ export default observer(function ProductAddToCategoryScreen({
           title="Cancel"
           onPress={() => navigation.goBack()}
           style={styles.button}
-          textStyle={styles.buttonText}
+          preset="large"
         />
-        <Button
-          title="Add"
-          onPress={startAddToWishlists}
-          style={styles.button}
-          textStyle={styles.buttonText}
-        />
+        <Button title="Add" onPress={startAddToWishlists} style={styles.button} preset="large" />
       </View>
       <ItemDetailsForm
         product={product}
@@ -110,5 +105,4 @@ const styles = StyleSheet.create({
   row: { gap: 12, paddingVertical: 14 },
   buttons: { flexDirection: 'row', gap: 12, padding: 16 },
   button: { flex: 1, borderRadius: 4, paddingVertical: 12 },
-  buttonText: { fontWeight: '600' },
 });

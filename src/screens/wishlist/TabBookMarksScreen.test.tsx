@@ -39,14 +39,14 @@ describe('wishlist tab', () => {
     const { store } = renderTab('Kitchen', 'Bath');
     expect(rowNames()).toEqual(['Kitchen', 'Bath']);
     act(() => {
-      store.createWishlist('Hall');
+      store.wishlists.createWishlist('Hall');
     });
     expect(rowNames()).toEqual(['Kitchen', 'Bath', 'Hall']);
   });
 
   it('opens the store’s own wishlist record', () => {
     const { store, currentRoute } = renderTab('Kitchen', 'Bath');
-    const [, bath] = store.bookmarksCategoryList;
+    const [, bath] = store.wishlists.bookmarksCategoryList;
     fireEvent.press(screen.getByRole('button', { name: 'Bath' }));
     expect(currentRoute()).toMatchObject({
       name: 'ProductsInCategoryScreen',
@@ -64,10 +64,10 @@ describe('wishlist tab', () => {
           { name: 'Same', q_items: [{ pcode: 'kept' }] },
         ]),
     });
-    const [first, other, namesake] = store.bookmarksCategoryList;
+    const [first, other, namesake] = store.wishlists.bookmarksCategoryList;
     fireEvent.press(deleteActions()[0]);
-    expect(store.bookmarksCategoryList).toEqual([other, namesake]);
-    expect(store.bookmarksCategoryList[1]).toBe(namesake);
+    expect(store.wishlists.bookmarksCategoryList).toEqual([other, namesake]);
+    expect(store.wishlists.bookmarksCategoryList[1]).toBe(namesake);
     expect(rowNames()).toEqual(['Other', 'Same']);
     await settle();
     expect(stored('bookmarksCategoryList')).toEqual([

@@ -113,7 +113,7 @@ const WishlistRow = observer(function WishlistRow({
     else onOpen();
   };
   const remove = onRemove;
-  const { itemEstimates } = useStore();
+  const { itemEstimates } = useStore().wishlists;
   const stockLine = wishlistStockLine(wishlist, itemEstimates);
   const deleteArea = useSwipeDeleteArea(isOpen, DELETE_ACTION_WIDTH, remove);
   return (
@@ -181,11 +181,11 @@ export default observer(function TabBookMarksScreen({
 }: BookmarkScreenProps<'TabBookMarksScreen'>) {
   const store = useStore();
   const { banner, showBanner } = useAlertBanner();
-  const wishlists = store.bookmarksCategoryList.slice();
+  const wishlists = store.wishlists.bookmarksCategoryList.slice();
   // Exactly this wishlist goes, not others that share its name.
   const remove = useCallback(
     async (wishlist: Bookmark) => {
-      const { saved, claimFailure } = store.removeWishlist(wishlist);
+      const { saved, claimFailure } = store.wishlists.removeWishlist(wishlist);
       claimFailure();
       if (!(await saved)) showBanner('error', 'Error', SAVE_FAILED);
     },

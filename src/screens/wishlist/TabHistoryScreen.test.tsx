@@ -11,8 +11,12 @@ describe('history tab', () => {
     const { store, currentRoute, navigation } = renderScreen(TabHistoryScreen, {
       routes: ['ProductDetailOnlyInHistoryScreen'],
       seed: (s) => {
-        s.addProductToHistory({ id: 'a', pcode: 'AAA 1', img: [{ binary: ' http://x/a.png ' }] });
-        s.addProductToHistory({ id: 'b', pcode: '', desc: 'Described only' });
+        s.history.addProductToHistory({
+          id: 'a',
+          pcode: 'AAA 1',
+          img: [{ binary: ' http://x/a.png ' }],
+        });
+        s.history.addProductToHistory({ id: 'b', pcode: '', desc: 'Described only' });
       },
     });
     const tiles = screen.getAllByRole('button');
@@ -23,12 +27,12 @@ describe('history tab', () => {
     fireEvent.press(tiles[1]);
     expect(currentRoute()).toMatchObject({
       name: 'ProductDetailOnlyInHistoryScreen',
-      params: store.historyProductList[1],
+      params: store.history.historyProductList[1],
     });
     act(() => navigation.goBack());
     act(() => {
-      store.addProductToHistory({ id: 'c', pcode: 'CCC 3' } as WebServiceProduct);
-      store.addProductToHistory({ id: 'a2', pcode: 'AAA 1' } as WebServiceProduct);
+      store.history.addProductToHistory({ id: 'c', pcode: 'CCC 3' } as WebServiceProduct);
+      store.history.addProductToHistory({ id: 'a2', pcode: 'AAA 1' } as WebServiceProduct);
     });
     expect(screen.getAllByRole('button').map((t) => t.props.accessibilityLabel)).toEqual([
       'AAA 1',

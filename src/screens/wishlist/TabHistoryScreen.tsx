@@ -11,7 +11,7 @@ export default observer(function TabHistoryScreen({
   navigation,
 }: HistoryScreenProps<'TabHistoryScreen'>) {
   // A fresh array on every change, so the grid redraws when a product is appended.
-  const history = useStore().historyProductList.slice();
+  const history = useStore().history.historyProductList.slice();
   const open = useCallback(
     (product: (typeof history)[number]) =>
       navigation.navigate('ProductDetailOnlyInHistoryScreen', product),

@@ -1,12 +1,9 @@
-import { createBookmark } from '../../state/records';
 import { master_location_used } from '../../services/referenceTables';
 import {
-  appendItemToWishlists,
   completeItem,
   deleteLabelOffset,
   isItemComplete,
   subLocationChoices,
-  withoutWishlist,
 } from './wishlistRules';
 
 const kitchen = master_location_used.find((l) => l.name === 'Kitchen')!;
@@ -59,48 +56,6 @@ it('an added item copies the product fields it lists and keeps the product itsel
     avail: 0,
   });
   expect(item.product).toBe(product);
-});
-
-describe('wishlists that share a name stay apart', () => {
-  const make = () => {
-    const first = createBookmark('Living');
-    const other = createBookmark('Spare');
-    const namesake = createBookmark('Living');
-    return { first, other, namesake, list: [first, other, namesake] };
-  };
-
-  it('an item goes to exactly the chosen wishlists, each with equal values', () => {
-    const { first, other, namesake, list } = make();
-    const added = appendItemToWishlists(list, [other, first], { mcat: 'm', opt: 1, pcode: 'A' });
-    expect(added).toBe(2);
-    expect(first.q_items).toEqual([{ mcat: 'm', opt: 1, pcode: 'A' }]);
-    expect(other.q_items).toEqual(first.q_items);
-    expect(namesake.q_items).toEqual([]);
-  });
-
-  it('a chosen wishlist that was deleted meanwhile receives nothing and nothing else does', () => {
-    const { first, namesake } = make();
-    const gone = createBookmark('Living');
-    expect(appendItemToWishlists([first, namesake], [gone], { mcat: 'm', opt: 1 })).toBe(0);
-    expect(first.q_items).toEqual([]);
-  });
-
-  it('adding the same product twice gives two items', () => {
-    const { first, list } = make();
-    appendItemToWishlists(list, [first], { mcat: 'm', opt: 1, pid: 'p' });
-    appendItemToWishlists(list, [first], { mcat: 'm', opt: 2, pid: 'p' });
-    expect(first.q_items.map((i) => i.opt)).toEqual([1, 2]);
-  });
-
-  it('deleting one removes exactly that wishlist and returns a new list', () => {
-    const { first, other, namesake, list } = make();
-    const after = withoutWishlist(list, namesake);
-    expect(after).toEqual([first, other]);
-    expect(after[0]).toBe(first);
-    expect(list).toHaveLength(3);
-    expect(withoutWishlist(list, first)).toEqual([other, namesake]);
-    expect(withoutWishlist(list, first)[1]).toBe(namesake);
-  });
 });
 
 describe('the Delete label during a swipe', () => {

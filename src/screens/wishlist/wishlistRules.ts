@@ -39,8 +39,6 @@ export function completeItem(item: WishlistItem, product: Partial<ProductRecord>
   };
 }
 
-export { appendItemToWishlists, withoutWishlist } from '../../state/wishlists';
-
 /**
  * Where the "Delete" label sits, relative to its resting place, when the row has moved `drag`
  * points to the right: 20 points short at first, at rest from 50 to 100, then it follows the row.

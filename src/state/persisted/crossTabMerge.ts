@@ -8,11 +8,12 @@ import type { Json, Kept, KeyRules } from './keyRules';
 import type { MergeHooks } from './mergeStored';
 import { type Acts, actsText, changeOutlasts, joinActs, noActs, readActs } from './raceRules';
 import { decodeText, encodeValue } from './storedText';
-import type { Notify, StoreField } from './types';
+import type { Notify, ValueField } from './types';
 
 /** What the merge reads and updates of one key's state in this copy. */
 export interface MergeState {
   rules: KeyRules;
+  field: ValueField;
   /** Entries (or fields) that cannot be shown, written back where they were. */
   kept: Kept[];
   /** The stored text as this copy last read or wrote it; another copy changed it when it differs. */
@@ -29,7 +30,6 @@ export interface MergeState {
 export class CrossTabMerge {
   constructor(
     private storage: KeyValueStorage,
-    private field: StoreField,
     private notify: Notify,
   ) {}
 
@@ -55,11 +55,11 @@ export class CrossTabMerge {
     const merged = state.rules.merge(base.shown, mine, theirs.shown, this.raceHooks(state));
     // Over the live field, so that entries this tab holds keep their identity.
     const pairs = new Map<unknown, unknown>();
-    const shown = state.rules.merge(base.shown, this.field.get(key), theirs.shown, {
+    const shown = state.rules.merge(base.shown, state.field.get(), theirs.shown, {
       ...this.raceHooks(state),
       pair: (entry, mineEntry) => pairs.set(entry, mineEntry),
     });
-    runInAction(() => this.field.set(key, shown, pairs));
+    runInAction(() => state.field.set(shown, pairs));
     this.tellOverruled(state, theirActs);
     return merged;
   }
@@ -79,7 +79,7 @@ export class CrossTabMerge {
     state.kept = theirs.kept;
     state.storedText = text;
     const theirActs = await this.readActs(state);
-    const current = this.field.get(key);
+    const current = state.field.get();
     const pairs = new Map<unknown, unknown>();
     const merged = state.rules.merge(base.shown, current, theirs.shown, {
       ...this.raceHooks(state),
@@ -88,7 +88,7 @@ export class CrossTabMerge {
     // Compared through the entry texts, which are mostly serialised already.
     const encode = (value: Json) => encodeValue(this.storage, state.rules, state.kept, value);
     if (encode(merged) !== encode(current)) {
-      runInAction(() => this.field.set(key, merged, pairs));
+      runInAction(() => state.field.set(merged, pairs));
     }
     this.tellOverruled(state, theirActs);
     return true;

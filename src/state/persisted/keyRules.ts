@@ -4,6 +4,7 @@ import type { Bookmark } from '../records';
 import { storedWishlist } from '../wishlists';
 import {
   type MergeHooks,
+  mergeChoice,
   mergeHistory,
   mergeQuotations,
   mergeRecord,
@@ -16,6 +17,7 @@ export const STORAGE_KEYS = {
   quotations: 'quotationList',
   history: 'historyList',
   profile: 'profileInfo',
+  estimateUnit: 'estimateUnit',
   /** Beside the wishlists, not in their items: each item's kept tile estimate, by item key. */
   itemEstimates: 'itemEstimates',
 } as const;
@@ -47,6 +49,10 @@ export interface KeyRules {
   /** What the user calls its content, as in "The stored wishlists could not be read." */
   noun: string;
   list: boolean;
+  /** For a value that is neither a list nor a record: whether it can be used. */
+  fits?: (value: unknown) => boolean;
+  /** False for a value read when first needed: start-up neither reads it nor holds its saves. */
+  readAtStart?: boolean;
   /** For a list: whether one entry can be shown; others are kept in storage as they were. */
   entryFits?: (entry: unknown) => boolean;
   /** For a record: whether one field can be shown; others are kept in storage as they were. */
@@ -117,6 +123,16 @@ const RULES: RulesOf = {
     merge: (b, m, t) => mergeRecord(b as StoredRecord, m as StoredRecord, t as StoredRecord),
     empty: () => ({}),
   },
+  [STORAGE_KEYS.estimateUnit]: {
+    key: STORAGE_KEYS.estimateUnit,
+    noun: 'estimate unit',
+    list: false,
+    fits: (v) => v === 'm' || v === 'ft',
+    merge: mergeChoice,
+    // What the store shows while nothing is stored: the base of a merge with another tab's choice.
+    empty: () => 'm',
+    readAtStart: false,
+  },
   [STORAGE_KEYS.itemEstimates]: {
     key: STORAGE_KEYS.itemEstimates,
     noun: 'tile estimates',
@@ -128,6 +144,12 @@ const RULES: RulesOf = {
 };
 
 export const KEY_RULES: readonly KeyRules[] = Object.values(RULES);
+
+export function rulesOf(key: string): KeyRules {
+  const rules = (RULES as Record<string, KeyRules | undefined>)[key];
+  if (!rules) throw new Error(`no rules for the stored key "${key}"`);
+  return rules;
+}
 
 export interface Kept {
   /** Its place in the list, or its field name in a record. */
@@ -158,5 +180,6 @@ export function splitEntries(rules: KeyRules, value: Json): { shown: Json; kept:
 
 /** Whether a stored value has the kind its key holds: a list, or a record. */
 export function fitsKind(rules: KeyRules, value: Json): boolean {
+  if (rules.fits) return rules.fits(value);
   return rules.list ? Array.isArray(value) : isRecord(value);
 }

@@ -103,3 +103,7 @@ export const mergeQuotations = (base: Json[], mine: Json[], theirs: Json[]) =>
 
 export const mergeHistory = (base: Json[], mine: Json[], theirs: Json[]) =>
   mergeList(base, mine, theirs, (p) => text(p?.pcode));
+
+/** A single choice: this copy's when it changed it, else the other's. */
+export const mergeChoice = (base: unknown, mine: unknown, theirs: unknown) =>
+  same(base, mine) ? theirs : mine;

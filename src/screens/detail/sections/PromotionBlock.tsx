@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Promotion } from '../detailRules';
+import type { Promotion } from '../../../services/productRecords';
 import { colors } from '../../../components/theme';
 
 export function PromotionBlock({ promotion }: { promotion: Promotion }) {

@@ -11,7 +11,7 @@ export function UnavailablePage({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.page}>
       <Text style={styles.text}>{UNAVAILABLE_TEXT}</Text>
-      <Button title="Back" onPress={onBack} style={styles.button} textStyle={styles.buttonText} />
+      <Button title="Back" onPress={onBack} style={styles.button} preset="compact" />
     </View>
   );
 }
@@ -20,5 +20,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, padding: 24, justifyContent: 'center', backgroundColor: colors.surface },
   text: { fontSize: 16, lineHeight: 24, color: colors.textBody, textAlign: 'center' },
   button: { marginTop: 24, alignSelf: 'center', minWidth: 140 },
-  buttonText: { fontSize: 15 },
 });

@@ -9,28 +9,22 @@ import { makeHeavyWishlists } from '../../testing/heavyWishlists';
 import { createBookmark } from '../records';
 import { localStorage } from '../../storage/storage';
 import { seedWishlists, seedQuotations } from '../../testing/wholeLists';
-import type { Saving } from '.';
+import { Persistence, type StoredKey, type StoredValue } from '.';
+import { singleCopy } from '../../platform/crossTabTypes';
+import { until } from '../../testing/until';
 
 const stored = (rawData: unknown, expires: number | null = null) =>
   JSON.stringify({ rawData, expires });
 const rawDataOf = (text: string | undefined) =>
   text === undefined ? undefined : JSON.parse(text).rawData;
 
-async function until(condition: () => boolean, what: string, timeout = 3000) {
-  const end = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`gave up waiting: ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
 async function startUp(store: AppStore) {
   store.holdSavesUntilLoaded();
-  await store.loadBookmarksCategoryList();
-  await store.loadQuotations();
-  await store.loadHistory();
-  await store.loadProfile();
-  await store.loadItemEstimates();
+  await store.wishlists.loadBookmarksCategoryList();
+  await store.quotations.loadQuotations();
+  await store.history.loadHistory();
+  await store.profile.loadProfile();
+  await store.wishlists.loadItemEstimates();
 }
 
 const setAsideKeys = (memory: { data: Map<string, string> }, key: string) =>
@@ -45,7 +39,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  for (const s of stores) (s as unknown as { persistence?: { stop(): void } }).persistence?.stop();
+  for (const s of stores) s.stop();
   jest.restoreAllMocks();
 });
 function newStore() {
@@ -55,11 +49,16 @@ function newStore() {
 }
 const said = (text: string) => notices.some((n) => (n.message ?? '').includes(text));
 
-/** The store's own write, as its actions start it. */
-const writeOf = (store: AppStore) =>
-  (store as unknown as { write(key: string, value: unknown, action: string): Saving }).write.bind(
-    store,
-  );
+/** The owning store's own write, as its actions start it. */
+const writeOf = (store: AppStore) => (key: StoredKey, value: unknown, action: string) => {
+  const owners: Partial<Record<StoredKey, object>> = {
+    [STORAGE_KEYS.bookmarks]: store.wishlists,
+    [STORAGE_KEYS.quotations]: store.quotations,
+    [STORAGE_KEYS.profile]: store.profile,
+  };
+  const owner = owners[key];
+  return (owner as unknown as { stored: StoredValue }).stored.write(value, action);
+};
 
 const kitchen = { name: 'Kitchen', q_items: [{ pcode: 'GP 1', opt: 1 }] };
 
@@ -120,7 +119,7 @@ describe('a stored value that cannot be used is kept aside, never overwritten', 
 
     // A change starts from what could be read; the set-aside copy stays.
     if (key === STORAGE_KEYS.profile) {
-      store.saveProfile({ owner: 'Ana' });
+      store.profile.saveProfile({ owner: 'Ana' });
       await until(() => rawDataOf(memory.data.get(key))?.owner === 'Ana', 'profile saved');
     } else if (key === STORAGE_KEYS.bookmarks) {
       seedWishlists(store, [createBookmark('Patio')]);
@@ -150,13 +149,14 @@ describe('the start-up reads', () => {
     const store = newStore();
     const started = startUp(store);
     // Every key is asked for before the first answer comes.
-    expect(asked.sort()).toEqual(Object.values(STORAGE_KEYS).sort());
+    const readAtStart = Object.values(STORAGE_KEYS).filter((k) => k !== STORAGE_KEYS.estimateUnit);
+    expect(asked.sort()).toEqual(readAtStart.sort());
     answers.reverse().forEach((answer) => answer());
     await started;
-    expect(toJS(store.bookmarksCategoryList)).toEqual([kitchen]);
-    expect(store.historyProductList.map((p) => p.pcode)).toEqual(['GP 1']);
+    expect(toJS(store.wishlists.bookmarksCategoryList)).toEqual([kitchen]);
+    expect(store.history.historyProductList.map((p) => p.pcode)).toEqual(['GP 1']);
     // Each once.
-    expect(asked).toHaveLength(Object.values(STORAGE_KEYS).length);
+    expect(asked).toHaveLength(readAtStart.length);
   });
 
   it('can wait while the saves are already held: nothing is read, and a change made meanwhile is kept', async () => {
@@ -171,11 +171,11 @@ describe('the start-up reads', () => {
     });
     const store = newStore();
     store.holdSavesUntilLoaded({ readNow: false });
-    store.createWishlist('Hall');
+    store.wishlists.createWishlist('Hall');
     expect(asked).toEqual([]);
     expect(rawDataOf(memory.data.get(STORAGE_KEYS.bookmarks))).toEqual([kitchen]);
     await startUp(store);
-    expect(store.bookmarksCategoryList.map((w) => w.name)).toEqual(['Kitchen', 'Hall']);
+    expect(store.wishlists.bookmarksCategoryList.map((w) => w.name)).toEqual(['Kitchen', 'Hall']);
     await until(
       () => rawDataOf(memory.data.get(STORAGE_KEYS.bookmarks))?.length === 2,
       'the merged list saved',
@@ -188,8 +188,8 @@ describe('the start-up reads', () => {
     const store = newStore();
     store.holdSavesUntilLoaded();
     await localStorage.saveText(STORAGE_KEYS.profile, stored({ company: 'New' }));
-    await store.loadProfile();
-    expect(store.profileInfo).toEqual({ company: 'New' });
+    await store.profile.loadProfile();
+    expect(store.profile.profileInfo).toEqual({ company: 'New' });
   });
 });
 
@@ -215,11 +215,14 @@ describe('a read that fails is retried, and the key is not written meanwhile', (
     const memory = failingReads({ [STORAGE_KEYS.bookmarks]: stored(heavy) }, 2);
     const store = newStore();
     await startUp(store);
-    expect(store.bookmarksCategoryList).toEqual([]);
+    expect(store.wishlists.bookmarksCategoryList).toEqual([]);
     seedWishlists(store, [createBookmark('New')]);
     expect(rawDataOf(memory.data.get(STORAGE_KEYS.bookmarks))).toHaveLength(10);
 
-    await until(() => store.bookmarksCategoryList.length === 11, 'the retried read loaded');
+    await until(
+      () => store.wishlists.bookmarksCategoryList.length === 11,
+      'the retried read loaded',
+    );
     expect(said('The stored wishlists could not be read.')).toBe(true);
     await until(
       () => rawDataOf(memory.data.get(STORAGE_KEYS.bookmarks))?.length === 11,
@@ -275,9 +278,9 @@ describe('entries that cannot be shown are skipped and kept where they were', ()
     const store = newStore();
     await startUp(store);
     const field = {
-      [STORAGE_KEYS.bookmarks]: () => store.bookmarksCategoryList,
-      [STORAGE_KEYS.quotations]: () => store.quotationList,
-      [STORAGE_KEYS.history]: () => store.historyProductList,
+      [STORAGE_KEYS.bookmarks]: () => store.wishlists.bookmarksCategoryList,
+      [STORAGE_KEYS.quotations]: () => store.quotations.quotationList,
+      [STORAGE_KEYS.history]: () => store.history.historyProductList,
     }[key]!;
     expect(field()).toEqual(shown);
     expect(said('could not be read and')).toBe(true);
@@ -287,8 +290,8 @@ describe('entries that cannot be shown are skipped and kept where they were', ()
     if (key === STORAGE_KEYS.bookmarks)
       seedWishlists(store, [...field(), createBookmark('Hall')] as never);
     else if (key === STORAGE_KEYS.quotations)
-      seedQuotations(store, [...store.quotationList, { qcode: 'R', id: 2 }]);
-    else store.addProductToHistory({ pcode: 'B' } as WebServiceProduct);
+      seedQuotations(store, [...store.quotations.quotationList, { qcode: 'R', id: 2 }]);
+    else store.history.addProductToHistory({ pcode: 'B' } as WebServiceProduct);
     await until(() => rawDataOf(memory.data.get(key)).length === list.length + 1, 'written back');
     const written = rawDataOf(memory.data.get(key));
     expect(written.slice(0, list.length)).toEqual(list);
@@ -318,7 +321,7 @@ describe('entries that cannot be shown are skipped and kept where they were', ()
 
     const store = await startAgain();
     expect(told()).toHaveLength(1);
-    store.addProductToHistory({ pcode: 'B' } as WebServiceProduct);
+    store.history.addProductToHistory({ pcode: 'B' } as WebServiceProduct);
     await until(() => rawDataOf(memory.data.get(key)).length === 3, 'saved');
 
     // The same entry skipped again, with the list around it changed: nothing written, nothing said.
@@ -361,11 +364,11 @@ describe('entries that cannot be shown are skipped and kept where they were', ()
     localStorage.useBackend(memory);
     const store = newStore();
     await startUp(store);
-    expect(toJS(store.profileInfo)).toEqual({ owner: 'Ann', note: 7 });
+    expect(toJS(store.profile.profileInfo)).toEqual({ owner: 'Ann', note: 7 });
     expect(said('Some of the stored profile could not be read')).toBe(true);
     expect(memory.data.get(`${STORAGE_KEYS.profile}.skipped`)).toBe(text);
 
-    store.saveProfile({ ...store.profileInfo, company: 'Lee & Sons' });
+    store.profile.saveProfile({ ...store.profile.profileInfo, company: 'Lee & Sons' });
     await until(
       () => rawDataOf(memory.data.get(STORAGE_KEYS.profile))?.company === 'Lee & Sons',
       'saved',
@@ -385,9 +388,9 @@ describe('entries that cannot be shown are skipped and kept where they were', ()
     const store = newStore();
     await startUp(store);
     expect(() =>
-      store.addProductToHistory({ pcode: 'A', desc: 'again' } as WebServiceProduct),
+      store.history.addProductToHistory({ pcode: 'A', desc: 'again' } as WebServiceProduct),
     ).not.toThrow();
-    expect(store.historyProductList).toEqual([{ pcode: 'A' }]);
+    expect(store.history.historyProductList).toEqual([{ pcode: 'A' }]);
   });
 });
 
@@ -481,7 +484,7 @@ describe('a failed save is told once, by whoever claims it', () => {
     const store = newStore();
     await startUp(store);
     const screenBanner: string[] = [];
-    const result = store.createWishlist('Patio');
+    const result = store.wishlists.createWishlist('Patio');
     if (claim) result.claimFailure();
     const ok = await result.saved;
     if (!ok && claim) screenBanner.push(SAVE_FAILED);
@@ -492,7 +495,7 @@ describe('a failed save is told once, by whoever claims it', () => {
       { name: 'Patio', q_items: [] },
     ]);
     // A later change that lands at once has nothing to make good.
-    await store.createWishlist('Hall').saved;
+    await store.wishlists.createWishlist('Hall').saved;
     expect(screenBanner).toEqual(onScreen);
     expect(notices.map((n) => n.message)).toEqual(appWide);
   });
@@ -501,17 +504,26 @@ describe('a failed save is told once, by whoever claims it', () => {
     failingFirst('write', 2);
     const store = newStore();
     await startUp(store);
-    expect(await store.createWishlist('Patio').saved).toBe(false);
-    expect(await store.createWishlist('Hall').saved).toBe(false);
+    expect(await store.wishlists.createWishlist('Patio').saved).toBe(false);
+    expect(await store.wishlists.createWishlist('Hall').saved).toBe(false);
     await until(() => said(SAVE_LANDED), 'the retry landed');
     expect(notices.map((n) => n.message)).toEqual([SAVE_FAILED, SAVE_LANDED]);
     expect(store.unsavedKeys.size).toBe(0);
   });
 
-  it('refuses a key it has no rules for, rather than writing it as another', () => {
-    const store = newStore();
-    expect(() => writeOf(store)('estimateUnit', 'feet', 'test')).toThrow(
-      'no rules for the stored key "estimateUnit"',
+  it('refuses a key it has no rules for, and a second owner of a key', () => {
+    const persistence = new Persistence({
+      storage: localStorage,
+      crossTab: singleCopy,
+      notify: () => undefined,
+    });
+    const field = { get: () => undefined, set: () => undefined, take: () => undefined };
+    expect(() => persistence.value('estimateUnits' as StoredKey, field)).toThrow(
+      'no rules for the stored key "estimateUnits"',
+    );
+    persistence.value(STORAGE_KEYS.profile, field);
+    expect(() => persistence.value(STORAGE_KEYS.profile, field)).toThrow(
+      'the stored key "profileInfo" has an owner already',
     );
   });
 });
@@ -527,21 +539,21 @@ describe('a save re-serialises only what changed', () => {
     const whole = () =>
       JSON.stringify({
         rawData: [
-          storedWishlist(toJS(store.bookmarksCategoryList[0])),
+          storedWishlist(toJS(store.wishlists.bookmarksCategoryList[0])),
           null,
-          storedWishlist(toJS(store.bookmarksCategoryList[1])),
+          storedWishlist(toJS(store.wishlists.bookmarksCategoryList[1])),
         ],
         expires: null,
       });
     const changes: (() => void)[] = [
-      () => store.bookmarksCategoryList[0].q_items.push({ pcode: 'GP 2', opt: 2 }),
-      () => ((store.bookmarksCategoryList[0].q_items[0] as { opt: number }).opt = 5),
-      () => (store.bookmarksCategoryList[1].name = 'Hallway'),
-      () => store.bookmarksCategoryList[0].q_items.splice(0, 1),
+      () => store.wishlists.bookmarksCategoryList[0].q_items.push({ pcode: 'GP 2', opt: 2 }),
+      () => ((store.wishlists.bookmarksCategoryList[0].q_items[0] as { opt: number }).opt = 5),
+      () => (store.wishlists.bookmarksCategoryList[1].name = 'Hallway'),
+      () => store.wishlists.bookmarksCategoryList[0].q_items.splice(0, 1),
     ];
     for (const change of changes) {
       runInAction(change);
-      seedWishlists(store, store.bookmarksCategoryList);
+      seedWishlists(store, store.wishlists.bookmarksCategoryList);
       await until(
         () => memory.data.get(STORAGE_KEYS.bookmarks) === whole(),
         'the whole list written',
@@ -570,7 +582,7 @@ describe('what storage tells the user', () => {
     });
     const store = newStore();
     await startUp(store);
-    store.recordQuotation({ qcode: 'Q', id: 1 });
+    store.quotations.recordQuotation({ qcode: 'Q', id: 1 });
     await until(() => said('The change has been saved.'), 'the retry landed and was told');
     const kinds = new Set(notices.map((n) => n.type));
     expect([...kinds].sort()).toEqual(['error', 'success']);

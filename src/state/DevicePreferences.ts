@@ -1,0 +1,40 @@
+import { makeAutoObservable } from 'mobx';
+
+import { type ActionResult, unchanged } from './actionResult';
+import { type Persistence, STORAGE_KEYS, type StoredValue } from './persisted';
+import type { LengthUnit } from './records';
+
+export type { LengthUnit };
+
+/**
+ * Choices remembered on this device. Read when first needed rather than at start-up; until the
+ * read is in, a choice waits, and then wins over what was stored.
+ */
+export class DevicePreferences {
+  estimateUnit: LengthUnit = 'm';
+  private stored: StoredValue;
+
+  constructor(persistence: Persistence) {
+    this.stored = persistence.value(STORAGE_KEYS.estimateUnit, {
+      get: () => this.estimateUnit,
+      set: (value) => (this.estimateUnit = value as LengthUnit),
+      take: (value, chosenMeanwhile) => {
+        if (!chosenMeanwhile && value !== undefined) this.estimateUnit = value as LengthUnit;
+      },
+    });
+    makeAutoObservable<this, 'stored'>(this, { stored: false }, { autoBind: true });
+  }
+
+  /** Reads the remembered unit once. Never rejects; a failed read is retried meanwhile. */
+  loadEstimateUnit(): Promise<void> {
+    return this.stored.readWhenNeeded('loadEstimateUnit');
+  }
+
+  /** Remembers the unit; its save is told and retried as any other change is. */
+  setEstimateUnit(unit: LengthUnit): ActionResult {
+    // Before the read is in, even the shown unit is a choice: it must win over the stored one.
+    if (unit === this.estimateUnit && this.stored.phase === 'read') return unchanged();
+    this.estimateUnit = unit;
+    return { changed: true, ...this.stored.write(unit, 'setEstimateUnit') };
+  }
+}
