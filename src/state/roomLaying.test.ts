@@ -1,63 +1,97 @@
+import { singleCopy } from '../platform/crossTabTypes';
 import { createMemoryBackend } from '../platform/keyValueTypes';
 import { KeyValueStorage } from '../storage/storage';
-import { ROOM_LAYING_KEY, RoomLayingPreference, roomLayingOf } from './roomLaying';
+import { until } from '../testing/until';
+import { AppStore } from './AppStore';
+import { SAVE_FAILED, SAVE_LANDED, storedSetAside } from './messages';
+import { STORAGE_KEYS } from './persisted';
 
-function preferenceOver(stored: Record<string, string> = {}) {
+const KEY = STORAGE_KEYS.roomLaying;
+
+const stores: AppStore[] = [];
+afterEach(() => stores.splice(0).forEach((s) => s.stop()));
+
+function preferencesOver(stored: Record<string, string> = {}) {
   const backend = createMemoryBackend(stored);
   const storage = new KeyValueStorage({ backend });
-  return { backend, storage, preference: new RoomLayingPreference(storage) };
+  const notices: string[] = [];
+  const open = () => {
+    const store = new AppStore(undefined, {
+      storage,
+      crossTab: singleCopy,
+      notify: (_type, _title, message) => notices.push(message),
+      retryDelays: [20],
+      guardLeaving: undefined,
+    });
+    stores.push(store);
+    return store.preferences;
+  };
+  return { backend, notices, open, preferences: open() };
 }
 
 const laying = { jointMm: 5, jointColour: 'Anthracite', pattern: 'halfOffset' } as const;
-const stored = (value: unknown) => ({
-  [ROOM_LAYING_KEY]: JSON.stringify({ rawData: value, expires: null }),
-});
+const stored = (value: unknown) => ({ [KEY]: JSON.stringify({ rawData: value, expires: null }) });
 
 describe('the remembered room laying', () => {
   it.each([
-    ['nothing stored', {}, undefined],
-    ['a laying stored', stored(laying), laying],
-    ['a pattern that does not exist', stored({ ...laying, pattern: 'diagonal' }), undefined],
-    ['a joint of no width', stored({ ...laying, jointMm: 0 }), undefined],
-    ['text that is not JSON', { [ROOM_LAYING_KEY]: '{"rawD' }, undefined],
-  ])('reads as nothing or the stored laying: %s', async (_, values, expected) => {
-    const { preference } = preferenceOver(values);
-    await preference.load();
-    expect(preference.laying).toEqual(expected);
-  });
-
-  it('is written under its own key and read back by the next start', async () => {
-    const { backend, storage, preference } = preferenceOver();
-    await expect(preference.set(laying).saved).resolves.toBe(true);
-    expect(preference.set({ ...laying }).changed).toBe(false);
-    expect([...backend.data.keys()]).toEqual([ROOM_LAYING_KEY]);
-    const next = new RoomLayingPreference(storage);
-    await next.load();
-    expect(next.laying).toEqual(laying);
-  });
-
-  it('keeps a laying chosen while the stored one was still being read', async () => {
-    const { preference } = preferenceOver(stored(laying));
-    const loading = preference.load();
-    preference.set({ ...laying, jointMm: 2 });
-    await loading;
-    expect(preference.laying?.jointMm).toBe(2);
-  });
-
-  it('says when the choice could not be kept, and keeps it for now', async () => {
-    const { backend, preference } = preferenceOver();
-    backend.setItem = () => Promise.reject(new Error('quota'));
+    ['nothing stored', {}, undefined, []],
+    ['a laying stored', stored(laying), laying, []],
+    [
+      'a pattern that does not exist',
+      stored({ ...laying, pattern: 'diagonal' }),
+      undefined,
+      [storedSetAside('room laying')],
+    ],
+    [
+      'a joint of no width',
+      stored({ ...laying, jointMm: 0 }),
+      undefined,
+      [storedSetAside('room laying')],
+    ],
+    ['text that is not JSON', { [KEY]: '{"rawD' }, undefined, [storedSetAside('room laying')]],
+  ])('reads as nothing or the stored laying: %s', async (_, values, expected, told) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(preference.set(laying).saved).resolves.toBe(false);
-    expect(preference.laying).toEqual(laying);
-    expect(warn).toHaveBeenCalledWith('setRoomLaying failed', expect.any(Error));
+    const { preferences, notices } = preferencesOver(values);
+    await preferences.loadRoomLaying();
+    expect(preferences.roomLaying).toEqual(expected);
+    expect(notices).toEqual(told);
     warn.mockRestore();
   });
 
-  it('is one per store', () => {
-    const { storage } = preferenceOver();
-    const store = {};
-    expect(roomLayingOf(store, storage)).toBe(roomLayingOf(store, storage));
-    expect(roomLayingOf({}, storage)).not.toBe(roomLayingOf(store, storage));
+  it('is written under its own key and read back by the next start', async () => {
+    const { backend, preferences, open } = preferencesOver();
+    await preferences.loadRoomLaying();
+    await expect(preferences.setRoomLaying(laying).saved).resolves.toBe(true);
+    expect(preferences.setRoomLaying({ ...laying }).changed).toBe(false);
+    expect([...backend.data.keys()]).toEqual([KEY]);
+    const next = open();
+    await next.loadRoomLaying();
+    expect(next.roomLaying).toEqual(laying);
+  });
+
+  it('keeps a laying chosen while the stored one was still being read', async () => {
+    const { preferences } = preferencesOver(stored(laying));
+    const loading = preferences.loadRoomLaying();
+    const { saved } = preferences.setRoomLaying({ ...laying, jointMm: 2 });
+    await loading;
+    expect(preferences.roomLaying?.jointMm).toBe(2);
+    await expect(saved).resolves.toBe(true);
+  });
+
+  it('tells a failed save once, keeps the choice, and retries until it lands', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { backend, preferences, notices } = preferencesOver();
+    await preferences.loadRoomLaying();
+    const setItem = backend.setItem;
+    backend.setItem = () => Promise.reject(new Error('quota'));
+    await expect(preferences.setRoomLaying(laying).saved).resolves.toBe(false);
+    expect(preferences.roomLaying).toEqual(laying);
+    expect(warn).toHaveBeenCalledWith('setRoomLaying failed', expect.any(Error));
+    expect(notices).toEqual([SAVE_FAILED]);
+    backend.setItem = setItem;
+    await until(() => notices.length === 2, 'the retry landed');
+    expect(notices).toEqual([SAVE_FAILED, SAVE_LANDED]);
+    expect(JSON.parse(backend.data.get(KEY)!).rawData).toEqual(laying);
+    warn.mockRestore();
   });
 });

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { Button } from '../../components/Button';
 import ModalEx from '../../components/ModalEx';
 import { colors } from '../../components/theme';
-import { roomLayingOf } from '../../state/roomLaying';
 import { useStore } from '../../state/StoreContext';
 import { type EstimatedProduct, formatNumber } from '../estimate/tileEstimate';
 import { LaidView } from './LaidView';
@@ -63,7 +62,6 @@ export default observer(function RoomViewScreen({
 }: RoomViewScreenProps) {
   const store = useStore();
   const { preferences } = store;
-  const remembered = roomLayingOf(store);
   const window = useWindowDimensions();
   const [step, setStep] = useState<Step>('photo');
   const [photo, setPhoto] = useState<RoomPhoto | undefined>(undefined);
@@ -83,17 +81,17 @@ export default observer(function RoomViewScreen({
     depth: '',
     unit: preferences.estimateUnit,
     tileSizeText: '',
-    ...(remembered.laying ?? DEFAULT_LAYING),
+    ...(preferences.roomLaying ?? DEFAULT_LAYING),
     direction: 'longAcross',
   }));
 
   useEffect(() => {
     void preferences.loadEstimateUnit();
-    void remembered.load().then(() => {
-      const laying = remembered.laying;
+    void preferences.loadRoomLaying().then(() => {
+      const laying = preferences.roomLaying;
       if (laying) setInput((now) => ({ ...now, ...laying }));
     });
-  }, [preferences, remembered]);
+  }, [preferences]);
   // The unit is the estimate's: a choice in either is the other's too.
   const unit = preferences.estimateUnit;
   useEffect(() => setInput((now) => (now.unit === unit ? now : { ...now, unit })), [unit]);
@@ -184,7 +182,7 @@ export default observer(function RoomViewScreen({
       setSizeError(sizes);
       return;
     }
-    void remembered.set({
+    void preferences.setRoomLaying({
       jointMm: input.jointMm,
       jointColour: input.jointColour,
       pattern: input.pattern,

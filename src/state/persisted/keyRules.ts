@@ -1,6 +1,7 @@
 // The keys the app persists, and for each what may be shown of it and how two copies merge.
 import { isKeptEstimate } from '../itemEstimates';
 import type { Bookmark } from '../records';
+import { isRoomLaying } from '../roomLaying';
 import { storedWishlist } from '../wishlists';
 import {
   type MergeHooks,
@@ -20,6 +21,7 @@ export const STORAGE_KEYS = {
   estimateUnit: 'estimateUnit',
   /** Beside the wishlists, not in their items: each item's kept tile estimate, by item key. */
   itemEstimates: 'itemEstimates',
+  roomLaying: 'roomLaying',
 } as const;
 
 export type StoredKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
@@ -131,6 +133,16 @@ const RULES: RulesOf = {
     merge: mergeChoice,
     // What the store shows while nothing is stored: the base of a merge with another tab's choice.
     empty: () => 'm',
+    readAtStart: false,
+  },
+  [STORAGE_KEYS.roomLaying]: {
+    key: STORAGE_KEYS.roomLaying,
+    noun: 'room laying',
+    list: false,
+    fits: isRoomLaying,
+    merge: mergeChoice,
+    // Nothing chosen yet: the room view starts from its own default.
+    empty: () => undefined,
     readAtStart: false,
   },
   [STORAGE_KEYS.itemEstimates]: {

@@ -10,6 +10,7 @@ import { createBookmark } from '../records';
 import { localStorage } from '../../storage/storage';
 import { seedWishlists, seedQuotations } from '../../testing/wholeLists';
 import { Persistence, type StoredKey, type StoredValue } from '.';
+import { KEY_RULES } from './keyRules';
 import { singleCopy } from '../../platform/crossTabTypes';
 import { until } from '../../testing/until';
 
@@ -149,7 +150,7 @@ describe('the start-up reads', () => {
     const store = newStore();
     const started = startUp(store);
     // Every key is asked for before the first answer comes.
-    const readAtStart = Object.values(STORAGE_KEYS).filter((k) => k !== STORAGE_KEYS.estimateUnit);
+    const readAtStart = KEY_RULES.filter((r) => r.readAtStart !== false).map((r) => r.key);
     expect(asked.sort()).toEqual(readAtStart.sort());
     answers.reverse().forEach((answer) => answer());
     await started;
