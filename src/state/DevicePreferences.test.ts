@@ -7,6 +7,7 @@ import { STORAGE_KEYS } from './persisted';
 import { until } from '../testing/until';
 
 const KEY = STORAGE_KEYS.estimateUnit;
+const LAYING_KEY = STORAGE_KEYS.roomLaying;
 
 const stores: AppStore[] = [];
 afterEach(() => stores.splice(0).forEach((s) => s.stop()));
@@ -85,6 +86,80 @@ describe('the remembered estimate unit', () => {
     await until(() => notices.length === 2, 'the retry landed');
     expect(notices).toEqual([SAVE_FAILED, SAVE_LANDED]);
     expect(JSON.parse(backend.data.get(KEY)!).rawData).toBe('ft');
+    warn.mockRestore();
+  });
+});
+
+const laying = { jointMm: 5, jointColour: 'Anthracite', pattern: 'halfOffset' } as const;
+const storedLaying = (value: unknown) => ({
+  [LAYING_KEY]: JSON.stringify({ rawData: value, expires: null }),
+});
+
+describe('the remembered room laying', () => {
+  it.each([
+    ['nothing stored', {}, undefined, []],
+    ['a laying stored', storedLaying(laying), laying, []],
+    [
+      'a pattern that does not exist',
+      storedLaying({ ...laying, pattern: 'diagonal' }),
+      undefined,
+      [storedSetAside('room laying')],
+    ],
+    [
+      'a joint of no width',
+      storedLaying({ ...laying, jointMm: 0 }),
+      undefined,
+      [storedSetAside('room laying')],
+    ],
+    [
+      'text that is not JSON',
+      { [LAYING_KEY]: '{"rawD' },
+      undefined,
+      [storedSetAside('room laying')],
+    ],
+  ])('reads as nothing or the stored laying: %s', async (_, values, expected, told) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { preferences, notices } = preferencesOver(values);
+    await preferences.loadRoomLaying();
+    expect(preferences.roomLaying).toEqual(expected);
+    expect(notices).toEqual(told);
+    warn.mockRestore();
+  });
+
+  it('is written under its own key and read back by the next start', async () => {
+    const { backend, preferences, open } = preferencesOver();
+    await preferences.loadRoomLaying();
+    await expect(preferences.setRoomLaying(laying).saved).resolves.toBe(true);
+    expect(preferences.setRoomLaying({ ...laying }).changed).toBe(false);
+    expect([...backend.data.keys()]).toEqual([LAYING_KEY]);
+    const next = open();
+    await next.loadRoomLaying();
+    expect(next.roomLaying).toEqual(laying);
+  });
+
+  it('keeps a laying chosen while the stored one was still being read', async () => {
+    const { preferences } = preferencesOver(storedLaying(laying));
+    const loading = preferences.loadRoomLaying();
+    const { saved } = preferences.setRoomLaying({ ...laying, jointMm: 2 });
+    await loading;
+    expect(preferences.roomLaying?.jointMm).toBe(2);
+    await expect(saved).resolves.toBe(true);
+  });
+
+  it('tells a failed save once, keeps the choice, and retries until it lands', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { backend, preferences, notices } = preferencesOver();
+    await preferences.loadRoomLaying();
+    const setItem = backend.setItem;
+    backend.setItem = () => Promise.reject(new Error('quota'));
+    await expect(preferences.setRoomLaying(laying).saved).resolves.toBe(false);
+    expect(preferences.roomLaying).toEqual(laying);
+    expect(warn).toHaveBeenCalledWith('setRoomLaying failed', expect.any(Error));
+    expect(notices).toEqual([SAVE_FAILED]);
+    backend.setItem = setItem;
+    await until(() => notices.length === 2, 'the retry landed');
+    expect(notices).toEqual([SAVE_FAILED, SAVE_LANDED]);
+    expect(JSON.parse(backend.data.get(LAYING_KEY)!).rawData).toEqual(laying);
     warn.mockRestore();
   });
 });
