@@ -1,7 +1,7 @@
 // Two projects: app code under the React Native preset, and the service client
 // against the stand-in services over real HTTP in plain Node (real fetch, real sockets).
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|mobx|mobx-react-lite|react-native-svg|react-native-qrcode-svg|react-native-zoom-toolkit|react-native-tab-view|react-native-reanimated|react-native-worklets|react-native-gesture-handler|html-entities|idb-keyval|js-md5))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|mobx|mobx-react-lite|react-native-svg|react-native-zoom-toolkit|react-native-tab-view|react-native-reanimated|react-native-worklets|react-native-gesture-handler|html-entities|idb-keyval|js-md5))',
 ];
 
 module.exports = {

@@ -3,10 +3,12 @@ import { screen } from '@testing-library/react-native';
 import { renderScreen } from '../../testing/renderScreen';
 import ProductsInQuotationScreen from './ProductsInQuotationScreen';
 
-jest.mock('react-native-qrcode-svg', () => {
+jest.mock('../../components/QrCode', () => {
   const { Text } = jest.requireActual('react-native');
-  return function QRCode({ value, size }: { value: string; size: number }) {
-    return <Text testID="qr-content">{`${value}@${size}`}</Text>;
+  return {
+    QrCode: ({ value, size }: { value: string; size: number }) => (
+      <Text testID="qr-content">{`${value}@${size}`}</Text>
+    ),
   };
 });
 

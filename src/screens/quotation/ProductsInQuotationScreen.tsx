@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import type { QuotationsScreenProps } from '../../navigation/routes';
+import { QrCode } from '../../components/QrCode';
 import { colors } from '../../components/theme';
 
 export default function ProductsInQuotationScreen({
@@ -25,7 +25,7 @@ export default function ProductsInQuotationScreen({
         accessibilityLabel="Quotation QR code"
         testID="quotation-qr"
       >
-        <QRCode value={content} size={200} />
+        <QrCode value={content} size={200} />
       </View>
       <Text style={styles.note}>
         Please show this QR code to our lovely staff to print out and confirm your quotation.
