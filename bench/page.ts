@@ -14,26 +14,31 @@ export const WELCOME_SEEN = '__bench: welcome title shown';
 
 export const INIT_SCRIPT = `(() => {
   if (window.__bench) return;
-  const b = (window.__bench = { welcomeAt: null, gets: [], puts: [], longtasks: [], pointerAt: 0 });
+  const b = (window.__bench = { welcomeAt: null, titleFoundAt: null, gets: [], puts: [], longtasks: [], pointerAt: 0 });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) b.longtasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
   } catch (e) {}
   addEventListener('pointerup', () => { b.pointerAt = performance.now(); }, true);
+  // Read through textContent alone: asking for the elements' boxes would force a layout in
+  // every frame of a page that is still starting.
   const titleShown = () => {
-    for (const el of document.querySelectorAll('div, span')) {
-      if (el.childElementCount === 0 && (el.textContent || '').startsWith(${JSON.stringify(WELCOME_PREFIX)})
-          && el.getClientRects().length > 0) return true;
-    }
-    return false;
+    const root = document.getElementById('root') || document.body;
+    return !!root && (root.textContent || '').includes(${JSON.stringify(WELCOME_PREFIX)});
   };
+  let found = false;
   const watch = () => {
-    if (b.welcomeAt !== null) return;
+    if (found) return;
     if (document.body && titleShown()) {
-      b.welcomeAt = performance.now();
-      // told through the console, which the bench hears without running code in the page
-      console.debug(${JSON.stringify(WELCOME_SEEN)});
+      found = true;
+      b.titleFoundAt = performance.now();
+      // the frame after the one whose render step found it: that frame has been put on screen
+      requestAnimationFrame(() => {
+        b.welcomeAt = performance.now();
+        // told through the console, which the bench hears without running code in the page
+        console.debug(${JSON.stringify(WELCOME_SEEN)});
+      });
     } else requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);

@@ -12,7 +12,8 @@ import type { Browser } from 'playwright-core';
 import type { StandIns } from '../local-services/server';
 import * as inPage from './page';
 
-export const COLD_RUNS = 9;
+/** Rounds of one start of each app; the per-round ratio of the two is what is compared. */
+export const COLD_RUNS = Number(process.env.BENCH_COLD_ROUNDS || 13);
 export const CPU_SLOWDOWN = 4;
 
 export const median = (xs: number[]) => {
@@ -94,8 +95,9 @@ async function coldStart(browser: Browser, services: StandIns, cpuSlowdown = 1):
     await shown;
     return await page.evaluate(() => {
       const at = (window as any).__bench.welcomeAt as number;
+      const found = (window as any).__bench.titleFoundAt as number;
       const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => e.initiatorType === 'script' && e.responseEnd <= at)
+        .filter((e) => e.initiatorType === 'script' && e.responseEnd <= found)
         .map((e) => new URL(e.name).pathname);
       return { ms: at, scripts };
     });
@@ -104,24 +106,40 @@ async function coldStart(browser: Browser, services: StandIns, cpuSlowdown = 1):
   }
 }
 
-/** Runs the app and the blank app in turn, so that the machine's load falls on both alike. */
+/**
+ * Runs the app and the blank app in turn, so that the machine's load falls on both alike; each
+ * round's ratio compares two starts made moments apart, and the median of those ratios is the
+ * figure (the ratio of the two medians follows whichever way the load went in most rounds).
+ */
 async function alternate(browser: Browser, app: StandIns, blank: StandIns, cpuSlowdown = 1) {
   const appRuns: ColdRun[] = [];
   const blankRuns: ColdRun[] = [];
+  const ratios: number[] = [];
   for (let i = 0; i < COLD_RUNS; i++) {
-    appRuns.push(await coldStart(browser, app, cpuSlowdown));
-    blankRuns.push(await coldStart(browser, blank, cpuSlowdown));
+    // which app goes first alternates too, so that neither always follows the other
+    const [a, b] = i % 2 === 0 ? [app, blank] : [blank, app];
+    const first = await coldStart(browser, a, cpuSlowdown);
+    const second = await coldStart(browser, b, cpuSlowdown);
+    const [mine, theirs] = a === app ? [first, second] : [second, first];
+    appRuns.push(mine);
+    blankRuns.push(theirs);
+    ratios.push(mine.ms / theirs.ms);
   }
-  const appMs = median(appRuns.map((r) => r.ms));
-  const blankMs = median(blankRuns.map((r) => r.ms));
+  const round2 = (x: number) => Math.round(x * 100) / 100;
+  const sorted = [...ratios].sort((x, y) => x - y);
   return {
     appRuns,
     figures: {
       runs: COLD_RUNS,
       ...(cpuSlowdown !== 1 ? { cpuSlowdown } : {}),
-      appMs: ms(appMs),
-      blankMs: ms(blankMs),
-      ratio: Math.round((appMs / blankMs) * 100) / 100,
+      appMs: ms(median(appRuns.map((r) => r.ms))),
+      blankMs: ms(median(blankRuns.map((r) => r.ms))),
+      ratio: round2(median(ratios)),
+      ratioQuartiles: [
+        round2(sorted[Math.floor((sorted.length - 1) / 4)]),
+        round2(sorted[Math.ceil((3 * (sorted.length - 1)) / 4)]),
+      ],
+      ratios: ratios.map(round2),
       appRunsMs: appRuns.map((r) => ms(r.ms)),
       blankRunsMs: blankRuns.map((r) => ms(r.ms)),
     },
@@ -164,14 +182,14 @@ export function startupRows(r: {
   const before = r.javascript.beforeWelcome;
   return [
     [
-      `cold start to welcome title (median of ${c.runs})`,
+      `cold start to welcome title (${c.runs} rounds)`,
       `${c.appMs} ms`,
-      `blank app ${c.blankMs} ms, ratio ${c.ratio} (budget 2.0)`,
+      `blank app ${c.blankMs} ms; per-round ratio ${c.ratio} (quartiles ${c.ratioQuartiles.join('-')}; budget 1.35)`,
     ],
     [
-      `cold start at ${CPU_SLOWDOWN}x CPU slowdown (median of ${s.runs})`,
+      `cold start at ${CPU_SLOWDOWN}x CPU slowdown (${s.runs} rounds)`,
       `${s.appMs} ms`,
-      `blank app ${s.blankMs} ms, ratio ${s.ratio} (budget 2.0)`,
+      `blank app ${s.blankMs} ms; per-round ratio ${s.ratio} (quartiles ${s.ratioQuartiles.join('-')}; budget 1.35)`,
     ],
     [
       'JS before welcome title',
@@ -179,6 +197,16 @@ export function startupRows(r: {
       `${before.files.length} file(s) (budget 1000 KB)`,
     ],
   ];
+}
+
+/** The machine's load average (1, 5, 15 minutes) when the run began and ended. */
+export function loadRow(r: { loadAverage: { before: number[]; after: number[] } }) {
+  const f = (xs: number[]) => xs.map((x) => x.toFixed(1)).join(' ');
+  return [
+    'load average (1/5/15 min)',
+    `start ${f(r.loadAverage.before)}`,
+    `end ${f(r.loadAverage.after)}`,
+  ] as [string, string, string];
 }
 
 /** Rows as a table of three columns, each as wide as its widest cell. */
