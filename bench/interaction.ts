@@ -30,11 +30,14 @@ async function whenDrawn(page: Page, text: string) {
   return (await handle.jsonValue()) as { x: number; y: number; at: number };
 }
 
-/** Taps the control drawn with `text` as soon as it is drawn; gives the page time of the release. */
+/**
+ * Taps the control drawn with `text` as soon as it is drawn; gives the time of the release,
+ * however long the page then takes to hear it.
+ */
 async function tapWhenDrawn(page: Page, text: string) {
   const { x, y } = await whenDrawn(page, text);
   await page.mouse.click(x, y);
-  return inPage.lastPointer(page);
+  return inPage.lastRelease(page);
 }
 
 async function oneRun(browser: Browser, services: StandIns, cpuSlowdown: number) {

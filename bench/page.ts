@@ -14,13 +14,13 @@ export const WELCOME_SEEN = '__bench: welcome title shown';
 
 export const INIT_SCRIPT = `(() => {
   if (window.__bench) return;
-  const b = (window.__bench = { welcomeAt: null, titleFoundAt: null, gets: [], puts: [], longtasks: [], pointerAt: 0 });
+  const b = (window.__bench = { welcomeAt: null, titleFoundAt: null, gets: [], puts: [], longtasks: [], pointerAt: 0, releasedAt: 0 });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) b.longtasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
   } catch (e) {}
-  addEventListener('pointerup', () => { b.pointerAt = performance.now(); }, true);
+  addEventListener('pointerup', (e) => { b.pointerAt = performance.now(); b.releasedAt = e.timeStamp; }, true);
   // Read through textContent alone: asking for the elements' boxes would force a layout in
   // every frame of a page that is still starting.
   const titleShown = () => {
@@ -210,3 +210,7 @@ export async function whenStored(page: Page, key: string, text: string, timeout 
   }
   throw new Error(`the stored ${key} never came to hold ${text}`);
 }
+
+/** When the last pointer release happened (its event's time), however long the page took to hear it. */
+export const lastRelease = (page: Page) =>
+  page.evaluate(() => (window as any).__bench.releasedAt as number);

@@ -3,21 +3,25 @@
 // headless Chromium. Prints one table and writes it as JSON (BENCH_OUT, or bench/results/latest.json).
 // BENCH_SKIP_BUILD=1 reuses the last builds.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 import prettier from 'prettier';
 
-import { withOrigin } from '../local-services/catalogue';
 import { startStandIns, type StandIns } from '../local-services/server';
 import { makeHeavyWishlists } from '../src/testing/heavyWishlists';
 import { seedStorageText } from '../e2e/browserStorage';
 import { enterTabs, launchChromium } from '../e2e/harness';
 import { chooseInPicker, detailShows } from '../e2e/steps';
 import { cameraShowing } from '../e2e/fakeCamera';
+import { firstOpenRows, historyEntries, measureFirstOpens } from './firstOpens';
+import { interactionRows, measureInteraction } from './interaction';
 import { catalogueJourneys, MINIMUM, scanJourney, searchJourneys } from './journeys';
 import { measureRoomView, roomViewRows } from './roomView';
 import { lighthouseRows, measureLighthouse } from './lighthouse';
+import { heapAfterGc, mb } from './memory';
+import { nativeComposition, compositionRows } from './nativeComposition';
 import * as inPage from './page';
 import {
   BENCH_WEB_SETTINGS,
@@ -25,6 +29,7 @@ import {
   formatTable,
   freshPage,
   kb,
+  loadRow,
   measureStartup,
   median,
   ms,
@@ -38,6 +43,9 @@ const appDist = path.join(outDir, 'app');
 const blankDist = path.join(outDir, 'blank');
 const appNative = path.join(outDir, 'app-native');
 const blankNative = path.join(outDir, 'blank-native');
+// the Android bundles once more as plain JavaScript with source maps, to see what they hold
+const appNativeJs = path.join(outDir, 'app-native-js');
+const blankNativeJs = path.join(outDir, 'blank-native-js');
 const resultFile = path.resolve(
   process.env.BENCH_OUT || path.join(__dirname, 'results/latest.json'),
 );
@@ -145,6 +153,12 @@ async function persistence(browser: Browser, services: StandIns, items: number) 
     await page.getByRole('button', { name: 'Continue' }).waitFor();
     // the four keys are read at start; wait until every read has been taken in
     const load = await startupLoad(page);
+    // once the start has settled (the loaded lists serialised for the next save)
+    await page.waitForTimeout(500);
+    await page.evaluate(
+      () => new Promise((resolve) => requestIdleCallback(() => resolve(null), { timeout: 3000 })),
+    );
+    const heapAfterLoad = await heapAfterGc(page);
 
     await enterTabs(page);
     await page.getByRole('tab', { name: 'Browse' }).click();
@@ -184,9 +198,14 @@ async function persistence(browser: Browser, services: StandIns, items: number) 
       console.warn(`${items} items: no write seen on the page; polling the stored list`);
       savedAt = await inPage.whenStored(page, 'bookmarksCategoryList', 'GP 6060/01');
     }
+    // the bench's own record of the writes holds their texts
+    await inPage.clearWrites(page);
+    const heapAfterSave = await heapAfterGc(page);
     return {
       items,
       storedBytes: Buffer.byteLength(text),
+      heapAfterLoadMb: mb(heapAfterLoad),
+      heapAfterSaveMb: mb(heapAfterSave),
       ...load,
       saveMs: ms(savedAt - pressed),
       bytesWritten: seen ? writes.reduce((n, w) => n + w.bytes, 0) : null,
@@ -251,15 +270,6 @@ async function openTab(
   }
 }
 
-function historyEntries(services: StandIns, n: number) {
-  const ws = services.catalogue.wsProducts;
-  return Array.from({ length: n }, (_, i) => {
-    const p = ws[i % ws.length];
-    const id = `${i.toString(16).padStart(8, '0')}-5e1d-4c2b-9a8f-${p.id.slice(-12)}`;
-    return withOrigin({ ...p, id, pcode: `H-${i + 1}` }, services.url);
-  });
-}
-
 // ------------------------------------------------------------------ product detail
 
 async function productDetail(browser: Browser, services: StandIns, runs = 5) {
@@ -319,6 +329,7 @@ async function productDetail(browser: Browser, services: StandIns, runs = 5) {
 
 async function main() {
   const started = Date.now();
+  const loadBefore = loadavg();
   if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(appDist, 'index.html')))) {
     console.log('building the web export and the blank app ...');
     build(root, appDist, BENCH_WEB_SETTINGS);
@@ -326,12 +337,16 @@ async function main() {
     console.log('building the phone bundles of both ...');
     build(root, appNative, {}, ['android', 'ios']);
     build(path.join(__dirname, 'blank-app'), blankNative, {}, ['android', 'ios']);
+    const plain = ['--no-bytecode', '--source-maps'];
+    build(root, appNativeJs, {}, ['android'], plain);
+    build(path.join(__dirname, 'blank-app'), blankNativeJs, {}, ['android'], plain);
   }
   const app = await startStandIns({ port: 0, staticDir: appDist });
   const blank = await startStandIns({ port: 0, staticDir: blankDist });
   let browser = await launch();
   try {
     const startup = await measureStartup(browser, app, blank, appDist);
+    const interaction = await measureInteraction(browser, app);
     const jsTotal = sizes(jsFiles(appDist));
     const blankTotal = sizes(jsFiles(blankDist));
 
@@ -387,6 +402,7 @@ async function main() {
 
     console.log('product detail ...');
     const detail = await productDetail(browser, app);
+    const firstOpens = await measureFirstOpens(browser, app);
 
     console.log('room view ...');
     const roomView = await measureRoomView(browser, app);
@@ -394,6 +410,7 @@ async function main() {
 
     const result = {
       when: new Date().toISOString(),
+      loadAverage: { before: loadBefore, after: loadavg() },
       coldStart: startup.coldStart,
       coldStartSlowCpu: startup.coldStartSlowCpu,
       phone: Object.fromEntries(
@@ -402,6 +419,7 @@ async function main() {
           { app: phoneBundle(appNative, p), blank: phoneBundle(blankNative, p) },
         ]),
       ),
+      phoneComposition: nativeComposition(appNativeJs, blankNativeJs),
       javascript: {
         beforeWelcome: startup.beforeWelcome,
         shipped: { files: jsFiles(appDist).length, ...jsTotal },
@@ -413,6 +431,8 @@ async function main() {
       productDetail: detail,
       roomView,
       lighthouse,
+      interaction,
+      firstOpens,
       runSeconds: Math.round((Date.now() - started) / 1000),
     };
     mkdirSync(path.dirname(resultFile), { recursive: true });
@@ -453,11 +473,20 @@ function table(r: any): string {
       `pictures ${j.pictures} (distinct ${j.distinctPictures})`,
     ]);
   }
+  rows.push(...compositionRows(r.phoneComposition));
+  rows.push(...interactionRows(r.interaction));
   for (const p of r.persistence) {
     rows.push([
       `storage, ${p.items} items (${(p.storedBytes / 1e6).toFixed(2)} MB)`,
       `load ${p.loadMs} ms, save ${p.saveMs} ms`,
       `written ${p.bytesWritten} B${p.inWorker ? ' (in a worker)' : ''}; longest task: load ${p.loadLongestTaskMs} ms, save ${p.saveLongestTaskMs} ms (budget 50)`,
+    ]);
+  }
+  for (const p of r.persistence) {
+    rows.push([
+      `JS heap, ${p.items} items`,
+      `${p.heapAfterLoadMb} MB after start`,
+      `${p.heapAfterSaveMb} MB after a save${p.items === 1000 ? ' (budget 32 MB)' : ''}`,
     ]);
   }
   const g = r.growth;
@@ -485,6 +514,8 @@ function table(r: any): string {
   ]);
   rows.push(...roomViewRows(r.roomView));
   rows.push(...lighthouseRows(r.lighthouse));
+  rows.push(...firstOpenRows(r.firstOpens));
+  rows.push(loadRow(r));
   return formatTable(rows);
 }
 

@@ -33,12 +33,18 @@ export const sizes = (files: string[]) =>
   );
 
 /** An export of the project in `cwd` into `dist`, with a Metro cache of its own. */
-export function build(cwd: string, dist: string, env: Record<string, string>, platforms = ['web']) {
+export function build(
+  cwd: string,
+  dist: string,
+  env: Record<string, string>,
+  platforms = ['web'],
+  extra: string[] = [],
+) {
   // Each build has a Metro cache of its own, so settings and projects never mix.
   const cache = path.join(tmpdir(), `bench-metro-${path.basename(dist)}`);
   mkdirSync(cache, { recursive: true });
   const args = ['expo', 'export', ...platforms.flatMap((p) => ['-p', p]), '--output-dir', dist];
-  const r = spawnSync('npx', [...args, '--clear'], {
+  const r = spawnSync('npx', [...args, ...extra, '--clear'], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...env },
