@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { markOnScreen, WELCOME_DRAWN } from '../platform/firstScreenMarks';
 import { onNetworkRestored } from '../platform/networkEvents';
 import { whenNoPressInProgress } from '../platform/pressInProgress';
+import { renderNow } from '../platform/renderNow';
 import { afterThisFrame } from './afterThisFrame';
 import { LoadFailedView } from './navigation/lazyScreen';
 import { loadNavigation, navigationNow, opensOnWelcome } from './navigation/loadNavigation';
@@ -26,8 +27,9 @@ export function RootContent({
 
   const fetchNavigation = useCallback(() => {
     loadNavigation().then(
-      // Not in the middle of a tap on the welcome screen, which the hand-over would lose.
-      (loaded) => whenNoPressInProgress(() => setNavigation(() => loaded)),
+      // Not in the middle of a tap on the welcome screen, which the hand-over would lose; and
+      // drawn in this very task, so that no pointer can go down between the look and the drawing.
+      (loaded) => whenNoPressInProgress(() => renderNow(() => setNavigation(() => loaded))),
       (error: unknown) => {
         console.warn('Navigation load failed', error);
         setFailed(true);
