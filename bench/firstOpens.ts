@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { withOrigin } from '../local-services/catalogue';
 import type { StandIns } from '../local-services/server';
-import { seedStorageText } from '../e2e/browserStorage';
+import { seedStorage } from '../e2e/browserStorage';
 import { enterTabs } from '../e2e/harness';
 import * as inPage from './page';
 import { CPU_SLOWDOWN, freshPage, median, ms } from './startup';
@@ -56,12 +56,7 @@ async function openTab(
 ) {
   const page = await freshPage(browser, services);
   try {
-    await seedStorageText(
-      page,
-      Object.fromEntries(
-        Object.entries(values).map(([k, v]) => [k, JSON.stringify({ rawData: v, expires: null })]),
-      ),
-    );
+    await seedStorage(page, values);
     await enterTabs(page);
     await settled(page);
     const box = await page.getByRole('tab', { name: tab }).boundingBox();

@@ -11,7 +11,7 @@ import prettier from 'prettier';
 
 import { startStandIns, type StandIns } from '../local-services/server';
 import { makeHeavyWishlists } from '../src/testing/heavyWishlists';
-import { seedStorageText } from '../e2e/browserStorage';
+import { seedStorage, seedStorageText } from '../e2e/browserStorage';
 import { enterTabs, launchChromium } from '../e2e/harness';
 import { chooseInPicker, detailShows } from '../e2e/steps';
 import { cameraShowing } from '../e2e/fakeCamera';
@@ -228,12 +228,7 @@ async function openTab(
 ) {
   const page = await freshPage(browser, services);
   try {
-    await seedStorageText(
-      page,
-      Object.fromEntries(
-        Object.entries(values).map(([k, v]) => [k, JSON.stringify({ rawData: v, expires: null })]),
-      ),
-    );
+    await seedStorage(page, values);
     await page.goto('/');
     const load = await startupLoad(page);
     await enterTabs(page);
