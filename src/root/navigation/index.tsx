@@ -1,20 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
+  CommonActions,
   DefaultTheme,
   NavigationContainer,
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { DrawnAhead, nextTask } from '../../components/DrawnAhead';
 import { Colors, colorScheme, colors } from '../../components/theme';
 import NotFoundScreen from '../NotFoundScreen';
-import WelcomeScreen from '../WelcomeScreen';
 import { firstScreenOptions, tabStackScreenOptions, webBackLink } from '../../components/headers';
 import { linking } from './linking';
+import { WelcomeCoveredContext, WelcomeRoute } from './WelcomeRoute';
 import {
   AdvanceSearchProductListScreen,
   ImageSearchProductDetailScreen,
@@ -54,23 +56,50 @@ import type {
 export interface NavigationProps {
   /** Asked once the navigation is ready: "Continue" was pressed before it was there. */
   enterTabsOnReady?: () => boolean;
+  /** The welcome screen drawn before the navigation still covers it. */
+  welcomeCovered?: boolean;
+  /** Once ready: how to enter the tabs. */
+  onReady?: (enterTabs: () => void) => void;
+  /** The tabs were entered on ready, for a "Continue" pressed before. */
+  onTabsEntered?: () => void;
 }
 
-export default function Navigation({ enterTabsOnReady }: NavigationProps) {
+export default function Navigation({
+  enterTabsOnReady,
+  welcomeCovered = false,
+  onReady,
+  onTabsEntered,
+}: NavigationProps) {
   const ref = useNavigationContainerRef<RootStackParamList>();
   useEffect(preloadScreens, []);
+  const stopDrawingAhead = useRef<() => void>(undefined);
+  useEffect(() => () => stopDrawingAhead.current?.(), []);
   return (
-    <NavigationContainer
-      ref={ref}
-      linking={linking}
-      theme={DefaultTheme}
-      onReady={() => {
-        // After the browser history is hooked up, so that back returns to the welcome screen.
-        if (enterTabsOnReady?.()) setTimeout(() => ref.navigate('Root'), 0);
-      }}
-    >
-      <RootNavigator />
-    </NavigationContainer>
+    <WelcomeCoveredContext.Provider value={welcomeCovered}>
+      <NavigationContainer
+        ref={ref}
+        linking={linking}
+        theme={DefaultTheme}
+        onReady={() => {
+          const enter = () => ref.navigate('Root');
+          onReady?.(enter);
+          // The tabs drawn out of sight behind the first drawing of the welcome screen, a part at
+          // a time: "Continue" then only shows them.
+          if (welcomeCovered && !enterTabsOnReady?.()) {
+            stopDrawingAhead.current = nextTask(() => ref.dispatch(CommonActions.preload('Root')));
+          }
+          // After the browser history is hooked up, so that back returns to the welcome screen.
+          if (enterTabsOnReady?.()) {
+            setTimeout(() => {
+              enter();
+              onTabsEntered?.();
+            }, 0);
+          }
+        }}
+      >
+        <RootNavigator />
+      </NavigationContainer>
+    </WelcomeCoveredContext.Provider>
   );
 }
 
@@ -83,8 +112,8 @@ function RootNavigator() {
       screenOptions={{ headerShown: false }}
       screenLayout={guardedScreenLayout}
     >
-      <Stack.Screen name="Welcome" component={WelcomeScreen} options={{ title: 'Welcome' }} />
-      <Stack.Screen name="Root" component={BottomTabNavigator} />
+      <Stack.Screen name="Welcome" component={WelcomeRoute} options={{ title: 'Welcome' }} />
+      <Stack.Screen name="Root" component={TabsRoute} />
       <Stack.Screen
         name="Profile"
         component={ProfileScreen}
@@ -102,6 +131,15 @@ function RootNavigator() {
   );
 }
 
+// Memoised: shown after being drawn ahead, the tabs are not drawn again.
+const TabsRoute = memo(function TabsRoute() {
+  return (
+    <DrawnAhead>
+      <BottomTabNavigator />
+    </DrawnAhead>
+  );
+});
+
 const BottomTab = createBottomTabNavigator<BottomTabParamList>();
 
 function BottomTabNavigator() {
@@ -110,6 +148,11 @@ function BottomTabNavigator() {
     <BottomTab.Navigator
       initialRouteName="Browse"
       screenLayout={tabScreenLayout}
+      tabBar={(props) => (
+        <DrawnAhead>
+          <BottomTabBar {...props} />
+        </DrawnAhead>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors[colorScheme].tint,
@@ -162,7 +205,15 @@ function BottomTabNavigator() {
 
 const BrowseStack = createNativeStackNavigator<BrowseStackParamList>();
 
-function TabBrowseNavigator() {
+const TabBrowseNavigator = memo(function TabBrowseNavigator() {
+  return (
+    <DrawnAhead>
+      <BrowseStackNavigator />
+    </DrawnAhead>
+  );
+});
+
+function BrowseStackNavigator() {
   return (
     <BrowseStack.Navigator screenOptions={tabStackScreenOptions} screenLayout={guardedScreenLayout}>
       <BrowseStack.Screen

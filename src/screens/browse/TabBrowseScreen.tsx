@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
@@ -19,6 +20,7 @@ import { BROWSE_TILES_DRAWN, picturesLoaded } from '../../platform/firstScreenMa
 import type { BrowseScreenProps } from '../../navigation/routes';
 import { useRefreshOnReconnect } from '../../services/useRefreshOnReconnect';
 import { Button } from '../../components/Button';
+import { DrawnAhead } from '../../components/DrawnAhead';
 import { RetryButton } from '../../components/RetryButton';
 import { useStore } from '../../state/StoreContext';
 import AdvancedSearchPanel from './AdvancedSearchPanel';
@@ -32,12 +34,18 @@ export default observer(function TabBrowseScreen({
   const [keyword, updateSearchText] = useState('');
   const [panelOpen, setPanelOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // Drawn ahead behind the welcome screen, the screen asks for nothing, pictures included,
+  // until it is first shown: a visitor who never goes on costs the services nothing more.
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
 
   useEffect(() => {
+    if (!shown) return;
     // Reached without the welcome screen (a link), nothing has asked for the categories yet.
     if (!store.catalogue.categoryListRequested) void store.catalogue.loadProductCategories();
     void store.catalogue.loadAttributeTerms();
-  }, [store]);
+  }, [store, shown]);
 
   const reloadCatalogue = useCallback(
     () =>
@@ -77,83 +85,89 @@ export default observer(function TabBrowseScreen({
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      >
-        <View style={styles.searchRow}>
-          <Text style={styles.searchLabel}>Search</Text>
-          <View style={styles.searchEntries}>
-            <Button
-              kind="outline"
-              title="Advanced Search"
-              onPress={() => setPanelOpen(true)}
-              style={[styles.outline, styles.outlineSmall]}
-              preset="tiny"
-            />
-            <Button
-              kind="outline"
-              title="Search by Image"
-              onPress={() => navigation.navigate('ImageSearchScreen', {})}
-              style={[styles.outline, styles.outlineSmall]}
-              preset="tiny"
-            />
+      <DrawnAhead>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        >
+          <View style={styles.searchRow}>
+            <Text style={styles.searchLabel}>Search</Text>
+            <View style={styles.searchEntries}>
+              <Button
+                kind="outline"
+                title="Advanced Search"
+                onPress={() => setPanelOpen(true)}
+                style={[styles.outline, styles.outlineSmall]}
+                preset="tiny"
+              />
+              <Button
+                kind="outline"
+                title="Search by Image"
+                onPress={() => navigation.navigate('ImageSearchScreen', {})}
+                style={[styles.outline, styles.outlineSmall]}
+                preset="tiny"
+              />
+            </View>
           </View>
-        </View>
-        <View style={styles.keywordRow}>
-          <TextInput
-            value={keyword}
-            onChangeText={updateSearchText}
-            placeholder="Type Here..."
-            accessibilityLabel="Search keyword"
-            style={styles.keywordBox}
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-          />
-          {keyword.length > 0 ? (
-            <Button
-              kind="outline"
-              title="Search"
-              onPress={searchProducts}
-              style={styles.outline}
-              preset="small"
+          <View style={styles.keywordRow}>
+            <TextInput
+              value={keyword}
+              onChangeText={updateSearchText}
+              placeholder="Type Here..."
+              accessibilityLabel="Search keyword"
+              style={styles.keywordBox}
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="search"
             />
+            {keyword.length > 0 ? (
+              <Button
+                kind="outline"
+                title="Search"
+                onPress={searchProducts}
+                style={styles.outline}
+                preset="small"
+              />
+            ) : null}
+          </View>
+          <Text style={styles.heading}>Browse By Categories</Text>
+          {store.catalogue.getCategoryListLoading ? (
+            <ActivityIndicator size="large" color={colors.brand} style={styles.loading} />
           ) : null}
-        </View>
-        <Text style={styles.heading}>Browse By Categories</Text>
-        {store.catalogue.getCategoryListLoading ? (
-          <ActivityIndicator size="large" color={colors.brand} style={styles.loading} />
-        ) : null}
-        {categories.length === 0 &&
-        !store.catalogue.getCategoryListLoading &&
-        store.catalogue.categoryListFailed ? (
-          <RetryButton message="The categories could not be loaded." onPress={refresh} />
-        ) : null}
-        {categories.length > 0
-          ? BROWSE_TILES.map((tile) => (
-              // The label belongs to the tile: a tap on it opens the category too.
-              <Pressable
-                key={tile.label}
-                style={styles.tile}
-                accessibilityRole="button"
-                accessibilityLabel={tile.label}
-                onPress={() => openTile(tile)}
-              >
-                <Text style={styles.tileLabel}>{tile.label}</Text>
-                <Image
-                  source={tilePictures[tile.picture]}
-                  resizeMode="cover"
-                  accessibilityLabel={`${tile.label} tiles`}
-                  style={styles.tilePicture}
-                  onLoad={() => tileLoaded(tile.label)}
-                />
-              </Pressable>
-            ))
-          : null}
-      </ScrollView>
-      <AdvancedSearchPanel isVisible={panelOpen} onBackdropPress={() => setPanelOpen(false)} />
+          {categories.length === 0 &&
+          !store.catalogue.getCategoryListLoading &&
+          store.catalogue.categoryListFailed ? (
+            <RetryButton message="The categories could not be loaded." onPress={refresh} />
+          ) : null}
+          {categories.length > 0
+            ? BROWSE_TILES.map((tile) => (
+                // The label belongs to the tile: a tap on it opens the category too.
+                <Pressable
+                  key={tile.label}
+                  style={styles.tile}
+                  accessibilityRole="button"
+                  accessibilityLabel={tile.label}
+                  onPress={() => openTile(tile)}
+                >
+                  <Text style={styles.tileLabel}>{tile.label}</Text>
+                  {shown ? (
+                    <Image
+                      source={tilePictures[tile.picture]}
+                      resizeMode="cover"
+                      accessibilityLabel={`${tile.label} tiles`}
+                      style={styles.tilePicture}
+                      onLoad={() => tileLoaded(tile.label)}
+                    />
+                  ) : (
+                    <View style={styles.tilePicture} />
+                  )}
+                </Pressable>
+              ))
+            : null}
+        </ScrollView>
+        <AdvancedSearchPanel isVisible={panelOpen} onBackdropPress={() => setPanelOpen(false)} />
+      </DrawnAhead>
     </KeyboardAvoidingView>
   );
 });

@@ -1,0 +1,52 @@
+import { useIsFocused } from '@react-navigation/native';
+import { type ReactNode, useEffect, useState } from 'react';
+
+import { renderNow } from '../platform/renderNow';
+
+/**
+ * Runs `work` in a task of its own, after what the page has queued (a tap included); hands back
+ * a way to cancel it.
+ */
+export function nextTask(work: () => void): () => void {
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
+// The parts waiting to be drawn ahead, in the order they asked: one a task, each drawn in its
+// task, so that two never add up to one long task.
+const waiting: (() => void)[] = [];
+let draining = false;
+
+function drawNext() {
+  const draw = waiting.shift();
+  if (!draw) {
+    draining = false;
+    return;
+  }
+  renderNow(draw);
+  nextTask(drawNext);
+}
+
+function drawInTurn(draw: () => void): () => void {
+  waiting.push(draw);
+  if (!draining) {
+    draining = true;
+    nextTask(drawNext);
+  }
+  return () => {
+    const at = waiting.indexOf(draw);
+    if (at >= 0) waiting.splice(at, 1);
+  };
+}
+
+/**
+ * A screen's part drawn at once when the screen is shown, and otherwise (a screen drawn ahead,
+ * out of sight) in a task of its own once the parts before it are in: a screen drawn ahead comes
+ * a part at a time, each short, and a tap meanwhile is answered between them.
+ */
+export function DrawnAhead({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const [due, setDue] = useState(focused);
+  useEffect(() => (due ? undefined : drawInTurn(() => setDue(true))), [due]);
+  return due || focused ? children : null;
+}
