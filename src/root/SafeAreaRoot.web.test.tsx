@@ -37,7 +37,8 @@ describe('the web safe area', () => {
   });
   const frameDrawn = () =>
     act(() => {
-      frames.splice(0).forEach((callback) => callback(0));
+      // the frame and the one after it
+      for (let i = 0; i < 2; i++) frames.splice(0).forEach((callback) => callback(0));
       jest.runAllTimers();
     });
 
