@@ -27,7 +27,8 @@ function drawNext() {
   nextTask(drawNext);
 }
 
-function drawInTurn(draw: () => void): () => void {
+/** Draws `draw`'s update in a task of its own, after the parts asked for before it. */
+export function drawInTurn(draw: () => void): () => void {
   waiting.push(draw);
   if (!draining) {
     draining = true;

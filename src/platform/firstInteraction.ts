@@ -6,3 +6,5 @@ export function afterFirstInteraction(work: () => void): () => void {
 }
 
 export const whenIdleAfterFirstInteraction = afterFirstInteraction;
+
+export const pageUsed = (): boolean => true;

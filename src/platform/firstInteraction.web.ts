@@ -55,3 +55,11 @@ export function whenIdleAfterFirstInteraction(
     cancelIdle();
   };
 }
+
+let used = false;
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  afterFirstInteraction(() => (used = true));
+}
+
+/** Whether the user has pressed or typed since the page loaded. */
+export const pageUsed = (): boolean => used;

@@ -8,10 +8,10 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { DrawnAhead, nextTask } from '../../components/DrawnAhead';
+import { DrawnAhead, drawInTurn, nextTask } from '../../components/DrawnAhead';
 import { Colors, colorScheme, colors } from '../../components/theme';
 import NotFoundScreen from '../NotFoundScreen';
 import { firstScreenOptions, tabStackScreenOptions, webBackLink } from '../../components/headers';
@@ -74,6 +74,10 @@ export default function Navigation({
   useEffect(preloadScreens, []);
   const stopDrawingAhead = useRef<() => void>(undefined);
   useEffect(() => () => stopDrawingAhead.current?.(), []);
+  // Under the first drawing of the welcome screen, the container and the screens' stack are
+  // drawn in two tasks, each short.
+  const [stackDue, setStackDue] = useState(!welcomeCovered);
+  useEffect(() => (stackDue ? undefined : drawInTurn(() => setStackDue(true))), [stackDue]);
   return (
     <WelcomeCoveredContext.Provider value={welcomeCovered}>
       <NavigationContainer
@@ -97,7 +101,7 @@ export default function Navigation({
           }
         }}
       >
-        <RootNavigator />
+        {stackDue ? <RootNavigator /> : null}
       </NavigationContainer>
     </WelcomeCoveredContext.Provider>
   );

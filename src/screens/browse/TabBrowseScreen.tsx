@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../components/theme';
+import { afterFirstInteraction, pageUsed } from '../../platform/firstInteraction';
 import { BROWSE_TILES_DRAWN, picturesLoaded } from '../../platform/firstScreenMarks';
 import type { BrowseScreenProps } from '../../navigation/routes';
 import { useRefreshOnReconnect } from '../../services/useRefreshOnReconnect';
@@ -27,6 +28,21 @@ import AdvancedSearchPanel from './AdvancedSearchPanel';
 import { BROWSE_TILES, type BrowseTile, findCategoryByKey, findTilesCategory } from './browseRules';
 import { tilePictures } from './tilePictures';
 
+type IdleRequest = (work: () => void, options?: { timeout: number }) => number;
+
+function whenIdle(work: () => void): () => void {
+  const page = globalThis as {
+    requestIdleCallback?: IdleRequest;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  if (page.requestIdleCallback) {
+    const handle = page.requestIdleCallback(work, { timeout: 1000 });
+    return () => page.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
 export default observer(function TabBrowseScreen({
   navigation,
 }: BrowseScreenProps<'TabBrowseScreen'>) {
@@ -34,17 +50,22 @@ export default observer(function TabBrowseScreen({
   const [keyword, updateSearchText] = useState('');
   const [panelOpen, setPanelOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  // Drawn ahead behind the welcome screen, the screen asks for nothing, pictures included,
-  // until it is first shown: a visitor who never goes on costs the services nothing more.
+  // Drawn ahead behind the welcome screen, the screen asks the services for nothing until it is
+  // first shown, and for its pictures not before the page has been used (when they are asked
+  // for anyway): a visitor who never goes on costs nothing more.
   const focused = useIsFocused();
   const [shown, setShown] = useState(focused);
   if (focused && !shown) setShown(true);
+  const [used, setUsed] = useState(pageUsed);
+  useEffect(() => (used ? undefined : afterFirstInteraction(() => setUsed(true))), [used]);
 
   useEffect(() => {
-    if (!shown) return;
+    if (!shown) return undefined;
     // Reached without the welcome screen (a link), nothing has asked for the categories yet.
     if (!store.catalogue.categoryListRequested) void store.catalogue.loadProductCategories();
-    void store.catalogue.loadAttributeTerms();
+    // The filter's terms once the page is idle, after the tiles are drawn: only the filter
+    // needs them.
+    return whenIdle(() => void store.catalogue.loadAttributeTerms());
   }, [store, shown]);
 
   const reloadCatalogue = useCallback(
@@ -62,7 +83,18 @@ export default observer(function TabBrowseScreen({
   useRefreshOnReconnect(() => void reloadCatalogue());
 
   const categories = store.catalogue.productCategoryDetailList;
-  const tileLoaded = useMemo(() => picturesLoaded(BROWSE_TILES_DRAWN, BROWSE_TILES.length), []);
+  const tileDrawn = useMemo(() => picturesLoaded(BROWSE_TILES_DRAWN, BROWSE_TILES.length), []);
+  // A picture loaded out of sight counts as drawn once the screen is shown.
+  const loadedUnseen = useRef(new Set<string>());
+  const tileLoaded = (label: string) => {
+    if (shown) tileDrawn(label);
+    else loadedUnseen.current.add(label);
+  };
+  useEffect(() => {
+    if (!shown) return;
+    for (const label of loadedUnseen.current) tileDrawn(label);
+    loadedUnseen.current.clear();
+  }, [shown, tileDrawn]);
 
   const searchProducts = () => {
     navigation.navigate('SearchProductListScreen', { keyword });
