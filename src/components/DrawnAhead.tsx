@@ -15,28 +15,26 @@ export function nextTask(work: () => void): () => void {
 // The parts waiting to be drawn ahead, in the order they asked: one a task, each drawn in its
 // task, so that two never add up to one long task.
 const waiting: (() => void)[] = [];
-let draining = false;
+let turn: (() => void) | undefined;
 
 function drawNext() {
+  turn = undefined;
   const draw = waiting.shift();
-  if (!draw) {
-    draining = false;
-    return;
-  }
-  renderNow(draw);
-  nextTask(drawNext);
+  if (draw) renderNow(draw);
+  if (waiting.length > 0) turn = nextTask(drawNext);
 }
 
 /** Draws `draw`'s update in a task of its own, after the parts asked for before it. */
 export function drawInTurn(draw: () => void): () => void {
   waiting.push(draw);
-  if (!draining) {
-    draining = true;
-    nextTask(drawNext);
-  }
+  turn ??= nextTask(drawNext);
   return () => {
     const at = waiting.indexOf(draw);
     if (at >= 0) waiting.splice(at, 1);
+    if (waiting.length === 0) {
+      turn?.();
+      turn = undefined;
+    }
   };
 }
 
