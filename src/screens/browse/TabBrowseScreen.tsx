@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -27,6 +26,7 @@ import { useStore } from '../../state/StoreContext';
 import AdvancedSearchPanel from './AdvancedSearchPanel';
 import { BROWSE_TILES, type BrowseTile, findCategoryByKey, findTilesCategory } from './browseRules';
 import { tilePictures } from './tilePictures';
+import { useFirstShow } from './useFirstShow';
 
 type IdleRequest = (work: () => void, options?: { timeout: number }) => number;
 
@@ -53,20 +53,28 @@ export default observer(function TabBrowseScreen({
   // Drawn ahead behind the welcome screen, the screen asks the services for nothing until it is
   // first shown, and for its pictures not before the page has been used (when they are asked
   // for anyway): a visitor who never goes on costs nothing more.
-  const focused = useIsFocused();
-  const [shown, setShown] = useState(focused);
-  if (focused && !shown) setShown(true);
-  const [used, setUsed] = useState(pageUsed);
-  useEffect(() => (used ? undefined : afterFirstInteraction(() => setUsed(true))), [used]);
-
-  useEffect(() => {
-    if (!shown) return undefined;
+  const [picturesDue, setPicturesDue] = useState(() => pageUsed() || navigation.isFocused());
+  useEffect(
+    () => (picturesDue ? undefined : afterFirstInteraction(() => setPicturesDue(true))),
+    [picturesDue],
+  );
+  const tileDrawn = useMemo(() => picturesLoaded(BROWSE_TILES_DRAWN, BROWSE_TILES.length), []);
+  // A picture loaded out of sight counts as drawn once the screen is shown.
+  const loadedUnseen = useRef(new Set<string>());
+  const shown = useFirstShow(navigation, () => {
+    setPicturesDue(true);
+    for (const label of loadedUnseen.current) tileDrawn(label);
+    loadedUnseen.current.clear();
     // Reached without the welcome screen (a link), nothing has asked for the categories yet.
     if (!store.catalogue.categoryListRequested) void store.catalogue.loadProductCategories();
     // The filter's terms once the page is idle, after the tiles are drawn: only the filter
     // needs them.
-    return whenIdle(() => void store.catalogue.loadAttributeTerms());
-  }, [store, shown]);
+    whenIdle(() => void store.catalogue.loadAttributeTerms());
+  });
+  const tileLoaded = (label: string) => {
+    if (shown.current) tileDrawn(label);
+    else loadedUnseen.current.add(label);
+  };
 
   const reloadCatalogue = useCallback(
     () =>
@@ -83,19 +91,6 @@ export default observer(function TabBrowseScreen({
   useRefreshOnReconnect(() => void reloadCatalogue());
 
   const categories = store.catalogue.productCategoryDetailList;
-  const tileDrawn = useMemo(() => picturesLoaded(BROWSE_TILES_DRAWN, BROWSE_TILES.length), []);
-  // A picture loaded out of sight counts as drawn once the screen is shown.
-  const loadedUnseen = useRef(new Set<string>());
-  const tileLoaded = (label: string) => {
-    if (shown) tileDrawn(label);
-    else loadedUnseen.current.add(label);
-  };
-  useEffect(() => {
-    if (!shown) return;
-    for (const label of loadedUnseen.current) tileDrawn(label);
-    loadedUnseen.current.clear();
-  }, [shown, tileDrawn]);
-
   const searchProducts = () => {
     navigation.navigate('SearchProductListScreen', { keyword });
   };
