@@ -69,11 +69,25 @@ export const INIT_SCRIPT = `(() => {
   const post = Worker.prototype.postMessage;
   const watched = new WeakMap();
   const parts = new Map();
+  const readsAsked = new Map();
+  const heard = new WeakSet();
   Worker.prototype.postMessage = function (message) {
-    if (message && message.op === 'part') {
+    if (message && message.op === 'read' && typeof message.key === 'string') {
+      // a read the worker makes for the page: done once its text has been taken in
+      const rec = { key: message.key, at: performance.now(), doneAt: null, worker: true };
+      b.gets.push(rec);
+      if (!heard.has(this)) {
+        heard.add(this);
+        this.addEventListener('message', (event) => {
+          const asked = event.data && readsAsked.get(event.data.id);
+          if (!asked) return;
+          readsAsked.delete(event.data.id);
+          setTimeout(() => { asked.doneAt = performance.now(); }, 0);
+        });
+      }
+      readsAsked.set(message.id, rec);
+    } else if (message && message.op === 'part') {
       parts.set(message.id, (parts.get(message.id) || []).concat([message.value]));
-    } else if (message && message.op === 'note') {
-      parts.delete(message.id);
     } else if (message && message.op === 'set' && typeof message.key === 'string') {
       let open = watched.get(this);
       if (!open) {
