@@ -163,7 +163,7 @@ export class KeyValueStorage {
   }
 
   /**
-   * The same text as `encode` of a list, from its entries' texts. Put together piece by piece
+   * The stored text of a list, as `encode` makes it, from its entries' JSON texts. Put together piece by piece
    * rather than joined: the engine then copies the megabytes of a long list once, when the text
    * is first read (by the writer, later), not in the task of the change that is saved.
    */
