@@ -98,6 +98,7 @@ export async function persistence(browser: Browser, services: StandIns, items: n
       () => new Promise((resolve) => requestIdleCallback(() => resolve(null), { timeout: 3000 })),
     );
     const heapAfterLoad = await heapAfterGc(page);
+    const startTextToWorker = await inPage.textToWorker(page);
 
     await enterTabs(page);
     await page.getByRole('tab', { name: 'Browse' }).click();
@@ -144,6 +145,7 @@ export async function persistence(browser: Browser, services: StandIns, items: n
       items,
       storedBytes: Buffer.byteLength(text),
       heapAfterLoadMb: mb(heapAfterLoad),
+      startTextToWorker,
       heapAfterSaveMb: mb(heapAfterSave),
       ...load,
       saveMs: ms(savedAt - pressed),
@@ -167,7 +169,7 @@ export function persistenceRows(stored: Stored[], prefix = ''): [string, string,
     ]),
     ...stored.map((p): [string, string, string] => [
       `${prefix}JS heap, ${p.items} items`,
-      `${p.heapAfterLoadMb} MB after start`,
+      `${p.heapAfterLoadMb} MB after start (${p.startTextToWorker} characters handed to the worker)`,
       `${p.heapAfterSaveMb} MB after a save${p.items === 1000 ? ' (budget 32 MB)' : ''}`,
     ]),
   ];

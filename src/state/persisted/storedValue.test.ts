@@ -591,3 +591,47 @@ describe('what storage tells the user', () => {
     for (const n of notices) expect([n.type, n.info]).toEqual([n.type, TITLES[n.type!]]);
   });
 });
+
+describe('what a stored value keeps of the stored text', () => {
+  /** A memory backend whose writer keeps the texts it read or wrote, as the web one does. */
+  function keepingBackend(initial: Record<string, string>) {
+    const memory = createMemoryBackend(initial);
+    const tickets = new Map<string, number>();
+    let next = 0;
+    const backend: KeyValueBackend = {
+      ...memory,
+      getItem: async (key, remember) => {
+        const text = await memory.getItem(key);
+        if (remember && text !== null) tickets.set(key, ++next);
+        return text;
+      },
+      setItem: async (key, value) => {
+        await memory.setItem(key, value);
+        tickets.set(key, ++next);
+      },
+      keptTicket: (key) => tickets.get(key),
+      holdsKept: async () => true,
+      keptText: async () => null,
+    };
+    return { memory, backend };
+  }
+
+  it.each([
+    ['a backend that keeps the texts: only its ticket', true, 'object'],
+    ['a backend that keeps none: the text itself', false, 'string'],
+  ])('after the read and after a save, %s', async (_case, keeps, kind) => {
+    const initial = { [STORAGE_KEYS.bookmarks]: stored(makeHeavyWishlists(20, 200_000, 2)) };
+    const { memory, backend } = keepingBackend(initial);
+    localStorage.useBackend(keeps ? backend : memory);
+    const store = newStore();
+    await startUp(store);
+    const value = (store.wishlists as unknown as { stored: StoredValue }).stored;
+    expect(typeof value.storedMark).toBe(kind);
+    store.wishlists.createWishlist('Hall');
+    await until(
+      () => rawDataOf(memory.data.get(STORAGE_KEYS.bookmarks))?.length === 3,
+      'the new wishlist saved',
+    );
+    expect(typeof value.storedMark).toBe(kind);
+  });
+});
