@@ -13,7 +13,11 @@ describe('the ticket of the text the worker keeps', () => {
     ['a text the worker wrote', { removal: false, failed: false, byWorker: true }, 9],
     ['a removal', { removal: true, failed: false, byWorker: true }, undefined],
     ['a failed write', { removal: false, failed: true, byWorker: true }, undefined],
-    ['a write the page made, the worker gone', { removal: false, failed: false, byWorker: false }, undefined],
+    [
+      'a write the page made, the worker gone',
+      { removal: false, failed: false, byWorker: false },
+      undefined,
+    ],
   ] as const)('after a write: %s', (_case, write, ticket) => {
     expect(ticketAfterWrite({ id: 9, ...write })).toBe(ticket);
   });
