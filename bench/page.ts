@@ -90,6 +90,9 @@ export const INIT_SCRIPT = `(() => {
       readsAsked.set(message.id, rec);
     } else if (message && message.op === 'part') {
       parts.set(message.id, (parts.get(message.id) || []).concat([message.value]));
+    } else if (message && message.op === 'note') {
+      // an earlier build's copy of a text read at start: not a write
+      parts.delete(message.id);
     } else if (message && message.op === 'set' && typeof message.key === 'string') {
       let open = watched.get(this);
       if (!open) {
