@@ -11,7 +11,7 @@ import { localStorage } from '../../storage/storage';
 import { seedWishlists, seedQuotations } from '../../testing/wholeLists';
 import { Persistence, type StoredKey, type StoredValue } from '.';
 import { KEY_RULES } from './keyRules';
-import { singleCopy } from '../../platform/crossTabTypes';
+import { type CrossTab, singleCopy } from '../../platform/crossTabTypes';
 import { until } from '../../testing/until';
 
 const stored = (rawData: unknown, expires: number | null = null) =>
@@ -615,23 +615,37 @@ describe('what a stored value keeps of the stored text', () => {
     };
     return { memory, backend };
   }
+  const tabs: CrossTab = { ...singleCopy, shared: true };
+  const kindOf = (mark: unknown) =>
+    mark === undefined ? 'nothing' : typeof mark === 'string' ? 'the text' : 'a ticket';
 
   it.each([
-    ['a backend that keeps the texts: only its ticket', true, 'object'],
-    ['a backend that keeps none: the text itself', false, 'string'],
-  ])('after the read and after a save, %s', async (_case, keeps, kind) => {
-    const initial = { [STORAGE_KEYS.bookmarks]: stored(makeHeavyWishlists(20, 200_000, 2)) };
-    const { memory, backend } = keepingBackend(initial);
+    ['beside other tabs, over a backend that keeps the texts: its ticket', tabs, true, 'a ticket'],
+    ['beside other tabs, over a backend that keeps none: the text', tabs, false, 'the text'],
+    ['as the only copy: nothing', singleCopy, true, 'nothing'],
+    ['as the only copy, over a backend that keeps none: nothing', singleCopy, false, 'nothing'],
+  ])('kept after the read and after a save, %s', async (_case, crossTab, keeps, kind) => {
+    const { memory, backend } = keepingBackend({
+      [STORAGE_KEYS.bookmarks]: stored(makeHeavyWishlists(20, 200_000, 2)),
+    });
     localStorage.useBackend(keeps ? backend : memory);
-    const store = newStore();
-    await startUp(store);
-    const value = (store.wishlists as unknown as { stored: StoredValue }).stored;
-    expect(typeof value.storedMark).toBe(kind);
-    store.wishlists.createWishlist('Hall');
-    await until(
-      () => rawDataOf(memory.data.get(STORAGE_KEYS.bookmarks))?.length === 3,
-      'the new wishlist saved',
-    );
-    expect(typeof value.storedMark).toBe(kind);
+    const persistence = new Persistence({ storage: localStorage, crossTab, notify: () => {} });
+    let list: unknown = [];
+    const value = persistence.value(STORAGE_KEYS.bookmarks, {
+      get: () => list,
+      set: (v) => (list = v),
+      take: (v) => (list = v ?? []),
+    });
+    try {
+      persistence.holdAll();
+      await value.load('load');
+      expect(kindOf(value.storedMark)).toBe(kind);
+      const more = [...(list as object[]), { name: 'Hall', q_items: [] }];
+      await expect(value.write(more, 'save').saved).resolves.toBe(true);
+      expect(rawDataOf(memory.data.get(STORAGE_KEYS.bookmarks))).toHaveLength(3);
+      expect(kindOf(value.storedMark)).toBe(kind);
+    } finally {
+      persistence.stop();
+    }
   });
 });

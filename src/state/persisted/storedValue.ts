@@ -129,7 +129,7 @@ export class StoredValue implements MergeState {
     // Another try (the timer's or a change's) may have finished first.
     if (generation !== storage.generation || (this.phase as ReadPhase) === 'read') return true;
     if (outcome.text !== null && !outcome.setAside) this.kept = outcome.kept;
-    this.storedMark = storage.markOf(this.rules.key, outcome.text);
+    this.noteStored(outcome.text);
     const meanwhile = this.changedMeanwhile;
     runInAction(() => this.field.take(outcome.shown, meanwhile));
     this.phase = 'read';
@@ -229,7 +229,7 @@ export class StoredValue implements MergeState {
           await merge.writeActs(this);
         }
         await storage.saveText(key, text);
-        this.storedMark = storage.markOf(key, text);
+        this.noteStored(text);
       })
       .then(
         () => {
@@ -256,6 +256,15 @@ export class StoredValue implements MergeState {
           this.later(() => this.flush());
         },
       );
+  }
+
+  /**
+   * What a merge with another copy's save starts from. Where no other copy writes the key (on a
+   * phone) nothing is kept: a copy of a long list's text would only take memory.
+   */
+  private noteStored(text: string | null) {
+    const { crossTab, storage } = this.context;
+    this.storedMark = crossTab.shared ? storage.markOf(this.rules.key, text) : undefined;
   }
 
   private encode(value: Json): string {
