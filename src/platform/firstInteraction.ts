@@ -8,3 +8,5 @@ export function afterFirstInteraction(work: () => void): () => void {
 export const whenIdleAfterFirstInteraction = afterFirstInteraction;
 
 export const pageUsed = (): boolean => true;
+
+export const oncePageUsed = afterFirstInteraction;

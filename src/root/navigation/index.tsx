@@ -13,6 +13,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { DrawnAhead, drawInTurn, nextTask } from '../../components/DrawnAhead';
 import { Colors, colorScheme, colors } from '../../components/theme';
+import { oncePageUsed } from '../../platform/firstInteraction';
 import NotFoundScreen from '../NotFoundScreen';
 import { firstScreenOptions, tabStackScreenOptions, webBackLink } from '../../components/headers';
 import { linking } from './linking';
@@ -88,9 +89,21 @@ export default function Navigation({
           const enter = () => ref.navigate('Root');
           onReady?.(enter);
           // The tabs drawn out of sight behind the first drawing of the welcome screen, a part at
-          // a time: "Continue" then only shows them.
+          // a time, once the page has been used (a visitor who only looks fetches none of their
+          // pictures): "Continue" then only shows them.
           if (welcomeCovered && !enterTabsOnReady?.()) {
-            stopDrawingAhead.current = nextTask(() => ref.dispatch(CommonActions.preload('Root')));
+            let stopTurn = () => {};
+            const stopWaiting = oncePageUsed(() => {
+              stopTurn = nextTask(() => {
+                // Entered meanwhile, the tabs are drawn already.
+                if (ref.getRootState()?.routes.some((route) => route.name === 'Root')) return;
+                ref.dispatch(CommonActions.preload('Root'));
+              });
+            });
+            stopDrawingAhead.current = () => {
+              stopWaiting();
+              stopTurn();
+            };
           }
           // After the browser history is hooked up, so that back returns to the welcome screen.
           if (enterTabsOnReady?.()) {
