@@ -276,11 +276,11 @@ async function encoders() {
   // does; the module given must be the build it picked.
   await webp.init(await wasm('webp/codec/enc/webp_enc_simd.wasm'));
   await mozjpeg.init(await wasm('jpeg/codec/enc/mozjpeg_enc.wasm'));
-  const pixels = (img: Raster) => ({
-    data: new Uint8ClampedArray(img.data.buffer, img.data.byteOffset, img.data.byteLength),
+  const pixels = (img: Raster): ImageData => ({
+    data: new Uint8ClampedArray(img.data),
     width: img.width,
     height: img.height,
-    colorSpace: 'srgb' as const,
+    colorSpace: 'srgb',
   });
   return {
     /** Lossless: the patterns are flat colours with sharp edges, which this keeps small. */

@@ -17,6 +17,7 @@ import { CrashReport } from '../events/crashReport';
 import { addListener, TOAST_CLOSE, TOAST_SHOW, type ToastPayload } from '../events/eventBus';
 import { antDesignFile } from './iconFonts';
 import {
+  loadBrowsePicturesOnceUsed,
   loadRemainingResourcesOnceUsed,
   remainingResourcesSettled,
   startupResources,
@@ -89,6 +90,7 @@ export default function App() {
     return afterThisFrame(() => {
       setOverlaysMounted(true);
       appStore.holdSavesUntilLoaded({ readNow: false });
+      loadBrowsePicturesOnceUsed();
       startServiceWorker(remainingResourcesSettled);
     });
   }, [resourcesReady]);

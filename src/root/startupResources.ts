@@ -20,9 +20,10 @@ const firstScreenFonts: Record<string, Font.FontSource> = {
 // in and the page has been used: on the web each is otherwise fetched when first drawn, and a
 // showroom connection may be gone by then. Asked for earlier, they would compete with the first
 // screen's own files and the navigation's.
+const browsePictures = () => Object.values(tilePictures) as number[];
 const startupPictures = () => [
   // Browse's first: the tabs open on it.
-  ...Object.values(tilePictures),
+  ...browsePictures(),
   require('../../assets/images/logo-170.png'),
   require('../../assets/images/placeholderImage.png'),
   require('../../assets/images/welcome-backdrop.png'),
@@ -66,6 +67,15 @@ const firstUse = new Promise<void>((resolve) => afterFirstInteraction(resolve));
  */
 export function loadRemainingResourcesOnceUsed(): void {
   void firstUse.then(loadRemainingResources);
+}
+
+/**
+ * Browse's tile pictures, asked for at the user's first press or key, without waiting for the
+ * navigation: a user heading for Browse then waits for both side by side, not one after the
+ * other. The navigation's file is on its way first; the pictures are small beside it.
+ */
+export function loadBrowsePicturesOnceUsed(): void {
+  void firstUse.then(() => keepPictures(browsePictures()));
 }
 
 /** Ends once the fonts and pictures asked for after start have come in or failed once. */
