@@ -86,10 +86,36 @@ function adaptiveIconForeground(): Raster {
 }
 
 /** The browser tab's icon, drawn at the size browsers ask for rather than shrunk from 1024. */
-function favicon(): Raster {
-  const img = createRaster(48, 48, NAVY);
-  drawMark(img, 8, 8, 32, WHITE, mix(NAVY, WHITE, 0.55));
+function favicon(size = 48): Raster {
+  const img = createRaster(size, size, NAVY);
+  const k = size / 48;
+  drawMark(img, 8 * k, 8 * k, 32 * k, WHITE, mix(NAVY, WHITE, 0.55));
   return img;
+}
+
+/**
+ * The web's favicon.ico with PNG entries, as every current browser reads them: a few hundred
+ * bytes where the export's own, made of uncompressed bitmaps, came to 14 KB on the connection
+ * that the first screens share. Its presence in public/ keeps the export from making that one.
+ */
+function faviconIco(sizes: number[]): Buffer {
+  const pngs = sizes.map((size) => encodePngStable(favicon(size)));
+  const head = Buffer.alloc(6 + 16 * sizes.length);
+  head.writeUInt16LE(0, 0);
+  head.writeUInt16LE(1, 2); // an icon
+  head.writeUInt16LE(sizes.length, 4);
+  let offset = head.length;
+  sizes.forEach((size, i) => {
+    const at = 6 + 16 * i;
+    head.writeUInt8(size, at);
+    head.writeUInt8(size, at + 1);
+    head.writeUInt16LE(1, at + 4); // colour planes
+    head.writeUInt16LE(32, at + 6); // bits a pixel
+    head.writeUInt32LE(pngs[i].length, at + 8);
+    head.writeUInt32LE(offset, at + 12);
+    offset += pngs[i].length;
+  });
+  return Buffer.concat([head, ...pngs]);
 }
 
 function splash(): Raster {
@@ -354,6 +380,7 @@ export async function renderAssets(): Promise<[string, Buffer][]> {
     [images('welcome-backdrop.png'), encodePngStable(welcomeBackdrop())],
     [images('scan-illustration.png'), encodePngStable(scanIllustration())],
     ...tiles.flat(),
+    [path.join('public', 'favicon.ico'), faviconIco([16, 32, 48])],
     // the installed web app's icons (public/manifest.webmanifest)
     [path.join('public', 'icon-192.png'), encodePngStable(icon(192))],
     [path.join('public', 'icon-512.png'), encodePngStable(icon(512))],

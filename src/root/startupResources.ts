@@ -6,6 +6,7 @@ import { afterFirstInteraction } from '../platform/firstInteraction';
 import { keepPictures } from '../platform/keepPictures';
 import { tilePictures } from '../screens/browse/tilePictures';
 import { firstIconFonts, laterFonts } from './iconFonts';
+import { navigationArrived } from './navigation/navigationArrival';
 
 // The package's index would bring in all four of its faces; only the regular one is loaded, cut
 // down to Latin text (npm run fonts).
@@ -21,9 +22,7 @@ const firstScreenFonts: Record<string, Font.FontSource> = {
 // showroom connection may be gone by then. Asked for earlier, they would compete with the first
 // screen's own files and the navigation's.
 const browsePictures = () => Object.values(tilePictures) as number[];
-const startupPictures = () => [
-  // Browse's first: the tabs open on it.
-  ...browsePictures(),
+const laterPictures = () => [
   require('../../assets/images/logo-170.png'),
   require('../../assets/images/placeholderImage.png'),
   require('../../assets/images/welcome-backdrop.png'),
@@ -54,7 +53,9 @@ export function loadRemainingResources(): void {
   if (restAsked) return;
   restAsked = true;
   const fonts = Font.loadAsync(laterFonts()).catch((error) => console.warn(error));
-  void Promise.all([fonts, keepPictures(startupPictures())]).then(() => restSettled());
+  // Browse's first, the tabs open on it; the others once they are in, not beside them.
+  const pictures = keepPictures(browsePictures()).then(() => keepPictures(laterPictures()));
+  void Promise.all([fonts, pictures]).then(() => restSettled());
 }
 
 // The page's first press or key, heard from its start on.
@@ -70,12 +71,13 @@ export function loadRemainingResourcesOnceUsed(): void {
 }
 
 /**
- * Browse's tile pictures, asked for at the user's first press or key, without waiting for the
- * navigation: a user heading for Browse then waits for both side by side, not one after the
- * other. The navigation's file is on its way first; the pictures are small beside it.
+ * Browse's tile pictures, asked for once the user has first pressed or typed and the
+ * navigation's code is in, not once it is drawn: they then come while the navigation and
+ * Browse are drawn. Asked for before, they would hold back the navigation's file, which Browse
+ * needs as much, and which then takes longer to draw than they take to come.
  */
 export function loadBrowsePicturesOnceUsed(): void {
-  void firstUse.then(() => keepPictures(browsePictures()));
+  void Promise.all([firstUse, navigationArrived]).then(() => keepPictures(browsePictures()));
 }
 
 /** Ends once the fonts and pictures asked for after start have come in or failed once. */
