@@ -1,4 +1,5 @@
 import { keepPictures } from './keepPictures.web';
+import { leavePage, loadsSettled } from './pageLoads';
 
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (m: number) => ({ uri: `/picture-${m}.webp` }) },
@@ -55,5 +56,20 @@ describe('keepPictures', () => {
     answer(() => true);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(restore).toBeUndefined();
+  });
+
+  it('is waited for by a page changing release, and begins nothing once it is leaving', async () => {
+    keepPictures([20]);
+    let settled = false;
+    void loadsSettled().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    answer(() => true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(true);
+
+    leavePage();
+    await keepPictures([21]);
+    expect(FakeImage.made).toEqual([]);
   });
 });

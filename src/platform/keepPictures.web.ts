@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { onNetworkRestored } from './networkEvents';
+import { pageIsLeaving, trackedLoad } from './pageLoads';
 
 // Held for the page's life: a picture the page still holds is drawn again from memory, with no
 // request, so a screen first opened offline still shows it.
@@ -12,6 +13,8 @@ function ask(uri: string): Promise<boolean> {
   if (kept.has(uri)) return Promise.resolve(true);
   const asked = onTheirWay.get(uri);
   if (asked) return asked;
+  // a page changing release begins nothing it only fetches ahead of use
+  if (pageIsLeaving()) return Promise.resolve(false);
   const loading = new Promise<boolean>((resolve) => {
     const image = new Image();
     image.onload = () => {
@@ -22,7 +25,7 @@ function ask(uri: string): Promise<boolean> {
     image.src = uri;
   }).finally(() => onTheirWay.delete(uri));
   onTheirWay.set(uri, loading);
-  return loading;
+  return trackedLoad(loading);
 }
 
 /**
