@@ -1,9 +1,10 @@
-import { type ExpoWebGLRenderingContext, GLView } from 'expo-gl';
+import type { ExpoWebGLRenderingContext } from 'expo-gl';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { LAID_VIEW_LABEL, type LaidViewProps, sceneAt } from './laidViewTypes';
 import { loadPicture } from './loadPicture';
+import { GLSurface } from './nativeGl';
 import { type TileRenderer, createTileRenderer } from './tileRenderer';
 
 export function LaidView({ photo, tileUri, scene, style, onProblem, onReady }: LaidViewProps) {
@@ -34,10 +35,10 @@ export function LaidView({ photo, tileUri, scene, style, onProblem, onReady }: L
       ),
       loadPicture(tileUri).catch(() => Promise.reject(new Error('tile'))),
     ]).then(
-      ([p, t]) => {
+      (pictures) => {
         if (!alive) return;
-        made.setPhoto(p);
-        made.setTile(t);
+        made.setPhoto(pictures[0]);
+        made.setTile(pictures[1]);
         setLoaded(true);
       },
       (error: Error) => {
@@ -67,7 +68,7 @@ export function LaidView({ photo, tileUri, scene, style, onProblem, onReady }: L
 
   return (
     <View style={style} accessible accessibilityRole="image" accessibilityLabel={LAID_VIEW_LABEL}>
-      <GLView style={{ flex: 1 }} onContextCreate={setGl} />
+      <GLSurface style={{ flex: 1 }} onContextCreate={setGl} />
     </View>
   );
 }

@@ -4,7 +4,17 @@ import { View } from 'react-native';
 import { createCanvasFallback } from './canvasFallback';
 import { LAID_VIEW_LABEL, type LaidViewProps } from './laidViewTypes';
 import { loadPicture } from './loadPicture';
-import { createTileRenderer, isWebGL2 } from './tileRenderer';
+import { createTileRenderer } from './tileRenderer';
+
+/** A context is usable when it speaks GLSL ES 3.0. */
+function isWebGL2(gl: unknown): gl is WebGL2RenderingContext {
+  return (
+    typeof gl === 'object' &&
+    gl !== null &&
+    typeof (gl as WebGL2RenderingContext).createVertexArray === 'function' &&
+    typeof (gl as WebGL2RenderingContext).texStorage2D === 'function'
+  );
+}
 
 type Drawer = Pick<
   ReturnType<typeof createTileRenderer>,

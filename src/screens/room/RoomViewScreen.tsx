@@ -36,7 +36,7 @@ import { saveLaidPicture } from './savePicture';
 
 type Step = 'photo' | 'mark' | 'size' | 'result';
 
-export const PROBLEM_TEXTS: Record<LaidProblem, string> = {
+const PROBLEM_TEXTS: Record<LaidProblem, string> = {
   'tile-unreadable':
     "The tile's picture cannot be read from where it is kept, so it cannot be laid over your photo.",
   'photo-unreadable': 'Your photo could not be read. Try another one.',
@@ -121,22 +121,24 @@ export default observer(function RoomViewScreen({
     return widthDepthRatio(corners, photo.preview, photo.focalPx);
   }, [photo, corners]);
 
-  const onPhoto = async (taken: TakenPhoto) => {
+  const onPhoto = (taken: TakenPhoto) => {
     setPreparing(true);
     setPhotoMessage('');
-    try {
-      const prepared = await preparePhoto(taken);
-      setPhoto(prepared);
-      setCorners(startingCorners(prepared.preview));
-      setLastMoved(undefined);
-      setProblem(undefined);
-      setStep('mark');
-    } catch (error) {
-      console.warn('preparePhoto failed', error);
-      setPhotoMessage(PROBLEM_TEXTS['photo-unreadable']);
-    } finally {
-      setPreparing(false);
-    }
+    preparePhoto(taken)
+      .then(
+        (prepared) => {
+          setPhoto(prepared);
+          setCorners(startingCorners(prepared.preview));
+          setLastMoved(undefined);
+          setProblem(undefined);
+          setStep('mark');
+        },
+        (error: unknown) => {
+          console.warn('preparePhoto failed', error);
+          setPhotoMessage(PROBLEM_TEXTS['photo-unreadable']);
+        },
+      )
+      .finally(() => setPreparing(false));
   };
 
   const onCorners = (next: Corners, moved: CornerName) => {
@@ -207,17 +209,18 @@ export default observer(function RoomViewScreen({
     ? `For an area of ${committed.width} × ${committed.depth} ${committed.unit}`
     : '';
 
-  const save = async () => {
+  const save = () => {
     if (!photo || !scene) return;
     setSaving(true);
     setSaveMessage('');
-    const outcome = await saveLaidPicture(photo.full, photo.preview, tilePictureUri, scene);
-    setSaving(false);
-    setSaveMessage(
-      outcome.kind === 'saved'
-        ? `The picture is saved (${outcome.width} × ${outcome.height}).`
-        : outcome.message,
-    );
+    void saveLaidPicture(photo.full, photo.preview, tilePictureUri, scene).then((outcome) => {
+      setSaving(false);
+      setSaveMessage(
+        outcome.kind === 'saved'
+          ? `The picture is saved (${outcome.width} × ${outcome.height}).`
+          : outcome.message,
+      );
+    });
   };
 
   const close = () => {
@@ -236,7 +239,7 @@ export default observer(function RoomViewScreen({
         {product.desc ? <Text style={styles.product}>{product.desc}</Text> : null}
         {step === 'photo' ? (
           <>
-            <RoomPhotoStep busy={preparing} onPhoto={(taken) => void onPhoto(taken)} />
+            <RoomPhotoStep busy={preparing} onPhoto={onPhoto} />
             {photoMessage ? (
               <Text style={styles.message} accessibilityRole="alert">
                 {photoMessage}
@@ -316,7 +319,7 @@ export default observer(function RoomViewScreen({
                   onAddToWishlist();
                 })
               }
-              onSave={() => void save()}
+              onSave={save}
               onChangeSizes={() => setStep('size')}
               onBack={close}
             />

@@ -1,10 +1,10 @@
 // Where the browser has no WebGL2: the area cut into small cells, each drawn as two affine
 // triangles. One pair for the whole area would put the far tiles visibly off; at 16 × 16 the
 // error stays within a few per cent of the pixels.
+import { apply } from './planeMaps';
 import {
   type Cell,
   type Point,
-  apply,
   cornerList,
   invert,
   pictureFit,

@@ -6,22 +6,18 @@ import {
   type Corners,
   DEPTH_CANNOT_BE_PROPOSED,
   type Point,
-  apply,
   checkCorners,
   cornerList,
   focalLengthPx,
-  homography,
   insideLines,
   invert,
-  jointsAcross,
   layingCell,
   moveCorner,
-  multiply,
-  planePosition,
   squareToQuad,
   startingCorners,
   widthDepthRatio,
 } from './roomGeometry';
+import { apply, homography, jointsAcross, multiply, planePosition } from './planeMaps';
 
 const SQUARE: Point[] = [
   { x: 0, y: 0 },

@@ -10,6 +10,12 @@ void main() { gl_Position = vec4(aPos, 0.0, 1.0); }
  * The laid floor. Per pixel: the inverse homography and its division, the cell texture repeated
  * by the sampler (coordinates stay continuous, so mipmaps and anisotropy see no seams), the
  * room's light from the blurred copy, and the edge's coverage from its distance to the sides.
+ * The photo is read by texelFetch: the target is the photo's size on the web and when saving,
+ * about it on phones, so the nearest texel is the photo's own pixel, without filtering's cost.
+ * The cut of uv comes before the derivatives: beyond the horizon q.z goes through zero and the
+ * coordinates would blow up into a bright line. The derivatives are taken for every pixel, so
+ * that the pixels outside may skip the tile's lookup. (Comments stay out of the shader texts,
+ * which phones carry in their bundle.)
  */
 export const LAID_FRAGMENT = `#version 300 es
 precision highp float;
@@ -29,16 +35,11 @@ float luma(vec3 c) { return dot(c, vec3(0.2126, 0.7152, 0.0722)); }
 
 void main() {
   vec2 px = vec2(gl_FragCoord.x, uTarget.y - gl_FragCoord.y);
-  // The target is the photo's size on the web and when saving, about it on phones: the nearest
-  // texel is the photo's own pixel, without the cost of filtering.
   vec3 photo = texelFetch(uPhoto, ivec2(px * uPhotoPerTarget), 0).rgb;
   float cover = 1.0;
   for (int i = 0; i < 4; i++) cover = min(cover, dot(uSides[i], vec3(px, 1.0)) + 0.5);
   cover = clamp(cover, 0.0, 1.0);
   vec3 q = uToSquare * vec3(px, 1.0);
-  // The cut comes before the derivatives: beyond the horizon q.z goes through zero and the
-  // coordinates would blow up into a bright line. They are taken for every pixel, so that the
-  // pixels outside may skip the tile's lookup.
   vec2 uv = clamp(q.xy / max(q.z, 1e-6), vec2(-0.01), vec2(1.01));
   vec2 cell = uv * uPlaneCm / uPeriodCm;
   vec2 ddx = dFdx(cell);

@@ -48,10 +48,7 @@ type GL = WebGL2RenderingContext & { endFrameEXP?: () => void };
 
 function compile(gl: GL, vertex: string, fragment: string): WebGLProgram {
   const program = gl.createProgram()!;
-  for (const [type, text] of [
-    [gl.VERTEX_SHADER, vertex],
-    [gl.FRAGMENT_SHADER, fragment],
-  ] as const) {
+  const attach = (type: number, text: string) => {
     const shader = gl.createShader(type)!;
     gl.shaderSource(shader, text);
     gl.compileShader(shader);
@@ -60,7 +57,9 @@ function compile(gl: GL, vertex: string, fragment: string): WebGLProgram {
     }
     gl.attachShader(program, shader);
     gl.deleteShader(shader);
-  }
+  };
+  attach(gl.VERTEX_SHADER, vertex);
+  attach(gl.FRAGMENT_SHADER, fragment);
   gl.bindAttribLocation(program, 0, 'aPos');
   gl.linkProgram(program);
   if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
@@ -321,9 +320,7 @@ export function createTileRenderer(gl: GL): TileRenderer {
       return true;
     },
     dispose() {
-      for (const texture of [photo?.texture, light?.texture, tile?.texture, cell?.texture]) {
-        if (texture) gl.deleteTexture(texture);
-      }
+      [photo, light, tile, cell].forEach((held) => held && gl.deleteTexture(held.texture));
       photo = light = tile = cell = undefined;
       gl.deleteProgram(laid);
       gl.deleteProgram(bake);
@@ -332,14 +329,4 @@ export function createTileRenderer(gl: GL): TileRenderer {
       gl.deleteVertexArray(vao);
     },
   };
-}
-
-/** A context is usable when it speaks GLSL ES 3.0. */
-export function isWebGL2(gl: unknown): gl is WebGL2RenderingContext {
-  return (
-    typeof gl === 'object' &&
-    gl !== null &&
-    typeof (gl as WebGL2RenderingContext).createVertexArray === 'function' &&
-    typeof (gl as WebGL2RenderingContext).texStorage2D === 'function'
-  );
 }
