@@ -14,7 +14,9 @@ import { enterTabs, journey, useAppSession } from './harness';
 import {
   FLOOR_CM,
   FLOOR_CORNERS,
+  OLD_FLOOR,
   PREVIEW,
+  SHADOW_LIGHT,
   WALL,
   inPreview,
   project,
@@ -276,17 +278,27 @@ describe('see it in your room', () => {
       // A corner moved by the keyboard redraws the tiles.
       const before = await frames(canvas);
       const probe = inPreview(project(100, 290));
-      const [was] = await pixelsAt(page, [probe]);
+      // just inside the far-left corner: outside the area once that corner has moved down
+      const farLeftAt = inPreview(FLOOR_CORNERS.farLeft);
+      const leftBehind = { x: farLeftAt.x + 6, y: farLeftAt.y + 3 };
+      const [was, wasTiled] = await pixelsAt(page, [probe, leftBehind]);
       await farLeft.focus();
       for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+ArrowDown');
       await page.waitForFunction(
         ({ sel, n }) => Number((document.querySelector(sel) as HTMLElement).dataset.frames) > n,
         { sel: CANVAS, n: before },
       );
-      const [now] = await pixelsAt(page, [probe]);
+      const [now, left] = await pixelsAt(page, [probe, leftBehind]);
       assert.ok(
         distance(was, now) > 30,
         `the far tiles did not move with the corner (${was} → ${now})`,
+      );
+      // Where the area no longer reaches, the photo is back: its old floor in the shadow.
+      const shadowedFloor = OLD_FLOOR.map((c) => c * SHADOW_LIGHT);
+      assert.ok(distance(wasTiled, shadowedFloor) > 25, `the probe was not tiled: ${wasTiled}`);
+      assert.ok(
+        distance(left, shadowedFloor) < 25,
+        `a pixel the area left is ${left}, not the photo's ${shadowedFloor}`,
       );
       for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+ArrowUp');
 

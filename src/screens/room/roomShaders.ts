@@ -7,6 +7,22 @@ void main() { gl_Position = vec4(aPos, 0.0, 1.0); }
 `;
 
 /**
+ * The laid pass's triangles: a fan over a convex polygon of up to 8 corners in the target's
+ * pixels (the hull of the area drawn last and the area now, each grown for its edge, or the
+ * whole target), the last corner repeated where it has fewer.
+ */
+export const AREA_VERTEX = `#version 300 es
+uniform vec2 uArea[8];
+uniform vec2 uTarget;
+void main() {
+  int t = gl_VertexID / 3;
+  int k = gl_VertexID % 3;
+  vec2 p = uArea[k == 0 ? 0 : t + k] / uTarget;
+  gl_Position = vec4(p.x * 2.0 - 1.0, 1.0 - p.y * 2.0, 0.0, 1.0);
+}
+`;
+
+/**
  * The laid floor. Per pixel: the inverse homography and its division, the cell texture repeated
  * by the sampler (coordinates stay continuous, so mipmaps and anisotropy see no seams), the
  * room's light from the blurred copy, and the edge's coverage from its distance to the sides.
