@@ -84,9 +84,11 @@ export function createCanvasFallback(ctx: CanvasRenderingContext2D) {
   let baked: { key: string; canvas: HTMLCanvasElement; scale: number } | undefined;
   return {
     setPhoto(next: PictureSource) {
+      photo?.release?.();
       photo = next;
     },
     setTile(next: PictureSource) {
+      tile?.release?.();
       tile = next;
       baked = undefined;
     },
@@ -160,6 +162,9 @@ export function createCanvasFallback(ctx: CanvasRenderingContext2D) {
       return true;
     },
     dispose() {
+      photo?.release?.();
+      tile?.release?.();
+      if (baked) baked.canvas.width = baked.canvas.height = 0;
       photo = tile = baked = undefined;
     },
   };

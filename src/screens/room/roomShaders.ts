@@ -26,8 +26,8 @@ void main() {
  * The laid floor. Per pixel: the inverse homography and its division, the cell texture repeated
  * by the sampler (coordinates stay continuous, so mipmaps and anisotropy see no seams), the
  * room's light from the blurred copy, and the edge's coverage from its distance to the sides.
- * The photo is read by texelFetch: the target is the photo's size on the web and when saving,
- * about it on phones, so the nearest texel is the photo's own pixel, without filtering's cost.
+ * The photo is read by texelFetch, and only where it shows: the target is the photo's size on
+ * the web and when saving, about it on phones, so the nearest texel is the photo's own pixel.
  * The cut of uv comes before the derivatives: beyond the horizon q.z goes through zero and the
  * coordinates would blow up into a bright line. The derivatives are taken for every pixel, so
  * that the pixels outside may skip the tile's lookup. (Comments stay out of the shader texts,
@@ -51,7 +51,6 @@ float luma(vec3 c) { return dot(c, vec3(0.2126, 0.7152, 0.0722)); }
 
 void main() {
   vec2 px = vec2(gl_FragCoord.x, uTarget.y - gl_FragCoord.y);
-  vec3 photo = texelFetch(uPhoto, ivec2(px * uPhotoPerTarget), 0).rgb;
   float cover = 1.0;
   for (int i = 0; i < 4; i++) cover = min(cover, dot(uSides[i], vec3(px, 1.0)) + 0.5);
   cover = clamp(cover, 0.0, 1.0);
@@ -60,6 +59,7 @@ void main() {
   vec2 cell = uv * uPlaneCm / uPeriodCm;
   vec2 ddx = dFdx(cell);
   vec2 ddy = dFdy(cell);
+  vec3 photo = cover < 1.0 ? texelFetch(uPhoto, ivec2(px * uPhotoPerTarget), 0).rgb : vec3(0.0);
   if (cover <= 0.0) {
     outColor = vec4(photo, 1.0);
     return;

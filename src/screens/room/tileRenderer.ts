@@ -23,11 +23,15 @@ import {
   LIGHT_FRAGMENT,
 } from './roomShaders';
 
-/** What texImage2D takes: an image or canvas on the web, `{ localUri }` on phones. */
+/**
+ * What texImage2D takes: a bitmap on the web, `{ localUri }` on phones. A drawer given one lets
+ * it go (`release`) once it no longer needs its pixels.
+ */
 export interface PictureSource {
   source: unknown;
   width: number;
   height: number;
+  release?(): void;
 }
 
 export interface LaidScene {
@@ -45,8 +49,9 @@ export interface TileRenderer {
   setTile(tile: PictureSource): void;
   /**
    * Draws into the bound target of `size`; false when the scene has no area to draw. While a
-   * corner is `moving` the far tiles are filtered less and the light's mean is kept: a software
-   * GL spends most of a frame on 16× anisotropy. The frame once it rests has both in full.
+   * corner is `moving` the far tiles are filtered by their mipmaps alone and the light's mean is
+   * kept: a software GL spends half a frame on anisotropic filtering. The frame once the corner
+   * rests has both in full.
    */
   draw(scene: LaidScene, size: { width: number; height: number }, moving?: boolean): boolean;
   dispose(): void;
@@ -58,7 +63,7 @@ const CELL_LONG_SIDE_PX = 1024;
 const LIGHT_WIDTH_PX = 256;
 /** Anisotropy at rest, and while a corner moves. */
 const ANISOTROPY = 16;
-const MOVING_ANISOTROPY = 4;
+const MOVING_ANISOTROPY = 1;
 /** How far past the area a redraw reaches: the edge's anti-aliasing spills half a pixel. */
 const EDGE_MARGIN_PX = 1.5;
 
@@ -305,12 +310,14 @@ export function createTileRenderer(gl: GL, keepsPixels = false): TileRenderer {
     setPhoto(picture) {
       if (photo) gl.deleteTexture(photo.texture);
       photo = { texture: upload(picture, true), width: picture.width, height: picture.height };
+      picture.release?.();
       drawn = lastMeanLuma = undefined;
       makeLight();
     },
     setTile(picture) {
       if (tile) gl.deleteTexture(tile.texture);
       tile = { texture: upload(picture, true), width: picture.width, height: picture.height };
+      picture.release?.();
       if (cell) {
         const { scene } = cell;
         cell = undefined;
