@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { createCanvasFallback } from './canvasFallback';
 import { LAID_VIEW_LABEL, type LaidViewProps } from './laidViewTypes';
+import { redrawArea } from './redrawArea';
 import { createTileRenderer } from './tileRenderer';
 import { type LaidTarget, useLaidDrawing } from './useLaidDrawing';
 
@@ -26,7 +27,7 @@ export function drawerFor(canvas: HTMLCanvasElement) {
   if (gl && isWebGL2(gl)) {
     return {
       // The canvas keeps its pixels, so a redraw covers only where the area was and is.
-      drawer: createTileRenderer(gl, true),
+      drawer: createTileRenderer(gl, redrawArea),
       kind: 'webgl2' as const,
       // The context's memory is the GPU process's: given back now, not when the page collects.
       release: () => gl.getExtension('WEBGL_lose_context')?.loseContext(),

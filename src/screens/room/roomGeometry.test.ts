@@ -9,8 +9,6 @@ import {
   checkCorners,
   cornerList,
   focalLengthPx,
-  convexHull,
-  grownQuad,
   insideLines,
   invert,
   layingCell,
@@ -20,6 +18,7 @@ import {
   widthDepthRatio,
 } from './roomGeometry';
 import { apply, homography, jointsAcross, multiply, planePosition } from './planeMaps';
+import { convexHull, grownQuad } from './redrawArea';
 
 const SQUARE: Point[] = [
   { x: 0, y: 0 },

@@ -6,9 +6,7 @@ import {
   type Mat3,
   type Point,
   columnMajor,
-  convexHull,
   cornerList,
-  grownQuad,
   insideLines,
   invert,
   meanLumaInside,
@@ -64,8 +62,6 @@ const LIGHT_WIDTH_PX = 256;
 /** Anisotropy at rest, and while a corner moves. */
 const ANISOTROPY = 16;
 const MOVING_ANISOTROPY = 1;
-/** How far past the area a redraw reaches: the edge's anti-aliasing spills half a pixel. */
-const EDGE_MARGIN_PX = 1.5;
 
 type GL = WebGL2RenderingContext & { endFrameEXP?: () => void };
 
@@ -116,10 +112,19 @@ const sameCell = (a: LaidScene | undefined, b: LaidScene) =>
   a.jointColour.every((v, i) => v === b.jointColour[i]);
 
 /**
- * `keepsPixels`: the target holds its pixels between frames (a canvas that preserves its drawing
- * buffer), so a redraw need cover only the area drawn last and the area now.
+ * Where a target holds its pixels between frames (a canvas that preserves its drawing buffer),
+ * `redrawArea` says what a redraw must cover, from the area drawn last (undefined on a fresh
+ * target) and the area now, as a convex polygon of at most 8 corners. Without it every frame
+ * covers the whole target.
  */
-export function createTileRenderer(gl: GL, keepsPixels = false): TileRenderer {
+export function createTileRenderer(
+  gl: GL,
+  redrawArea?: (
+    drawn: Point[] | undefined,
+    now: Point[],
+    size: { width: number; height: number },
+  ) => Point[],
+): TileRenderer {
   const laid = compile(gl, AREA_VERTEX, LAID_FRAGMENT);
   const bake = compile(gl, FULL_SCREEN_VERTEX, CELL_FRAGMENT);
   const blur = compile(gl, FULL_SCREEN_VERTEX, LIGHT_FRAGMENT);
@@ -343,19 +348,17 @@ export function createTileRenderer(gl: GL, keepsPixels = false): TileRenderer {
             );
       lastMeanLuma = meanLuma;
       const { width, height } = size;
-      const whole = [
-        { x: 0, y: 0 },
-        { x: width, y: 0 },
-        { x: width, y: height },
-        { x: 0, y: height },
-      ];
-      const hull = convexHull(
-        keepsPixels && drawn && drawn.width === width && drawn.height === height
-          ? grownQuad(drawn.quad, EDGE_MARGIN_PX).concat(grownQuad(quad, EDGE_MARGIN_PX))
-          : whole,
-      );
+      const same = drawn && drawn.width === width && drawn.height === height;
+      const hull = redrawArea
+        ? redrawArea(same ? drawn!.quad : undefined, quad, size)
+        : [
+            { x: 0, y: 0 },
+            { x: width, y: 0 },
+            { x: width, y: height },
+            { x: 0, y: height },
+          ];
       const area = hull.concat(Array(8 - hull.length).fill(hull[hull.length - 1]));
-      drawn = keepsPixels ? { quad, width, height } : undefined;
+      drawn = redrawArea ? { quad, width, height } : undefined;
       gl.viewport(0, 0, size.width, size.height);
       gl.useProgram(laid);
       bindTexture(0, photo.texture);
