@@ -127,6 +127,20 @@ function assertJoints(centres: number[], expected: number[], where: string) {
   );
 }
 
+/** The room's light is kept: the same point of a tile is darker in the photo's shadow. */
+async function assertLightKept(page: Page) {
+  const period = TILE_CM + JOINT_CM;
+  const luma = (rgb: Rgb) => 0.2126 * rgb[0] + 0.7152 * rgb[1] + 0.0722 * rgb[2];
+  const [lit, shaded] = await pixelsAt(page, [
+    inPreview(project(30, 30)),
+    inPreview(project(30, 30 + 4 * period)),
+  ]);
+  assert.ok(
+    luma(shaded) < 0.75 * luma(lit) && luma(shaded) > 0.3 * luma(lit),
+    `a tile in the shadow is ${shaded}, in the light ${lit}`,
+  );
+}
+
 /** From the marked floor to the drawn result: 2 × 3 m, black 5 mm joints. */
 async function layTheFloor(page: Page, pattern: 'Straight' | 'Offset by half', drawn = true) {
   await page.getByRole('button', { name: 'Next' }).click();
@@ -250,16 +264,7 @@ describe('see it in your room', () => {
         `${offColour.length} of ${faces.length} tile pixels are not the tile's picture, e.g. ${offColour[0]?.rgb} for ${offColour[0] && picture(offColour[0].at / TILE_CM, 0.5)}`,
       );
 
-      // The room's light is kept: the same point of a tile is darker in the photo's shadow.
-      const luma = (rgb: Rgb) => 0.2126 * rgb[0] + 0.7152 * rgb[1] + 0.0722 * rgb[2];
-      const [lit, shaded] = await pixelsAt(page, [
-        inPreview(project(30, 30)),
-        inPreview(project(30, 30 + 4 * period)),
-      ]);
-      assert.ok(
-        luma(shaded) < 0.75 * luma(lit) && luma(shaded) > 0.3 * luma(lit),
-        `a tile in the shadow is ${shaded}, in the light ${lit}`,
-      );
+      await assertLightKept(page);
 
       // Outside the area the photo is as it was.
       const outside = await pixelsAt(page, [
@@ -381,6 +386,7 @@ describe('see it in your room, other ways', () => {
       await layTheFloor(page, 'Straight');
       assert.equal(await page.locator(CANVAS).getAttribute('data-renderer'), 'canvas2d');
       assertJoints((await jointsAlong(page, 30)).centres, [60.25, 120.75, 181.25], 'the first row');
+      await assertLightKept(page);
       const outside = await pixelsAt(page, [{ x: 40, y: 40 }]);
       assert.ok(distance(outside[0], WALL) < 14, `a pixel outside the area is ${outside[0]}`);
     },

@@ -378,11 +378,20 @@ export function columnMajor(m: Mat3): number[] {
 const LUMA = [0.2126, 0.7152, 0.0722] as const;
 
 /**
+ * How much a point of the tiles is darkened or lit: its light in the blurred copy against the
+ * area's mean, within bounds so that a black or burnt-out patch of the photo leaves the tile
+ * visible. The shader's rule, for the 2D fallback.
+ */
+export function shadeOf(luma: number, meanLuma: number): number {
+  return Math.min(1.75, Math.max(0.25, luma / Math.max(meanLuma, 0.02)));
+}
+
+/**
  * The mean brightness of the small copy of the photo over the marked area, so that the tiles
  * keep the area's own light and only its shadows and bright patches show on them.
  */
 export function meanLumaInside(
-  rgba: Uint8Array,
+  rgba: ArrayLike<number>,
   width: number,
   height: number,
   quad: readonly Point[],
