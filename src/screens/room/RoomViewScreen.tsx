@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -209,11 +209,18 @@ export default observer(function RoomViewScreen({
     ? `For an area of ${committed.width} × ${committed.depth} ${committed.unit}`
     : '';
 
-  const save = () => {
-    if (!photo || !scene) return;
+  // The result's buttons keep their handlers while a corner moves, so that a move redraws the
+  // photo and its handles but not the buttons under them: the save reads the newest scene.
+  const toSave = useRef({ photo, scene, tilePictureUri });
+  useEffect(() => {
+    toSave.current = { photo, scene, tilePictureUri };
+  });
+  const save = useCallback(() => {
+    const { photo: now, scene: laid, tilePictureUri: tile } = toSave.current;
+    if (!now || !laid) return;
     setSaving(true);
     setSaveMessage('');
-    void saveLaidPicture(photo.full, photo.preview, tilePictureUri, scene).then((outcome) => {
+    void saveLaidPicture(now.full, now.preview, tile, laid).then((outcome) => {
       setSaving(false);
       setSaveMessage(
         outcome.kind === 'saved'
@@ -221,14 +228,24 @@ export default observer(function RoomViewScreen({
           : outcome.message,
       );
     });
-  };
+  }, []);
 
-  const close = () => {
+  const close = useCallback(() => {
     setStep('photo');
     setPhoto(undefined);
     setCommitted(undefined);
     onClose();
-  };
+  }, [onClose]);
+  const addToWishlist = useMemo(
+    () =>
+      onAddToWishlist &&
+      (() => {
+        close();
+        onAddToWishlist();
+      }),
+    [close, onAddToWishlist],
+  );
+  const changeSizes = useCallback(() => setStep('size'), []);
 
   return (
     <ModalEx visible={visible} label="See it in your room" onRequestClose={close}>
@@ -312,15 +329,9 @@ export default observer(function RoomViewScreen({
               tilesLine={tilesLine}
               areaLine={areaLine}
               saving={saving}
-              onAddToWishlist={
-                onAddToWishlist &&
-                (() => {
-                  close();
-                  onAddToWishlist();
-                })
-              }
+              onAddToWishlist={addToWishlist}
               onSave={save}
-              onChangeSizes={() => setStep('size')}
+              onChangeSizes={changeSizes}
               onBack={close}
             />
             {saveMessage ? (
