@@ -43,11 +43,9 @@ jest.mock('./loadPicture', () => ({
 }));
 
 const mockSharing = { isAvailableAsync: jest.fn(), shareAsync: jest.fn() };
-jest.mock('expo', () => ({
-  requireOptionalNativeModule: () => ({
-    isAvailableAsync: () => mockSharing.isAvailableAsync(),
-    shareAsync: (url: string, options: unknown) => mockSharing.shareAsync(url, options),
-  }),
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: () => mockSharing.isAvailableAsync(),
+  shareAsync: (url: string, options: unknown) => mockSharing.shareAsync(url, options),
 }));
 
 const FULL = { uri: 'file:///full.jpg', width: 3072, height: 2304 };

@@ -1,5 +1,5 @@
-import { requireOptionalNativeModule } from 'expo';
 import type { ExpoWebGLRenderingContext } from 'expo-gl';
+import * as Sharing from 'expo-sharing';
 
 import { sceneAt } from './laidViewTypes';
 import { loadPicture } from './loadPicture';
@@ -9,13 +9,6 @@ import { type LaidScene, createTileRenderer } from './tileRenderer';
 
 export type SaveOutcome =
   { kind: 'saved'; width: number; height: number } | { kind: 'failed'; message: string };
-
-// expo-sharing's native module itself: its JavaScript (mostly the handling of files shared to
-// the app, which this app does not take) would cost more bundle than the two calls made here.
-const sharing = requireOptionalNativeModule<{
-  isAvailableAsync?: () => Promise<boolean>;
-  shareAsync(url: string, options: { mimeType: string; dialogTitle: string }): Promise<void>;
-}>('ExpoSharing');
 
 function draw(
   gl: ExpoWebGLRenderingContext,
@@ -70,11 +63,10 @@ export function saveLaidPicture(
       draw(gl, full, preview, tileUri, scene)
         .then((snapshot) => {
           if (typeof snapshot.uri !== 'string') throw new Error('no file');
-          if (!sharing) return;
           const uri = snapshot.uri;
-          return (sharing.isAvailableAsync?.() ?? Promise.resolve(true)).then((available) =>
+          return Sharing.isAvailableAsync().then((available) =>
             available
-              ? sharing.shareAsync(uri, {
+              ? Sharing.shareAsync(uri, {
                   mimeType: 'image/jpeg',
                   dialogTitle: 'Your room with the tile',
                 })
