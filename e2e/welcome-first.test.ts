@@ -40,7 +40,7 @@ describe('the welcome screen before the navigation is in', () => {
     async (page) => {
       const pictures: string[] = [];
       page.on('request', (r) => {
-        if (/\.(png|jpe?g)$/.test(new URL(r.url()).pathname)) pictures.push(r.url());
+        if (/\.(png|jpe?g|webp)$/.test(new URL(r.url()).pathname)) pictures.push(r.url());
       });
       const navigationIn = page.waitForResponse((r) => /navigationFile-/.test(r.url()));
       await openApp(page);

@@ -1,5 +1,6 @@
 // The page draws the welcome screen first and fetches the navigation beside it: the navigation
 // library is most of what the first file would otherwise carry.
+import { markNavigationArrived } from './navigationArrival';
 import type NavigationType from './navigationFile';
 
 export type NavigationRoot = typeof NavigationType;
@@ -17,6 +18,8 @@ function evaluate(namespace: object) {
 
 export function loadNavigation(): Promise<NavigationRoot> {
   return import('./navigationFile').then(async (m) => {
+    // The file is in: what waits for it on the connection need not wait for the parts too.
+    markNavigationArrived();
     // A part a task, so that none holds the page long and a tap meanwhile is answered.
     for (const part of m.parts) {
       await nextTask();

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -25,7 +24,7 @@ import { RetryButton } from '../../components/RetryButton';
 import { useStore } from '../../state/StoreContext';
 import AdvancedSearchPanel from './AdvancedSearchPanel';
 import { BROWSE_TILES, type BrowseTile, findCategoryByKey, findTilesCategory } from './browseRules';
-import { tilePictures } from './tilePictures';
+import { TilePicture } from './TilePicture';
 import { useFirstShow } from './useFirstShow';
 
 type IdleRequest = (work: () => void, options?: { timeout: number }) => number;
@@ -178,11 +177,10 @@ export default observer(function TabBrowseScreen({
                   onPress={() => openTile(tile)}
                 >
                   <Text style={styles.tileLabel}>{tile.label}</Text>
-                  {shown ? (
-                    <Image
-                      source={tilePictures[tile.picture]}
-                      resizeMode="cover"
-                      accessibilityLabel={`${tile.label} tiles`}
+                  {picturesDue ? (
+                    <TilePicture
+                      picture={tile.picture}
+                      label={`${tile.label} tiles`}
                       style={styles.tilePicture}
                       onLoad={() => tileLoaded(tile.label)}
                     />
