@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { leavePage } from '../platform/pageLoads';
 import { DrawnAhead } from './DrawnAhead';
 
 const PARTS = ['tab bar', 'header', 'tiles'];
@@ -73,5 +74,16 @@ describe('parts of a screen drawn ahead', () => {
     // The turns they were waiting for come to nothing.
     act(() => jest.runOnlyPendingTimers());
     expect(drawn()).toEqual(PARTS);
+  });
+
+  // Last: a page leaves once.
+  it('draws nothing more ahead once the page is about to reload into a new release', () => {
+    const { navigation, drawn } = renderStack('Shown');
+    act(() => navigation.dispatch(CommonActions.preload('Parts')));
+    act(() => jest.advanceTimersToNextTimer());
+    expect(drawn()).toEqual(PARTS.slice(0, 1));
+    leavePage();
+    act(() => jest.runAllTimers());
+    expect(drawn()).toEqual(PARTS.slice(0, 1));
   });
 });

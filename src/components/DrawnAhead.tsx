@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useEffect, useState } from 'react';
 
+import { pageIsLeaving } from '../platform/pageLoads';
 import { renderNow } from '../platform/renderNow';
 
 /**
@@ -19,6 +20,12 @@ let turn: (() => void) | undefined;
 
 function drawNext() {
   turn = undefined;
+  // A page about to reload into a new release starts no more loads (a part's pictures, say),
+  // which would hold the new release back.
+  if (pageIsLeaving()) {
+    waiting.length = 0;
+    return;
+  }
   const draw = waiting.shift();
   if (draw) renderNow(draw);
   if (waiting.length > 0) turn = nextTask(drawNext);

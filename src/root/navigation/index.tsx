@@ -14,6 +14,7 @@ import { useWindowDimensions } from 'react-native';
 import { DrawnAhead, drawInTurn, nextTask } from '../../components/DrawnAhead';
 import { Colors, colorScheme, colors } from '../../components/theme';
 import { oncePageUsed } from '../../platform/firstInteraction';
+import { pageIsLeaving } from '../../platform/pageLoads';
 import NotFoundScreen from '../NotFoundScreen';
 import { firstScreenOptions, tabStackScreenOptions, webBackLink } from '../../components/headers';
 import { linking } from './linking';
@@ -95,7 +96,9 @@ export default function Navigation({
             let stopTurn = () => {};
             const stopWaiting = oncePageUsed(() => {
               stopTurn = nextTask(() => {
-                // Entered meanwhile, the tabs are drawn already.
+                // Entered meanwhile, the tabs are drawn already; a page about to reload into a new
+                // release starts nothing more.
+                if (pageIsLeaving()) return;
                 if (ref.getRootState()?.routes.some((route) => route.name === 'Root')) return;
                 ref.dispatch(CommonActions.preload('Root'));
               });
