@@ -36,6 +36,32 @@ describe('the welcome screen before the navigation is in', () => {
 
   journey(
     session,
+    'a visitor who only looks fetches no picture of the tabs; the first key brings them',
+    async (page) => {
+      const pictures: string[] = [];
+      page.on('request', (r) => {
+        if (/\.(png|jpe?g|webp)$/.test(new URL(r.url()).pathname)) pictures.push(r.url());
+      });
+      const navigationIn = page.waitForResponse((r) => /navigationFile-/.test(r.url()));
+      await openApp(page);
+      await navigationIn;
+      // The hand-over is done once the navigation's history entry is written; then the page
+      // has nothing left to do.
+      await page.waitForFunction(() => history.state !== null);
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+      assert.deepEqual(
+        pictures.map((url) => new URL(url).pathname.split('/').pop()?.split('.')[0]),
+        ['welcome-backdrop'],
+      );
+      const tilePicture = page.waitForRequest((r) => /\/mosic\./.test(r.url()));
+      await page.keyboard.press('Shift');
+      await tilePicture;
+    },
+  );
+
+  journey(
+    session,
     '"Continue" pressed before the navigation is in enters the tabs once it is, and back returns to the same choice',
     async (page) => {
       const branch = master_branch[1];

@@ -6,3 +6,7 @@ export function afterFirstInteraction(work: () => void): () => void {
 }
 
 export const whenIdleAfterFirstInteraction = afterFirstInteraction;
+
+export const pageUsed = (): boolean => true;
+
+export const oncePageUsed = afterFirstInteraction;

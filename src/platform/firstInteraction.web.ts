@@ -55,3 +55,20 @@ export function whenIdleAfterFirstInteraction(
     cancelIdle();
   };
 }
+
+let used = false;
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  afterFirstInteraction(() => (used = true));
+}
+
+/** Whether the user has pressed or typed since the page loaded. */
+export const pageUsed = (): boolean => used;
+
+/** Runs `work` now if the page has been used, else at the user's next press or key. */
+export function oncePageUsed(work: () => void): () => void {
+  if (used) {
+    work();
+    return () => {};
+  }
+  return afterFirstInteraction(work);
+}

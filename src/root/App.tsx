@@ -3,7 +3,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertBanner, type AlertBannerHandle } from '../components/AlertBanner';
 import { DialogHost } from '../components/DialogHost';
@@ -25,7 +24,8 @@ import {
 import { OfflineNotice } from '../components/OfflineNotice';
 import { afterThisFrame } from './afterThisFrame';
 import { RootContent } from './RootContent';
-import { SafeAreaFrame, startMetrics } from './SafeAreaFrame';
+import { SafeAreaFrame } from './SafeAreaFrame';
+import { SafeAreaRoot } from './SafeAreaRoot';
 
 CrashReport.init({
   dsn: getCrashReportDsn(),
@@ -119,7 +119,7 @@ export default function App() {
   if (!resourcesReady) return null;
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={startMetrics()}>
+      <SafeAreaRoot>
         <SafeAreaFrame>
           {overlaysMounted ? <OfflineNotice /> : null}
           <RootContent onSettled={loadWhenSettled} />
@@ -127,7 +127,7 @@ export default function App() {
         </SafeAreaFrame>
         {overlaysMounted ? <AlertBanner ref={attachBanner} /> : null}
         {overlaysMounted ? <DialogHost /> : null}
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureRoot>
   );
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { markOnScreen, WELCOME_DRAWN } from '../platform/firstScreenMarks';
 import { onNetworkRestored } from '../platform/networkEvents';
@@ -10,9 +11,11 @@ import { loadNavigation, navigationNow, opensOnWelcome } from './navigation/load
 import WelcomeScreen from './WelcomeScreen';
 
 /**
- * The navigation root, or, until its code is in, the welcome screen drawn on its own. The
- * welcome screen keeps its state over the hand-over; "Continue" pressed before it enters the
- * tabs as soon as the navigation is there.
+ * The navigation root, and until "Continue" the welcome screen drawn before the navigation's
+ * code was in. That first drawing stays on top of the navigation once it has come in, whose own
+ * welcome route draws nothing meanwhile: the take-over re-draws nothing that is on screen, and a
+ * press on the welcome screen is never cut in two. "Continue" pressed before the navigation is
+ * there enters the tabs as soon as it is.
  */
 export function RootContent({
   onSettled,
@@ -23,12 +26,14 @@ export function RootContent({
   const [Navigation, setNavigation] = useState(navigationNow);
   const [failed, setFailed] = useState(false);
   const [continued, setContinued] = useState(false);
+  const [covering, setCovering] = useState(() => !navigationNow() && opensOnWelcome());
   const enterTabs = useRef(false);
+  const enterNow = useRef<(() => void) | undefined>(undefined);
 
   const fetchNavigation = useCallback(() => {
     loadNavigation().then(
-      // Not in the middle of a tap on the welcome screen, which the hand-over would lose; and
-      // drawn in this very task, so that no pointer can go down between the look and the drawing.
+      // Not in the middle of a tap on the welcome screen; and drawn in this very task, so that
+      // no pointer can go down between the look and the drawing.
       (loaded) => whenNoPressInProgress(() => renderNow(() => setNavigation(() => loaded))),
       (error: unknown) => {
         console.warn('Navigation load failed', error);
@@ -55,18 +60,42 @@ export function RootContent({
     onSettled?.();
   }, [Navigation, failed, onSettled]);
 
-  if (Navigation) return <Navigation enterTabsOnReady={() => enterTabs.current} />;
+  const onContinue = () => {
+    if (enterNow.current) {
+      // One update: the tabs shown and the first drawing gone together.
+      enterNow.current();
+      setCovering(false);
+      return;
+    }
+    enterTabs.current = true;
+    setContinued(true);
+  };
+  const uncover = useCallback(() => setCovering(false), []);
+  const onReady = useCallback((enter: () => void) => (enterNow.current = enter), []);
+
   const onWelcome = opensOnWelcome();
-  if (failed && (continued || !onWelcome)) return <LoadFailedView onRetry={load} />;
-  if (!onWelcome) return null;
-  return (
-    <WelcomeScreen
-      navigation={{
-        navigate: () => {
-          enterTabs.current = true;
-          setContinued(true);
-        },
-      }}
+  const below = Navigation ? (
+    <Navigation
+      enterTabsOnReady={() => enterTabs.current}
+      welcomeCovered={covering}
+      onReady={onReady}
+      onTabsEntered={uncover}
     />
+  ) : failed && (continued || !onWelcome) ? (
+    <LoadFailedView onRetry={load} />
+  ) : null;
+  const onTop = covering && !(failed && continued);
+  // The same two places in every state, so that the first drawing is never mounted again.
+  return (
+    <View style={styles.fill}>
+      {below}
+      {onTop ? (
+        <View style={StyleSheet.absoluteFill}>
+          <WelcomeScreen navigation={{ navigate: onContinue }} />
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

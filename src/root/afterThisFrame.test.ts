@@ -20,9 +20,12 @@ describe('work put off until the frame being drawn is on screen', () => {
 
   const drawFrame = () => frames.splice(0).forEach((callback) => callback(0));
 
-  it('runs after the frame, not in it', () => {
+  it('runs once the frame is shown and the next has begun, in neither of them', () => {
     const work = jest.fn();
     afterThisFrame(work);
+    jest.runAllTimers();
+    expect(work).not.toHaveBeenCalled();
+    drawFrame();
     jest.runAllTimers();
     expect(work).not.toHaveBeenCalled();
     drawFrame();
@@ -33,12 +36,14 @@ describe('work put off until the frame being drawn is on screen', () => {
 
   it.each([
     ['before the frame', () => undefined],
-    ['between the frame and the work', drawFrame],
+    ['between the two frames', drawFrame],
+    ['between the frames and the work', () => (drawFrame(), drawFrame())],
   ])('is called off %s', (_, before) => {
     const work = jest.fn();
     const cancel = afterThisFrame(work);
     before();
     cancel();
+    drawFrame();
     drawFrame();
     jest.runAllTimers();
     expect(work).not.toHaveBeenCalled();

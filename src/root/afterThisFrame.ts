@@ -1,7 +1,9 @@
 /**
- * Runs `work` once the frame being drawn has been put on screen, so that it does not hold that
- * frame back. A page opened in a hidden tab draws no frame until it is shown, so there the work
- * runs at once. Hands back a function that calls it off if it has not run yet.
+ * Runs `work` once the frame being drawn has been put on screen and the one after it has begun,
+ * so that it holds back neither: a page that has just drawn its first screen shows it at once
+ * and takes the first input before the start's remaining work. A page opened in a hidden tab
+ * draws no frame until it is shown, so there the work runs at once. Hands back a function that
+ * calls it off if it has not run yet.
  */
 export function afterThisFrame(work: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -9,8 +11,10 @@ export function afterThisFrame(work: () => void): () => void {
     timer = setTimeout(work, 0);
     return () => clearTimeout(timer);
   }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(work, 0);
+    });
   });
   return () => {
     cancelAnimationFrame(frame);

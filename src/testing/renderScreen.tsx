@@ -1,6 +1,7 @@
 // Renders one screen the way the app does: inside a real navigator, over a store of its own
 // whose storage is a fresh memory backend, with the real banners.
 import {
+  CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
   type ParamListBase,
@@ -23,6 +24,8 @@ export interface RenderScreenOptions {
   routes?: string[];
   /** A route under the screen, so that going back has somewhere to go. */
   openedFrom?: string;
+  /** With `openedFrom`: the screen is drawn ahead out of sight (preloaded), not opened. */
+  preloaded?: boolean;
   /** Fills the store before the first render, as the start-up loads would have. */
   seed?: (store: AppStore) => void;
   /** What the store's own catalogue loads ask; without it they fail quietly. */
@@ -36,7 +39,15 @@ function RouteProbe({ route }: { route: { name: string } }) {
 export function renderScreen(
   // Screens take their own typed props; the navigator hands them the real ones.
   Screen: ComponentType<never>,
-  { name = 'Screen', params, routes = [], openedFrom, seed, catalogue }: RenderScreenOptions = {},
+  {
+    name = 'Screen',
+    params,
+    routes = [],
+    openedFrom,
+    preloaded,
+    seed,
+    catalogue,
+  }: RenderScreenOptions = {},
 ) {
   const backend = createMemoryBackend();
   localStorage.useBackend(backend);
@@ -64,7 +75,8 @@ export function renderScreen(
       </NavigationContainer>
     </StoreProvider>,
   );
-  if (openedFrom) act(() => navigation.navigate(name, params));
+  if (openedFrom && preloaded) act(() => navigation.dispatch(CommonActions.preload(name, params)));
+  else if (openedFrom) act(() => navigation.navigate(name, params));
   return {
     ...view,
     store,

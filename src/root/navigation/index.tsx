@@ -1,20 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
+  CommonActions,
   DefaultTheme,
   NavigationContainer,
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { DrawnAhead, drawInTurn, nextTask } from '../../components/DrawnAhead';
 import { Colors, colorScheme, colors } from '../../components/theme';
+import { oncePageUsed } from '../../platform/firstInteraction';
+import { pageIsLeaving } from '../../platform/pageLoads';
 import NotFoundScreen from '../NotFoundScreen';
-import WelcomeScreen from '../WelcomeScreen';
 import { firstScreenOptions, tabStackScreenOptions, webBackLink } from '../../components/headers';
 import { linking } from './linking';
+import { WelcomeCoveredContext, WelcomeRoute } from './WelcomeRoute';
 import {
   AdvanceSearchProductListScreen,
   ImageSearchProductDetailScreen,
@@ -54,23 +58,68 @@ import type {
 export interface NavigationProps {
   /** Asked once the navigation is ready: "Continue" was pressed before it was there. */
   enterTabsOnReady?: () => boolean;
+  /** The welcome screen drawn before the navigation still covers it. */
+  welcomeCovered?: boolean;
+  /** Once ready: how to enter the tabs. */
+  onReady?: (enterTabs: () => void) => void;
+  /** The tabs were entered on ready, for a "Continue" pressed before. */
+  onTabsEntered?: () => void;
 }
 
-export default function Navigation({ enterTabsOnReady }: NavigationProps) {
+export default function Navigation({
+  enterTabsOnReady,
+  welcomeCovered = false,
+  onReady,
+  onTabsEntered,
+}: NavigationProps) {
   const ref = useNavigationContainerRef<RootStackParamList>();
   useEffect(preloadScreens, []);
+  const stopDrawingAhead = useRef<() => void>(undefined);
+  useEffect(() => () => stopDrawingAhead.current?.(), []);
+  // Under the first drawing of the welcome screen, the container and the screens' stack are
+  // drawn in two tasks, each short.
+  const [stackDue, setStackDue] = useState(!welcomeCovered);
+  useEffect(() => (stackDue ? undefined : drawInTurn(() => setStackDue(true))), [stackDue]);
   return (
-    <NavigationContainer
-      ref={ref}
-      linking={linking}
-      theme={DefaultTheme}
-      onReady={() => {
-        // After the browser history is hooked up, so that back returns to the welcome screen.
-        if (enterTabsOnReady?.()) setTimeout(() => ref.navigate('Root'), 0);
-      }}
-    >
-      <RootNavigator />
-    </NavigationContainer>
+    <WelcomeCoveredContext.Provider value={welcomeCovered}>
+      <NavigationContainer
+        ref={ref}
+        linking={linking}
+        theme={DefaultTheme}
+        onReady={() => {
+          const enter = () => ref.navigate('Root');
+          onReady?.(enter);
+          // The tabs drawn out of sight behind the first drawing of the welcome screen, a part at
+          // a time, once the page has been used (a visitor who only looks fetches none of their
+          // pictures): "Continue" then only shows them.
+          if (welcomeCovered && !enterTabsOnReady?.()) {
+            let stopTurn = () => {};
+            const stopWaiting = oncePageUsed(() => {
+              stopTurn = nextTask(() => {
+                // Entered meanwhile, the tabs are drawn already; a page about to reload into a new
+                // release starts nothing more.
+                if (pageIsLeaving()) return;
+                if (ref.getRootState()?.routes.some((route) => route.name === 'Root')) return;
+                ref.dispatch(CommonActions.preload('Root'));
+              });
+            });
+            stopDrawingAhead.current = () => {
+              stopWaiting();
+              stopTurn();
+            };
+          }
+          // After the browser history is hooked up, so that back returns to the welcome screen.
+          if (enterTabsOnReady?.()) {
+            setTimeout(() => {
+              enter();
+              onTabsEntered?.();
+            }, 0);
+          }
+        }}
+      >
+        {stackDue ? <RootNavigator /> : null}
+      </NavigationContainer>
+    </WelcomeCoveredContext.Provider>
   );
 }
 
@@ -83,8 +132,8 @@ function RootNavigator() {
       screenOptions={{ headerShown: false }}
       screenLayout={guardedScreenLayout}
     >
-      <Stack.Screen name="Welcome" component={WelcomeScreen} options={{ title: 'Welcome' }} />
-      <Stack.Screen name="Root" component={BottomTabNavigator} />
+      <Stack.Screen name="Welcome" component={WelcomeRoute} options={{ title: 'Welcome' }} />
+      <Stack.Screen name="Root" component={TabsRoute} />
       <Stack.Screen
         name="Profile"
         component={ProfileScreen}
@@ -102,6 +151,15 @@ function RootNavigator() {
   );
 }
 
+// Memoised: shown after being drawn ahead, the tabs are not drawn again.
+const TabsRoute = memo(function TabsRoute() {
+  return (
+    <DrawnAhead>
+      <BottomTabNavigator />
+    </DrawnAhead>
+  );
+});
+
 const BottomTab = createBottomTabNavigator<BottomTabParamList>();
 
 function BottomTabNavigator() {
@@ -110,6 +168,11 @@ function BottomTabNavigator() {
     <BottomTab.Navigator
       initialRouteName="Browse"
       screenLayout={tabScreenLayout}
+      tabBar={(props) => (
+        <DrawnAhead>
+          <BottomTabBar {...props} />
+        </DrawnAhead>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors[colorScheme].tint,
@@ -162,7 +225,15 @@ function BottomTabNavigator() {
 
 const BrowseStack = createNativeStackNavigator<BrowseStackParamList>();
 
-function TabBrowseNavigator() {
+const TabBrowseNavigator = memo(function TabBrowseNavigator() {
+  return (
+    <DrawnAhead>
+      <BrowseStackNavigator />
+    </DrawnAhead>
+  );
+});
+
+function BrowseStackNavigator() {
   return (
     <BrowseStack.Navigator screenOptions={tabStackScreenOptions} screenLayout={guardedScreenLayout}>
       <BrowseStack.Screen

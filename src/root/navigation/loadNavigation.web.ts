@@ -9,11 +9,23 @@ let loaded: NavigationRoot | undefined;
 
 export const navigationNow = (): NavigationRoot | undefined => loaded;
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Evaluates every module a namespace exports. */
+function evaluate(namespace: object) {
+  for (const key of Object.keys(namespace)) void (namespace as Record<string, unknown>)[key];
+}
+
 export function loadNavigation(): Promise<NavigationRoot> {
-  return import('./navigationFile').then((m) => {
-    loaded = m.default;
+  return import('./navigationFile').then(async (m) => {
+    // The file is in: what waits for it on the connection need not wait for the parts too.
     markNavigationArrived();
-    return loaded;
+    // A part a task, so that none holds the page long and a tap meanwhile is answered.
+    for (const part of m.parts) {
+      await nextTask();
+      evaluate(part());
+    }
+    return (loaded = m.default);
   });
 }
 

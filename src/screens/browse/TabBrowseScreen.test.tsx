@@ -57,6 +57,28 @@ describe('Browse screen', () => {
     expect(catalogue.getProductsAttributes).toHaveBeenCalledTimes(1);
   });
 
+  it('drawn ahead out of sight, asks the services for nothing until it is first shown', async () => {
+    const view = renderScreen(TabBrowseScreen, {
+      name: 'TabBrowseScreen',
+      openedFrom: 'Welcome',
+      preloaded: true,
+      seed: (store) =>
+        fill(store, { list: [{ id: 41, name: 'Mosaic', slug: 'mosaic' }], requested: false }),
+      catalogue,
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(view.currentRoute()?.name).toBe('Welcome');
+    // Its tiles are there, out of sight, before it is shown.
+    expect(screen.getByText('Mosaic', { includeHiddenElements: true })).toBeTruthy();
+    expect(catalogue.getProductCategoryList).not.toHaveBeenCalled();
+    expect(catalogue.getProductsAttributes).not.toHaveBeenCalled();
+    act(() => view.navigation.navigate('TabBrowseScreen'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByText('Browse By Categories')).toBeOnTheScreen();
+    expect(catalogue.getProductCategoryList).toHaveBeenCalledTimes(1);
+    expect(catalogue.getProductsAttributes).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the tiles only once categories are there', async () => {
     const { store } = await renderBrowse({ loading: true });
     expect(screen.getByText('Browse By Categories')).toBeOnTheScreen();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -14,15 +14,33 @@ import {
 } from 'react-native';
 
 import { colors } from '../../components/theme';
+import { afterFirstInteraction, pageUsed } from '../../platform/firstInteraction';
 import { BROWSE_TILES_DRAWN, picturesLoaded } from '../../platform/firstScreenMarks';
 import type { BrowseScreenProps } from '../../navigation/routes';
 import { useRefreshOnReconnect } from '../../services/useRefreshOnReconnect';
 import { Button } from '../../components/Button';
+import { DrawnAhead } from '../../components/DrawnAhead';
 import { RetryButton } from '../../components/RetryButton';
 import { useStore } from '../../state/StoreContext';
 import AdvancedSearchPanel from './AdvancedSearchPanel';
 import { BROWSE_TILES, type BrowseTile, findCategoryByKey, findTilesCategory } from './browseRules';
 import { TilePicture } from './TilePicture';
+import { useFirstShow } from './useFirstShow';
+
+type IdleRequest = (work: () => void, options?: { timeout: number }) => number;
+
+function whenIdle(work: () => void): () => void {
+  const page = globalThis as {
+    requestIdleCallback?: IdleRequest;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  if (page.requestIdleCallback) {
+    const handle = page.requestIdleCallback(work, { timeout: 1000 });
+    return () => page.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
 
 export default observer(function TabBrowseScreen({
   navigation,
@@ -31,12 +49,31 @@ export default observer(function TabBrowseScreen({
   const [keyword, updateSearchText] = useState('');
   const [panelOpen, setPanelOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-
-  useEffect(() => {
+  // Drawn ahead behind the welcome screen, the screen asks the services for nothing until it is
+  // first shown, and for its pictures not before the page has been used (when they are asked
+  // for anyway): a visitor who never goes on costs nothing more.
+  const [picturesDue, setPicturesDue] = useState(() => pageUsed() || navigation.isFocused());
+  useEffect(
+    () => (picturesDue ? undefined : afterFirstInteraction(() => setPicturesDue(true))),
+    [picturesDue],
+  );
+  const tileDrawn = useMemo(() => picturesLoaded(BROWSE_TILES_DRAWN, BROWSE_TILES.length), []);
+  // A picture loaded out of sight counts as drawn once the screen is shown.
+  const loadedUnseen = useRef(new Set<string>());
+  const shown = useFirstShow(navigation, () => {
+    setPicturesDue(true);
+    for (const label of loadedUnseen.current) tileDrawn(label);
+    loadedUnseen.current.clear();
     // Reached without the welcome screen (a link), nothing has asked for the categories yet.
     if (!store.catalogue.categoryListRequested) void store.catalogue.loadProductCategories();
-    void store.catalogue.loadAttributeTerms();
-  }, [store]);
+    // The filter's terms once the page is idle, after the tiles are drawn: only the filter
+    // needs them.
+    whenIdle(() => void store.catalogue.loadAttributeTerms());
+  });
+  const tileLoaded = (label: string) => {
+    if (shown.current) tileDrawn(label);
+    else loadedUnseen.current.add(label);
+  };
 
   const reloadCatalogue = useCallback(
     () =>
@@ -53,8 +90,6 @@ export default observer(function TabBrowseScreen({
   useRefreshOnReconnect(() => void reloadCatalogue());
 
   const categories = store.catalogue.productCategoryDetailList;
-  const tileLoaded = useMemo(() => picturesLoaded(BROWSE_TILES_DRAWN, BROWSE_TILES.length), []);
-
   const searchProducts = () => {
     navigation.navigate('SearchProductListScreen', { keyword });
   };
@@ -76,82 +111,88 @@ export default observer(function TabBrowseScreen({
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      >
-        <View style={styles.searchRow}>
-          <Text style={styles.searchLabel}>Search</Text>
-          <View style={styles.searchEntries}>
-            <Button
-              kind="outline"
-              title="Advanced Search"
-              onPress={() => setPanelOpen(true)}
-              style={[styles.outline, styles.outlineSmall]}
-              preset="tiny"
-            />
-            <Button
-              kind="outline"
-              title="Search by Image"
-              onPress={() => navigation.navigate('ImageSearchScreen', {})}
-              style={[styles.outline, styles.outlineSmall]}
-              preset="tiny"
-            />
+      <DrawnAhead>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        >
+          <View style={styles.searchRow}>
+            <Text style={styles.searchLabel}>Search</Text>
+            <View style={styles.searchEntries}>
+              <Button
+                kind="outline"
+                title="Advanced Search"
+                onPress={() => setPanelOpen(true)}
+                style={[styles.outline, styles.outlineSmall]}
+                preset="tiny"
+              />
+              <Button
+                kind="outline"
+                title="Search by Image"
+                onPress={() => navigation.navigate('ImageSearchScreen', {})}
+                style={[styles.outline, styles.outlineSmall]}
+                preset="tiny"
+              />
+            </View>
           </View>
-        </View>
-        <View style={styles.keywordRow}>
-          <TextInput
-            value={keyword}
-            onChangeText={updateSearchText}
-            placeholder="Type Here..."
-            accessibilityLabel="Search keyword"
-            style={styles.keywordBox}
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-          />
-          {keyword.length > 0 ? (
-            <Button
-              kind="outline"
-              title="Search"
-              onPress={searchProducts}
-              style={styles.outline}
-              preset="small"
+          <View style={styles.keywordRow}>
+            <TextInput
+              value={keyword}
+              onChangeText={updateSearchText}
+              placeholder="Type Here..."
+              accessibilityLabel="Search keyword"
+              style={styles.keywordBox}
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="search"
             />
+            {keyword.length > 0 ? (
+              <Button
+                kind="outline"
+                title="Search"
+                onPress={searchProducts}
+                style={styles.outline}
+                preset="small"
+              />
+            ) : null}
+          </View>
+          <Text style={styles.heading}>Browse By Categories</Text>
+          {store.catalogue.getCategoryListLoading ? (
+            <ActivityIndicator size="large" color={colors.brand} style={styles.loading} />
           ) : null}
-        </View>
-        <Text style={styles.heading}>Browse By Categories</Text>
-        {store.catalogue.getCategoryListLoading ? (
-          <ActivityIndicator size="large" color={colors.brand} style={styles.loading} />
-        ) : null}
-        {categories.length === 0 &&
-        !store.catalogue.getCategoryListLoading &&
-        store.catalogue.categoryListFailed ? (
-          <RetryButton message="The categories could not be loaded." onPress={refresh} />
-        ) : null}
-        {categories.length > 0
-          ? BROWSE_TILES.map((tile) => (
-              // The label belongs to the tile: a tap on it opens the category too.
-              <Pressable
-                key={tile.label}
-                style={styles.tile}
-                accessibilityRole="button"
-                accessibilityLabel={tile.label}
-                onPress={() => openTile(tile)}
-              >
-                <Text style={styles.tileLabel}>{tile.label}</Text>
-                <TilePicture
-                  picture={tile.picture}
-                  label={`${tile.label} tiles`}
-                  style={styles.tilePicture}
-                  onLoad={() => tileLoaded(tile.label)}
-                />
-              </Pressable>
-            ))
-          : null}
-      </ScrollView>
-      <AdvancedSearchPanel isVisible={panelOpen} onBackdropPress={() => setPanelOpen(false)} />
+          {categories.length === 0 &&
+          !store.catalogue.getCategoryListLoading &&
+          store.catalogue.categoryListFailed ? (
+            <RetryButton message="The categories could not be loaded." onPress={refresh} />
+          ) : null}
+          {categories.length > 0
+            ? BROWSE_TILES.map((tile) => (
+                // The label belongs to the tile: a tap on it opens the category too.
+                <Pressable
+                  key={tile.label}
+                  style={styles.tile}
+                  accessibilityRole="button"
+                  accessibilityLabel={tile.label}
+                  onPress={() => openTile(tile)}
+                >
+                  <Text style={styles.tileLabel}>{tile.label}</Text>
+                  {picturesDue ? (
+                    <TilePicture
+                      picture={tile.picture}
+                      label={`${tile.label} tiles`}
+                      style={styles.tilePicture}
+                      onLoad={() => tileLoaded(tile.label)}
+                    />
+                  ) : (
+                    <View style={styles.tilePicture} />
+                  )}
+                </Pressable>
+              ))
+            : null}
+        </ScrollView>
+        <AdvancedSearchPanel isVisible={panelOpen} onBackdropPress={() => setPanelOpen(false)} />
+      </DrawnAhead>
     </KeyboardAvoidingView>
   );
 });
