@@ -1,7 +1,9 @@
 // The first opening of the screens that show the most: the Wishlist tab with 1,000 wishlists,
 // History with 5,000 entries and a product detail, each on a fresh page (the screen's first
 // mount), at full speed and with the CPU slowed. Timed from the release of a raw tap to the
-// frame that shows the screen's first row (for the detail: the product, filled in).
+// frame that shows the screen's first row (for the detail: the product, filled in), as the page
+// itself sees it: a watch started before the tap notes that frame, so that the protocol's round
+// trips after the tap (tens of ms on a slowed, busy machine) are not counted.
 import type { Browser, Page } from 'playwright-core';
 
 import { withOrigin } from '../local-services/catalogue';
@@ -26,7 +28,7 @@ export function historyEntries(services: StandIns, n: number) {
 export const manyWishlists = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ name: `Wishlist ${i + 1}`, q_items: [] }));
 
-/** Taps the centre of the element `locate` finds, and gives the time of the release. */
+/** Taps the centre of the box, and gives the time of the release. */
 async function rawTap(page: Page, box: { x: number; y: number; width: number; height: number }) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   return inPage.lastRelease(page);
@@ -38,12 +40,76 @@ async function slowDown(page: Page, rate: number) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** The page, once the start has settled: the stored lists taken in, nothing left to do. */
+/**
+ * The page, once the start has settled: the stored lists taken in, the later screens' file
+ * fetched ahead (as it is once the page is idle after the first press), nothing left to do.
+ */
 async function settled(page: Page) {
   await page.waitForTimeout(500);
+  await page
+    .waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .some((e) => /\/laterScreens-[^/]*\.js$/.test(new URL(e.name).pathname)),
+      undefined,
+      { timeout: 10_000 },
+    )
+    .catch(() => {
+      throw new Error(
+        'the later screens were not fetched ahead: the first open would wait for them',
+      );
+    });
   await page.evaluate(
     () => new Promise((resolve) => requestIdleCallback(() => resolve(null), { timeout: 3000 })),
   );
+}
+
+/**
+ * Starts a watch, frame by frame, for an element whose own text is `text` drawn on screen; with
+ * `afterLoading`, only once an element of that test id has come and gone. The returned function
+ * waits for that frame and gives its page time. The whole page's text is read each frame, and
+ * the elements only once it holds `text`: boxes asked for every frame would force layouts.
+ */
+async function watchForText(page: Page, text: string, afterLoading?: string) {
+  await page.evaluate(`(() => {
+    const text = ${JSON.stringify(text)};
+    const loading = ${JSON.stringify(afterLoading ? `[data-testid="${afterLoading}"]` : null)};
+    const w = (window.__firstOpen = { at: null, loadingSeen: !loading });
+    const root = document.getElementById('root') || document.body;
+    let seen;
+    if (loading) {
+      // heard as it is added: a quick load can take it away before the next frame
+      seen = new MutationObserver(() => {
+        if (document.querySelector(loading)) {
+          w.loadingSeen = true;
+          seen.disconnect();
+        }
+      });
+      seen.observe(root, { childList: true, subtree: true });
+    }
+    const drawn = () => {
+      if (!(root.textContent || '').includes(text)) return false;
+      const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+        const el = node.parentElement;
+        if (node.data === text && el && el.textContent === text && el.getClientRects().length > 0) return true;
+      }
+      return false;
+    };
+    const frame = () => {
+      if (w.loadingSeen && !(loading && document.querySelector(loading)) && drawn()) {
+        w.at = performance.now();
+      } else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })()`);
+  return () =>
+    page
+      .waitForFunction(() => (window as any).__firstOpen.at as number | null, undefined, {
+        timeout: 30_000,
+      })
+      .then((h) => h.jsonValue() as Promise<number>);
 }
 
 async function openTab(
@@ -60,9 +126,10 @@ async function openTab(
     await enterTabs(page);
     await settled(page);
     const box = await page.getByRole('tab', { name: tab }).boundingBox();
+    const shownAt = await watchForText(page, firstText);
     await slowDown(page, rate);
     const released = await rawTap(page, box!);
-    const shown = await inPage.whenTextShown(page, firstText);
+    const shown = await shownAt();
     return { ms: shown - released, longestTaskMs: await inPage.longestTask(page, released, shown) };
   } finally {
     await page.context().close();
@@ -79,20 +146,10 @@ async function openDetail(browser: Browser, services: StandIns, rate: number) {
     await card.waitFor();
     await settled(page);
     const box = await card.boundingBox();
+    const filledAt = await watchForText(page, DETAIL_CODE, 'detail-loading');
     await slowDown(page, rate);
     const released = await rawTap(page, box!);
-    const filled = await page
-      .waitForFunction(
-        (c) =>
-          !document.querySelector('[data-testid="detail-loading"]') &&
-          [...document.querySelectorAll('div')].some(
-            (el) => el.textContent === c && el.getClientRects().length > 0,
-          ) &&
-          performance.now(),
-        DETAIL_CODE,
-        { polling: 'raf', timeout: 30_000 },
-      )
-      .then((h) => h.jsonValue() as Promise<number>);
+    const filled = await filledAt();
     return {
       ms: filled - released,
       longestTaskMs: await inPage.longestTask(page, released, filled),

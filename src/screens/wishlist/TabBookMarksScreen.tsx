@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useCallback, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
@@ -11,6 +11,7 @@ import { useAlertBanner } from '../../components/AlertBanner';
 import { SAVE_FAILED } from '../../state/messages';
 import type { Bookmark } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
+import { armWhenIdle } from './armWhenIdle';
 import { deleteLabelOffset } from './wishlistRules';
 import { wishlistStockLine } from '../estimate/listTotals';
 import { InsetListDivider } from '../../components/ListDivider';
@@ -97,10 +98,55 @@ const WishlistRow = observer(function WishlistRow({
   const action = useRef<View>(null);
   // Shown from the keyboard: the focus moves onto the action, so that Enter presses it.
   const openedByKey = useRef(false);
+
+  // Drawn plain first and made swipeable once the list is on show (armWhenIdle.ts). Making it
+  // swipeable draws the row anew: a press going on is let finish first, and the focus is put back.
+  const [armed, setArmed] = useState(false);
+  const pressed = useRef(false);
+  const armOnRelease = useRef(false);
+  const focused = useRef(false);
+  const refocus = useRef(false);
+  const openOnceArmed = useRef(false);
+  const cancelArming = useRef<(() => void) | undefined>(undefined);
+  const arm = useCallback(() => {
+    if (pressed.current) {
+      armOnRelease.current = true;
+      return false;
+    }
+    refocus.current = focused.current;
+    setArmed(true);
+    return true;
+  }, []);
+  useEffect(() => {
+    if (armed) return;
+    cancelArming.current = armWhenIdle(arm);
+    return () => cancelArming.current?.();
+  }, [armed, arm]);
+  useEffect(() => {
+    if (!armed) return;
+    if (refocus.current) row.current?.focus();
+    refocus.current = false;
+    if (openOnceArmed.current) swipeable.current?.openLeft();
+    openOnceArmed.current = false;
+  }, [armed]);
+  const released = () => {
+    pressed.current = false;
+    if (!armOnRelease.current) return;
+    armOnRelease.current = false;
+    cancelArming.current = armWhenIdle(arm);
+  };
+  const openAction = () => {
+    if (swipeable.current) swipeable.current.openLeft();
+    else {
+      openOnceArmed.current = true;
+      arm();
+    }
+  };
+
   const showActionFromKeyboard = () => {
     openedByKey.current = true;
     if (isOpen.current) action.current?.focus();
-    else swipeable.current?.openLeft();
+    else openAction();
   };
   const hideAction = () => {
     swipeable.current?.close();
@@ -116,6 +162,36 @@ const WishlistRow = observer(function WishlistRow({
   const { itemEstimates } = useStore().wishlists;
   const stockLine = wishlistStockLine(wishlist, itemEstimates);
   const deleteArea = useSwipeDeleteArea(isOpen, DELETE_ACTION_WIDTH, remove);
+  const listRow = (
+    <ListRow
+      ref={row}
+      {...onKeyDown((press) => {
+        if (SHOW_ACTION_KEYS.has(press.key) || (press.shiftKey && press.key === 'F10')) {
+          press.preventDefault();
+          showActionFromKeyboard();
+        }
+      })}
+      // A screen reader shows the action the way a swipe does.
+      accessibilityActions={SHOW_DELETE_ACTION}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'showDelete') openAction();
+      }}
+      onPressIn={() => (pressed.current = true)}
+      onPressOut={released}
+      onFocus={() => (focused.current = true)}
+      onBlur={() => (focused.current = false)}
+      style={styles.row}
+      title={wishlist.name ?? ''}
+      singleLine
+      detail={stockLine}
+      chevron
+      accessibilityLabel={[wishlist.name || 'Wishlist without a name', stockLine]
+        .filter(Boolean)
+        .join('. ')}
+      onPress={onPress}
+    />
+  );
+  if (!armed) return <View {...deleteArea}>{listRow}</View>;
   return (
     <View {...deleteArea}>
       <ReanimatedSwipeable
@@ -148,29 +224,7 @@ const WishlistRow = observer(function WishlistRow({
           />
         )}
       >
-        <ListRow
-          ref={row}
-          {...onKeyDown((press) => {
-            if (SHOW_ACTION_KEYS.has(press.key) || (press.shiftKey && press.key === 'F10')) {
-              press.preventDefault();
-              showActionFromKeyboard();
-            }
-          })}
-          // A screen reader shows the action the way a swipe does.
-          accessibilityActions={SHOW_DELETE_ACTION}
-          onAccessibilityAction={(e) => {
-            if (e.nativeEvent.actionName === 'showDelete') swipeable.current?.openLeft();
-          }}
-          style={styles.row}
-          title={wishlist.name ?? ''}
-          singleLine
-          detail={stockLine}
-          chevron
-          accessibilityLabel={[wishlist.name || 'Wishlist without a name', stockLine]
-            .filter(Boolean)
-            .join('. ')}
-          onPress={onPress}
-        />
+        {listRow}
       </ReanimatedSwipeable>
     </View>
   );
