@@ -14,6 +14,8 @@ import * as inPage from './page';
 import { CPU_SLOWDOWN, freshPage, median, ms } from './startup';
 
 export const FIRST_OPEN_RUNS = Number(process.env.BENCH_FIRST_OPEN_RUNS || 3);
+/** Some of the screens only (`wishlist1000,detail`, say), to try one change at a time. */
+const ONLY = process.env.BENCH_FIRST_OPEN_ONLY?.split(',');
 const DETAIL_CODE = 'GP 6060/01';
 
 export function historyEntries(services: StandIns, n: number) {
@@ -159,30 +161,40 @@ async function openDetail(browser: Browser, services: StandIns, rate: number) {
   }
 }
 
+const SCREENS = {
+  wishlist1000: (browser: Browser, services: StandIns, rate: number) =>
+    openTab(
+      browser,
+      services,
+      rate,
+      'Wishlist',
+      { bookmarksCategoryList: manyWishlists(1000) },
+      'Wishlist 1',
+    ),
+  history5000: (browser: Browser, services: StandIns, rate: number) =>
+    openTab(
+      browser,
+      services,
+      rate,
+      'History',
+      { historyList: historyEntries(services, 5000) },
+      'H-1',
+    ),
+  detail: openDetail,
+};
+export type FirstOpenScreen = keyof typeof SCREENS;
+
+/** One first opening of the screen, on a fresh page. */
+export const firstOpen = (
+  screen: FirstOpenScreen,
+  browser: Browser,
+  services: StandIns,
+  rate: number,
+) => SCREENS[screen](browser, services, rate);
+
 /** Each screen's first opening FIRST_OPEN_RUNS times at each speed, the screens in turn. */
 export async function measureFirstOpens(browser: Browser, services: StandIns) {
   console.log('first openings at full speed and slowed ...');
-  const screens = {
-    wishlist1000: (rate: number) =>
-      openTab(
-        browser,
-        services,
-        rate,
-        'Wishlist',
-        { bookmarksCategoryList: manyWishlists(1000) },
-        'Wishlist 1',
-      ),
-    history5000: (rate: number) =>
-      openTab(
-        browser,
-        services,
-        rate,
-        'History',
-        { historyList: historyEntries(services, 5000) },
-        'H-1',
-      ),
-    detail: (rate: number) => openDetail(browser, services, rate),
-  };
   const out: Record<
     string,
     Record<string, { medianMs: number; runsMs: number[]; longestTaskMs: number }>
@@ -190,8 +202,9 @@ export async function measureFirstOpens(browser: Browser, services: StandIns) {
   for (const rate of [1, CPU_SLOWDOWN]) {
     const runs: Record<string, { ms: number; longestTaskMs: number }[]> = {};
     for (let i = 0; i < FIRST_OPEN_RUNS; i++) {
-      for (const [name, open] of Object.entries(screens)) {
-        (runs[name] ??= []).push(await open(rate));
+      for (const name of Object.keys(SCREENS) as FirstOpenScreen[]) {
+        if (ONLY && !ONLY.includes(name)) continue;
+        (runs[name] ??= []).push(await firstOpen(name, browser, services, rate));
       }
     }
     for (const [name, r] of Object.entries(runs)) {

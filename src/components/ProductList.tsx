@@ -116,7 +116,7 @@ export function ProductList<T extends ProductTileRecord>({
       keyExtractor={entryKey}
       contentContainerStyle={styles.grid}
       renderItem={renderItem}
-      initialNumToRender={8}
+      initialNumToRender={4}
       maxToRenderPerBatch={6}
       windowSize={7}
       ListFooterComponent={footer}
