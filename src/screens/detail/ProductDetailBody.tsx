@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAlertBanner } from '../../components/AlertBanner';
@@ -75,6 +75,9 @@ export const ProductDetailBody = observer(function ProductDetailBody({
   const estimateOpened = useHasBeenTrue(estimateVisible);
   const viewerOpened = useHasBeenTrue(viewerVisible);
 
+  // Far below the fold, and their first decoding loads the entity tables: they follow the
+  // frame that shows the product.
+  const characterised = useDeferredValue(product);
   const pictures = product ? pictureAddresses(product) : [];
   const mainPicture = pictures[0] ?? '';
 
@@ -198,7 +201,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
           <CharacteristicNames
             key={section}
             label={variant.characteristicsLabel}
-            names={product ? getCharacteristicNames(product) : []}
+            names={characterised ? getCharacteristicNames(characterised) : []}
           />
         );
       case 'estimate':

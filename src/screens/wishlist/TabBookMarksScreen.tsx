@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -21,6 +21,8 @@ import { useSwipeDeleteArea } from '../../platform/swipeDeleteArea';
 import { colors } from '../../components/theme';
 
 const DELETE_ACTION_WIDTH = 100;
+/** A row of one line with its divider, at the usual text size. */
+const ROW_HEIGHT = 56;
 
 // Names repeat, and an index would hand an open swipe to the next row after a delete.
 const rowKeys = new WeakMap<Bookmark, string>();
@@ -234,6 +236,7 @@ export default observer(function TabBookMarksScreen({
   navigation,
 }: BookmarkScreenProps<'TabBookMarksScreen'>) {
   const store = useStore();
+  const { height } = useWindowDimensions();
   const { banner, showBanner } = useAlertBanner();
   const wishlists = store.wishlists.bookmarksCategoryList.slice();
   // Exactly this wishlist goes, not others that share its name.
@@ -262,8 +265,8 @@ export default observer(function TabBookMarksScreen({
         keyExtractor={rowKey}
         ItemSeparatorComponent={InsetListDivider}
         renderItem={renderItem}
-        // Few rows at a time, so that no batch of swipeable rows holds the page up.
-        initialNumToRender={16}
+        // The rows the window holds first; then few at a time, so that no batch holds the page up.
+        initialNumToRender={Math.ceil(height / ROW_HEIGHT)}
         maxToRenderPerBatch={4}
         windowSize={5}
       />
