@@ -231,7 +231,7 @@ export function firstOpenRows(r: FirstOpenFigures): [string, string, string][] {
     const slow = s[`cpu${r.cpuSlowdown}`];
     return [
       `first open: ${names[name]} (median of ${r.runs})`,
-      `${full.medianMs} ms; at ${r.cpuSlowdown}x ${slow.medianMs} ms`,
+      `${full.medianMs} ms (runs ${full.runsMs.join(', ')}); at ${r.cpuSlowdown}x ${slow.medianMs} ms (runs ${slow.runsMs.join(', ')})`,
       `budget 30 / 100 ms; longest task ${full.longestTaskMs} / ${slow.longestTaskMs} ms`,
     ];
   });
