@@ -128,6 +128,13 @@ if (Object.keys(figures).length) {
 const passed = rows.filter((r) => r.passed).length;
 console.log(`\n${passed} passed, ${rows.length - passed} failed`);
 console.log(`chaos run took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+// A journey that fails under the watch never reached its end, so its leak check is incomplete.
 process.exit(
-  run.status === 0 && rows.length > 0 && passed === rows.length && journeyLeaks === 0 ? 0 : 1,
+  run.status === 0 &&
+    rows.length > 0 &&
+    passed === rows.length &&
+    journeyLeaks === 0 &&
+    journeysFailed === 0
+    ? 0
+    : 1,
 );
