@@ -30,10 +30,12 @@ export function historyEntries(services: StandIns, n: number) {
 export const manyWishlists = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ name: `Wishlist ${i + 1}`, q_items: [] }));
 
-/** Taps the centre of the box, and gives the time of the release. */
+/** The console line of the page once the watched frame has come. */
+const FRAME_SEEN = '__bench: first open drawn';
+
+/** Taps the centre of the box. */
 async function rawTap(page: Page, box: { x: number; y: number; width: number; height: number }) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  return inPage.lastRelease(page);
 }
 
 async function slowDown(page: Page, rate: number) {
@@ -70,8 +72,10 @@ async function settled(page: Page) {
 /**
  * Starts a watch, frame by frame, for an element whose own text is `text` drawn on screen; with
  * `afterLoading`, only once an element of that test id has come and gone. The returned function
- * waits for that frame and gives its page time. The whole page's text is read each frame, and
- * the elements only once it holds `text`: boxes asked for every frame would force layouts.
+ * waits for that frame and gives the page times of the last release and of the frame. The
+ * whole page's text is read each frame, and the elements only once it holds `text`: boxes asked
+ * for every frame would force layouts. The frame is heard through the console, so that no code of
+ * the bench's runs in the page while the screen opens.
  */
 async function watchForText(page: Page, text: string, afterLoading?: string) {
   await page.evaluate(`(() => {
@@ -102,16 +106,25 @@ async function watchForText(page: Page, text: string, afterLoading?: string) {
     const frame = () => {
       if (w.loadingSeen && !(loading && document.querySelector(loading)) && drawn()) {
         w.at = performance.now();
+        console.debug(${JSON.stringify(FRAME_SEEN)});
       } else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   })()`);
-  return () =>
-    page
-      .waitForFunction(() => (window as any).__firstOpen.at as number | null, undefined, {
-        timeout: 30_000,
-      })
-      .then((h) => h.jsonValue() as Promise<number>);
+  const seen = page.waitForEvent('console', {
+    predicate: (message) => message.text() === FRAME_SEEN,
+    timeout: 30_000,
+  });
+  // Heard of only if the tap is made: a bench that stops before then has its own error.
+  seen.catch(() => undefined);
+  return async () => {
+    await seen;
+    const [released, at] = await page.evaluate(() => [
+      (window as any).__bench.releasedAt as number,
+      (window as any).__firstOpen.at as number,
+    ]);
+    return { released, shown: at };
+  };
 }
 
 async function openTab(
@@ -130,8 +143,8 @@ async function openTab(
     const box = await page.getByRole('tab', { name: tab }).boundingBox();
     const shownAt = await watchForText(page, firstText);
     await slowDown(page, rate);
-    const released = await rawTap(page, box!);
-    const shown = await shownAt();
+    await rawTap(page, box!);
+    const { released, shown } = await shownAt();
     return { ms: shown - released, longestTaskMs: await inPage.longestTask(page, released, shown) };
   } finally {
     await page.context().close();
@@ -150,8 +163,8 @@ async function openDetail(browser: Browser, services: StandIns, rate: number) {
     const box = await card.boundingBox();
     const filledAt = await watchForText(page, DETAIL_CODE, 'detail-loading');
     await slowDown(page, rate);
-    const released = await rawTap(page, box!);
-    const filled = await filledAt();
+    await rawTap(page, box!);
+    const { released, shown: filled } = await filledAt();
     return {
       ms: filled - released,
       longestTaskMs: await inPage.longestTask(page, released, filled),
