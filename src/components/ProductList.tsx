@@ -3,6 +3,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pictureAddress } from '../services/productRecords';
+import { rowsInWindow } from './rowsInWindow';
 import { colors } from './theme';
 
 const placeholderImage = require('../../assets/images/placeholderImage.png');
@@ -121,7 +122,7 @@ export function ProductList<T extends ProductTileRecord>({
       contentContainerStyle={styles.grid}
       renderItem={renderItem}
       // Rows, not tiles: those the window holds, the rest in later batches.
-      initialNumToRender={Math.ceil(height / TILE_ROW_HEIGHT)}
+      initialNumToRender={rowsInWindow(height, TILE_ROW_HEIGHT)}
       maxToRenderPerBatch={6}
       windowSize={7}
       ListFooterComponent={footer}

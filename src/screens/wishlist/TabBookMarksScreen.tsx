@@ -16,6 +16,7 @@ import { deleteLabelOffset } from './wishlistRules';
 import { wishlistStockLine } from '../estimate/listTotals';
 import { InsetListDivider } from '../../components/ListDivider';
 import { ListRow } from '../../components/ListRow';
+import { rowsInWindow } from '../../components/rowsInWindow';
 import { onKeyDown } from '../../platform/keyDown';
 import { useSwipeDeleteArea } from '../../platform/swipeDeleteArea';
 import { colors } from '../../components/theme';
@@ -266,7 +267,7 @@ export default observer(function TabBookMarksScreen({
         ItemSeparatorComponent={InsetListDivider}
         renderItem={renderItem}
         // The rows the window holds first; then few at a time, so that no batch holds the page up.
-        initialNumToRender={Math.ceil(height / ROW_HEIGHT)}
+        initialNumToRender={rowsInWindow(height, ROW_HEIGHT)}
         maxToRenderPerBatch={4}
         windowSize={5}
       />
