@@ -26,6 +26,9 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   return { __esModule: true, default: Swipeable };
 });
 
+let mockHover = false;
+jest.mock('../../platform/swipeRowArming', () => ({ armsOnHover: () => mockHover }));
+
 interface MockSwipeableProps {
   children: ReactNode;
   onSwipeableOpen?: () => void;
@@ -62,5 +65,34 @@ describe('a wishlist row asked for its Delete before it is swipeable', () => {
     expect(shownDeletes()).toHaveLength(1);
     // Only that row: the others are still waiting for the list to be idle.
     expect(screen.queryAllByLabelText('Delete', { includeHiddenElements: true })).toHaveLength(1);
+  });
+});
+
+describe('wishlist rows on a page with a mouse', () => {
+  beforeEach(() => (mockHover = true));
+  afterEach(() => (mockHover = false));
+  const allDeletes = () => screen.queryAllByLabelText('Delete', { includeHiddenElements: true });
+  const row = (name: string) => screen.getByRole('button', { name });
+  const pointer = (pointerType: string) => ({ nativeEvent: { pointerType } });
+
+  it('makes a row swipeable as the mouse comes over it, and no other', () => {
+    renderScreen(TabBookMarksScreen, { seed: wishlists('Kitchen', 'Bath') });
+    act(() => jest.runAllTimers());
+    expect(allDeletes()).toEqual([]);
+    fireEvent(row('Bath'), 'pointerEnter', pointer('mouse'));
+    expect(allDeletes()).toHaveLength(1);
+    // The row is still the one that opens its wishlist.
+    expect(row('Bath')).toBeOnTheScreen();
+  });
+
+  it('waits for a finger to let go before making its row swipeable', () => {
+    renderScreen(TabBookMarksScreen, { seed: wishlists('Kitchen') });
+    fireEvent(row('Kitchen'), 'pointerEnter', pointer('touch'));
+    fireEvent(row('Kitchen'), 'pressIn');
+    act(() => jest.runAllTimers());
+    expect(allDeletes()).toEqual([]);
+    fireEvent(row('Kitchen'), 'pressOut');
+    act(() => jest.runAllTimers());
+    expect(allDeletes()).toHaveLength(1);
   });
 });

@@ -18,6 +18,8 @@ import { InsetListDivider } from '../../components/ListDivider';
 import { ListRow } from '../../components/ListRow';
 import { rowsInWindow } from '../../components/rowsInWindow';
 import { onKeyDown } from '../../platform/keyDown';
+import { renderNow } from '../../platform/renderNow';
+import { armsOnHover } from '../../platform/swipeRowArming';
 import { useSwipeDeleteArea } from '../../platform/swipeDeleteArea';
 import { colors } from '../../components/theme';
 
@@ -102,7 +104,8 @@ const WishlistRow = observer(function WishlistRow({
   // Shown from the keyboard: the focus moves onto the action, so that Enter presses it.
   const openedByKey = useRef(false);
 
-  // Drawn plain first and made swipeable once the list is on show (armWhenIdle.ts). Making it
+  // Drawn plain first and made swipeable once the list is on show: when the app is idle
+  // (armWhenIdle.ts) or, with a mouse, as the pointer comes over it (swipeRowArming). Making it
   // swipeable draws the row anew: a press going on is let finish first, and the focus is put back.
   const [armed, setArmed] = useState(false);
   const pressed = useRef(false);
@@ -120,11 +123,12 @@ const WishlistRow = observer(function WishlistRow({
     setArmed(true);
     return true;
   }, []);
+  const onHover = armsOnHover();
   useEffect(() => {
-    if (armed) return;
+    if (armed || onHover) return;
     cancelArming.current = armWhenIdle(arm);
     return () => cancelArming.current?.();
-  }, [armed, arm]);
+  }, [armed, arm, onHover]);
   useEffect(() => {
     if (!armed) return;
     if (refocus.current) row.current?.focus();
@@ -137,6 +141,12 @@ const WishlistRow = observer(function WishlistRow({
     if (!armOnRelease.current) return;
     armOnRelease.current = false;
     cancelArming.current = armWhenIdle(arm);
+  };
+  // Drawn in the event, so that the press that follows reaches the swipeable. A finger comes
+  // over the row with its press: its row is armed once let go.
+  const pointerOver = (e: { nativeEvent: { pointerType?: string } }) => {
+    if (e.nativeEvent.pointerType === 'touch') armOnRelease.current = true;
+    else renderNow(arm);
   };
   const openAction = () => {
     if (swipeable.current) swipeable.current.openLeft();
@@ -194,7 +204,14 @@ const WishlistRow = observer(function WishlistRow({
       onPress={onPress}
     />
   );
-  if (!armed) return <View {...deleteArea}>{listRow}</View>;
+  if (!armed) {
+    const hovered = onHover ? { onPointerEnter: pointerOver } : {};
+    return (
+      <View {...deleteArea} {...hovered}>
+        {listRow}
+      </View>
+    );
+  }
   return (
     <View {...deleteArea}>
       <ReanimatedSwipeable
