@@ -125,8 +125,8 @@ const WishlistRow = observer(function WishlistRow({
   }, []);
   const onHover = armsOnHover();
   useEffect(() => {
-    if (armed || onHover) return;
-    cancelArming.current = armWhenIdle(arm);
+    if (!armed && !onHover) cancelArming.current = armWhenIdle(arm);
+    // Also what a release asked for: nothing is armed after the row has gone.
     return () => cancelArming.current?.();
   }, [armed, arm, onHover]);
   useEffect(() => {
