@@ -14,7 +14,7 @@ export const WELCOME_SEEN = '__bench: welcome title shown';
 
 export const INIT_SCRIPT = `(() => {
   if (window.__bench) return;
-  const b = (window.__bench = { welcomeAt: null, titleFoundAt: null, gets: [], puts: [], longtasks: [], pointerAt: 0, releasedAt: 0 });
+  const b = (window.__bench = { welcomeAt: null, titleFoundAt: null, gets: [], puts: [], longtasks: [], pointerAt: 0, releasedAt: 0, textToWorker: 0 });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) b.longtasks.push([e.startTime, e.duration]);
@@ -69,10 +69,29 @@ export const INIT_SCRIPT = `(() => {
   const post = Worker.prototype.postMessage;
   const watched = new WeakMap();
   const parts = new Map();
+  const readsAsked = new Map();
+  const heard = new WeakSet();
   Worker.prototype.postMessage = function (message) {
-    if (message && message.op === 'part') {
+    // characters of stored text handed to a worker, in all its messages
+    if (message && typeof message.value === 'string') b.textToWorker += message.value.length;
+    if (message && message.op === 'read' && typeof message.key === 'string') {
+      // a read the worker makes for the page: done once its text has been taken in
+      const rec = { key: message.key, at: performance.now(), doneAt: null, worker: true };
+      b.gets.push(rec);
+      if (!heard.has(this)) {
+        heard.add(this);
+        this.addEventListener('message', (event) => {
+          const asked = event.data && readsAsked.get(event.data.id);
+          if (!asked) return;
+          readsAsked.delete(event.data.id);
+          setTimeout(() => { asked.doneAt = performance.now(); }, 0);
+        });
+      }
+      readsAsked.set(message.id, rec);
+    } else if (message && message.op === 'part') {
       parts.set(message.id, (parts.get(message.id) || []).concat([message.value]));
     } else if (message && message.op === 'note') {
+      // an earlier build's copy of a text read at start: not a write
       parts.delete(message.id);
     } else if (message && message.op === 'set' && typeof message.key === 'string') {
       let open = watched.get(this);
@@ -214,3 +233,7 @@ export async function whenStored(page: Page, key: string, text: string, timeout 
 /** When the last pointer release happened (its event's time), however long the page took to hear it. */
 export const lastRelease = (page: Page) =>
   page.evaluate(() => (window as any).__bench.releasedAt as number);
+
+/** Characters of text handed to the app's writer worker so far. */
+export const textToWorker = (page: Page) =>
+  page.evaluate(() => (window as any).__bench.textToWorker as number);

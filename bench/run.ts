@@ -6,21 +6,19 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { loadavg } from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import prettier from 'prettier';
 
 import { startStandIns, type StandIns } from '../local-services/server';
-import { makeHeavyWishlists } from '../src/testing/heavyWishlists';
-import { seedStorage, seedStorageText } from '../e2e/browserStorage';
+import { seedStorage } from '../e2e/browserStorage';
 import { enterTabs, launchChromium } from '../e2e/harness';
-import { chooseInPicker, detailShows } from '../e2e/steps';
 import { cameraShowing } from '../e2e/fakeCamera';
 import { firstOpenRows, historyEntries, measureFirstOpens } from './firstOpens';
 import { interactionRows, measureInteraction } from './interaction';
 import { catalogueJourneys, MINIMUM, scanJourney, searchJourneys } from './journeys';
 import { measureRoomView, roomViewRows } from './roomView';
 import { lighthouseRows, measureLighthouse } from './lighthouse';
-import { heapAfterGc, mb } from './memory';
+import { persistence, persistenceRows, startupLoad } from './memory';
 import { nativeComposition, compositionRows } from './nativeComposition';
 import * as inPage from './page';
 import {
@@ -49,8 +47,6 @@ const blankNativeJs = path.join(outDir, 'blank-native-js');
 const resultFile = path.resolve(
   process.env.BENCH_OUT || path.join(__dirname, 'results/latest.json'),
 );
-/** about the size of a real wishlist item: its whole product with the web-shop record */
-const ITEM_BYTES = 7970;
 const OPEN_RUNS = 3;
 
 const launch = launchChromium;
@@ -86,135 +82,6 @@ function phoneBundle(dist: string, platform: 'android' | 'ios') {
     bundleBytes: size(bundle),
     assetBytes: size(assets.filter((f) => used.has(f))),
   };
-}
-
-// ------------------------------------------------------------------ persistence
-
-const STORED_VALUES = ['bookmarksCategoryList', 'quotationList', 'historyList', 'profileInfo'];
-
-/**
- * How long the start-up load of the stored keys took: from the first read of one of them to the
- * moment the last of them was taken into the store (the app's user-timing mark of each); where
- * the app sets no marks, to the end of the task after the last read, which holds its parse.
- */
-async function startupLoad(page: Page) {
-  await page
-    .waitForFunction(
-      () =>
-        (window as any).__bench.gets.length >= 4 &&
-        (window as any).__bench.gets.every((g: any) => g.doneAt !== null),
-      undefined,
-      { timeout: 15_000 },
-    )
-    .catch(() => console.warn('fewer than four reads of stored keys seen on the page'));
-  const marks = await page
-    .waitForFunction(
-      (keys) => {
-        const at = keys.map(
-          (k) => performance.getEntriesByName(`stored value taken in: ${k}`)[0]?.startTime,
-        );
-        return at.every((t) => t !== undefined) && at;
-      },
-      STORED_VALUES,
-      { timeout: 5_000 },
-    )
-    .then((h) => h.jsonValue() as Promise<number[]>)
-    .catch(() => null);
-  // Only the four stored values: the offline catalogue and the other small keys are read at
-  // start too, but nothing waits for them.
-  const got = (await inPage.reads(page)).filter(
-    (g) => g.doneAt !== null && STORED_VALUES.includes(g.key),
-  );
-  if (!got.length) return { keysRead: 0, loadMs: null, loadLongestTaskMs: null };
-  const from = Math.min(...got.map((g) => g.at));
-  const to = marks ? Math.max(...marks) : Math.max(...got.map((g) => g.doneAt!));
-  return {
-    keysRead: got.length,
-    loadMs: ms(to - from),
-    loadLongestTaskMs: ms(await inPage.longestTask(page, from, to)),
-  };
-}
-
-/** The stored text of `items` wishlist items over ten wishlists, ITEM_BYTES each. */
-function realisticWishlists(items: number): string {
-  const stored = (total: number) =>
-    JSON.stringify({ rawData: makeHeavyWishlists(items, total, 10), expires: null });
-  const aim = items * ITEM_BYTES;
-  // the fixture's size is approximate: correct it once by what it came to
-  return stored(2 * aim - Buffer.byteLength(stored(aim)));
-}
-
-async function persistence(browser: Browser, services: StandIns, items: number) {
-  const page = await freshPage(browser, services);
-  try {
-    const text = realisticWishlists(items);
-    await seedStorageText(page, { bookmarksCategoryList: text });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Continue' }).waitFor();
-    // the four keys are read at start; wait until every read has been taken in
-    const load = await startupLoad(page);
-    // once the start has settled (the loaded lists serialised for the next save)
-    await page.waitForTimeout(500);
-    await page.evaluate(
-      () => new Promise((resolve) => requestIdleCallback(() => resolve(null), { timeout: 3000 })),
-    );
-    const heapAfterLoad = await heapAfterGc(page);
-
-    await enterTabs(page);
-    await page.getByRole('tab', { name: 'Browse' }).click();
-    await page.getByPlaceholder('Type Here...').fill('GP 6060/01');
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await page.getByRole('button', { name: 'Open GP 6060/01' }).first().click();
-    await detailShows(page, 'GP 6060/01');
-    await page.getByRole('button', { name: 'Add to Existing Wishlist' }).click();
-    await page.getByRole('checkbox').first().click();
-    await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await page.getByText('Choose a Location').waitFor();
-    await chooseInPicker(page, 'Location', 'Foyer');
-    await chooseInPicker(page, 'Option', '1');
-    await page.waitForTimeout(300);
-    await inPage.clearWrites(page);
-    await page.getByRole('button', { name: 'Submit' }).click();
-    const pressed = await inPage.lastPointer(page);
-    const seen = await page
-      .waitForFunction(
-        () =>
-          (window as any).__bench.puts.some(
-            (p: any) => p.key === 'bookmarksCategoryList' && p.doneAt !== null,
-          ),
-        undefined,
-        { timeout: 15_000 },
-      )
-      .then(() => true)
-      .catch(() => false);
-    let savedAt: number;
-    let writes: inPage.IdbWrite[] = [];
-    if (seen) {
-      await page.waitForTimeout(300);
-      writes = (await inPage.takeWrites(page)).filter((w) => w.key === 'bookmarksCategoryList');
-      savedAt = Math.max(...writes.map((w) => w.doneAt ?? 0));
-    } else {
-      // written where the page cannot watch (a worker, say): wait for the stored list to hold it
-      console.warn(`${items} items: no write seen on the page; polling the stored list`);
-      savedAt = await inPage.whenStored(page, 'bookmarksCategoryList', 'GP 6060/01');
-    }
-    // the bench's own record of the writes holds their texts
-    await inPage.clearWrites(page);
-    const heapAfterSave = await heapAfterGc(page);
-    return {
-      items,
-      storedBytes: Buffer.byteLength(text),
-      heapAfterLoadMb: mb(heapAfterLoad),
-      heapAfterSaveMb: mb(heapAfterSave),
-      ...load,
-      saveMs: ms(savedAt - pressed),
-      bytesWritten: seen ? writes.reduce((n, w) => n + w.bytes, 0) : null,
-      inWorker: writes.some((w) => w.worker),
-      saveLongestTaskMs: ms(await inPage.longestTask(page, pressed, savedAt)),
-    };
-  } finally {
-    await page.context().close();
-  }
 }
 
 // ------------------------------------------------------------------ growth
@@ -470,20 +337,7 @@ function table(r: any): string {
   }
   rows.push(...compositionRows(r.phoneComposition));
   rows.push(...interactionRows(r.interaction));
-  for (const p of r.persistence) {
-    rows.push([
-      `storage, ${p.items} items (${(p.storedBytes / 1e6).toFixed(2)} MB)`,
-      `load ${p.loadMs} ms, save ${p.saveMs} ms`,
-      `written ${p.bytesWritten} B${p.inWorker ? ' (in a worker)' : ''}; longest task: load ${p.loadLongestTaskMs} ms, save ${p.saveLongestTaskMs} ms (budget 50)`,
-    ]);
-  }
-  for (const p of r.persistence) {
-    rows.push([
-      `JS heap, ${p.items} items`,
-      `${p.heapAfterLoadMb} MB after start`,
-      `${p.heapAfterSaveMb} MB after a save${p.items === 1000 ? ' (budget 32 MB)' : ''}`,
-    ]);
-  }
+  rows.push(...persistenceRows(r.persistence));
   const g = r.growth;
   rows.push([
     `open History, 5,000 entries vs 10 (medians of ${OPEN_RUNS})`,

@@ -133,13 +133,19 @@ export async function injectStorageFaults(page: Page, faults: StorageFaults) {
         }
         return put.call(this, value, key);
       };
-      // Writes handed to the app's writer worker fail the same way, answered as the worker would.
+      // Reads and writes handed to the app's writer worker fail the same way, answered as the
+      // worker would.
       if (typeof Worker === 'undefined') return;
       const post = Worker.prototype.postMessage;
+      const answer = (worker, data) =>
+        setTimeout(() => worker.dispatchEvent(new MessageEvent('message', { data })), 0);
       Worker.prototype.postMessage = function (message) {
         if (message && message.op === 'set' && take(faults.writes, message.key)) {
-          const reply = { id: message.id, error: 'QuotaExceededError: The quota has been exceeded.' };
-          setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data: reply })), 0);
+          answer(this, { id: message.id, error: 'QuotaExceededError: The quota has been exceeded.' });
+          return;
+        }
+        if (message && message.op === 'read' && take(faults.reads, message.key)) {
+          answer(this, { id: message.id, error: 'AbortError: The transaction was aborted.' });
           return;
         }
         return post.apply(this, arguments);

@@ -57,7 +57,10 @@ function corruptions(key: StoredKey, origin: string): [string, string | 'abort']
   ];
 }
 
-/** Fails the first read of `key` in the next page load, as an aborted transaction would. */
+/**
+ * Fails the first read of `key` in the next page load, as an aborted transaction would, made on
+ * the page or handed to the app's writer worker (answered as the worker would).
+ */
 async function abortFirstRead(page: Page, key: string) {
   await page.addInitScript((k) => {
     const get = IDBObjectStore.prototype.get;
@@ -70,6 +73,18 @@ async function abortFirstRead(page: Page, key: string) {
       }
       return request;
     };
+    if (typeof Worker === 'undefined') return;
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, ...args: [unknown, ...unknown[]]) {
+      const message = args[0] as { id?: number; op?: string; key?: string } | null;
+      if (!done && message?.op === 'read' && message.key === k) {
+        done = true;
+        const data = { id: message.id, error: 'AbortError: The transaction was aborted.' };
+        setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data })), 0);
+        return;
+      }
+      return (post as (...a: unknown[]) => void).apply(this, args);
+    } as typeof post;
   }, key);
 }
 

@@ -99,37 +99,102 @@ describe('web key-value backend with its writer worker', () => {
       'a text it read and remembered',
       async (b: KeyValueBackend, key: string) => {
         await nextStart().setItem(key, 'mine');
-        await b.getItem(key, true);
+        await expect(b.getItem(key, true)).resolves.toBe('mine');
       },
     ],
-  ])('tells in the worker whether a key still holds %s', async (_case, know) => {
+  ])('keeps in the worker, under a ticket, %s', async (_case, know) => {
     const key = freshKey();
     const backend = createPlatformBackend(() => scriptWorker());
-    await expect(backend.holdsText!(key, 'mine')).resolves.toBe(false);
+    expect(backend.keptTicket!(key)).toBeUndefined();
     await know(backend, key);
-    await expect(backend.holdsText!(key, 'mine')).resolves.toBe(true);
-    await expect(backend.holdsText!(key, 'other')).resolves.toBe(false);
-    // Another tab's write, made beside this backend.
+    const ticket = backend.keptTicket!(key)!;
+    await expect(backend.holdsKept!(key, ticket)).resolves.toBe(true);
+    await expect(backend.keptText!(key, ticket)).resolves.toBe('mine');
+    await expect(backend.holdsKept!(key, ticket + 1000)).resolves.toBe(false);
+    // Another tab's write, made beside this backend: the text kept is still had, as the base.
     await nextStart().setItem(key, 'theirs');
-    await expect(backend.holdsText!(key, 'mine')).resolves.toBe(false);
+    await expect(backend.holdsKept!(key, ticket)).resolves.toBe(false);
+    await expect(backend.keptText!(key, ticket)).resolves.toBe('mine');
     await backend.setItem(key, 'mine again');
+    const again = backend.keptTicket!(key)!;
+    expect(again).not.toBe(ticket);
+    await expect(backend.keptText!(key, ticket)).resolves.toBeNull();
     await backend.removeItem(key);
-    await expect(backend.holdsText!(key, 'mine again')).resolves.toBe(false);
+    expect(backend.keptTicket!(key)).toBeUndefined();
+    await expect(backend.holdsKept!(key, again)).resolves.toBe(false);
   });
 
-  it('cannot vouch for a text read without remembering it', async () => {
+  it('has a remembered read made by the worker, handing it no text', async () => {
+    const key = freshKey();
+    await nextStart().setItem(key, 'stored');
+    const posted: WriteRequest[] = [];
+    const worker = scriptWorker();
+    const backend = createPlatformBackend(() => ({
+      addEventListener: worker.addEventListener,
+      postMessage: (m) => {
+        posted.push(m);
+        worker.postMessage(m);
+      },
+    }));
+    const missing = freshKey();
+    await expect(backend.getItem(key, true)).resolves.toBe('stored');
+    await expect(backend.getItem(missing, true)).resolves.toBeNull();
+    expect(posted.map((m) => [m.op, m.value])).toEqual([
+      ['read', undefined],
+      ['read', undefined],
+    ]);
+    expect(backend.keptTicket!(missing)).toBeUndefined();
+  });
+
+  it('reports a remembered read the worker could not make as failed', async () => {
+    const key = freshKey();
+    await nextStart().setItem(key, 'stored');
+    const worker = scriptWorker();
+    let answer: ((e: { data: WriteReply }) => void) | undefined;
+    const aborting: WriterPort = {
+      addEventListener: (type: string, listener: any) => {
+        if (type === 'message') answer = listener;
+        worker.addEventListener(type as 'message', listener);
+      },
+      postMessage: (m) =>
+        m.op === 'read'
+          ? setTimeout(() => answer?.({ data: { id: m.id, error: 'AbortError' } }))
+          : worker.postMessage(m),
+    };
+    const backend = createPlatformBackend(() => aborting);
+    await expect(backend.getItem(key, true)).rejects.toThrow('AbortError');
+    expect(backend.keptTicket!(key)).toBeUndefined();
+  });
+
+  it('leaves the ticket to a write begun while a remembered read was on its way', async () => {
+    const key = freshKey();
+    await nextStart().setItem(key, 'old');
+    const worker = scriptWorker({ hold: true });
+    const backend = createPlatformBackend(() => worker);
+    const read = backend.getItem(key, true);
+    const write = backend.setItem(key, 'new');
+    worker.release();
+    await expect(read).resolves.toBe('old');
+    await write;
+    const ticket = backend.keptTicket!(key)!;
+    await expect(backend.keptText!(key, ticket)).resolves.toBe('new');
+    await expect(backend.holdsKept!(key, ticket)).resolves.toBe(true);
+  });
+
+  it('keeps nothing of a read not remembered', async () => {
     const key = freshKey();
     await nextStart().setItem(key, 'stored');
     const backend = createPlatformBackend(() => scriptWorker());
-    await backend.getItem(key);
-    await expect(backend.holdsText!(key, 'stored')).resolves.toBe(false);
+    await expect(backend.getItem(key)).resolves.toBe('stored');
+    expect(backend.keptTicket!(key)).toBeUndefined();
   });
 
-  it('cannot tell once the worker is gone, so the caller reads for itself', async () => {
+  it('keeps nothing without a worker, and reads for itself', async () => {
     const backend = createPlatformBackend(() => null);
     const key = freshKey();
     await backend.setItem(key, 'mine');
-    await expect(backend.holdsText!(key, 'mine')).resolves.toBe(false);
+    await expect(backend.getItem(key, true)).resolves.toBe('mine');
+    expect(backend.keptTicket!(key)).toBeUndefined();
   });
 
   it('hands a long text over in pieces, a task apart, and stores it whole', async () => {
@@ -152,7 +217,7 @@ describe('web key-value backend with its writer worker', () => {
       ['set', text.length - 2 * PIECE_LENGTH],
     ]);
     await expect(nextStart().getItem(key)).resolves.toBe(text);
-    await expect(backend.holdsText!(key, text)).resolves.toBe(true);
+    await expect(backend.holdsKept!(key, backend.keptTicket!(key)!)).resolves.toBe(true);
   });
 
   it('stores the next write of a key whole when the pieces of a refused one went ahead', async () => {
@@ -183,7 +248,7 @@ describe('web key-value backend with its writer worker', () => {
     await expect(nextStart().getItem(key)).resolves.toBe(next);
   });
 
-  it('makes the writes itself, in order, when the worker dies before answering', async () => {
+  it('makes the writes and reads itself, in order, when the worker dies before answering', async () => {
     const key = freshKey();
     let die: (() => void) | undefined;
     const dead: WriterPort = {
@@ -193,9 +258,14 @@ describe('web key-value backend with its writer worker', () => {
       },
     };
     const backend = createPlatformBackend(() => dead);
+    const other = freshKey();
+    await nextStart().setItem(other, 'stored');
     const writes = [backend.setItem(key, 'a'), backend.setItem(key, 'b')];
+    const read = backend.getItem(other, true);
     die?.();
     await Promise.all(writes);
+    await expect(read).resolves.toBe('stored');
+    expect(backend.keptTicket!(key)).toBeUndefined();
     await backend.setItem(key, 'c');
     await expect(nextStart().getItem(key)).resolves.toBe('c');
   });
@@ -213,7 +283,8 @@ describe('web key-value backend with its writer worker', () => {
     await expect(nextStart().getItem(key)).resolves.toBe('first');
     expect(terminate).toHaveBeenCalledTimes(1);
     // Later writes, and the question before a save, no longer wait for it.
-    await expect(backend.holdsText!(key, 'first')).resolves.toBe(false);
+    expect(backend.keptTicket!(key)).toBeUndefined();
+    await expect(backend.getItem(key, true)).resolves.toBe('first');
     await backend.setItem(key, 'second');
     await expect(nextStart().getItem(key)).resolves.toBe('second');
   });

@@ -1,22 +1,23 @@
 import { createStore, del, get, keys, set } from 'idb-keyval';
 
+import { ticketAfterRead, ticketAfterWrite } from './keptTexts';
 import type { KeyValueBackend } from './keyValueTypes';
 
 const DB_NAME = 'tavorin-app-state';
 const STORE_NAME = 'kv';
 
 /**
- * A message to the storage worker. Each is answered with the same `id`, except `note` and
- * `part`: a `part` is a piece of the text of the `set` or `note` with its id, sent ahead so that
- * no one message is long.
+ * A message to the storage worker. Each is answered with the same `id`, except `part`: a piece
+ * of the text of the `set` with its id, sent ahead so that no one message is long.
  */
 export interface WriteRequest {
   id: number;
   /**
-   * `note`: the page read this text under the key. `same`: whether the key still holds the text
-   * of the note or write `known`, the last this worker was given for the key.
+   * `read`: the worker reads the key, keeps the text and hands it over. `same`: whether the key
+   * still holds the text of the read or write `known`, the last this worker made of the key.
+   * `kept`: that text itself, if the worker still keeps it.
    */
-  op: 'set' | 'del' | 'note' | 'part' | 'same';
+  op: 'set' | 'del' | 'part' | 'read' | 'same' | 'kept';
   key: string;
   value?: string;
   known?: number;
@@ -26,6 +27,8 @@ export interface WriteReply {
   error?: string;
   /** The answer to a `same` request. */
   same?: boolean;
+  /** The text of a `read` (null: nothing stored) or a `kept` (null: no longer kept). */
+  value?: string | null;
 }
 
 /**
@@ -42,8 +45,8 @@ export const WRITER_SOURCE = `(() => {
     request.onerror = () => reject(request.error);
   });
   const reply = (id, error) => self.postMessage(error === undefined ? { id } : { id, error: String(error && error.message || error) });
-  // The text the page last read (a note) or this worker last stored under each key, with the id
-  // of that note or write, to tell whether another writer came since.
+  // The text this worker last read or stored under each key, with the id of that read or write,
+  // to tell whether another writer came since. The page keeps only the id.
   const known = new Map();
   // Pieces of texts still on their way, by the id of their message.
   const pieces = new Map();
@@ -60,9 +63,10 @@ export const WRITER_SOURCE = `(() => {
       if (sent) sent.parts.push(value); else pieces.set(id, { key, parts: [value] });
       return;
     }
-    const text = op === 'set' || op === 'note' ? whole(id, key, value) : undefined;
-    if (op === 'note') {
-      known.set(key, { id, text });
+    const text = op === 'set' ? whole(id, key, value) : undefined;
+    if (op === 'kept') {
+      const held = known.get(key);
+      self.postMessage({ id, value: held !== undefined && held.id === event.data.known ? held.text : null });
       return;
     }
     opened.then((db) => {
@@ -77,6 +81,22 @@ export const WRITER_SOURCE = `(() => {
         }
         read.onsuccess = () => self.postMessage({ id, same: held !== undefined && held.id === event.data.known && read.result === held.text });
         read.onerror = () => self.postMessage({ id, same: false });
+        return;
+      }
+      if (op === 'read') {
+        let read;
+        try {
+          read = db.transaction(STORE, 'readonly').objectStore(STORE).get(key);
+        } catch (error) {
+          reply(id, error);
+          return;
+        }
+        read.onsuccess = () => {
+          const found = read.result === undefined ? null : read.result;
+          if (typeof found === 'string') known.set(key, { id, text: found }); else known.delete(key);
+          self.postMessage({ id, value: found });
+        };
+        read.onerror = () => reply(id, read.error || 'read failed');
         return;
       }
       let tx;
@@ -160,9 +180,9 @@ const nextTask = () =>
  * Writes go to a worker: the copy of a value of several megabytes into the database otherwise
  * holds the page for tens of milliseconds, and a long text is handed over in pieces, a task
  * apart. Until a write has landed, reads of its key answer with the value written, so a read
- * after a write always sees it. A text read here that the caller asks to remember is handed to
- * the worker too, when the page is idle, so that whether the key still holds it can later be
- * told without reading it back here.
+ * after a write always sees it. A read the caller asks to remember is made by the worker, which
+ * keeps the text it hands over, as it keeps the text of each write: whether the key still holds
+ * it can later be told, and the text itself had again, without the page keeping a copy.
  */
 export function createPlatformBackend(
   makeWriter: () => WriterPort | null = startWriter,
@@ -172,19 +192,21 @@ export function createPlatformBackend(
   const inFlight = new Map<number, InFlight>();
   // The newest write of each key that has not landed yet: its value, or null for a removal.
   const unsettled = new Map<string, { id: number; value: string | null }>();
-  // The text last read (and remembered) or written under each key, with the id the worker has it by.
-  const known = new Map<string, { id: number; text: string }>();
-  // Questions put to the worker that wait for its answer.
-  const asks = new Map<number, (same: boolean) => void>();
+  // The id of the read or write whose text the worker keeps for each key.
+  const known = new Map<string, number>();
+  // Questions put to the worker that wait for its answer; null when it is gone.
+  const asks = new Map<number, (reply: WriteReply | null) => void>();
   // The time limit of each message the worker has yet to answer.
   const replyLimits = new Map<number, ReturnType<typeof setTimeout>>();
   let nextId = 1;
   let writer: WriterPort | null | undefined;
-  // Messages go out one after the other, so that they arrive in the order they were made; a
-  // note waits for an idle moment unless something else is waiting behind it.
+  // Messages go out one after the other, so that they arrive in the order they were made.
   let handing: Promise<void> = Promise.resolve();
-  let urgent = 0;
-  let hurry: (() => void) | null = null;
+
+  const noteTicket = (key: string, ticket: number | undefined) => {
+    if (ticket === undefined) known.delete(key);
+    else known.set(key, ticket);
+  };
 
   const writeHere = (request: WriteRequest) =>
     request.op === 'del' ? del(request.key, store) : set(request.key, request.value, store);
@@ -195,8 +217,15 @@ export function createPlatformBackend(
     inFlight.delete(id);
     const { key, value } = entry.request;
     if (unsettled.get(key)?.id === id) unsettled.delete(key);
-    if (error || value === undefined) known.delete(key);
-    else known.set(key, { id, text: value });
+    noteTicket(
+      key,
+      ticketAfterWrite({
+        id,
+        removal: value === undefined,
+        failed: error !== undefined,
+        byWorker: writer !== null,
+      }),
+    );
     if (error) entry.reject(error);
     else entry.resolve();
   };
@@ -207,7 +236,8 @@ export function createPlatformBackend(
   };
 
   // A worker that cannot start (or dies, or stops answering) leaves its writes to the page, in
-  // their order. One that is only slow is ended first, so that it writes nothing after them.
+  // their order, and the texts it kept are gone with it. One that is only slow is ended first,
+  // so that it writes nothing after them.
   const giveUpWorker = () => {
     const given = writer;
     writer = null;
@@ -218,7 +248,8 @@ export function createPlatformBackend(
     } catch {
       // Gone already.
     }
-    for (const answer of asks.values()) answer(false);
+    known.clear();
+    for (const answer of asks.values()) answer(null);
     asks.clear();
     const left = [...inFlight.values()].sort((a, b) => a.request.id - b.request.id);
     for (const entry of left) {
@@ -237,7 +268,7 @@ export function createPlatformBackend(
         const answer = asks.get(data.id);
         if (answer) {
           asks.delete(data.id);
-          answer(data.same === true);
+          answer(data);
         } else settle(data.id, data.error === undefined ? undefined : new Error(data.error));
       });
       writer?.addEventListener('error', giveUpWorker);
@@ -245,55 +276,37 @@ export function createPlatformBackend(
     return writer;
   };
 
-  const idle = () =>
-    new Promise<void>((resolve) => {
-      const go = () => {
-        hurry = null;
-        resolve();
-      };
-      hurry = go;
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: 1000 });
-      else setTimeout(go, 0);
-    });
-
-  /**
-   * Posts a message once those before it are out; a long text goes in pieces, a task apart. A
-   * lazy one (a note) finds its worker only when its turn comes.
-   */
-  const send = (to: WriterPort | null, message: WriteRequest, lazy = false) => {
-    if (!lazy) {
-      urgent += 1;
-      hurry?.();
-    }
+  /** Posts a message once those before it are out; a long text goes in pieces, a task apart. */
+  const send = (port: WriterPort, message: WriteRequest) => {
     const out = async () => {
-      if (lazy && urgent === 0) await idle();
-      const port = to ?? getWriter();
-      if (!port) return;
       const value = message.value ?? '';
       let from = 0;
       for (; value.length - from > PIECE_LENGTH; from += PIECE_LENGTH) {
         const piece = value.slice(from, from + PIECE_LENGTH);
         if (writer !== port) return;
         port.postMessage({ id: message.id, op: 'part', key: message.key, value: piece });
-        await (lazy && urgent === 0 ? idle() : nextTask());
+        await nextTask();
       }
       if (writer !== port) return;
       port.postMessage(from === 0 ? message : { ...message, value: value.slice(from) });
-      if (message.op !== 'note') {
-        replyLimits.set(
-          message.id,
-          setTimeout(() => {
-            if (writer === port && replyLimits.has(message.id)) giveUpWorker();
-          }, replyLimitMs),
-        );
-      }
+      replyLimits.set(
+        message.id,
+        setTimeout(() => {
+          if (writer === port && replyLimits.has(message.id)) giveUpWorker();
+        }, replyLimitMs),
+      );
     };
-    handing = handing
-      .then(out)
-      .catch(() => giveUpWorker())
-      .finally(() => {
-        if (!lazy) urgent -= 1;
-      });
+    handing = handing.then(out).catch(() => giveUpWorker());
+  };
+
+  /** A question for the worker, in turn with the writes; null when there is none to answer. */
+  const ask = (request: Omit<WriteRequest, 'id'>, id = nextId++): Promise<WriteReply | null> => {
+    const port = getWriter();
+    if (!port) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      asks.set(id, resolve);
+      send(port, { ...request, id });
+    });
   };
 
   const write = (request: Omit<WriteRequest, 'id'>): Promise<void> => {
@@ -307,30 +320,38 @@ export function createPlatformBackend(
     });
   };
 
+  const readHere = async (key: string) => (await get<string>(key, store)) ?? null;
+  // Started at once: a worker takes a while to start, and the first reads wait for it.
+  getWriter();
+
   return {
     getItem: async (key, remember = false) => {
       const waiting = unsettled.get(key);
       if (waiting) return waiting.value;
-      const value = await get<string>(key, store);
-      if (value === undefined) return null;
-      // Not when a write of the key began meanwhile: what was read may be older than it.
-      if (remember && writer !== null && !unsettled.has(key)) {
-        const id = nextId++;
-        known.set(key, { id, text: value });
-        send(null, { id, op: 'note', key, value }, true);
-      }
-      return value;
-    },
-    // Read in the worker, so that a check before each save never copies a large text here.
-    holdsText: (key, text) => {
-      const held = known.get(key);
-      const port = held && held.text === text ? getWriter() : null;
-      if (!held || !port) return Promise.resolve(false);
+      if (!remember) return readHere(key);
       const id = nextId++;
-      return new Promise<boolean>((resolve) => {
-        asks.set(id, resolve);
-        send(port, { id, op: 'same', key, known: held.id });
+      const reply = await ask({ op: 'read', key }, id);
+      if (!reply) return readHere(key);
+      if (reply.error !== undefined) throw new Error(reply.error);
+      const change = ticketAfterRead({
+        id,
+        found: typeof reply.value === 'string',
+        writeBegan: unsettled.has(key),
       });
+      if (change !== 'unchanged') noteTicket(key, change.to);
+      return reply.value ?? null;
+    },
+    keptTicket: (key) => known.get(key),
+    // Read in the worker, so that a check before each save never copies a large text here.
+    holdsKept: async (key, ticket) => {
+      if (known.get(key) !== ticket) return false;
+      const reply = await ask({ op: 'same', key, known: ticket });
+      return reply?.same === true;
+    },
+    keptText: async (key, ticket) => {
+      if (known.get(key) !== ticket) return null;
+      const reply = await ask({ op: 'kept', key, known: ticket });
+      return typeof reply?.value === 'string' ? reply.value : null;
     },
     setItem: (key, value) => write({ op: 'set', key, value }),
     removeItem: (key) => write({ op: 'del', key }),

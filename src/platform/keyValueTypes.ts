@@ -2,7 +2,7 @@
 export interface KeyValueBackend {
   /**
    * The stored text, or null when the key holds nothing. With `remember`, the backend may keep
-   * what it read, so that `holdsText` can later answer for it without a whole read.
+   * what it read (off the page), under a ticket that `keptTicket` gives.
    */
   getItem(key: string, remember?: boolean): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
@@ -10,10 +10,14 @@ export interface KeyValueBackend {
   /** Every key held. Optional so that a stand-in backend of a test need not offer it. */
   keys?(): Promise<string[]>;
   /**
-   * Whether the key still holds this text, answered without handing the text over; only for
-   * the text this backend last read (remembered) or wrote there, false when it cannot tell.
+   * The ticket of the text this backend last read (remembered) or wrote under the key, while
+   * it keeps that text; undefined when it keeps none. Backends that keep no texts leave it out.
    */
-  holdsText?(key: string, text: string): Promise<boolean>;
+  keptTicket?(key: string): number | undefined;
+  /** Whether the key still holds the text kept under the ticket; false when it cannot tell. */
+  holdsKept?(key: string, ticket: number): Promise<boolean>;
+  /** The text kept under the ticket, or null when it is no longer kept. */
+  keptText?(key: string, ticket: number): Promise<string | null>;
 }
 
 export function createMemoryBackend(initial: Record<string, string> = {}): KeyValueBackend & {

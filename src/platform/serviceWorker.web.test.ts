@@ -1,4 +1,5 @@
 import { confirmDialog } from './dialog';
+import { trackedLoad } from './pageLoads';
 import {
   afterFirstUse,
   NEW_RELEASE_MESSAGE,
@@ -81,6 +82,21 @@ describe('a new release waiting', () => {
       expect(reload).toHaveBeenCalledTimes(times);
     },
   );
+
+  it('asks the new release to take over only once the loads under way are done', async () => {
+    // a request the old worker is still answering holds the change back in the browser
+    confirm.mockResolvedValue(true);
+    let done!: () => void;
+    void trackedLoad(new Promise<void>((r) => (done = r)));
+    const worker = new Worker();
+    offerNewReleases(worker, jest.fn());
+    worker.emit('waiting');
+    await flush();
+    expect(worker.messageSkipWaiting).not.toHaveBeenCalled();
+    done();
+    await flush();
+    expect(worker.messageSkipWaiting).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the worker registered after the first use', () => {

@@ -7,6 +7,7 @@
 import { Workbox } from 'workbox-window';
 
 import { confirmDialog } from './dialog';
+import { leavePage, loadsSettled } from './pageLoads';
 
 export const NEW_RELEASE_TITLE = 'A new version';
 export const NEW_RELEASE_MESSAGE = 'A new version of the app is ready. Reload to use it?';
@@ -35,11 +36,16 @@ export function offerNewReleases(
   reload: () => void = () => window.location.reload(),
 ): void {
   worker.addEventListener('waiting', () => {
-    void confirmDialog(NEW_RELEASE_TITLE, NEW_RELEASE_MESSAGE, 'Later', 'Reload').then((yes) => {
-      if (!yes) return;
-      worker.addEventListener('controlling', reload);
-      worker.messageSkipWaiting();
-    });
+    void confirmDialog(NEW_RELEASE_TITLE, NEW_RELEASE_MESSAGE, 'Later', 'Reload').then(
+      async (yes) => {
+        if (!yes) return;
+        worker.addEventListener('controlling', reload);
+        // the press that answered may itself have begun fetching the later screens
+        leavePage();
+        await loadsSettled();
+        worker.messageSkipWaiting();
+      },
+    );
   });
 }
 

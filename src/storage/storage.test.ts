@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { createPlatformBackend as createIndexedDbBackend } from '../platform/keyValueBackend.web';
 import { createMemoryBackend, type KeyValueBackend } from '../platform/keyValueTypes';
 import { makeHeavyWishlists } from '../testing/heavyWishlists';
-import { isStorageNotFoundError, KeyValueStorage, NotFoundError } from './storage';
+import { isStorageNotFoundError, KeyValueStorage, markFor, NotFoundError } from './storage';
 
 describe('isStorageNotFoundError', () => {
   it.each([
@@ -28,35 +28,70 @@ describe('isStorageNotFoundError', () => {
   });
 });
 
-describe('KeyValueStorage.holdsText', () => {
-  /** A memory backend that answers `holdsText` as told, and counts whole reads. */
-  function backendAnswering(answer: boolean) {
+describe('markFor', () => {
+  it.each([
+    ['nothing stored', null, 3, null],
+    ['a text the backend keeps', 'text', 3, { kept: 3 }],
+    ['a text the backend does not keep', 'text', undefined, 'text'],
+  ] as const)('%s', (_case, text, ticket, mark) => {
+    expect(markFor(text, ticket)).toEqual(mark);
+  });
+});
+
+describe('KeyValueStorage marks of what was read or written', () => {
+  /** A memory backend that keeps the texts written under tickets and answers for them as told. */
+  function keepingBackend(answer: boolean) {
     const memory = createMemoryBackend();
     const reads = jest.fn(memory.getItem);
-    return {
-      reads,
-      backend: { ...memory, getItem: reads, holdsText: async () => answer },
+    const kept = new Map<number, string>();
+    let ticket = 0;
+    const backend: KeyValueBackend = {
+      ...memory,
+      getItem: reads,
+      setItem: async (key, value) => {
+        await memory.setItem(key, value);
+        kept.set(++ticket, value);
+      },
+      keptTicket: () => (ticket === 0 ? undefined : ticket),
+      holdsKept: async () => answer,
+      keptText: async (_key, t) => kept.get(t) ?? null,
     };
+    return { reads, backend, kept };
   }
 
   it.each([
-    ['a text the backend confirms', true, 'mine', true, 0],
-    ['a text the backend cannot confirm, overwritten beside it', false, 'mine', false, 1],
-    ['a text the backend cannot confirm, still stored', false, 'theirs', true, 1],
-  ])('%s', async (_case, answer, asked, holds, wholeReads) => {
-    const { backend, reads } = backendAnswering(answer);
+    ['a text the backend confirms', true],
+    ['a text the backend cannot confirm', false],
+  ])('tells from the ticket, never reading the whole text here: %s', async (_case, answer) => {
+    const { backend, reads } = keepingBackend(answer);
     const storage = new KeyValueStorage({ backend });
     await storage.saveText('k', 'mine');
-    if (!answer) await backend.setItem('k', 'theirs');
-    await expect(storage.holdsText('k', asked)).resolves.toBe(holds);
-    expect(reads).toHaveBeenCalledTimes(wholeReads);
+    const mark = storage.markOf('k', 'mine');
+    expect(mark).toEqual({ kept: 1 });
+    await expect(storage.holdsMark('k', mark)).resolves.toBe(answer);
+    expect(reads).not.toHaveBeenCalled();
   });
 
-  it('reads the text back where the backend cannot tell', async () => {
+  it('has the kept text again, and none once the backend let it go', async () => {
+    const { backend, kept } = keepingBackend(true);
+    const storage = new KeyValueStorage({ backend });
+    await storage.saveText('k', 'mine');
+    const mark = storage.markOf('k', 'mine');
+    await expect(storage.markedText('k', mark)).resolves.toBe('mine');
+    kept.clear();
+    await expect(storage.markedText('k', mark)).resolves.toBeUndefined();
+  });
+
+  it('keeps the text itself where the backend keeps none, and compares it with a read', async () => {
     const storage = new KeyValueStorage({ backend: createMemoryBackend({ k: 'stored' }) });
-    await expect(storage.holdsText('k', 'stored')).resolves.toBe(true);
-    await expect(storage.holdsText('k', 'other')).resolves.toBe(false);
-    await expect(storage.holdsText('none', null)).resolves.toBe(true);
+    expect(storage.markOf('k', 'stored')).toBe('stored');
+    await expect(storage.holdsMark('k', 'stored')).resolves.toBe(true);
+    await expect(storage.holdsMark('k', 'other')).resolves.toBe(false);
+    await expect(storage.holdsMark('none', null)).resolves.toBe(true);
+    await expect(storage.holdsMark('k', null)).resolves.toBe(false);
+    // never read nor written by this copy
+    await expect(storage.holdsMark('k', undefined)).resolves.toBe(false);
+    await expect(storage.markedText('k', 'stored')).resolves.toBe('stored');
   });
 });
 

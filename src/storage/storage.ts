@@ -14,6 +14,19 @@ export type StoredRead =
   | { kind: 'value'; value: unknown; text: string }
   | { kind: 'unusable'; text: string; reason: 'unreadable' | 'unknown shape' | 'expired' };
 
+/**
+ * What a copy last read or wrote under a key: null for nothing, or the text itself, or, where
+ * the backend keeps that text off the page, the ticket it keeps it by, so that no whole copy of
+ * a large value stays in the page's memory.
+ */
+export type StoredMark = string | { kept: number } | null;
+
+/** What a copy keeps of a text: nothing where the backend keeps it under a ticket. */
+export function markFor(text: string | null, ticket: number | undefined): StoredMark {
+  if (text === null) return null;
+  return ticket === undefined ? text : { kept: ticket };
+}
+
 export class NotFoundError extends Error {
   constructor(key: string) {
     super(`NotFoundError: nothing stored under "${key}"`);
@@ -97,7 +110,7 @@ export class KeyValueStorage {
 
   /**
    * The stored text of a key as it is, or null; waits for writes already started on it. With
-   * `remember`, the backend keeps it for a later `holdsText`.
+   * `remember`, the backend may keep it, for a later `markOf`.
    */
   async readText(key: string, remember = false): Promise<string | null> {
     await this.pending.get(key)?.catch(() => undefined);
@@ -109,15 +122,26 @@ export class KeyValueStorage {
     return this.backend.getItem(key, remember);
   }
 
+  /** The mark of a text just read (remembered) or written under the key. */
+  markOf(key: string, text: string | null): StoredMark {
+    return markFor(text, text === null ? undefined : this.backend.keptTicket?.(key));
+  }
+
   /**
-   * Whether the key holds exactly this text. When the text is the one last read (by `inspect`)
-   * or written, the backend may answer without reading the whole text back.
+   * Whether the key still holds what the mark stands for. A text the backend keeps is compared
+   * where it is kept, without a whole read here; one it no longer keeps counts as changed.
    */
-  async holdsText(key: string, text: string | null | undefined): Promise<boolean> {
+  async holdsMark(key: string, mark: StoredMark | undefined): Promise<boolean> {
     await this.pending.get(key)?.catch(() => undefined);
-    const backend = this.backend;
-    if (text != null && backend.holdsText && (await backend.holdsText(key, text))) return true;
-    return (await this.readText(key)) === text;
+    if (mark === undefined) return false;
+    if (mark === null || typeof mark === 'string') return (await this.readText(key)) === mark;
+    return (await this.backend.holdsKept?.(key, mark.kept)) === true;
+  }
+
+  /** The text a mark stands for; undefined when the backend no longer keeps it. */
+  async markedText(key: string, mark: StoredMark | undefined): Promise<string | null | undefined> {
+    if (mark === undefined || mark === null || typeof mark === 'string') return mark;
+    return (await this.backend.keptText?.(key, mark.kept)) ?? undefined;
   }
 
   /** Writes a text made by `encode` (or any text to be kept as it is), in start order. */
@@ -139,7 +163,7 @@ export class KeyValueStorage {
   }
 
   /**
-   * The same text as `encode` of a list, from its entries' texts. Put together piece by piece
+   * The stored text of a list, as `encode` makes it, from its entries' JSON texts. Put together piece by piece
    * rather than joined: the engine then copies the megabytes of a long list once, when the text
    * is first read (by the writer, later), not in the task of the change that is saved.
    */

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import { remainingResourcesSettled } from '../startupResources';
 import { whenIdleAfterFirstInteraction } from '../../platform/firstInteraction';
+import { pageIsLeaving, trackedLoad } from '../../platform/pageLoads';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 type LaterScreens = typeof import('./laterScreens');
@@ -14,7 +15,7 @@ type LaterScreens = typeof import('./laterScreens');
 function screenFile<M>(load: () => Promise<M>) {
   let loaded: M | undefined;
   const fetchFile = () =>
-    load().then((m) => {
+    trackedLoad(load()).then((m) => {
       loaded = m;
       return m;
     });
@@ -52,7 +53,9 @@ export function preloadScreens(): () => void {
   let cancelled = false;
   const cancel = whenIdleAfterFirstInteraction(() => {
     // Through a screen, so that a load that succeeds here also mends screens that failed before.
-    void remainingResourcesSettled().then(() => cancelled || TabBookMarksScreen.preload());
+    void remainingResourcesSettled().then(
+      () => cancelled || pageIsLeaving() || TabBookMarksScreen.preload(),
+    );
   });
   return () => {
     cancelled = true;

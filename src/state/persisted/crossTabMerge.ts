@@ -3,7 +3,7 @@
 import { runInAction } from 'mobx';
 
 import { CHANGE_DROPPED, REMOVAL_OVERRULED } from '../messages';
-import type { KeyValueStorage } from '../../storage/storage';
+import type { KeyValueStorage, StoredMark } from '../../storage/storage';
 import type { Json, Kept, KeyRules } from './keyRules';
 import type { MergeHooks } from './mergeStored';
 import { type Acts, actsText, changeOutlasts, joinActs, noActs, readActs } from './raceRules';
@@ -16,8 +16,8 @@ export interface MergeState {
   field: ValueField;
   /** Entries (or fields) that cannot be shown, written back where they were. */
   kept: Kept[];
-  /** The stored text as this copy last read or wrote it; another copy changed it when it differs. */
-  storedText: string | null | undefined;
+  /** What this copy last read or wrote under the key; another copy changed it when it differs. */
+  storedMark: StoredMark | undefined;
   /** What this copy did to the entries, with what it read of the other copies' acts. */
   acts: Acts;
   /** Removals this copy made, by name and time, until a later change elsewhere overrules one. */
@@ -40,17 +40,19 @@ export class CrossTabMerge {
   async rebase(state: MergeState, mine: Json): Promise<Json> {
     const { key } = state.rules;
     // The text alone tells whether anything changed; parsing is paid only when it did.
-    if (await this.storage.holdsText(key, state.storedText)) return mine;
+    if (await this.storage.holdsMark(key, state.storedMark)) return mine;
+    // Before the read, which the backend keeps in its place.
+    const baseText = await this.storage.markedText(key, state.storedMark);
     const read = await this.storage.inspect(key);
     const text = read.kind === 'missing' ? null : read.text;
     if (read.kind === 'unusable') {
       await this.storage.saveText(`${key}.unreadable.${Date.now()}`, read.text);
       return mine;
     }
-    const base = decodeText(state.rules, state.storedText);
+    const base = decodeText(state.rules, baseText);
     const theirs = decodeText(state.rules, text);
     state.kept = theirs.kept;
-    state.storedText = text;
+    state.storedMark = this.storage.markOf(key, text);
     const theirActs = await this.readActs(state);
     const merged = state.rules.merge(base.shown, mine, theirs.shown, this.raceHooks(state));
     // Over the live field, so that entries this tab holds keep their identity.
@@ -70,14 +72,20 @@ export class CrossTabMerge {
    */
   async takeOthersChange(state: MergeState): Promise<boolean> {
     const { key } = state.rules;
-    if ((await this.storage.readText(key)) === state.storedText) return false;
+    if (await this.storage.holdsMark(key, state.storedMark)) return false;
+    const baseText = await this.storage.markedText(key, state.storedMark);
     const read = await this.storage.inspect(key);
     const text = read.kind === 'missing' ? null : read.text;
-    if (text === state.storedText || read.kind === 'unusable') return false;
-    const base = decodeText(state.rules, state.storedText);
+    if (read.kind === 'unusable') return false;
+    if (text === baseText) {
+      state.storedMark = this.storage.markOf(key, text);
+      return false;
+    }
+    // A base no longer kept merges as none: everything either side holds stays.
+    const base = decodeText(state.rules, baseText);
     const theirs = decodeText(state.rules, text);
     state.kept = theirs.kept;
-    state.storedText = text;
+    state.storedMark = this.storage.markOf(key, text);
     const theirActs = await this.readActs(state);
     const current = state.field.get();
     const pairs = new Map<unknown, unknown>();

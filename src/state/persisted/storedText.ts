@@ -3,13 +3,14 @@ import { computed, type IComputedValue, isObservable, toJS } from 'mobx';
 
 import type { KeyValueStorage } from '../../storage/storage';
 import { fitsKind, isRecord, type Json, type Kept, type KeyRules, splitEntries } from './keyRules';
+import { oneByteJson } from './oneByteText';
 
 const entryTexts = new WeakMap<object, IComputedValue<string>>();
 const fixedTexts = new WeakMap<object, string>();
 
 export function entryText(entry: unknown, rules: KeyRules): string {
   const { storedForm = (e: Json) => e } = rules;
-  const serialise = () => JSON.stringify(storedForm(entry as Json)) ?? 'null';
+  const serialise = () => oneByteJson(JSON.stringify(storedForm(entry as Json)) ?? 'null');
   if (typeof entry !== 'object' || entry === null) return serialise();
   if (!isObservable(entry)) {
     if (!rules.entriesFixed) return serialise();

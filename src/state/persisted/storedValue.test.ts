@@ -11,7 +11,7 @@ import { localStorage } from '../../storage/storage';
 import { seedWishlists, seedQuotations } from '../../testing/wholeLists';
 import { Persistence, type StoredKey, type StoredValue } from '.';
 import { KEY_RULES } from './keyRules';
-import { singleCopy } from '../../platform/crossTabTypes';
+import { type CrossTab, singleCopy } from '../../platform/crossTabTypes';
 import { until } from '../../testing/until';
 
 const stored = (rawData: unknown, expires: number | null = null) =>
@@ -589,5 +589,63 @@ describe('what storage tells the user', () => {
     expect([...kinds].sort()).toEqual(['error', 'success']);
     expect(notices.length).toBeGreaterThanOrEqual(4);
     for (const n of notices) expect([n.type, n.info]).toEqual([n.type, TITLES[n.type!]]);
+  });
+});
+
+describe('what a stored value keeps of the stored text', () => {
+  /** A memory backend whose writer keeps the texts it read or wrote, as the web one does. */
+  function keepingBackend(initial: Record<string, string>) {
+    const memory = createMemoryBackend(initial);
+    const tickets = new Map<string, number>();
+    let next = 0;
+    const backend: KeyValueBackend = {
+      ...memory,
+      getItem: async (key, remember) => {
+        const text = await memory.getItem(key);
+        if (remember && text !== null) tickets.set(key, ++next);
+        return text;
+      },
+      setItem: async (key, value) => {
+        await memory.setItem(key, value);
+        tickets.set(key, ++next);
+      },
+      keptTicket: (key) => tickets.get(key),
+      holdsKept: async () => true,
+      keptText: async () => null,
+    };
+    return { memory, backend };
+  }
+  const tabs: CrossTab = { ...singleCopy, shared: true };
+  const kindOf = (mark: unknown) =>
+    mark === undefined ? 'nothing' : typeof mark === 'string' ? 'the text' : 'a ticket';
+
+  it.each([
+    ['beside other tabs, over a backend that keeps the texts: its ticket', tabs, true, 'a ticket'],
+    ['beside other tabs, over a backend that keeps none: the text', tabs, false, 'the text'],
+    ['as the only copy: nothing', singleCopy, true, 'nothing'],
+    ['as the only copy, over a backend that keeps none: nothing', singleCopy, false, 'nothing'],
+  ])('kept after the read and after a save, %s', async (_case, crossTab, keeps, kind) => {
+    const { memory, backend } = keepingBackend({
+      [STORAGE_KEYS.bookmarks]: stored(makeHeavyWishlists(20, 200_000, 2)),
+    });
+    localStorage.useBackend(keeps ? backend : memory);
+    const persistence = new Persistence({ storage: localStorage, crossTab, notify: () => {} });
+    let list: unknown = [];
+    const value = persistence.value(STORAGE_KEYS.bookmarks, {
+      get: () => list,
+      set: (v) => (list = v),
+      take: (v) => (list = v ?? []),
+    });
+    try {
+      persistence.holdAll();
+      await value.load('load');
+      expect(kindOf(value.storedMark)).toBe(kind);
+      const more = [...(list as object[]), { name: 'Hall', q_items: [] }];
+      await expect(value.write(more, 'save').saved).resolves.toBe(true);
+      expect(rawDataOf(memory.data.get(STORAGE_KEYS.bookmarks))).toHaveLength(3);
+      expect(kindOf(value.storedMark)).toBe(kind);
+    } finally {
+      persistence.stop();
+    }
   });
 });

@@ -2,6 +2,7 @@
 // of a failed save.
 import { runInAction } from 'mobx';
 
+import type { StoredMark } from '../../storage/storage';
 import { SAVE_FAILED, SAVE_LANDED, storedReadRetrying } from '../messages';
 import type { MergeState } from './crossTabMerge';
 import type { Json, Kept, KeyRules } from './keyRules';
@@ -20,7 +21,7 @@ import type { ReadPhase, ValueContext } from './valueContext';
 export class StoredValue implements MergeState {
   phase: ReadPhase = 'unread';
   kept: Kept[] = [];
-  storedText: string | null | undefined = undefined;
+  storedMark: StoredMark | undefined = undefined;
   acts: Acts = noActs();
   ownRemovals = new Map<string, number>();
   ownChanges = new Map<string, number>();
@@ -128,7 +129,7 @@ export class StoredValue implements MergeState {
     // Another try (the timer's or a change's) may have finished first.
     if (generation !== storage.generation || (this.phase as ReadPhase) === 'read') return true;
     if (outcome.text !== null && !outcome.setAside) this.kept = outcome.kept;
-    this.storedText = outcome.text;
+    this.noteStored(outcome.text);
     const meanwhile = this.changedMeanwhile;
     runInAction(() => this.field.take(outcome.shown, meanwhile));
     this.phase = 'read';
@@ -228,7 +229,7 @@ export class StoredValue implements MergeState {
           await merge.writeActs(this);
         }
         await storage.saveText(key, text);
-        this.storedText = text;
+        this.noteStored(text);
       })
       .then(
         () => {
@@ -255,6 +256,15 @@ export class StoredValue implements MergeState {
           this.later(() => this.flush());
         },
       );
+  }
+
+  /**
+   * What a merge with another copy's save starts from. Where no other copy writes the key (on a
+   * phone) nothing is kept: a copy of a long list's text would only take memory.
+   */
+  private noteStored(text: string | null) {
+    const { crossTab, storage } = this.context;
+    this.storedMark = crossTab.shared ? storage.markOf(this.rules.key, text) : undefined;
   }
 
   private encode(value: Json): string {
