@@ -26,8 +26,19 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // when the bundle is built, so that no setting read at run time can bring them back.
 const standIns = path.join(__dirname, 'src', 'services', 'standIns');
 const noStandIn = path.join(standIns, 'none.ts');
+// The bench's yardstick for what the room view adds to the phone bundles: the same app built
+// with the view's entry swapped for one that draws nothing (bench/roomView.ts).
+const roomViewEntry = path.join(__dirname, 'src', 'screens', 'room', 'LazyRoomView.tsx');
+const roomViewLeftOut = path.join(__dirname, 'bench', 'roomViewLeftOut.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = withFontSubset(context.resolveRequest(context, moduleName, platform));
+  if (
+    process.env.ROOM_VIEW_LEFT_OUT === '1' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath === roomViewEntry
+  ) {
+    return { type: 'sourceFile', filePath: roomViewLeftOut };
+  }
   if (context.dev || resolution.type !== 'sourceFile') return resolution;
   const file = path.relative(standIns, resolution.filePath);
   const service = /^(webShop|webService|imageSearch)\.tsx?$/.exec(file)?.[1];

@@ -11,6 +11,7 @@ import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import type { StandIns } from '../local-services/server';
+import { type SharedLink, sharedLink } from './sharedLink';
 import { findChromium } from '../e2e/harness';
 import { master_branch } from '../src/services/referenceTables';
 import { kb, median, ms } from './startup';
@@ -33,9 +34,9 @@ const COMPRESSIBLE =
 
 /**
  * The stand-ins behind a front that compresses what they send as it is, the way the host does:
- * an answer that is already compressed passes through.
+ * an answer that is already compressed passes through. Given a link, every answer goes over it.
  */
-export async function servedCompressed(services: StandIns) {
+export async function servedCompressed(services: StandIns, link?: SharedLink) {
   const target = new URL(services.url);
   const server = http.createServer((req, res) => {
     const upstream = http.request(
@@ -46,7 +47,8 @@ export async function servedCompressed(services: StandIns) {
         path: req.url,
         headers: req.headers,
       },
-      (answer) => {
+      async (answer) => {
+        if (link) await link.roundTrip();
         const type = String(answer.headers['content-type'] ?? '');
         const accepts = String(req.headers['accept-encoding'] ?? '');
         const encode =
@@ -64,11 +66,14 @@ export async function servedCompressed(services: StandIns) {
           headers.vary = 'Accept-Encoding';
         }
         res.writeHead(answer.statusCode ?? 502, headers);
-        if (!encode) answer.pipe(res);
-        else
-          answer
-            .pipe(encode === 'br' ? zlib.createBrotliCompress() : zlib.createGzip({ level: 9 }))
-            .pipe(res);
+        let body: NodeJS.ReadableStream = answer;
+        if (encode) {
+          body = body.pipe(
+            encode === 'br' ? zlib.createBrotliCompress() : zlib.createGzip({ level: 9 }),
+          );
+        }
+        if (link) body = body.pipe(link.throttle());
+        body.pipe(res);
       },
     );
     upstream.on('error', () => res.destroy());
@@ -215,8 +220,11 @@ async function lighthouseNetworks(): Promise<{ simulated: Network; devtools: Net
   };
 }
 
-/** A page as Lighthouse's mobile emulation sees it, on `network`, the CPU four times slower. */
-async function throttledPage(browser: Browser, url: string, network: Network) {
+/**
+ * A page as Lighthouse's mobile emulation sees it, the CPU four times slower: on `network`
+ * applied by the DevTools protocol, or on the front's own link when none is given.
+ */
+async function throttledPage(browser: Browser, url: string, network?: Network) {
   const constants = (await import('lighthouse/core/config/constants.js')) as any;
   const screen = constants.screenEmulationMetrics.mobile;
   const context = await browser.newContext({
@@ -229,13 +237,15 @@ async function throttledPage(browser: Browser, url: string, network: Network) {
   context.setDefaultTimeout(90_000);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: network.latencyMs,
-    downloadThroughput: (network.downKbps * 1024) / 8,
-    uploadThroughput: (network.upKbps * 1024) / 8,
-  });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latencyMs,
+      downloadThroughput: (network.downKbps * 1024) / 8,
+      uploadThroughput: (network.upKbps * 1024) / 8,
+    });
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', {
     rate: constants.throttling.mobileSlow4G.cpuSlowdownMultiplier,
   });
@@ -249,15 +259,29 @@ interface TilesRun {
   userMs: number;
 }
 
+/** How the page gets its network: the front's shared link, or the DevTools protocol's. */
+type Throttling = { link: SharedLink } | { network: Network };
+
 /**
  * From the start of the page load to Browse's tiles drawn, for a user who presses "Continue" the
- * moment the welcome screen shows: the time the bench's own steps take (choosing the branch, at a
- * quarter of the speed) is left out, while the page goes on loading through them as it would
- * for a user. The tiles are taken from the page's mark, or, in a build without it, from the
- * moment every tile's picture is in.
+ * moment the welcome screen shows. The bench's own steps (choosing the branch, at a quarter of
+ * the speed) are left out: on the shared link, the link is paused through them, so that nothing
+ * comes in while they last, and the time it stood still is taken off; under the DevTools
+ * protocol's throttling, which cannot be paused, the page goes on loading through them, so that
+ * figure flatters the page by what came in meanwhile. The tiles are taken from the page's mark,
+ * or, in a build without it, from the moment every tile's picture is in.
  */
-async function browseTilesRun(browser: Browser, url: string, network: Network): Promise<TilesRun> {
-  const page = await throttledPage(browser, url, network);
+async function browseTilesRun(
+  browser: Browser,
+  url: string,
+  throttling: Throttling,
+): Promise<TilesRun> {
+  const link = 'link' in throttling ? throttling.link : undefined;
+  const page = await throttledPage(
+    browser,
+    url,
+    'network' in throttling ? throttling.network : undefined,
+  );
   try {
     await page.addInitScript(() => {
       addEventListener(
@@ -269,6 +293,7 @@ async function browseTilesRun(browser: Browser, url: string, network: Network): 
     await page.goto('/', { waitUntil: 'commit' });
     const branch = page.getByText('Select a Branch..', { exact: true });
     await branch.waitFor();
+    link?.pause();
     const shownAt = await page.evaluate(
       (name) => performance.getEntriesByName(name)[0]?.startTime ?? performance.now(),
       MARKS.welcome,
@@ -277,6 +302,7 @@ async function browseTilesRun(browser: Browser, url: string, network: Network): 
     await page.getByRole('dialog').getByText(master_branch[0].name, { exact: true }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Continue' }).click();
+    link?.resume();
     const continuedAt = await page.evaluate(() => (window as any).__pressedAt as number);
     const handle = await page.waitForFunction(
       (name) => {
@@ -297,9 +323,11 @@ async function browseTilesRun(browser: Browser, url: string, network: Network): 
           (e) => `${Math.round(e.startTime)}-${Math.round(e.responseEnd)} ${e.name.slice(-60)}`,
         ),
       );
-      console.log(JSON.stringify({ shownAt, continuedAt, drawnAt, files }, null, 1));
+      console.log(
+        JSON.stringify({ shownAt, continuedAt, drawnAt, paused: link?.pausedMs(), files }, null, 1),
+      );
     }
-    const userMs = Math.max(0, continuedAt - shownAt);
+    const userMs = link ? link.pausedMs() : Math.max(0, continuedAt - shownAt);
     return { ms: drawnAt - userMs, userMs };
   } finally {
     await page.context().close();
@@ -316,16 +344,29 @@ export async function measureLighthouse(
     console.log(`lighthouse (${LIGHTHOUSE_RUNS} runs) ...`);
     const runs = await lighthouseRuns(front.url, reportFile);
     const networks = await lighthouseNetworks();
-    const tilesOn = async (network: Network) => {
-      console.log(`browse tiles at ${network.name} ...`);
+    const tilesOn = async (network: Network, shared: boolean) => {
+      console.log(`browse tiles at ${network.name}${shared ? ', one link' : ''} ...`);
       const out: TilesRun[] = [];
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-        out.push(await browseTilesRun(browser, front.url, network));
+        if (!shared) {
+          out.push(await browseTilesRun(browser, front.url, { network }));
+          continue;
+        }
+        // a link of its own each run, so that none starts with another's bytes on their way
+        const link = sharedLink(network);
+        const linked = await servedCompressed(services, link);
+        try {
+          out.push(await browseTilesRun(browser, linked.url, { link }));
+        } finally {
+          await linked.close();
+          link.close();
+        }
       }
       return out;
     };
-    const tiles = await tilesOn(networks.simulated);
-    const tilesDevtools = await tilesOn(networks.devtools);
+    const tiles = await tilesOn(networks.simulated, true);
+    const tilesPageOnly = await tilesOn(networks.simulated, false);
+    const tilesDevtools = await tilesOn(networks.devtools, false);
     const mid = (pick: (r: LighthouseRun) => number) => ms(median(runs.map(pick)));
     const kinds = [...new Set(runs.flatMap((r) => Object.keys(r.bytesByKind)))].sort();
     return {
@@ -341,6 +382,7 @@ export async function measureLighthouse(
       browseTilesNetwork: networks.simulated.name,
       browseTilesRunsMs: tiles.map((t) => ms(t.ms)),
       browseTilesUserMs: tiles.map((t) => ms(t.userMs)),
+      browseTilesPageOnlyMs: ms(median(tilesPageOnly.map((t) => t.ms))),
       browseTilesDevtoolsMs: ms(median(tilesDevtools.map((t) => t.ms))),
       browseTilesDevtoolsNetwork: networks.devtools.name,
       perRun: runs,
@@ -363,6 +405,8 @@ export interface LighthouseFigures {
   browseTilesNetwork: string;
   browseTilesRunsMs: number[];
   browseTilesUserMs: number[];
+  /** the same network applied to the page alone, loading on through the bench's steps */
+  browseTilesPageOnlyMs: number;
   browseTilesDevtoolsMs: number;
   browseTilesDevtoolsNetwork: string;
   perRun: LighthouseRun[];
@@ -394,7 +438,12 @@ export function lighthouseRows(l: LighthouseFigures): [string, string, string][]
     [
       `Browse tiles drawn from the start (median of ${l.runs})`,
       `${l.browseTilesMs} ms${over(l.browseTilesMs > BUDGETS.browseTilesMs)}`,
-      `budget ${BUDGETS.browseTilesMs} ms; ${l.browseTilesNetwork}, CPU 4x, "Continue" at once (the bench's ${l.browseTilesUserMs.join(', ')} ms of steps left out); runs ${l.browseTilesRunsMs.join(', ')}`,
+      `budget ${BUDGETS.browseTilesMs} ms; ${l.browseTilesNetwork} on one link for the page and its worker, CPU 4x, "Continue" at once (the link paused through the bench's ${l.browseTilesUserMs.join(', ')} ms of steps); runs ${l.browseTilesRunsMs.join(', ')}`,
+    ],
+    [
+      'Browse tiles, the page alone throttled',
+      `${l.browseTilesPageOnlyMs} ms`,
+      `${l.browseTilesNetwork} by the DevTools protocol: its worker at full speed and the page loading on through the steps (no budget)`,
     ],
     [
       'Browse tiles, Lighthouse in-browser throttling',

@@ -2,7 +2,7 @@
 // 1080 px preview, the saved picture at 3072 px, and the page's memory while the view is open
 // and after it is closed. Run alone: `npx tsx bench/roomView.ts` (on the journeys' export in
 // .e2e-dist, or E2E_DIST); `npm run bench` runs it too.
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -11,11 +11,12 @@ import { startStandIns, type StandIns } from '../local-services/server';
 import { enterTabs, launchChromium } from '../e2e/harness';
 import { FLOOR_CORNERS, inPreview, roomPhotoJpeg } from '../e2e/roomPhoto';
 import { openProductFromSearch } from '../e2e/steps';
-import { freshPage, median, ms } from './startup';
+import { build, freshPage, median, ms } from './startup';
 
 const PRODUCT = 'GP 6060/03';
 const CANVAS = '[aria-label="The tile laid over your photo"]';
 const REDRAWS = 40;
+const SETTLED = 8;
 const SAVES = 3;
 /** A 12-megapixel photo: the saved picture comes out at 3072 px on its long side. */
 const BIG_PHOTO = { width: 4096, height: 3072 };
@@ -25,6 +26,8 @@ export interface RoomViewFigures {
   redrawP90Ms: number;
   redrawParts: string;
   redraws: number;
+  /** Once a corner rests: the same frame with the filtering and light in full. */
+  settledMs: number;
   savedPictureMs: number;
   savedPicture: string;
   memoryBeforeMb: number;
@@ -124,6 +127,32 @@ function redrawTimes(
   );
 }
 
+/**
+ * Key presses each left to rest: the frame drawn again in full once the corner stops, timed as
+ * its draw, GPU included.
+ */
+function settledTimes(page: Page): Promise<number[]> {
+  return page.evaluate(
+    async ({ n }) => {
+      const handle = document.activeElement as HTMLElement;
+      const times = [];
+      for (let i = 0; i < n; i++) {
+        performance.clearMeasures('room view settled draw');
+        handle.dispatchEvent(
+          new KeyboardEvent('keydown', { key: i % 2 ? 'ArrowLeft' : 'ArrowRight', bubbles: true }),
+        );
+        let entry: PerformanceEntry | undefined;
+        while (!(entry = performance.getEntriesByName('room view settled draw')[0])) {
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+        times.push(entry.duration);
+      }
+      return times;
+    },
+    { n: SETTLED },
+  );
+}
+
 export async function measureRoomView(
   browser: Browser,
   services: StandIns,
@@ -162,6 +191,7 @@ export async function measureRoomView(
     const redraws = await redrawTimes(page);
     const times = redraws.map((r) => r.total).sort((a, b) => a - b);
     const part = (key: 'update' | 'draw' | 'finish') => ms(median(redraws.map((r) => r[key])));
+    const settledMs = ms(median(await settledTimes(page)));
     memoryOpenPeakMb = Math.max(memoryOpenPeakMb, await pageMemoryMb(browser));
 
     const saves: number[] = [];
@@ -179,12 +209,16 @@ export async function measureRoomView(
 
     await page.getByRole('button', { name: 'Back to the Product' }).click();
     await page.getByRole('heading', { name: 'See it in your room' }).waitFor({ state: 'detached' });
-    // Lost contexts and freed textures are given back by the GPU process in its own time: the
-    // figure is taken once it has stopped falling (or after 10 s).
+    // What closing gives back is given back when its causes have run: a full collection of the
+    // page (script and DOM, which lets go of the canvases and bitmaps), then two frames, in which
+    // the compositor drops the view's layers and the GPU process frees the lost context. The
+    // figure is taken once a round frees no more (at most 20 rounds).
     let memoryAfterCloseMb = Infinity;
     for (let i = 0; i < 20; i++) {
       await collectGarbage(page);
-      await page.waitForTimeout(500);
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
       const now = await pageMemoryMb(browser);
       if (now >= memoryAfterCloseMb - 2) break;
       memoryAfterCloseMb = now;
@@ -204,6 +238,7 @@ export async function measureRoomView(
       redrawP90Ms: ms(times[Math.floor(times.length * 0.9)]),
       redrawParts: `screen update ${part('update')} ms, draw ${part('draw')} ms, GPU finish ${part('finish')} ms`,
       redraws: times.length,
+      settledMs,
       savedPictureMs: median(saves),
       savedPicture,
       memoryBeforeMb,
@@ -225,6 +260,11 @@ export function roomViewRows(f: RoomViewFigures): [string, string, string][] {
       `budget 16 ms; medians: ${f.redrawParts}`,
     ],
     [
+      `room view: the redraw once the corner rests (median of ${SETTLED})`,
+      `${f.settledMs} ms`,
+      '16× anisotropy and the light in full; no budget',
+    ],
+    [
       `room view: saved picture (median of ${SAVES})`,
       `${f.savedPictureMs} ms`,
       `budget 1500 ms; ${f.savedPicture}`,
@@ -242,14 +282,60 @@ export function roomViewRows(f: RoomViewFigures): [string, string, string][] {
   ];
 }
 
+// ------------------------------------------------------------------ the phone bundles
+
+/** The app's phone bundles, and the same built with the room view's entry left out. */
+export const ROOM_BUNDLE_DIRS = {
+  withView: path.join(__dirname, '..', '.e2e-dist-bench', 'app-native'),
+  without: path.join(__dirname, '..', '.e2e-dist-bench', 'app-native-no-room'),
+};
+
+/** Builds the phone bundles without the room view (and with it, when `withView` is asked). */
+export function buildRoomBundles(withView: boolean) {
+  const root = path.join(__dirname, '..');
+  if (withView) build(root, ROOM_BUNDLE_DIRS.withView, {}, ['android', 'ios']);
+  build(root, ROOM_BUNDLE_DIRS.without, { ROOM_VIEW_LEFT_OUT: '1' }, ['android', 'ios']);
+}
+
+export type RoomBundleFigures = Record<'android' | 'ios', { withView: number; without: number }>;
+
+function bundleBytes(dist: string, platform: string): number {
+  const dir = path.join(dist, '_expo/static/js', platform);
+  if (!existsSync(dir)) return NaN;
+  return readdirSync(dir).reduce((n, f) => n + readFileSync(path.join(dir, f)).length, 0);
+}
+
+export function roomBundleFigures(): RoomBundleFigures {
+  const of = (p: string) => ({
+    withView: bundleBytes(ROOM_BUNDLE_DIRS.withView, p),
+    without: bundleBytes(ROOM_BUNDLE_DIRS.without, p),
+  });
+  return { android: of('android'), ios: of('ios') };
+}
+
+export function roomBundleRows(f: RoomBundleFigures): [string, string, string][] {
+  return (['android', 'ios'] as const).map((p) => [
+    `room view: what it adds to the ${p} bundle (Hermes byte code)`,
+    `+${((f[p].withView - f[p].without) / 1024).toFixed(1)} KB`,
+    `budget 50 KB; ${f[p].without} → ${f[p].withView} B, the app built without the view's entry`,
+  ]);
+}
+
 if (require.main === module) {
   (async () => {
     const dist = path.resolve(process.env.E2E_DIST || path.join(__dirname, '..', '.e2e-dist'));
+    if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(ROOM_BUNDLE_DIRS.without))) {
+      console.log('building the phone bundles with and without the room view ...');
+      buildRoomBundles(true);
+    }
+    const bundles = roomBundleFigures();
     const services = await startStandIns({ port: 0, staticDir: dist });
     const browser = await launchChromium();
     try {
       const figures = await measureRoomView(browser, services);
-      for (const row of roomViewRows(figures)) console.log(row.join(' | '));
+      for (const row of [...roomViewRows(figures), ...roomBundleRows(bundles)]) {
+        console.log(row.join(' | '));
+      }
     } finally {
       await browser.close();
       await services.close();

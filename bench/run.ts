@@ -16,7 +16,13 @@ import { cameraShowing } from '../e2e/fakeCamera';
 import { firstOpenRows, historyEntries, measureFirstOpens } from './firstOpens';
 import { interactionRows, measureInteraction } from './interaction';
 import { catalogueJourneys, MINIMUM, scanJourney, searchJourneys } from './journeys';
-import { measureRoomView, roomViewRows } from './roomView';
+import {
+  buildRoomBundles,
+  measureRoomView,
+  roomBundleFigures,
+  roomBundleRows,
+  roomViewRows,
+} from './roomView';
 import { lighthouseRows, measureLighthouse } from './lighthouse';
 import { persistence, persistenceRows, startupLoad } from './memory';
 import { nativeComposition, compositionRows } from './nativeComposition';
@@ -198,6 +204,7 @@ async function main() {
     build(path.join(__dirname, 'blank-app'), blankDist, {});
     console.log('building the phone bundles of both ...');
     build(root, appNative, {}, ['android', 'ios']);
+    buildRoomBundles(false);
     build(path.join(__dirname, 'blank-app'), blankNative, {}, ['android', 'ios']);
     const plain = ['--no-bytecode', '--source-maps'];
     build(root, appNativeJs, {}, ['android'], plain);
@@ -292,6 +299,7 @@ async function main() {
       growth,
       productDetail: detail,
       roomView,
+      roomViewBundles: roomBundleFigures(),
       lighthouse,
       interaction,
       firstOpens,
@@ -362,6 +370,7 @@ function table(r: any): string {
     `its ${r.productDetail.requests} round trips ${r.productDetail.twoRoundTripsMs} ms`,
   ]);
   rows.push(...roomViewRows(r.roomView));
+  rows.push(...roomBundleRows(r.roomViewBundles));
   rows.push(...lighthouseRows(r.lighthouse));
   rows.push(...firstOpenRows(r.firstOpens));
   rows.push(loadRow(r));

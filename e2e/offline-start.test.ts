@@ -10,6 +10,16 @@ import { appSettled, chooseBranchAndContinue, journey, useAppSession } from './h
 
 const SAVED = 'Offline, showing saved results';
 
+/** Every Browse tile's picture once all are drawn, from bytes the page has: their addresses. */
+async function tilePicturesDrawn(page: Page): Promise<string[]> {
+  const drawn = await page.waitForFunction(() => {
+    const tiles = [...document.querySelectorAll('img')].filter((i) => / tiles$/.test(i.alt));
+    const all = tiles.length === 8 && tiles.every((i) => i.complete && i.naturalWidth > 0);
+    return all && tiles.map((i) => new URL(i.src).pathname);
+  });
+  return (await drawn.jsonValue()) as string[];
+}
+
 /**
  * Waits until the service worker has kept the app's files and answers for this page (it is
  * registered once the user first touches the page or presses a key).
@@ -36,11 +46,15 @@ describe('the web app with no signal', () => {
       await page.goto('/');
       await chooseBranchAndContinue(page);
       await page.getByRole('button', { name: 'Tiles', exact: true }).waitFor();
+      const online = await tilePicturesDrawn(page);
       await page.getByRole('tab', { name: 'Wishlist' }).click();
       await page.getByRole('button', { name: 'Showroom picks', exact: true }).waitFor();
       await keptForOffline(page);
       await appSettled(page);
 
+      // only what the worker kept may answer: the browser's own cache may lose anything
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
       await page.context().setOffline(true);
       const reloaded = await page.reload();
       assert.ok(reloaded?.fromServiceWorker(), 'the page did not come from the service worker');
@@ -48,6 +62,8 @@ describe('the web app with no signal', () => {
       await chooseBranchAndContinue(page);
       await page.getByText(SAVED).waitFor();
       await page.getByRole('button', { name: 'Tiles', exact: true }).waitFor();
+      // the same pictures, not stand-ins for ones the worker left out
+      assert.deepEqual(await tilePicturesDrawn(page), online);
       await page.getByRole('tab', { name: 'Wishlist' }).click();
       await page.getByRole('button', { name: 'Showroom picks', exact: true }).waitFor();
     },

@@ -14,7 +14,9 @@ import { enterTabs, journey, useAppSession } from './harness';
 import {
   FLOOR_CM,
   FLOOR_CORNERS,
+  OLD_FLOOR,
   PREVIEW,
+  SHADOW_LIGHT,
   WALL,
   inPreview,
   project,
@@ -122,6 +124,20 @@ function assertJoints(centres: number[], expected: number[], where: string) {
       Math.abs(centres[i] - at) < 2,
       `a joint across ${where} at ${centres[i].toFixed(1)} cm, not ${at} cm`,
     ),
+  );
+}
+
+/** The room's light is kept: the same point of a tile is darker in the photo's shadow. */
+async function assertLightKept(page: Page) {
+  const period = TILE_CM + JOINT_CM;
+  const luma = (rgb: Rgb) => 0.2126 * rgb[0] + 0.7152 * rgb[1] + 0.0722 * rgb[2];
+  const [lit, shaded] = await pixelsAt(page, [
+    inPreview(project(30, 30)),
+    inPreview(project(30, 30 + 4 * period)),
+  ]);
+  assert.ok(
+    luma(shaded) < 0.75 * luma(lit) && luma(shaded) > 0.3 * luma(lit),
+    `a tile in the shadow is ${shaded}, in the light ${lit}`,
   );
 }
 
@@ -248,16 +264,7 @@ describe('see it in your room', () => {
         `${offColour.length} of ${faces.length} tile pixels are not the tile's picture, e.g. ${offColour[0]?.rgb} for ${offColour[0] && picture(offColour[0].at / TILE_CM, 0.5)}`,
       );
 
-      // The room's light is kept: the same point of a tile is darker in the photo's shadow.
-      const luma = (rgb: Rgb) => 0.2126 * rgb[0] + 0.7152 * rgb[1] + 0.0722 * rgb[2];
-      const [lit, shaded] = await pixelsAt(page, [
-        inPreview(project(30, 30)),
-        inPreview(project(30, 30 + 4 * period)),
-      ]);
-      assert.ok(
-        luma(shaded) < 0.75 * luma(lit) && luma(shaded) > 0.3 * luma(lit),
-        `a tile in the shadow is ${shaded}, in the light ${lit}`,
-      );
+      await assertLightKept(page);
 
       // Outside the area the photo is as it was.
       const outside = await pixelsAt(page, [
@@ -276,17 +283,27 @@ describe('see it in your room', () => {
       // A corner moved by the keyboard redraws the tiles.
       const before = await frames(canvas);
       const probe = inPreview(project(100, 290));
-      const [was] = await pixelsAt(page, [probe]);
+      // just inside the far-left corner: outside the area once that corner has moved down
+      const farLeftAt = inPreview(FLOOR_CORNERS.farLeft);
+      const leftBehind = { x: farLeftAt.x + 6, y: farLeftAt.y + 3 };
+      const [was, wasTiled] = await pixelsAt(page, [probe, leftBehind]);
       await farLeft.focus();
       for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+ArrowDown');
       await page.waitForFunction(
         ({ sel, n }) => Number((document.querySelector(sel) as HTMLElement).dataset.frames) > n,
         { sel: CANVAS, n: before },
       );
-      const [now] = await pixelsAt(page, [probe]);
+      const [now, left] = await pixelsAt(page, [probe, leftBehind]);
       assert.ok(
         distance(was, now) > 30,
         `the far tiles did not move with the corner (${was} → ${now})`,
+      );
+      // Where the area no longer reaches, the photo is back: its old floor in the shadow.
+      const shadowedFloor = OLD_FLOOR.map((c) => c * SHADOW_LIGHT);
+      assert.ok(distance(wasTiled, shadowedFloor) > 25, `the probe was not tiled: ${wasTiled}`);
+      assert.ok(
+        distance(left, shadowedFloor) < 25,
+        `a pixel the area left is ${left}, not the photo's ${shadowedFloor}`,
       );
       for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+ArrowUp');
 
@@ -369,6 +386,7 @@ describe('see it in your room, other ways', () => {
       await layTheFloor(page, 'Straight');
       assert.equal(await page.locator(CANVAS).getAttribute('data-renderer'), 'canvas2d');
       assertJoints((await jointsAlong(page, 30)).centres, [60.25, 120.75, 181.25], 'the first row');
+      await assertLightKept(page);
       const outside = await pixelsAt(page, [{ x: 40, y: 40 }]);
       assert.ok(distance(outside[0], WALL) < 14, `a pixel outside the area is ${outside[0]}`);
     },

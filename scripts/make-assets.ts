@@ -1,12 +1,12 @@
 // Draws the app's picture assets into assets/images, and the web app's icons into public/.
 // Deterministic: the same bytes every run, on any machine, so the output is committed and only
 // changes when this script does (make-assets.test.ts holds it to that).
-//   npx tsx scripts/make-assets.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
+//   npx tsx scripts/make-assets.ts          writes them
+//   npx tsx scripts/make-assets.ts --check  prints, as JSON, those that differ from the files
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { crc32 } from 'node:zlib';
 
-import jpeg from 'jpeg-js';
 import { deflate } from 'pako';
 import { PNG } from 'pngjs';
 
@@ -86,10 +86,36 @@ function adaptiveIconForeground(): Raster {
 }
 
 /** The browser tab's icon, drawn at the size browsers ask for rather than shrunk from 1024. */
-function favicon(): Raster {
-  const img = createRaster(48, 48, NAVY);
-  drawMark(img, 8, 8, 32, WHITE, mix(NAVY, WHITE, 0.55));
+function favicon(size = 48): Raster {
+  const img = createRaster(size, size, NAVY);
+  const k = size / 48;
+  drawMark(img, 8 * k, 8 * k, 32 * k, WHITE, mix(NAVY, WHITE, 0.55));
   return img;
+}
+
+/**
+ * The web's favicon.ico with PNG entries, as every current browser reads them: a few hundred
+ * bytes where the export's own, made of uncompressed bitmaps, came to 14 KB on the connection
+ * that the first screens share. Its presence in public/ keeps the export from making that one.
+ */
+function faviconIco(sizes: number[]): Buffer {
+  const pngs = sizes.map((size) => encodePngStable(favicon(size)));
+  const head = Buffer.alloc(6 + 16 * sizes.length);
+  head.writeUInt16LE(0, 0);
+  head.writeUInt16LE(1, 2); // an icon
+  head.writeUInt16LE(sizes.length, 4);
+  let offset = head.length;
+  sizes.forEach((size, i) => {
+    const at = 6 + 16 * i;
+    head.writeUInt8(size, at);
+    head.writeUInt8(size, at + 1);
+    head.writeUInt16LE(1, at + 4); // colour planes
+    head.writeUInt16LE(32, at + 6); // bits a pixel
+    head.writeUInt32LE(pngs[i].length, at + 8);
+    head.writeUInt32LE(offset, at + 12);
+    offset += pngs[i].length;
+  });
+  return Buffer.concat([head, ...pngs]);
 }
 
 function splash(): Raster {
@@ -196,7 +222,8 @@ function scanIllustration(): Raster {
   return img;
 }
 
-// The Browse tiles' pictures, under the file names the installation uses for them.
+// The Browse tiles' pictures, under the file names the installation uses for them. Each also
+// comes as a lossless WebP of its own name (see tilePicture).
 const TILE_PICTURES: [string, PatternKind, string[], number][] = [
   ['ties.jpg', 'subway', ['#EFEBE4', '#C8BFB0', '#9C8F7C'], 36],
   ['mosic.jpg', 'mosaic', ['#E6F1F5', '#2B8CB3', '#0D3381'], 30],
@@ -262,27 +289,87 @@ function inflateStored(z: Buffer): Buffer {
   return Buffer.concat(out);
 }
 
-/**
- * Encodes by the file's own extension, so a .jpg really holds a JPEG. The quality is that of a
- * picture the first screens wait for on a slow connection: at 85 the eight came to 360 KB.
- */
-function encodeFor(name: string, img: Raster): Buffer {
-  if (/\.png$/i.test(name)) return encodePngStable(img);
-  const { data } = jpeg.encode(
-    { width: img.width, height: img.height, data: Buffer.from(img.data) },
-    60,
-  );
-  return data;
+// The encoders are libwebp's and MozJPEG's, compiled to WebAssembly: the same bytes on every
+// machine, as pako's deflate gives for the PNGs. Their modules are ES modules that locate their
+// wasm by URL, which Node cannot fetch, so each is handed its compiled wasm.
+const codecs = path.join(ROOT, 'node_modules', '@jsquash');
+const wasm = (file: string) => WebAssembly.compile(readFileSync(path.join(codecs, file)));
+
+async function encoders() {
+  const webp = await import('@jsquash/webp/encode.js');
+  const mozjpeg = await import('@jsquash/jpeg/encode.js');
+  // libwebp's glue picks its SIMD build wherever WebAssembly has SIMD, as every Node we run on
+  // does; the module given must be the build it picked.
+  await webp.init(await wasm('webp/codec/enc/webp_enc_simd.wasm'));
+  await mozjpeg.init(await wasm('jpeg/codec/enc/mozjpeg_enc.wasm'));
+  const pixels = (img: Raster): ImageData => ({
+    data: new Uint8ClampedArray(img.data),
+    width: img.width,
+    height: img.height,
+    colorSpace: 'srgb',
+  });
+  return {
+    /** Lossless: the patterns are flat colours with sharp edges, which this keeps small. */
+    webp: async (img: Raster) =>
+      Buffer.from(await webp.default(pixels(img), { lossless: 1, quality: 100, method: 6 })),
+    jpeg: async (img: Raster, quality: number) =>
+      Buffer.from(await mozjpeg.default(pixels(img), { quality })),
+  };
 }
 
-function tilePicture(kind: PatternKind, colours: string[], scale: number, seed: number): Raster {
-  const palette = colours.map(hexColour) as [Rgb, Rgb, Rgb];
-  return paintTile({ kind, palette, seed, scale, width: 600, height: 240, shading: false });
+type Encoders = Awaited<ReturnType<typeof encoders>>;
+
+/**
+ * The tile picture under the installation's name, encoded by its extension, so a .jpg really
+ * holds a JPEG: what the phones draw, and the web where the WebP is not taken. MozJPEG at 60
+ * keeps the pattern edges clean at two fifths of the bytes jpeg-js gave at the same quality.
+ */
+function encodeFor(name: string, img: Raster, codec: Encoders): Promise<Buffer> {
+  if (/\.png$/i.test(name)) return Promise.resolve(encodePngStable(img));
+  return codec.jpeg(img, 60);
 }
+
+/** The installation's tile pictures: 600 x 240, the scale their patterns were chosen at. */
+const NAMED_TILE = { width: 600, height: 240 };
+/**
+ * The web's: the tile is drawn the width of the screen less its margins, 150 points high, so
+ * this covers it at three pixels a point on phones up to 424 points wide.
+ */
+const WEB_TILE = { width: 1200, height: 450 };
+
+function tilePicture(
+  kind: PatternKind,
+  colours: string[],
+  scale: number,
+  seed: number,
+  size: { width: number; height: number },
+): Raster {
+  const palette = colours.map(hexColour) as [Rgb, Rgb, Rgb];
+  // The pattern keeps its size on screen: its repeat grows with the picture's height, which is
+  // what the tile's 150 points hold.
+  const repeat = Math.round((scale * size.height) / NAMED_TILE.height);
+  return paintTile({ kind, palette, seed, scale: repeat, ...size, shading: false });
+}
+
+/** The WebP beside a tile picture: `ties.jpg` -> `ties.webp`. */
+export const webpName = (name: string) => name.replace(/\.[^.]+$/, '.webp');
 
 /** Every file this script makes: its path from the project root, and its bytes. */
-export function renderAssets(): [string, Buffer][] {
+export async function renderAssets(): Promise<[string, Buffer][]> {
   const images = (name: string) => path.join('assets', 'images', name);
+  const codec = await encoders();
+  const tiles = await Promise.all(
+    TILE_PICTURES.map(async ([name, kind, colours, scale], k): Promise<[string, Buffer][]> => [
+      [
+        images(path.join('categories', name)),
+        await encodeFor(name, tilePicture(kind, colours, scale, 300 + k, NAMED_TILE), codec),
+      ],
+      [
+        images(path.join('categories', webpName(name))),
+        await codec.webp(tilePicture(kind, colours, scale, 300 + k, WEB_TILE)),
+      ],
+    ]),
+  );
   return [
     [images('logo-170.png'), encodePngStable(logo(), { alpha: true })],
     [images('icon.png'), encodePngStable(icon())],
@@ -292,20 +379,39 @@ export function renderAssets(): [string, Buffer][] {
     [images('placeholderImage.png'), encodePngStable(placeholder())],
     [images('welcome-backdrop.png'), encodePngStable(welcomeBackdrop())],
     [images('scan-illustration.png'), encodePngStable(scanIllustration())],
-    ...TILE_PICTURES.map(([name, kind, colours, scale], k): [string, Buffer] => [
-      images(path.join('categories', name)),
-      encodeFor(name, tilePicture(kind, colours, scale, 300 + k)),
-    ]),
+    ...tiles.flat(),
+    [path.join('public', 'favicon.ico'), faviconIco([16, 32, 48])],
     // the installed web app's icons (public/manifest.webmanifest)
     [path.join('public', 'icon-192.png'), encodePngStable(icon(192))],
     [path.join('public', 'icon-512.png'), encodePngStable(icon(512))],
   ];
 }
 
-if (require.main === module) {
-  for (const [name, data] of renderAssets()) {
+const committed = (name: string) => {
+  try {
+    return readFileSync(path.join(ROOT, name));
+  } catch {
+    return undefined;
+  }
+};
+
+async function main() {
+  const assets = await renderAssets();
+  if (process.argv.includes('--check')) {
+    const differing = assets.filter(([name, data]) => !committed(name)?.equals(data));
+    console.log(JSON.stringify(differing.map(([name]) => name)));
+    return;
+  }
+  for (const [name, data] of assets) {
     mkdirSync(path.dirname(path.join(ROOT, name)), { recursive: true });
     writeFileSync(path.join(ROOT, name), data);
     console.log(`${name.padEnd(50)} ${String(data.length).padStart(7)} bytes`);
   }
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -50,7 +50,7 @@ async function finishWebExport(dist) {
   const result = await generateSW({
     globDirectory: dist,
     globPatterns: [
-      '**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico,wasm,webmanifest}',
+      '**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,webp,gif,svg,ico,wasm,webmanifest}',
     ],
     globIgnores: [SERVICE_WORKER, 'workbox-*.js', '**/*.map', 'metadata.json'],
     swDest: path.join(dist, SERVICE_WORKER),

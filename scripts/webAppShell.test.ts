@@ -14,6 +14,7 @@ const FILES: Record<string, string> = {
   '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'first',
   '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js.map': '{}',
   'assets/assets/images/logo-170.fde9c518b7927b7047f25a86e781c685.png': 'png',
+  'assets/assets/images/categories/ties.fe8511b0e454b494043ace3f440c5b18.webp': 'webp',
 };
 
 describe('the web export made a web app', () => {
@@ -48,6 +49,7 @@ describe('the web export made a web app', () => {
     ['zxing_reader.wasm', 'by its bytes'],
     ['_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', 'by its name'],
     ['assets/assets/images/logo-170.fde9c518b7927b7047f25a86e781c685.png', 'by its name'],
+    ['assets/assets/images/categories/ties.fe8511b0e454b494043ace3f440c5b18.webp', 'by its name'],
   ])('keeps %s for offline use, revised %s', (name, how) => {
     expect(kept.has(name)).toBe(true);
     expect(kept.get(name) === 'null' ? 'by its name' : 'by its bytes').toBe(how);

@@ -1,14 +1,21 @@
 import { Asset } from 'expo-asset';
 
 import { onNetworkRestored } from './networkEvents';
+import { pageIsLeaving, trackedLoad } from './pageLoads';
 
 // Held for the page's life: a picture the page still holds is drawn again from memory, with no
 // request, so a screen first opened offline still shows it.
 const kept = new Map<string, HTMLImageElement>();
+// A picture asked for twice while on its way is fetched once.
+const onTheirWay = new Map<string, Promise<boolean>>();
 
 function ask(uri: string): Promise<boolean> {
   if (kept.has(uri)) return Promise.resolve(true);
-  return new Promise((resolve) => {
+  const asked = onTheirWay.get(uri);
+  if (asked) return asked;
+  // a page changing release begins nothing it only fetches ahead of use
+  if (pageIsLeaving()) return Promise.resolve(false);
+  const loading = new Promise<boolean>((resolve) => {
     const image = new Image();
     image.onload = () => {
       kept.set(uri, image);
@@ -16,7 +23,9 @@ function ask(uri: string): Promise<boolean> {
     };
     image.onerror = () => resolve(false);
     image.src = uri;
-  });
+  }).finally(() => onTheirWay.delete(uri));
+  onTheirWay.set(uri, loading);
+  return trackedLoad(loading);
 }
 
 /**

@@ -120,3 +120,40 @@ describe('the worker registered after the first use', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the worker after a touch, while the first screens load', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const touched = (firstNeeds: () => Promise<unknown>) => {
+    const page = new EventTarget();
+    const work = jest.fn();
+    afterFirstUse(work, page, firstNeeds);
+    page.dispatchEvent(new Event('pointerdown'));
+    return work;
+  };
+  const settle = async (ms = 0) => {
+    await jest.advanceTimersByTimeAsync(ms);
+    await jest.runOnlyPendingTimersAsync();
+  };
+
+  it.each([
+    ['are in', () => Promise.resolve()],
+    ['failed', () => Promise.reject(new Error('offline'))],
+  ])('is registered once their files %s, not before', async (_what, outcome) => {
+    let arrive!: () => void;
+    const needs = new Promise<void>((resolve) => (arrive = resolve)).then(outcome);
+    const work = touched(() => needs);
+    await jest.advanceTimersByTimeAsync(UNTOUCHED_DELAY_MS - 1);
+    expect(work).not.toHaveBeenCalled();
+    arrive();
+    await settle();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('is registered all the same when their files never come', async () => {
+    const work = touched(() => new Promise(() => undefined));
+    await settle(UNTOUCHED_DELAY_MS);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+});

@@ -16,7 +16,12 @@ import { type AppStore, appStore } from '../state/AppStore';
 import { CrashReport } from '../events/crashReport';
 import { addListener, TOAST_CLOSE, TOAST_SHOW, type ToastPayload } from '../events/eventBus';
 import { antDesignFile } from './iconFonts';
-import { loadRemainingResourcesOnceUsed, startupResources } from './startupResources';
+import {
+  loadBrowsePicturesOnceUsed,
+  loadRemainingResourcesOnceUsed,
+  remainingResourcesSettled,
+  startupResources,
+} from './startupResources';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { afterThisFrame } from './afterThisFrame';
 import { RootContent } from './RootContent';
@@ -85,7 +90,8 @@ export default function App() {
     return afterThisFrame(() => {
       setOverlaysMounted(true);
       appStore.holdSavesUntilLoaded({ readNow: false });
-      startServiceWorker();
+      loadBrowsePicturesOnceUsed();
+      startServiceWorker(remainingResourcesSettled);
     });
   }, [resourcesReady]);
   // The lists are read once the navigation has taken over (or could not come in): its drawing

@@ -6,6 +6,7 @@ import { afterFirstInteraction } from '../platform/firstInteraction';
 import { keepPictures } from '../platform/keepPictures';
 import { tilePictures } from '../screens/browse/tilePictures';
 import { firstIconFonts, laterFonts } from './iconFonts';
+import { navigationArrived } from './navigation/navigationArrival';
 
 // The package's index would bring in all four of its faces; only the regular one is loaded, cut
 // down to Latin text (npm run fonts).
@@ -20,9 +21,8 @@ const firstScreenFonts: Record<string, Font.FontSource> = {
 // in and the page has been used: on the web each is otherwise fetched when first drawn, and a
 // showroom connection may be gone by then. Asked for earlier, they would compete with the first
 // screen's own files and the navigation's.
-const startupPictures = () => [
-  // Browse's first: the tabs open on it.
-  ...Object.values(tilePictures),
+const browsePictures = () => Object.values(tilePictures) as number[];
+const laterPictures = () => [
   require('../../assets/images/logo-170.png'),
   require('../../assets/images/placeholderImage.png'),
   require('../../assets/images/welcome-backdrop.png'),
@@ -53,7 +53,9 @@ export function loadRemainingResources(): void {
   if (restAsked) return;
   restAsked = true;
   const fonts = Font.loadAsync(laterFonts()).catch((error) => console.warn(error));
-  void Promise.all([fonts, keepPictures(startupPictures())]).then(() => restSettled());
+  // Browse's first, the tabs open on it; the others once they are in, not beside them.
+  const pictures = keepPictures(browsePictures()).then(() => keepPictures(laterPictures()));
+  void Promise.all([fonts, pictures]).then(() => restSettled());
 }
 
 // The page's first press or key, heard from its start on.
@@ -66,6 +68,16 @@ const firstUse = new Promise<void>((resolve) => afterFirstInteraction(resolve));
  */
 export function loadRemainingResourcesOnceUsed(): void {
   void firstUse.then(loadRemainingResources);
+}
+
+/**
+ * Browse's tile pictures, asked for once the user has first pressed or typed and the
+ * navigation's code is in, not once it is drawn: they then come while the navigation and
+ * Browse are drawn. Asked for before, they would hold back the navigation's file, which Browse
+ * needs as much, and which then takes longer to draw than they take to come.
+ */
+export function loadBrowsePicturesOnceUsed(): void {
+  void Promise.all([firstUse, navigationArrived]).then(() => keepPictures(browsePictures()));
 }
 
 /** Ends once the fonts and pictures asked for after start have come in or failed once. */

@@ -1,5 +1,8 @@
 // Phones load one bundle, so the navigation is here from the start.
+import { markNavigationArrived } from './navigationArrival';
 import Navigation from './navigationFile';
+
+markNavigationArrived();
 
 export type NavigationRoot = typeof Navigation;
 

@@ -1,5 +1,6 @@
 // The page draws the welcome screen first and fetches the navigation beside it: the navigation
 // library is most of what the first file would otherwise carry.
+import { markNavigationArrived } from './navigationArrival';
 import type NavigationType from './navigationFile';
 
 export type NavigationRoot = typeof NavigationType;
@@ -9,7 +10,11 @@ let loaded: NavigationRoot | undefined;
 export const navigationNow = (): NavigationRoot | undefined => loaded;
 
 export function loadNavigation(): Promise<NavigationRoot> {
-  return import('./navigationFile').then((m) => (loaded = m.default));
+  return import('./navigationFile').then((m) => {
+    loaded = m.default;
+    markNavigationArrived();
+    return loaded;
+  });
 }
 
 /** Only the site's root opens on the welcome screen; any other path is the not-found screen. */

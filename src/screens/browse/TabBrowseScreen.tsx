@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -23,7 +22,7 @@ import { RetryButton } from '../../components/RetryButton';
 import { useStore } from '../../state/StoreContext';
 import AdvancedSearchPanel from './AdvancedSearchPanel';
 import { BROWSE_TILES, type BrowseTile, findCategoryByKey, findTilesCategory } from './browseRules';
-import { tilePictures } from './tilePictures';
+import { TilePicture } from './TilePicture';
 
 export default observer(function TabBrowseScreen({
   navigation,
@@ -142,10 +141,9 @@ export default observer(function TabBrowseScreen({
                 onPress={() => openTile(tile)}
               >
                 <Text style={styles.tileLabel}>{tile.label}</Text>
-                <Image
-                  source={tilePictures[tile.picture]}
-                  resizeMode="cover"
-                  accessibilityLabel={`${tile.label} tiles`}
+                <TilePicture
+                  picture={tile.picture}
+                  label={`${tile.label} tiles`}
                   style={styles.tilePicture}
                   onLoad={() => tileLoaded(tile.label)}
                 />

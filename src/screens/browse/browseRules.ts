@@ -7,7 +7,7 @@ export type TileAction = 'categoryList' | 'productList';
 
 export interface BrowseTile {
   label: string;
-  /** Key of the picture in `tilePictures`. */
+  /** Key of the picture in `tilePictures` (and `namedTilePictures`). */
   picture: string;
   action: TileAction;
   key: string;

@@ -5,7 +5,7 @@ import { colors } from '../../components/theme';
 import { onKeyDown } from '../../platform/keyDown';
 import { CORNER_ORDER, type CornerName, type Corners, moveCorner } from './roomGeometry';
 
-export const CORNER_NAMES: Record<CornerName, string> = {
+const CORNER_NAMES: Record<CornerName, string> = {
   nearLeft: 'near left corner',
   nearRight: 'near right corner',
   farRight: 'far right corner',
@@ -14,7 +14,7 @@ export const CORNER_NAMES: Record<CornerName, string> = {
 
 const HANDLE = 44;
 /** One arrow press moves a corner this many photo pixels; with Shift ten times as far. */
-export const KEY_STEP_PX = 4;
+const KEY_STEP_PX = 4;
 
 const ARROWS: Record<string, [number, number]> = {
   ArrowLeft: [-1, 0],
@@ -23,7 +23,7 @@ const ARROWS: Record<string, [number, number]> = {
   ArrowDown: [0, 1],
 };
 
-export function cornerPosition(
+function cornerPosition(
   name: CornerName,
   corners: Corners,
   photo: { width: number; height: number },

@@ -23,34 +23,43 @@ export function RoomPhotoStep({
 }) {
   const [message, setMessage] = useState('');
 
-  const take = async (from: 'camera' | 'album') => {
+  const take = (from: 'camera' | 'album') => {
     setMessage('');
-    try {
-      if (from === 'camera') {
-        const access = await ImagePicker.requestCameraPermissionsAsync();
-        if (!access?.granted) {
-          setMessage('The camera may not be used: allow it in the settings, or pick a photo.');
-          return;
-        }
-      } else if (Platform.OS !== 'android') {
-        // Android's system photo picker needs no permission.
-        const access = await ImagePicker.requestMediaLibraryPermissionsAsync();
-        if (!access?.granted) {
-          setMessage('Permission to access camera roll is required!');
-          return;
-        }
-      }
-      const picked =
-        from === 'camera'
-          ? await ImagePicker.launchCameraAsync(PICK)
-          : await ImagePicker.launchImageLibraryAsync(PICK);
-      if (!picked || picked.canceled || !picked.assets?.length) return;
-      const asset = picked.assets[0];
-      onPhoto({ uri: asset.uri, exif: asset.exif as Record<string, unknown> | null | undefined });
-    } catch (error) {
-      console.warn('room photo failed', error);
-      setMessage('The photo could not be opened. Try another one.');
-    }
+    const refusal = (asked: Promise<ImagePicker.PermissionResponse>, message: string) =>
+      asked.then((access) => (access?.granted ? '' : message));
+    const asked =
+      from === 'camera'
+        ? refusal(
+            ImagePicker.requestCameraPermissionsAsync(),
+            'The camera may not be used: allow it in the settings, or pick a photo.',
+          )
+        : // Android's system photo picker needs no permission.
+          Platform.OS !== 'android'
+          ? refusal(
+              ImagePicker.requestMediaLibraryPermissionsAsync(),
+              'Permission to access camera roll is required!',
+            )
+          : Promise.resolve('');
+    asked
+      .then((refused) => {
+        if (refused) return setMessage(refused);
+        return (
+          from === 'camera'
+            ? ImagePicker.launchCameraAsync(PICK)
+            : ImagePicker.launchImageLibraryAsync(PICK)
+        ).then((picked) => {
+          if (!picked || picked.canceled || !picked.assets?.length) return;
+          const asset = picked.assets[0];
+          onPhoto({
+            uri: asset.uri,
+            exif: asset.exif as Record<string, unknown> | null | undefined,
+          });
+        });
+      })
+      .catch((error: unknown) => {
+        console.warn('room photo failed', error);
+        setMessage('The photo could not be opened. Try another one.');
+      });
   };
 
   return (
@@ -61,13 +70,13 @@ export function RoomPhotoStep({
       <View style={styles.buttons}>
         <Button
           title="Take Photo"
-          onPress={() => void take('camera')}
+          onPress={() => take('camera')}
           busy={busy}
           style={styles.button}
         />
         <Button
           title="Browse Album"
-          onPress={() => void take('album')}
+          onPress={() => take('album')}
           busy={busy}
           style={styles.button}
         />

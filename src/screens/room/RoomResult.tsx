@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { colors } from '../../components/theme';
 
 /** Beside the laid tiles: the count, and what can be done with it. */
-export function RoomResult({
+export const RoomResult = memo(function RoomResult({
   tilesLine,
   areaLine,
   saving,
@@ -39,7 +40,7 @@ export function RoomResult({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   result: { gap: 8 },

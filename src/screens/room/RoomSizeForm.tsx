@@ -35,12 +35,32 @@ export function RoomSizeForm({
   error,
 }: RoomSizeFormProps) {
   const unitLabel = `(${input.unit})`;
-  const errorFor = (field: string) =>
-    error?.field === field ? (
-      <Text style={styles.error} accessibilityRole="alert">
-        {error.message}
-      </Text>
-    ) : null;
+  const field = (
+    key: 'width' | 'depth' | 'tileSizeText',
+    label: string,
+    placeholder: string,
+    errorField: string,
+  ) => (
+    <View style={key === 'tileSizeText' ? undefined : styles.side}>
+      <FormField label={label} dense>
+        <FormTextInput
+          dense
+          value={input[key]}
+          onChangeText={(text) => onChange({ [key]: text })}
+          accessibilityLabel={label}
+          placeholder={placeholder}
+          {...(key === 'tileSizeText'
+            ? {}
+            : { keyboardType: 'decimal-pad' as const, inputMode: 'decimal' as const })}
+        />
+      </FormField>
+      {error?.field === errorField ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {error.message}
+        </Text>
+      ) : null}
+    </View>
+  );
   return (
     <View style={styles.form}>
       <ChoiceRow
@@ -53,50 +73,11 @@ export function RoomSizeForm({
         onChange={onUnit}
       />
       <View style={styles.sides}>
-        <View style={styles.side}>
-          <FormField label={`Width of the area ${unitLabel}`} dense>
-            <FormTextInput
-              dense
-              value={input.width}
-              onChangeText={(width) => onChange({ width })}
-              accessibilityLabel={`Width of the area ${unitLabel}`}
-              placeholder="e.g. 3"
-              keyboardType="decimal-pad"
-              inputMode="decimal"
-            />
-          </FormField>
-          {errorFor('width')}
-        </View>
-        <View style={styles.side}>
-          <FormField label={`Depth of the area ${unitLabel}`} dense>
-            <FormTextInput
-              dense
-              value={input.depth}
-              onChangeText={(depth) => onChange({ depth })}
-              accessibilityLabel={`Depth of the area ${unitLabel}`}
-              placeholder="e.g. 4"
-              keyboardType="decimal-pad"
-              inputMode="decimal"
-            />
-          </FormField>
-          {errorFor('depth')}
-        </View>
+        {field('width', `Width of the area ${unitLabel}`, 'e.g. 3', 'width')}
+        {field('depth', `Depth of the area ${unitLabel}`, 'e.g. 4', 'depth')}
       </View>
       <Text style={styles.note}>{depthNote}</Text>
-      {askTileSize ? (
-        <View>
-          <FormField label="Tile size" dense>
-            <FormTextInput
-              dense
-              value={input.tileSizeText}
-              onChangeText={(tileSizeText) => onChange({ tileSizeText })}
-              accessibilityLabel="Tile size"
-              placeholder="e.g. 60 x 60 cm"
-            />
-          </FormField>
-          {errorFor('tile')}
-        </View>
-      ) : null}
+      {askTileSize ? field('tileSizeText', 'Tile size', 'e.g. 60 x 60 cm', 'tile') : null}
       <ChoiceRow
         label="Joint width"
         value={input.jointMm}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -36,7 +36,7 @@ import { saveLaidPicture } from './savePicture';
 
 type Step = 'photo' | 'mark' | 'size' | 'result';
 
-export const PROBLEM_TEXTS: Record<LaidProblem, string> = {
+const PROBLEM_TEXTS: Record<LaidProblem, string> = {
   'tile-unreadable':
     "The tile's picture cannot be read from where it is kept, so it cannot be laid over your photo.",
   'photo-unreadable': 'Your photo could not be read. Try another one.',
@@ -121,22 +121,24 @@ export default observer(function RoomViewScreen({
     return widthDepthRatio(corners, photo.preview, photo.focalPx);
   }, [photo, corners]);
 
-  const onPhoto = async (taken: TakenPhoto) => {
+  const onPhoto = (taken: TakenPhoto) => {
     setPreparing(true);
     setPhotoMessage('');
-    try {
-      const prepared = await preparePhoto(taken);
-      setPhoto(prepared);
-      setCorners(startingCorners(prepared.preview));
-      setLastMoved(undefined);
-      setProblem(undefined);
-      setStep('mark');
-    } catch (error) {
-      console.warn('preparePhoto failed', error);
-      setPhotoMessage(PROBLEM_TEXTS['photo-unreadable']);
-    } finally {
-      setPreparing(false);
-    }
+    preparePhoto(taken)
+      .then(
+        (prepared) => {
+          setPhoto(prepared);
+          setCorners(startingCorners(prepared.preview));
+          setLastMoved(undefined);
+          setProblem(undefined);
+          setStep('mark');
+        },
+        (error: unknown) => {
+          console.warn('preparePhoto failed', error);
+          setPhotoMessage(PROBLEM_TEXTS['photo-unreadable']);
+        },
+      )
+      .finally(() => setPreparing(false));
   };
 
   const onCorners = (next: Corners, moved: CornerName) => {
@@ -207,25 +209,43 @@ export default observer(function RoomViewScreen({
     ? `For an area of ${committed.width} × ${committed.depth} ${committed.unit}`
     : '';
 
-  const save = async () => {
-    if (!photo || !scene) return;
+  // The result's buttons keep their handlers while a corner moves, so that a move redraws the
+  // photo and its handles but not the buttons under them: the save reads the newest scene.
+  const toSave = useRef({ photo, scene, tilePictureUri });
+  useEffect(() => {
+    toSave.current = { photo, scene, tilePictureUri };
+  });
+  const save = useCallback(() => {
+    const { photo: now, scene: laid, tilePictureUri: tile } = toSave.current;
+    if (!now || !laid) return;
     setSaving(true);
     setSaveMessage('');
-    const outcome = await saveLaidPicture(photo.full, photo.preview, tilePictureUri, scene);
-    setSaving(false);
-    setSaveMessage(
-      outcome.kind === 'saved'
-        ? `The picture is saved (${outcome.width} × ${outcome.height}).`
-        : outcome.message,
-    );
-  };
+    void saveLaidPicture(now.full, now.preview, tile, laid).then((outcome) => {
+      setSaving(false);
+      setSaveMessage(
+        outcome.kind === 'saved'
+          ? `The picture is saved (${outcome.width} × ${outcome.height}).`
+          : outcome.message,
+      );
+    });
+  }, []);
 
-  const close = () => {
+  const close = useCallback(() => {
     setStep('photo');
     setPhoto(undefined);
     setCommitted(undefined);
     onClose();
-  };
+  }, [onClose]);
+  const addToWishlist = useMemo(
+    () =>
+      onAddToWishlist &&
+      (() => {
+        close();
+        onAddToWishlist();
+      }),
+    [close, onAddToWishlist],
+  );
+  const changeSizes = useCallback(() => setStep('size'), []);
 
   return (
     <ModalEx visible={visible} label="See it in your room" onRequestClose={close}>
@@ -236,7 +256,7 @@ export default observer(function RoomViewScreen({
         {product.desc ? <Text style={styles.product}>{product.desc}</Text> : null}
         {step === 'photo' ? (
           <>
-            <RoomPhotoStep busy={preparing} onPhoto={(taken) => void onPhoto(taken)} />
+            <RoomPhotoStep busy={preparing} onPhoto={onPhoto} />
             {photoMessage ? (
               <Text style={styles.message} accessibilityRole="alert">
                 {photoMessage}
@@ -309,15 +329,9 @@ export default observer(function RoomViewScreen({
               tilesLine={tilesLine}
               areaLine={areaLine}
               saving={saving}
-              onAddToWishlist={
-                onAddToWishlist &&
-                (() => {
-                  close();
-                  onAddToWishlist();
-                })
-              }
-              onSave={() => void save()}
-              onChangeSizes={() => setStep('size')}
+              onAddToWishlist={addToWishlist}
+              onSave={save}
+              onChangeSizes={changeSizes}
               onBack={close}
             />
             {saveMessage ? (

@@ -1,13 +1,16 @@
 // Where the browser has no WebGL2: the area cut into small cells, each drawn as two affine
 // triangles. One pair for the whole area would put the far tiles visibly off; at 16 × 16 the
 // error stays within a few per cent of the pixels.
+import { apply } from './planeMaps';
 import {
   type Cell,
   type Point,
-  apply,
   cornerList,
+  insideLines,
   invert,
+  meanLumaInside,
   pictureFit,
+  shadeOf,
   squareToQuad,
 } from './roomGeometry';
 import type { LaidScene, PictureSource } from './tileRenderer';
@@ -34,6 +37,81 @@ export function affineFromTriangles(
 }
 
 export const FALLBACK_CELLS = 16;
+/** The light copy's width, as the GL path's. */
+const LIGHT_WIDTH_PX = 256;
+
+export interface Light {
+  rgba: ArrayLike<number>;
+  width: number;
+  height: number;
+}
+
+/**
+ * The room's light kept on the tiles drawn in `pixels` (a box of the target at `box.x`, `box.y`,
+ * `size` the target's): each pixel inside the area is shaded by the blurred copy's light there,
+ * sampled between its pixels, against the area's mean; the edge's pixels by their share in it.
+ */
+export function shadeArea(
+  pixels: { data: Uint8ClampedArray; width: number; height: number },
+  box: { x: number; y: number },
+  size: { width: number; height: number },
+  quad: readonly Point[],
+  light: Light,
+  meanLuma: number,
+) {
+  const sides = insideLines(quad).flat();
+  const { data, width, height } = pixels;
+  const sx = light.width / size.width;
+  const sy = light.height / size.height;
+  const lumaAt = (i: number) =>
+    (0.2126 * light.rgba[i] + 0.7152 * light.rgba[i + 1] + 0.0722 * light.rgba[i + 2]) / 255;
+  for (let y = 0; y < height; y++) {
+    const py = box.y + y + 0.5;
+    for (let x = 0; x < width; x++) {
+      const px = box.x + x + 0.5;
+      let cover = 1;
+      for (let k = 0; k < 12; k += 3) {
+        cover = Math.min(cover, sides[k] * px + sides[k + 1] * py + sides[k + 2] + 0.5);
+      }
+      if (cover <= 0) continue;
+      // bilinear between the light copy's pixel centres
+      const lx = Math.min(light.width - 1, Math.max(0, px * sx - 0.5));
+      const ly = Math.min(light.height - 1, Math.max(0, py * sy - 0.5));
+      const x0 = Math.floor(lx);
+      const y0 = Math.floor(ly);
+      const x1 = Math.min(light.width - 1, x0 + 1);
+      const y1 = Math.min(light.height - 1, y0 + 1);
+      const fx = lx - x0;
+      const fy = ly - y0;
+      const row0 = y0 * light.width;
+      const row1 = y1 * light.width;
+      const luma =
+        (lumaAt((row0 + x0) * 4) * (1 - fx) + lumaAt((row0 + x1) * 4) * fx) * (1 - fy) +
+        (lumaAt((row1 + x0) * 4) * (1 - fx) + lumaAt((row1 + x1) * 4) * fx) * fy;
+      const shade = 1 + (shadeOf(luma, meanLuma) - 1) * Math.min(1, cover);
+      const i = (y * width + x) * 4;
+      data[i] *= shade;
+      data[i + 1] *= shade;
+      data[i + 2] *= shade;
+    }
+  }
+}
+
+/** A small, soft copy of the photo: its light without its grain. */
+function lightOf(photo: PictureSource): Light {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.min(LIGHT_WIDTH_PX, photo.width);
+  canvas.height = Math.max(1, Math.round((photo.height / photo.width) * canvas.width));
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+  ctx.imageSmoothingQuality = 'high';
+  // where the browser has no canvas filters, the shrinking alone averages the grain away
+  ctx.filter = 'blur(1px)';
+  ctx.drawImage(photo.source as CanvasImageSource, 0, 0, canvas.width, canvas.height);
+  const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+  const light = { rgba: data, width: canvas.width, height: canvas.height };
+  canvas.width = canvas.height = 0;
+  return light;
+}
 const CELL_LONG_SIDE_PX = 512;
 
 const toCss = ([r, g, b]: [number, number, number]) =>
@@ -82,11 +160,15 @@ export function createCanvasFallback(ctx: CanvasRenderingContext2D) {
   let photo: PictureSource | undefined;
   let tile: PictureSource | undefined;
   let baked: { key: string; canvas: HTMLCanvasElement; scale: number } | undefined;
+  let light: Light | undefined;
   return {
     setPhoto(next: PictureSource) {
+      photo?.release?.();
       photo = next;
+      light = lightOf(next);
     },
     setTile(next: PictureSource) {
+      tile?.release?.();
       tile = next;
       baked = undefined;
     },
@@ -157,10 +239,34 @@ export function createCanvasFallback(ctx: CanvasRenderingContext2D) {
           }
         }
       }
+      if (light) {
+        const meanLuma = meanLumaInside(
+          light.rgba,
+          light.width,
+          light.height,
+          quad.map((p) => ({
+            x: (p.x * light!.width) / size.width,
+            y: (p.y * light!.height) / size.height,
+          })),
+        );
+        const x0 = Math.max(0, Math.floor(Math.min(...quad.map((p) => p.x)) - 1));
+        const y0 = Math.max(0, Math.floor(Math.min(...quad.map((p) => p.y)) - 1));
+        const x1 = Math.min(size.width, Math.ceil(Math.max(...quad.map((p) => p.x)) + 1));
+        const y1 = Math.min(size.height, Math.ceil(Math.max(...quad.map((p) => p.y)) + 1));
+        if (x1 > x0 && y1 > y0) {
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          const pixels = ctx.getImageData(x0, y0, x1 - x0, y1 - y0);
+          shadeArea(pixels, { x: x0, y: y0 }, size, quad, light, meanLuma);
+          ctx.putImageData(pixels, x0, y0);
+        }
+      }
       return true;
     },
     dispose() {
-      photo = tile = baked = undefined;
+      photo?.release?.();
+      tile?.release?.();
+      if (baked) baked.canvas.width = baked.canvas.height = 0;
+      photo = tile = baked = light = undefined;
     },
   };
 }

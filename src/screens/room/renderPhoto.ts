@@ -9,21 +9,30 @@ export interface SizedPicture {
 /** Phones keep the copies as files in the cache, which the system clears. */
 export function releasePicture(_picture: SizedPicture | undefined) {}
 
-/** The photo upright (the manipulator applies the EXIF orientation), at most `longSide`. */
-export async function renderPhoto(uri: string, longSide: number): Promise<SizedPicture> {
+/**
+ * A picture upright (the manipulator applies the EXIF orientation), at most `longSide`, saved
+ * as a file. Written with `then` rather than `async`: on phones each async function costs
+ * about a kilobyte of byte code.
+ */
+export function shrunkFile(
+  uri: string,
+  longSide: number,
+  format: SaveFormat = SaveFormat.JPEG,
+): Promise<SizedPicture> {
   const context = ImageManipulator.manipulate(uri);
-  try {
-    const first = await context.renderAsync();
-    const size = { width: first.width, height: first.height };
-    first.release?.();
-    if (Math.max(size.width, size.height) > longSide) {
-      context.resize(size.width >= size.height ? { width: longSide } : { height: longSide });
-    }
-    const ref = await context.renderAsync();
-    const saved = await ref.saveAsync({ format: SaveFormat.JPEG, compress: 0.92 });
-    ref.release?.();
-    return { uri: saved.uri, width: saved.width, height: saved.height };
-  } finally {
-    context.release?.();
-  }
+  return context
+    .renderAsync()
+    .then((first) => {
+      const { width, height } = first;
+      first.release?.();
+      if (Math.max(width, height) > longSide) {
+        context.resize(width >= height ? { width: longSide } : { height: longSide });
+      }
+      return context.renderAsync();
+    })
+    .then((ref) => ref.saveAsync({ format, compress: 0.92 }).finally(() => ref.release?.()))
+    .then((saved) => ({ uri: saved.uri, width: saved.width, height: saved.height }))
+    .finally(() => context.release?.());
 }
+
+export const renderPhoto = (uri: string, longSide: number) => shrunkFile(uri, longSide);

@@ -12,26 +12,24 @@ export function releasePicture(picture: SizedPicture | undefined) {
   if (picture?.uri.startsWith('blob:')) URL.revokeObjectURL(picture.uri);
 }
 
-function naturalSize(uri: string): Promise<{ width: number; height: number }> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
-    image.onerror = () => reject(new Error('the photo cannot be read'));
-    image.src = uri;
-  });
-}
-
 export async function renderPhoto(uri: string, longSide: number): Promise<SizedPicture> {
-  const [blob, size] = await Promise.all([fetch(uri).then((r) => r.blob()), naturalSize(uri)]);
-  const scale = Math.min(1, longSide / Math.max(size.width, size.height));
-  const width = Math.max(1, Math.round(size.width * scale));
-  const height = Math.max(1, Math.round(size.height * scale));
-  const bitmap = await createImageBitmap(blob, {
-    imageOrientation: 'from-image',
-    resizeWidth: width,
-    resizeHeight: height,
-    resizeQuality: 'high',
-  });
+  const blob = await fetch(uri).then((r) => r.blob());
+  // Decoded once, upright, into a bitmap that is closed at once: an image element would keep the
+  // whole photo's pixels in the page's cache.
+  const whole = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+  const scale = Math.min(1, longSide / Math.max(whole.width, whole.height));
+  const width = Math.max(1, Math.round(whole.width * scale));
+  const height = Math.max(1, Math.round(whole.height * scale));
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(whole, {
+      resizeWidth: width,
+      resizeHeight: height,
+      resizeQuality: 'high',
+    });
+  } finally {
+    whole.close();
+  }
   const canvas = document.createElement('canvas');
   try {
     canvas.width = width;

@@ -6,22 +6,19 @@ import {
   type Corners,
   DEPTH_CANNOT_BE_PROPOSED,
   type Point,
-  apply,
   checkCorners,
   cornerList,
   focalLengthPx,
-  homography,
   insideLines,
   invert,
-  jointsAcross,
   layingCell,
   moveCorner,
-  multiply,
-  planePosition,
   squareToQuad,
   startingCorners,
   widthDepthRatio,
 } from './roomGeometry';
+import { apply, homography, jointsAcross, multiply, planePosition } from './planeMaps';
+import { convexHull, grownQuad } from './redrawArea';
 
 const SQUARE: Point[] = [
   { x: 0, y: 0 },
@@ -29,6 +26,8 @@ const SQUARE: Point[] = [
   { x: 1, y: 1 },
   { x: 0, y: 1 },
 ];
+const signedTwice = (q: Point[]) =>
+  q.reduce((sum, a, i) => sum + a.x * q[(i + 1) % q.length].y - q[(i + 1) % q.length].x * a.y, 0);
 const close = (a: Point, b: Point, digits = 6) => {
   expect(a.x).toBeCloseTo(b.x, digits);
   expect(a.y).toBeCloseTo(b.y, digits);
@@ -409,6 +408,79 @@ describe('the corners a user may mark', () => {
         expect(Math.hypot(a, b)).toBeCloseTo(1, 9);
       }
     }
+  });
+
+  it.each(quads)('grows %s by its margin on every side', (_name, quad) => {
+    const grown = grownQuad(quad, 1.5);
+    const sides = insideLines(quad);
+    grown.forEach((p, i) => {
+      // each grown corner lies on both neighbouring sides moved out by the margin
+      for (const side of [sides[(i + 3) % 4], sides[i]]) {
+        expect(side[0] * p.x + side[1] * p.y + side[2]).toBeCloseTo(-1.5, 6);
+      }
+    });
+    // and every point of the old area is inside the grown one
+    for (const side of insideLines(grown)) {
+      for (const p of quad) expect(side[0] * p.x + side[1] * p.y + side[2]).toBeGreaterThan(1.4);
+    }
+  });
+
+  it.each([
+    [
+      'a square with points inside and on its sides',
+      [
+        { x: 0, y: 0 },
+        { x: 5, y: 5 },
+        { x: 10, y: 0 },
+        { x: 5, y: 0 },
+        { x: 10, y: 10 },
+        { x: 0, y: 10 },
+        { x: 3, y: 7 },
+      ],
+      [
+        { x: 0, y: 0 },
+        { x: 10, y: 0 },
+        { x: 10, y: 10 },
+        { x: 0, y: 10 },
+      ],
+    ],
+    [
+      'an area and the same area with a corner moved out',
+      [...cornerList(start), { ...start.farLeft, y: start.farLeft.y - 40 }],
+      [
+        start.nearLeft,
+        start.nearRight,
+        start.farRight,
+        { ...start.farLeft, y: start.farLeft.y - 40 },
+      ],
+    ],
+  ])('takes the hull of %s', (_name, points, corners) => {
+    const hull = convexHull(points);
+    expect(hull).toHaveLength(corners.length);
+    expect(hull).toEqual(expect.arrayContaining(corners));
+    // every point is on the inside of every side, whichever way the hull turns
+    const turn = Math.sign(signedTwice(hull));
+    hull.forEach((a, i) => {
+      const b = hull[(i + 1) % hull.length];
+      for (const p of points) {
+        expect(
+          turn * ((b.x - a.x) * (p.y - a.y) - (b.y - a.y) * (p.x - a.x)),
+        ).toBeGreaterThanOrEqual(0);
+      }
+    });
+  });
+
+  it('cuts a needle-sharp corner short instead of reaching across the photo', () => {
+    // about 2° at the first corner: its exact corner would lie some 120 px out
+    const needle = [
+      { x: 0, y: 0 },
+      { x: 1000, y: 0 },
+      { x: 1000, y: 30 },
+      { x: 900, y: 30 },
+    ];
+    const grown = grownQuad(needle, 2);
+    expect(Math.hypot(grown[0].x, grown[0].y)).toBeCloseTo(20, 6);
+    expect(grown[0].x).toBeLessThan(0);
   });
 });
 

@@ -1,5 +1,6 @@
 // The geometry of laying a tile over a photographed floor or wall. Pure, so that the renderer,
-// the screens and the tests all agree on where a joint falls.
+// the screens and the tests all agree on where a joint falls. Arrays are read by index, not
+// taken apart by patterns: on phones each pattern compiles to the whole iterator protocol.
 
 export type Point = { x: number; y: number };
 
@@ -17,7 +18,9 @@ export type Corners = {
 export const CORNER_ORDER = ['nearLeft', 'nearRight', 'farRight', 'farLeft'] as const;
 export type CornerName = (typeof CORNER_ORDER)[number];
 
-export const cornerList = (c: Corners): Point[] => CORNER_ORDER.map((name) => c[name]);
+export function cornerList(c: Corners): Point[] {
+  return CORNER_ORDER.map((name) => c[name]);
+}
 
 /**
  * The projective map of the unit square onto a quadrilateral: (0,0) → q[0], (1,0) → q[1],
@@ -25,7 +28,10 @@ export const cornerList = (c: Corners): Point[] => CORNER_ORDER.map((name) => c[
  * would reach only through a division by zero.
  */
 export function squareToQuad(q: readonly Point[]): Mat3 {
-  const [p0, p1, p2, p3] = q;
+  const p0 = q[0];
+  const p1 = q[1];
+  const p2 = q[2];
+  const p3 = q[3];
   const sx = p0.x - p1.x + p2.x - p3.x;
   const sy = p0.y - p1.y + p2.y - p3.y;
   const scale = Math.max(1e-12, Math.abs(p1.x - p0.x) + Math.abs(p3.y - p0.y));
@@ -52,19 +58,17 @@ export function squareToQuad(q: readonly Point[]): Mat3 {
   ];
 }
 
-export function multiply(a: Mat3, b: Mat3): Mat3 {
-  const out = new Array<number>(9) as Mat3;
-  for (let r = 0; r < 3; r++) {
-    for (let c = 0; c < 3; c++) {
-      out[r * 3 + c] = a[r * 3] * b[c] + a[r * 3 + 1] * b[3 + c] + a[r * 3 + 2] * b[6 + c];
-    }
-  }
-  return out;
-}
-
 /** The inverse through the adjugate; undefined for a singular matrix (a degenerate quad). */
 export function invert(m: Mat3): Mat3 | undefined {
-  const [a, b, c, d, e, f, g, h, i] = m;
+  const a = m[0];
+  const b = m[1];
+  const c = m[2];
+  const d = m[3];
+  const e = m[4];
+  const f = m[5];
+  const g = m[6];
+  const h = m[7];
+  const i = m[8];
   const A = e * i - f * h;
   const B = -(d * i - f * g);
   const C = d * h - e * g;
@@ -83,41 +87,6 @@ export function invert(m: Mat3): Mat3 | undefined {
     a * e - b * d,
   ];
   return adj.map((v) => v / det) as Mat3;
-}
-
-/** p' = H·p, divided by the third coordinate. */
-export function apply(m: Mat3, p: Point): Point {
-  const w = m[6] * p.x + m[7] * p.y + m[8];
-  return {
-    x: (m[0] * p.x + m[1] * p.y + m[2]) / w,
-    y: (m[3] * p.x + m[4] * p.y + m[5]) / w,
-  };
-}
-
-/** The homography taking four points onto four others, in order. */
-export function homography(from: readonly Point[], to: readonly Point[]): Mat3 | undefined {
-  const fromSquare = invert(squareToQuad(from));
-  const toQuad = squareToQuad(to);
-  // Three points of a side in a line leave no map at all.
-  if (!fromSquare || !invert(toQuad)) return undefined;
-  return multiply(toQuad, fromSquare);
-}
-
-/**
- * Where an image point lies on the marked plane, in centimetres from the near-left corner:
- * x along the near edge, y away from it. Undefined beyond the plane's vanishing line.
- */
-export function planePosition(
-  imageToSquare: Mat3,
-  p: Point,
-  widthCm: number,
-  depthCm: number,
-): Point | undefined {
-  const w = imageToSquare[6] * p.x + imageToSquare[7] * p.y + imageToSquare[8];
-  if (!(w > 0)) return undefined;
-  const u = (imageToSquare[0] * p.x + imageToSquare[1] * p.y + imageToSquare[2]) / w;
-  const v = (imageToSquare[3] * p.x + imageToSquare[4] * p.y + imageToSquare[5]) / w;
-  return { x: u * widthCm, y: v * depthCm };
 }
 
 // ------------------------------------------------------------------ corners
@@ -141,8 +110,8 @@ export const AREA_NOT_CONVEX =
 export const AREA_TOO_SMALL = 'The marked area is too small: drag the corners farther apart.';
 
 /** Smallest area marked, as a share of the photo, and smallest side, of its shorter side. */
-export const MIN_AREA_SHARE = 0.01;
-export const MIN_SIDE_SHARE = 0.04;
+const MIN_AREA_SHARE = 0.01;
+const MIN_SIDE_SHARE = 0.04;
 
 export type CornerCheck = { ok: true } | { ok: false; message: string };
 
@@ -241,12 +210,16 @@ export interface Cell {
   rowShiftCm: number;
 }
 
-export const isOblong = (a: number, b: number) => Math.abs(a - b) > 1e-9 * Math.max(a, b);
+export function isOblong(a: number, b: number) {
+  return Math.abs(a - b) > 1e-9 * Math.max(a, b);
+}
 
 export function layingCell(laying: Laying): Cell {
   const long = Math.max(laying.tileWidthCm, laying.tileLengthCm);
   const short = Math.min(laying.tileWidthCm, laying.tileLengthCm);
-  const [tileXCm, tileYCm] = laying.direction === 'longAcross' ? [long, short] : [short, long];
+  const across = laying.direction === 'longAcross';
+  const tileXCm = across ? long : short;
+  const tileYCm = across ? short : long;
   const jointCm = laying.jointMm / 10;
   const periodXCm = tileXCm + jointCm;
   const rowCm = tileYCm + jointCm;
@@ -261,21 +234,6 @@ export function layingCell(laying: Laying): Cell {
         rows: 2,
         rowShiftCm: periodXCm / 2,
       };
-}
-
-/**
- * Where the joints across the near edge fall, in centimetres from the near-left corner (the
- * middle of each joint), for an area `widthCm` wide. A joint lies after each whole tile.
- */
-export function jointsAcross(cell: Cell, widthCm: number, rowShiftCm = 0): number[] {
-  const joints: number[] = [];
-  const first = Math.ceil((-rowShiftCm - cell.tileXCm - cell.jointCm / 2) / cell.periodXCm);
-  for (let k = first; ; k++) {
-    const at = rowShiftCm + k * cell.periodXCm + cell.tileXCm + cell.jointCm / 2;
-    if (at >= widthCm) break;
-    if (at > 0) joints.push(at);
-  }
-  return joints;
 }
 
 // ------------------------------------------------------------------ the depth from the photo
@@ -413,26 +371,27 @@ export function pictureFit(
 }
 
 /** A row-major matrix as GL takes it, by columns. */
-export const columnMajor = (m: Mat3): number[] => [
-  m[0],
-  m[3],
-  m[6],
-  m[1],
-  m[4],
-  m[7],
-  m[2],
-  m[5],
-  m[8],
-];
+export function columnMajor(m: Mat3): number[] {
+  return [m[0], m[3], m[6], m[1], m[4], m[7], m[2], m[5], m[8]];
+}
 
 const LUMA = [0.2126, 0.7152, 0.0722] as const;
+
+/**
+ * How much a point of the tiles is darkened or lit: its light in the blurred copy against the
+ * area's mean, within bounds so that a black or burnt-out patch of the photo leaves the tile
+ * visible. The shader's rule, for the 2D fallback.
+ */
+export function shadeOf(luma: number, meanLuma: number): number {
+  return Math.min(1.75, Math.max(0.25, luma / Math.max(meanLuma, 0.02)));
+}
 
 /**
  * The mean brightness of the small copy of the photo over the marked area, so that the tiles
  * keep the area's own light and only its shadows and bright patches show on them.
  */
 export function meanLumaInside(
-  rgba: Uint8Array,
+  rgba: ArrayLike<number>,
   width: number,
   height: number,
   quad: readonly Point[],
@@ -447,16 +406,16 @@ export function meanLumaInside(
   const x1 = Math.min(width, Math.ceil(Math.max(...quad.map((p) => p.x))));
   const y0 = Math.max(0, Math.floor(Math.min(...quad.map((p) => p.y))));
   const y1 = Math.min(height, Math.ceil(Math.max(...quad.map((p) => p.y))));
-  const [[a0, b0, c0], [a1, b1, c1], [a2, b2, c2], [a3, b3, c3]] = sides;
+  const s = sides.flat();
   for (let y = y0; y < y1; y++) {
     const py = y + 0.5;
     for (let x = x0; x < x1; x++) {
       const px = x + 0.5;
       if (
-        a0 * px + b0 * py + c0 >= 0 &&
-        a1 * px + b1 * py + c1 >= 0 &&
-        a2 * px + b2 * py + c2 >= 0 &&
-        a3 * px + b3 * py + c3 >= 0
+        s[0] * px + s[1] * py + s[2] >= 0 &&
+        s[3] * px + s[4] * py + s[5] >= 0 &&
+        s[6] * px + s[7] * py + s[8] >= 0 &&
+        s[9] * px + s[10] * py + s[11] >= 0
       ) {
         sum += luma((y * width + x) * 4);
         count++;

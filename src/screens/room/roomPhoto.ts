@@ -7,8 +7,8 @@ export type { SizedPicture };
 export { releasePicture } from './renderPhoto';
 
 /** The photo the handles are dragged over, and the one the saved picture is drawn from. */
-export const PREVIEW_LONG_SIDE_PX = 1080;
-export const SAVED_LONG_SIDE_PX = 3072;
+const PREVIEW_LONG_SIDE_PX = 1080;
+const SAVED_LONG_SIDE_PX = 3072;
 
 export interface RoomPhoto {
   preview: SizedPicture;
@@ -23,19 +23,23 @@ export interface TakenPhoto {
   exif?: Record<string, unknown> | null;
 }
 
-async function focalFigures(taken: TakenPhoto): Promise<FocalFigures> {
+function focalFigures(taken: TakenPhoto): Promise<FocalFigures> {
   const fromDictionary = focalFiguresFromDictionary(taken.exif);
-  if (fromDictionary.focal35mm || fromDictionary.focalMm) return fromDictionary;
+  if (fromDictionary.focal35mm || fromDictionary.focalMm) return Promise.resolve(fromDictionary);
   return focalFiguresOfFile(taken.uri);
 }
 
 /** The photo upright, in its two sizes, with its focal length when it has one. */
-export async function preparePhoto(taken: TakenPhoto): Promise<RoomPhoto> {
-  const figures = await focalFigures(taken);
+export function preparePhoto(taken: TakenPhoto): Promise<RoomPhoto> {
   // One after the other, the preview from the smaller copy: a 12-megapixel photo decoded
   // twice at once would hold several hundred megabytes.
-  const full = await renderPhoto(taken.uri, SAVED_LONG_SIDE_PX);
-  const preview = await renderPhoto(full.uri, PREVIEW_LONG_SIDE_PX);
-  const focalPx = focalLengthPx(figures, preview, figures.pixelWidth ?? full.width);
-  return { preview, full, focalPx };
+  return focalFigures(taken).then((figures) =>
+    renderPhoto(taken.uri, SAVED_LONG_SIDE_PX).then((full) =>
+      renderPhoto(full.uri, PREVIEW_LONG_SIDE_PX).then((preview) => ({
+        preview,
+        full,
+        focalPx: focalLengthPx(figures, preview, figures.pixelWidth ?? full.width),
+      })),
+    ),
+  );
 }

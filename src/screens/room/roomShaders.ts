@@ -7,9 +7,31 @@ void main() { gl_Position = vec4(aPos, 0.0, 1.0); }
 `;
 
 /**
+ * The laid pass's triangles: a fan over a convex polygon of up to 8 corners in the target's
+ * pixels (the hull of the area drawn last and the area now, each grown for its edge, or the
+ * whole target), the last corner repeated where it has fewer.
+ */
+export const AREA_VERTEX = `#version 300 es
+uniform vec2 uArea[8];
+uniform vec2 uTarget;
+void main() {
+  int t = gl_VertexID / 3;
+  int k = gl_VertexID % 3;
+  vec2 p = uArea[k == 0 ? 0 : t + k] / uTarget;
+  gl_Position = vec4(p.x * 2.0 - 1.0, 1.0 - p.y * 2.0, 0.0, 1.0);
+}
+`;
+
+/**
  * The laid floor. Per pixel: the inverse homography and its division, the cell texture repeated
  * by the sampler (coordinates stay continuous, so mipmaps and anisotropy see no seams), the
  * room's light from the blurred copy, and the edge's coverage from its distance to the sides.
+ * The photo is read by texelFetch, and only where it shows: the target is the photo's size on
+ * the web and when saving, about it on phones, so the nearest texel is the photo's own pixel.
+ * The cut of uv comes before the derivatives: beyond the horizon q.z goes through zero and the
+ * coordinates would blow up into a bright line. The derivatives are taken for every pixel, so
+ * that the pixels outside may skip the tile's lookup. (Comments stay out of the shader texts,
+ * which phones carry in their bundle.)
  */
 export const LAID_FRAGMENT = `#version 300 es
 precision highp float;
@@ -29,20 +51,15 @@ float luma(vec3 c) { return dot(c, vec3(0.2126, 0.7152, 0.0722)); }
 
 void main() {
   vec2 px = vec2(gl_FragCoord.x, uTarget.y - gl_FragCoord.y);
-  // The target is the photo's size on the web and when saving, about it on phones: the nearest
-  // texel is the photo's own pixel, without the cost of filtering.
-  vec3 photo = texelFetch(uPhoto, ivec2(px * uPhotoPerTarget), 0).rgb;
   float cover = 1.0;
   for (int i = 0; i < 4; i++) cover = min(cover, dot(uSides[i], vec3(px, 1.0)) + 0.5);
   cover = clamp(cover, 0.0, 1.0);
   vec3 q = uToSquare * vec3(px, 1.0);
-  // The cut comes before the derivatives: beyond the horizon q.z goes through zero and the
-  // coordinates would blow up into a bright line. They are taken for every pixel, so that the
-  // pixels outside may skip the tile's lookup.
   vec2 uv = clamp(q.xy / max(q.z, 1e-6), vec2(-0.01), vec2(1.01));
   vec2 cell = uv * uPlaneCm / uPeriodCm;
   vec2 ddx = dFdx(cell);
   vec2 ddy = dFdy(cell);
+  vec3 photo = cover < 1.0 ? texelFetch(uPhoto, ivec2(px * uPhotoPerTarget), 0).rgb : vec3(0.0);
   if (cover <= 0.0) {
     outColor = vec4(photo, 1.0);
     return;

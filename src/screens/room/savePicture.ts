@@ -1,32 +1,29 @@
-import { GLView } from 'expo-gl';
+import type { ExpoWebGLRenderingContext } from 'expo-gl';
 import * as Sharing from 'expo-sharing';
 
 import { sceneAt } from './laidViewTypes';
 import { loadPicture } from './loadPicture';
+import { createContext, destroyContext, takeSnapshot } from './nativeGl';
 import type { SizedPicture } from './roomPhoto';
 import { type LaidScene, createTileRenderer } from './tileRenderer';
-
-export const SAVED_FILE_NAME = 'tile-in-your-room.jpg';
 
 export type SaveOutcome =
   { kind: 'saved'; width: number; height: number } | { kind: 'failed'; message: string };
 
-/** Drawn once at the full photo's size in a context of its own, then offered to share or save. */
-export async function saveLaidPicture(
+function draw(
+  gl: ExpoWebGLRenderingContext,
   full: SizedPicture,
   preview: { width: number; height: number },
   tileUri: string,
   scene: LaidScene,
-): Promise<SaveOutcome> {
-  const gl = await GLView.createContextAsync();
-  try {
-    const renderer = createTileRenderer(gl);
-    const [photo, tile] = await Promise.all([
-      loadPicture(full.uri, Math.max(full.width, full.height)),
-      loadPicture(tileUri),
-    ]);
-    renderer.setPhoto(photo);
-    renderer.setTile(tile);
+) {
+  const renderer = createTileRenderer(gl);
+  return Promise.all([
+    loadPicture(full.uri, Math.max(full.width, full.height)),
+    loadPicture(tileUri),
+  ]).then((pictures) => {
+    renderer.setPhoto(pictures[0]);
+    renderer.setTile(pictures[1]);
     const texture = gl.createTexture();
     gl.bindTexture(gl.TEXTURE_2D, texture);
     gl.texImage2D(
@@ -44,26 +41,45 @@ export async function saveLaidPicture(
     gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
     gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
     if (!renderer.draw(sceneAt(scene, preview, full), full)) throw new Error('nothing to draw');
-    const snapshot = await GLView.takeSnapshotAsync(gl, {
+    return takeSnapshot(gl, {
       framebuffer,
       format: 'jpeg',
       compress: 0.92,
       // GL rows run from the bottom up.
       flip: true,
-    });
-    renderer.dispose();
-    if (typeof snapshot.uri !== 'string') throw new Error('no file');
-    if (await Sharing.isAvailableAsync()) {
-      await Sharing.shareAsync(snapshot.uri, {
-        mimeType: 'image/jpeg',
-        dialogTitle: 'Your room with the tile',
-      });
-    }
-    return { kind: 'saved', width: full.width, height: full.height };
-  } catch (error) {
-    console.warn('saveLaidPicture failed', error);
-    return { kind: 'failed', message: 'The picture could not be saved.' };
-  } finally {
-    await GLView.destroyContextAsync(gl);
-  }
+    }).finally(() => renderer.dispose());
+  });
+}
+
+/** Drawn once at the full photo's size in a context of its own, then offered to share or save. */
+export function saveLaidPicture(
+  full: SizedPicture,
+  preview: { width: number; height: number },
+  tileUri: string,
+  scene: LaidScene,
+): Promise<SaveOutcome> {
+  return createContext()
+    .then((gl) =>
+      draw(gl, full, preview, tileUri, scene)
+        .then((snapshot) => {
+          if (typeof snapshot.uri !== 'string') throw new Error('no file');
+          const uri = snapshot.uri;
+          return Sharing.isAvailableAsync().then((available) =>
+            available
+              ? Sharing.shareAsync(uri, {
+                  mimeType: 'image/jpeg',
+                  dialogTitle: 'Your room with the tile',
+                })
+              : undefined,
+          );
+        })
+        .finally(() => destroyContext(gl).catch(() => undefined)),
+    )
+    .then(
+      (): SaveOutcome => ({ kind: 'saved', width: full.width, height: full.height }),
+      (error) => {
+        console.warn('saveLaidPicture failed', error);
+        return { kind: 'failed', message: 'The picture could not be saved.' };
+      },
+    );
 }

@@ -4,6 +4,7 @@ import {
   type Cell,
   type Corners,
   type Mat3,
+  type Point,
   columnMajor,
   cornerList,
   insideLines,
@@ -12,13 +13,23 @@ import {
   pictureFit,
   squareToQuad,
 } from './roomGeometry';
-import { CELL_FRAGMENT, FULL_SCREEN_VERTEX, LAID_FRAGMENT, LIGHT_FRAGMENT } from './roomShaders';
+import {
+  AREA_VERTEX,
+  CELL_FRAGMENT,
+  FULL_SCREEN_VERTEX,
+  LAID_FRAGMENT,
+  LIGHT_FRAGMENT,
+} from './roomShaders';
 
-/** What texImage2D takes: an image or canvas on the web, `{ localUri }` on phones. */
+/**
+ * What texImage2D takes: a bitmap on the web, `{ localUri }` on phones. A drawer given one lets
+ * it go (`release`) once it no longer needs its pixels.
+ */
 export interface PictureSource {
   source: unknown;
   width: number;
   height: number;
+  release?(): void;
 }
 
 export interface LaidScene {
@@ -34,8 +45,13 @@ export interface LaidScene {
 export interface TileRenderer {
   setPhoto(photo: PictureSource): void;
   setTile(tile: PictureSource): void;
-  /** Draws into the bound target of `size`; false when the scene has no area to draw. */
-  draw(scene: LaidScene, size: { width: number; height: number }): boolean;
+  /**
+   * Draws into the bound target of `size`; false when the scene has no area to draw. While a
+   * corner is `moving` the far tiles are filtered by their mipmaps alone and the light's mean is
+   * kept: a software GL spends half a frame on anisotropic filtering. The frame once the corner
+   * rests has both in full.
+   */
+  draw(scene: LaidScene, size: { width: number; height: number }, moving?: boolean): boolean;
   dispose(): void;
 }
 
@@ -43,15 +59,15 @@ export interface TileRenderer {
 const CELL_LONG_SIDE_PX = 1024;
 /** The light copy's width. */
 const LIGHT_WIDTH_PX = 256;
+/** Anisotropy at rest, and while a corner moves. */
+const ANISOTROPY = 16;
+const MOVING_ANISOTROPY = 1;
 
 type GL = WebGL2RenderingContext & { endFrameEXP?: () => void };
 
 function compile(gl: GL, vertex: string, fragment: string): WebGLProgram {
   const program = gl.createProgram()!;
-  for (const [type, text] of [
-    [gl.VERTEX_SHADER, vertex],
-    [gl.FRAGMENT_SHADER, fragment],
-  ] as const) {
+  const attach = (type: number, text: string) => {
     const shader = gl.createShader(type)!;
     gl.shaderSource(shader, text);
     gl.compileShader(shader);
@@ -60,7 +76,9 @@ function compile(gl: GL, vertex: string, fragment: string): WebGLProgram {
     }
     gl.attachShader(program, shader);
     gl.deleteShader(shader);
-  }
+  };
+  attach(gl.VERTEX_SHADER, vertex);
+  attach(gl.FRAGMENT_SHADER, fragment);
   gl.bindAttribLocation(program, 0, 'aPos');
   gl.linkProgram(program);
   if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
@@ -93,8 +111,21 @@ const sameCell = (a: LaidScene | undefined, b: LaidScene) =>
   a.cell.rowShiftCm === b.cell.rowShiftCm &&
   a.jointColour.every((v, i) => v === b.jointColour[i]);
 
-export function createTileRenderer(gl: GL): TileRenderer {
-  const laid = compile(gl, FULL_SCREEN_VERTEX, LAID_FRAGMENT);
+/**
+ * Where a target holds its pixels between frames (a canvas that preserves its drawing buffer),
+ * `redrawArea` says what a redraw must cover, from the area drawn last (undefined on a fresh
+ * target) and the area now, as a convex polygon of at most 8 corners. Without it every frame
+ * covers the whole target.
+ */
+export function createTileRenderer(
+  gl: GL,
+  redrawArea?: (
+    drawn: Point[] | undefined,
+    now: Point[],
+    size: { width: number; height: number },
+  ) => Point[],
+): TileRenderer {
+  const laid = compile(gl, AREA_VERTEX, LAID_FRAGMENT);
   const bake = compile(gl, FULL_SCREEN_VERTEX, CELL_FRAGMENT);
   const blur = compile(gl, FULL_SCREEN_VERTEX, LIGHT_FRAGMENT);
   const laidU = uniforms(gl, laid, [
@@ -108,6 +139,7 @@ export function createTileRenderer(gl: GL): TileRenderer {
     'uTarget',
     'uPhotoPerTarget',
     'uMeanLuma',
+    'uArea',
   ]);
   const bakeU = uniforms(gl, bake, [
     'uTile',
@@ -129,6 +161,8 @@ export function createTileRenderer(gl: GL): TileRenderer {
   gl.bindVertexArray(vao);
   gl.enableVertexAttribArray(0);
   gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
+  // The laid pass takes its corners from uniforms: no vertex data at all.
+  const areaVao = gl.createVertexArray();
 
   const anisotropy = gl.getExtension('EXT_texture_filter_anisotropic');
   const maxAnisotropy: number = anisotropy
@@ -139,7 +173,10 @@ export function createTileRenderer(gl: GL): TileRenderer {
   let light:
     { texture: WebGLTexture; width: number; height: number; pixels: Uint8Array } | undefined;
   let tile: { texture: WebGLTexture; width: number; height: number } | undefined;
-  let cell: { texture: WebGLTexture; scene: LaidScene } | undefined;
+  let cell: { texture: WebGLTexture; scene: LaidScene; anisotropy: number } | undefined;
+  /** What the target holds: the area drawn last, in its pixels, and the target's size. */
+  let drawn: { quad: Point[]; width: number; height: number } | undefined;
+  let lastMeanLuma: number | undefined;
 
   const upload = (picture: PictureSource, mipmaps: boolean): WebGLTexture => {
     const texture = gl.createTexture()!;
@@ -261,45 +298,67 @@ export function createTileRenderer(gl: GL): TileRenderer {
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.REPEAT);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR_MIPMAP_LINEAR);
-    if (anisotropy) {
-      gl.texParameterf(
-        gl.TEXTURE_2D,
-        anisotropy.TEXTURE_MAX_ANISOTROPY_EXT,
-        Math.min(16, maxAnisotropy),
-      );
-    }
     gl.generateMipmap(gl.TEXTURE_2D);
-    cell = { texture, scene };
+    cell = { texture, scene, anisotropy: 1 };
+  };
+
+  /** The cell's filtering for this frame: a sampler setting, nothing uploaded again. */
+  const filterCell = (moving: boolean) => {
+    const wanted = Math.min(moving ? MOVING_ANISOTROPY : ANISOTROPY, maxAnisotropy);
+    if (!anisotropy || !cell || cell.anisotropy === wanted) return;
+    bindTexture(2, cell.texture);
+    gl.texParameterf(gl.TEXTURE_2D, anisotropy.TEXTURE_MAX_ANISOTROPY_EXT, wanted);
+    cell.anisotropy = wanted;
   };
 
   return {
     setPhoto(picture) {
       if (photo) gl.deleteTexture(photo.texture);
       photo = { texture: upload(picture, true), width: picture.width, height: picture.height };
+      picture.release?.();
+      drawn = lastMeanLuma = undefined;
       makeLight();
     },
     setTile(picture) {
       if (tile) gl.deleteTexture(tile.texture);
       tile = { texture: upload(picture, true), width: picture.width, height: picture.height };
+      picture.release?.();
       if (cell) {
         const { scene } = cell;
         cell = undefined;
         bakeCell(scene);
       }
     },
-    draw(scene, size) {
+    draw(scene, size, moving = false) {
       if (!photo || !light || !tile) return false;
       const quad = cornerList(scene.corners);
       const toSquare: Mat3 | undefined = invert(squareToQuad(quad));
       if (!toSquare) return false;
       if (!sameCell(cell?.scene, scene)) bakeCell(scene);
+      filterCell(moving);
       const lightScale = light.width / size.width;
-      const meanLuma = meanLumaInside(
-        light.pixels,
-        light.width,
-        light.height,
-        quad.map((p) => ({ x: p.x * lightScale, y: p.y * (light!.height / size.height) })),
-      );
+      const meanLuma =
+        moving && lastMeanLuma !== undefined
+          ? lastMeanLuma
+          : meanLumaInside(
+              light.pixels,
+              light.width,
+              light.height,
+              quad.map((p) => ({ x: p.x * lightScale, y: p.y * (light!.height / size.height) })),
+            );
+      lastMeanLuma = meanLuma;
+      const { width, height } = size;
+      const same = drawn && drawn.width === width && drawn.height === height;
+      const hull = redrawArea
+        ? redrawArea(same ? drawn!.quad : undefined, quad, size)
+        : [
+            { x: 0, y: 0 },
+            { x: width, y: 0 },
+            { x: width, y: height },
+            { x: 0, y: height },
+          ];
+      const area = hull.concat(Array(8 - hull.length).fill(hull[hull.length - 1]));
+      drawn = redrawArea ? { quad, width, height } : undefined;
       gl.viewport(0, 0, size.width, size.height);
       gl.useProgram(laid);
       bindTexture(0, photo.texture);
@@ -315,31 +374,24 @@ export function createTileRenderer(gl: GL): TileRenderer {
       gl.uniform2f(laidU.uTarget, size.width, size.height);
       gl.uniform2f(laidU.uPhotoPerTarget, photo.width / size.width, photo.height / size.height);
       gl.uniform1f(laidU.uMeanLuma, meanLuma);
-      gl.bindVertexArray(vao);
-      gl.drawArrays(gl.TRIANGLES, 0, 3);
+      gl.uniform2fv(
+        laidU.uArea,
+        area.flatMap((p) => [p.x, p.y]),
+      );
+      gl.bindVertexArray(areaVao);
+      gl.drawArrays(gl.TRIANGLES, 0, 18);
       gl.endFrameEXP?.();
       return true;
     },
     dispose() {
-      for (const texture of [photo?.texture, light?.texture, tile?.texture, cell?.texture]) {
-        if (texture) gl.deleteTexture(texture);
-      }
+      [photo, light, tile, cell].forEach((held) => held && gl.deleteTexture(held.texture));
       photo = light = tile = cell = undefined;
       gl.deleteProgram(laid);
       gl.deleteProgram(bake);
       gl.deleteProgram(blur);
       gl.deleteBuffer(triangle);
       gl.deleteVertexArray(vao);
+      gl.deleteVertexArray(areaVao);
     },
   };
-}
-
-/** A context is usable when it speaks GLSL ES 3.0. */
-export function isWebGL2(gl: unknown): gl is WebGL2RenderingContext {
-  return (
-    typeof gl === 'object' &&
-    gl !== null &&
-    typeof (gl as WebGL2RenderingContext).createVertexArray === 'function' &&
-    typeof (gl as WebGL2RenderingContext).texStorage2D === 'function'
-  );
 }
