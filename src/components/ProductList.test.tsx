@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { ProductList } from './ProductList';
+import { ProductList, tileKeyer } from './ProductList';
 
 const tiles = () => screen.queryAllByRole('button');
 const captions = () => tiles().map((t) => t.props.accessibilityLabel);
@@ -68,5 +68,19 @@ describe('product tile grid', () => {
     const placeholder = within(first).getByLabelText('Picture of A 1').props.source;
     expect(placeholder).not.toEqual([expect.objectContaining({ uri: 'http://x/a.png' })]);
     expect(within(second).getByLabelText('Picture of B 2').props.source).toEqual(placeholder);
+  });
+});
+
+describe('tile keys', () => {
+  const records = [{ id: 'a' }, { id: 'b' }, { id: 'a' }, {}, { id: 7 }, { id: 'a' }];
+  const keys = ['a', 'b', 'a~1', '#3', '7', 'a~2'];
+
+  it.each([
+    ['from the top down', [0, 1, 2, 3, 4, 5]],
+    ['far down first, as a scroll to the end asks', [5, 0, 3, 1, 2, 4]],
+    ['the same tile again', [2, 2, 0, 5, 5]],
+  ])('are the same whatever the order they are asked in: %s', (_case, order) => {
+    const keyOf = tileKeyer(records);
+    for (const index of order) expect(keyOf(index)).toBe(keys[index]);
   });
 });

@@ -3,6 +3,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pictureAddress } from '../services/productRecords';
+import { rowsInWindow } from './rowsInWindow';
 import { colors } from './theme';
 
 const placeholderImage = require('../../assets/images/placeholderImage.png');
@@ -35,17 +36,27 @@ export function tilePicture(record: ProductTileRecord): string {
 
 /**
  * Keys by the record's id. A wishlist may hold the same product more than once, so a repeated
- * id gets its occurrence number; otherwise React would merge those tiles.
+ * id gets its occurrence number; otherwise React would merge those tiles. Worked out as far down
+ * the list as it is asked, once: a history holds thousands of entries, and the first frame shows
+ * a dozen.
  */
-export function tileKeys(records: ProductTileRecord[]): string[] {
+export function tileKeyer(records: ProductTileRecord[]): (index: number) => string {
   const seen = new Map<string, number>();
-  return records.map((record, index) => {
-    const id = record.id == null ? `#${index}` : String(record.id);
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    return count === 0 ? id : `${id}~${count}`;
-  });
+  const keys: string[] = [];
+  return (index) => {
+    for (let i = keys.length; i <= index && i < records.length; i++) {
+      const record = records[i];
+      const id = record.id == null ? `#${i}` : String(record.id);
+      const count = seen.get(id) ?? 0;
+      seen.set(id, count + 1);
+      keys.push(count === 0 ? id : `${id}~${count}`);
+    }
+    return keys[index];
+  };
 }
+
+/** A tile's height with its caption on one line: the rows a screen shows are drawn first. */
+const TILE_ROW_HEIGHT = 138;
 
 const ProductTile = memo(function ProductTile<T extends ProductTileRecord>({
   record,
@@ -86,37 +97,32 @@ const ProductTile = memo(function ProductTile<T extends ProductTileRecord>({
   onPress?: (record: T) => void;
 }) => React.ReactElement;
 
-type Entry<T> = { record: T; key: string };
-const entryKey = (entry: { key: string }) => entry.key;
-
 /** Product tiles, two to a row, in list order. */
 export function ProductList<T extends ProductTileRecord>({
   productList,
   onItemPress,
 }: ProductListProps<T>) {
-  const { width } = useWindowDimensions();
-  // Made once per list, not on every render: a history holds thousands of entries.
-  const data = useMemo(() => {
-    const records = productList ?? [];
-    const keys = tileKeys(records);
-    return records.map((record, index): Entry<T> => ({ record, key: keys[index] }));
-  }, [productList]);
+  const { width, height } = useWindowDimensions();
+  const records = productList ?? EMPTY;
+  const keyOf = useMemo(() => tileKeyer(records), [records]);
+  const keyExtractor = useCallback((_record: T, index: number) => keyOf(index), [keyOf]);
   const pictureWidth = width * 0.4;
   const renderItem = useCallback(
-    ({ item: { record } }: { item: Entry<T> }) => (
-      <ProductTile record={record} pictureWidth={pictureWidth} onPress={onItemPress} />
+    ({ item }: { item: T }) => (
+      <ProductTile record={item} pictureWidth={pictureWidth} onPress={onItemPress} />
     ),
     [pictureWidth, onItemPress],
   );
 
   return (
     <FlatList
-      data={data}
+      data={records}
       numColumns={2}
-      keyExtractor={entryKey}
+      keyExtractor={keyExtractor}
       contentContainerStyle={styles.grid}
       renderItem={renderItem}
-      initialNumToRender={8}
+      // Rows, not tiles: those the window holds, the rest in later batches.
+      initialNumToRender={rowsInWindow(height, TILE_ROW_HEIGHT)}
       maxToRenderPerBatch={6}
       windowSize={7}
       ListFooterComponent={footer}
@@ -124,6 +130,7 @@ export function ProductList<T extends ProductTileRecord>({
   );
 }
 
+const EMPTY: never[] = [];
 const footer = <View style={{ height: 16 }} />;
 
 export default ProductList;

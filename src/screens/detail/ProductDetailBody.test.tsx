@@ -55,6 +55,8 @@ const lastProps = (component: 'form' | 'viewer') =>
   mockProps.mock.calls.filter(([of]) => of === component).at(-1)?.[1];
 const lastFormProps = () => lastProps('form');
 const lastViewerProps = () => lastProps('viewer');
+/** Shown now; a dialog never opened yet is not drawn at all. */
+const formShown = () => lastFormProps()?.isVisible ?? false;
 
 describe('image-search detail', () => {
   it.each([
@@ -205,10 +207,10 @@ describe('wishlists from the detail', () => {
     ]);
     expect(screen.getByText('create new category successfully.')).toBeOnTheScreen();
     expect(screen.queryByText('Create New Bookmark')).toBeNull();
-    expect(lastFormProps().isVisible).toBe(false);
+    expect(formShown()).toBe(false);
 
     act(() => jest.advanceTimersByTime(999));
-    expect(lastFormProps().isVisible).toBe(false);
+    expect(lastFormProps()).toBeUndefined();
     act(() => jest.advanceTimersByTime(1));
     const form = lastFormProps();
     expect(form.isVisible).toBe(true);
@@ -321,7 +323,8 @@ describe('picture viewer', () => {
   it('opens on the tapped picture, trimmed, and empties its address on close', async () => {
     openDetail(ProductDetailScreen, { productCode: 'GP 6060/01' });
     await settle();
-    expect(lastViewerProps().visible).toBe(false);
+    // Not drawn before it is first wanted: the page's first frame does not wait for it.
+    expect(lastViewerProps()).toBeUndefined();
     for (const picture of ['Main picture', 'Picture 2']) {
       fireEvent(screen.getByLabelText(picture), 'load', { nativeEvent: {} });
     }

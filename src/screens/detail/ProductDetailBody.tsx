@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAlertBanner } from '../../components/AlertBanner';
@@ -26,6 +26,7 @@ import { PromotionBlock } from './sections/PromotionBlock';
 import { RelatedProducts } from './sections/RelatedProducts';
 import { UnavailablePage } from './sections/UnavailablePage';
 import { buildProductSharePayload } from './productSharePayload';
+import { useHasBeenTrue } from './useHasBeenTrue';
 import { useProductLoader } from './useProductLoader';
 import type { DetailSection, DetailVariant } from './variants';
 import { colors } from '../../components/theme';
@@ -68,7 +69,15 @@ export const ProductDetailBody = observer(function ProductDetailBody({
   const [viewerUrl, setViewerUrl] = useState('');
   const [estimateVisible, setEstimateVisible] = useState(false);
   const [roomVisible, setRoomVisible] = useState(false);
+  // Drawn once first opened: the first frame of the page waits for none of them.
+  const dialogOpened = useHasBeenTrue(dialogVisible);
+  const formOpened = useHasBeenTrue(formVisible);
+  const estimateOpened = useHasBeenTrue(estimateVisible);
+  const viewerOpened = useHasBeenTrue(viewerVisible);
 
+  // Far below the fold, and their first decoding loads the entity tables: they follow the
+  // frame that shows the product.
+  const characterised = useDeferredValue(product);
   const pictures = product ? pictureAddresses(product) : [];
   const mainPicture = pictures[0] ?? '';
 
@@ -192,7 +201,7 @@ export const ProductDetailBody = observer(function ProductDetailBody({
           <CharacteristicNames
             key={section}
             label={variant.characteristicsLabel}
-            names={product ? getCharacteristicNames(product) : []}
+            names={characterised ? getCharacteristicNames(characterised) : []}
           />
         );
       case 'estimate':
@@ -253,25 +262,31 @@ export const ProductDetailBody = observer(function ProductDetailBody({
       {state === 'failed' && !loading && !unavailable ? (
         <RetryBar message="The product could not be loaded." onPress={retry} />
       ) : null}
-      <NewWishlistDialog
-        visible={dialogVisible}
-        title={variant.newWishlistTitle}
-        name={newName}
-        onChangeName={setNewName}
-        onCancel={() => setDialogVisible(false)}
-        onAdd={addNewWishlist}
-      />
-      <ItemDetailsForm
-        product={product}
-        isVisible={formVisible}
-        onBackdropPress={() => setFormVisible(false)}
-        selectedWishlists={selectedWishlists}
-      />
-      <EstimateDialog
-        visible={estimateVisible}
-        product={product}
-        onClose={() => setEstimateVisible(false)}
-      />
+      {dialogOpened ? (
+        <NewWishlistDialog
+          visible={dialogVisible}
+          title={variant.newWishlistTitle}
+          name={newName}
+          onChangeName={setNewName}
+          onCancel={() => setDialogVisible(false)}
+          onAdd={addNewWishlist}
+        />
+      ) : null}
+      {formOpened ? (
+        <ItemDetailsForm
+          product={product}
+          isVisible={formVisible}
+          onBackdropPress={() => setFormVisible(false)}
+          selectedWishlists={selectedWishlists}
+        />
+      ) : null}
+      {estimateOpened ? (
+        <EstimateDialog
+          visible={estimateVisible}
+          product={product}
+          onClose={() => setEstimateVisible(false)}
+        />
+      ) : null}
       {product ? (
         <LazyRoomView
           visible={roomVisible}
@@ -283,11 +298,13 @@ export const ProductDetailBody = observer(function ProductDetailBody({
           }
         />
       ) : null}
-      <ImageFullViewer
-        visible={viewerVisible}
-        imageUrl={viewerUrl || mainPicture}
-        onRequestClose={() => toggleImageFullScreenPreview('', false)}
-      />
+      {viewerOpened ? (
+        <ImageFullViewer
+          visible={viewerVisible}
+          imageUrl={viewerUrl || mainPicture}
+          onRequestClose={() => toggleImageFullScreenPreview('', false)}
+        />
+      ) : null}
       {loading && <LoadingOverlay dimmed={variant.dimmedOverlay} />}
       {banner}
     </View>

@@ -21,10 +21,13 @@ describe('wishlist tab', () => {
       .filter((l) => l !== 'Delete');
 
   // No swipe can be made here: the actions are pressed as a swipe would uncover them.
-  const deleteActions = () => screen.getAllByLabelText('Delete', { includeHiddenElements: true });
+  const deleteActions = () => screen.queryAllByLabelText('Delete', { includeHiddenElements: true });
+  // Rows become swipeable once the list is on show and the app is idle.
+  const armRows = () => act(() => jest.runAllTimers());
 
   it('keeps each Delete from screen readers until its row is swiped', () => {
     renderTab('Kitchen', 'Bath');
+    armRows();
     expect(screen.queryAllByRole('button', { name: 'Delete' })).toEqual([]);
     expect(deleteActions()).toHaveLength(2);
     for (const action of deleteActions()) {
@@ -65,6 +68,7 @@ describe('wishlist tab', () => {
         ]),
     });
     const [first, other, namesake] = store.wishlists.bookmarksCategoryList;
+    armRows();
     fireEvent.press(deleteActions()[0]);
     expect(store.wishlists.bookmarksCategoryList).toEqual([other, namesake]);
     expect(store.wishlists.bookmarksCategoryList[1]).toBe(namesake);
@@ -79,9 +83,35 @@ describe('wishlist tab', () => {
 
   it('deleting the last wishlist leaves an empty list, stored as such', async () => {
     const { stored } = renderTab('Only');
+    armRows();
     fireEvent.press(deleteActions()[0]);
     expect(screen.queryAllByRole('button')).toEqual([]);
     await settle();
     expect(stored('bookmarksCategoryList')).toEqual([]);
+  });
+
+  describe('rows drawn plain first, swipeable once the list is on show', () => {
+    const names = ['Kitchen', 'Bath', 'Hall', 'Porch', 'Attic'];
+
+    it('draws no swipe action in the first pass, and every row has one once idle', () => {
+      renderTab(...names);
+      expect(rowNames()).toEqual(names);
+      expect(deleteActions()).toEqual([]);
+      armRows();
+      expect(deleteActions()).toHaveLength(names.length);
+      expect(rowNames()).toEqual(names);
+    });
+
+    it('waits with a row held down until it is let go, so that the press is not lost', () => {
+      const { currentRoute } = renderTab('Kitchen');
+      fireEvent(screen.getByRole('button', { name: 'Kitchen' }), 'pressIn');
+      armRows();
+      expect(deleteActions()).toEqual([]);
+      fireEvent(screen.getByRole('button', { name: 'Kitchen' }), 'pressOut');
+      fireEvent.press(screen.getByRole('button', { name: 'Kitchen' }));
+      expect(currentRoute()?.name).toBe('ProductsInCategoryScreen');
+      armRows();
+      expect(deleteActions()).toHaveLength(1);
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -11,15 +11,21 @@ import { useAlertBanner } from '../../components/AlertBanner';
 import { SAVE_FAILED } from '../../state/messages';
 import type { Bookmark } from '../../state/records';
 import { useStore } from '../../state/StoreContext';
+import { armWhenIdle } from './armWhenIdle';
 import { deleteLabelOffset } from './wishlistRules';
 import { wishlistStockLine } from '../estimate/listTotals';
 import { InsetListDivider } from '../../components/ListDivider';
 import { ListRow } from '../../components/ListRow';
+import { rowsInWindow } from '../../components/rowsInWindow';
 import { onKeyDown } from '../../platform/keyDown';
+import { renderNow } from '../../platform/renderNow';
+import { armsOnHover } from '../../platform/swipeRowArming';
 import { useSwipeDeleteArea } from '../../platform/swipeDeleteArea';
 import { colors } from '../../components/theme';
 
 const DELETE_ACTION_WIDTH = 100;
+/** A row of one line with its divider, at the usual text size. */
+const ROW_HEIGHT = 56;
 
 // Names repeat, and an index would hand an open swipe to the next row after a delete.
 const rowKeys = new WeakMap<Bookmark, string>();
@@ -97,10 +103,63 @@ const WishlistRow = observer(function WishlistRow({
   const action = useRef<View>(null);
   // Shown from the keyboard: the focus moves onto the action, so that Enter presses it.
   const openedByKey = useRef(false);
+
+  // Drawn plain first and made swipeable once the list is on show: when the app is idle
+  // (armWhenIdle.ts) or, with a mouse, as the pointer comes over it (swipeRowArming). Making it
+  // swipeable draws the row anew: a press going on is let finish first, and the focus is put back.
+  const [armed, setArmed] = useState(false);
+  const pressed = useRef(false);
+  const armOnRelease = useRef(false);
+  const focused = useRef(false);
+  const refocus = useRef(false);
+  const openOnceArmed = useRef(false);
+  const cancelArming = useRef<(() => void) | undefined>(undefined);
+  const arm = useCallback(() => {
+    if (pressed.current) {
+      armOnRelease.current = true;
+      return false;
+    }
+    refocus.current = focused.current;
+    setArmed(true);
+    return true;
+  }, []);
+  const onHover = armsOnHover();
+  useEffect(() => {
+    if (!armed && !onHover) cancelArming.current = armWhenIdle(arm);
+    // Also what a release asked for: nothing is armed after the row has gone.
+    return () => cancelArming.current?.();
+  }, [armed, arm, onHover]);
+  useEffect(() => {
+    if (!armed) return;
+    if (refocus.current) row.current?.focus();
+    refocus.current = false;
+    if (openOnceArmed.current) swipeable.current?.openLeft();
+    openOnceArmed.current = false;
+  }, [armed]);
+  const released = () => {
+    pressed.current = false;
+    if (!armOnRelease.current) return;
+    armOnRelease.current = false;
+    cancelArming.current = armWhenIdle(arm);
+  };
+  // Drawn in the event, so that the press that follows reaches the swipeable. A finger comes
+  // over the row with its press: its row is armed once let go.
+  const pointerOver = (e: { nativeEvent: { pointerType?: string } }) => {
+    if (e.nativeEvent.pointerType === 'touch') armOnRelease.current = true;
+    else renderNow(arm);
+  };
+  const openAction = () => {
+    if (swipeable.current) swipeable.current.openLeft();
+    else {
+      openOnceArmed.current = true;
+      arm();
+    }
+  };
+
   const showActionFromKeyboard = () => {
     openedByKey.current = true;
     if (isOpen.current) action.current?.focus();
-    else swipeable.current?.openLeft();
+    else openAction();
   };
   const hideAction = () => {
     swipeable.current?.close();
@@ -116,6 +175,43 @@ const WishlistRow = observer(function WishlistRow({
   const { itemEstimates } = useStore().wishlists;
   const stockLine = wishlistStockLine(wishlist, itemEstimates);
   const deleteArea = useSwipeDeleteArea(isOpen, DELETE_ACTION_WIDTH, remove);
+  const listRow = (
+    <ListRow
+      ref={row}
+      {...onKeyDown((press) => {
+        if (SHOW_ACTION_KEYS.has(press.key) || (press.shiftKey && press.key === 'F10')) {
+          press.preventDefault();
+          showActionFromKeyboard();
+        }
+      })}
+      // A screen reader shows the action the way a swipe does.
+      accessibilityActions={SHOW_DELETE_ACTION}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'showDelete') openAction();
+      }}
+      onPressIn={() => (pressed.current = true)}
+      onPressOut={released}
+      onFocus={() => (focused.current = true)}
+      onBlur={() => (focused.current = false)}
+      style={styles.row}
+      title={wishlist.name ?? ''}
+      singleLine
+      detail={stockLine}
+      chevron
+      accessibilityLabel={[wishlist.name || 'Wishlist without a name', stockLine]
+        .filter(Boolean)
+        .join('. ')}
+      onPress={onPress}
+    />
+  );
+  if (!armed) {
+    const hovered = onHover ? { onPointerEnter: pointerOver } : {};
+    return (
+      <View {...deleteArea} {...hovered}>
+        {listRow}
+      </View>
+    );
+  }
   return (
     <View {...deleteArea}>
       <ReanimatedSwipeable
@@ -148,29 +244,7 @@ const WishlistRow = observer(function WishlistRow({
           />
         )}
       >
-        <ListRow
-          ref={row}
-          {...onKeyDown((press) => {
-            if (SHOW_ACTION_KEYS.has(press.key) || (press.shiftKey && press.key === 'F10')) {
-              press.preventDefault();
-              showActionFromKeyboard();
-            }
-          })}
-          // A screen reader shows the action the way a swipe does.
-          accessibilityActions={SHOW_DELETE_ACTION}
-          onAccessibilityAction={(e) => {
-            if (e.nativeEvent.actionName === 'showDelete') swipeable.current?.openLeft();
-          }}
-          style={styles.row}
-          title={wishlist.name ?? ''}
-          singleLine
-          detail={stockLine}
-          chevron
-          accessibilityLabel={[wishlist.name || 'Wishlist without a name', stockLine]
-            .filter(Boolean)
-            .join('. ')}
-          onPress={onPress}
-        />
+        {listRow}
       </ReanimatedSwipeable>
     </View>
   );
@@ -180,6 +254,7 @@ export default observer(function TabBookMarksScreen({
   navigation,
 }: BookmarkScreenProps<'TabBookMarksScreen'>) {
   const store = useStore();
+  const { height } = useWindowDimensions();
   const { banner, showBanner } = useAlertBanner();
   const wishlists = store.wishlists.bookmarksCategoryList.slice();
   // Exactly this wishlist goes, not others that share its name.
@@ -208,8 +283,8 @@ export default observer(function TabBookMarksScreen({
         keyExtractor={rowKey}
         ItemSeparatorComponent={InsetListDivider}
         renderItem={renderItem}
-        // Few rows at a time, so that no batch of swipeable rows holds the page up.
-        initialNumToRender={16}
+        // The rows the window holds first; then few at a time, so that no batch holds the page up.
+        initialNumToRender={rowsInWindow(height, ROW_HEIGHT)}
         maxToRenderPerBatch={4}
         windowSize={5}
       />
