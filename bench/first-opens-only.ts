@@ -2,7 +2,7 @@
 // 1,000 wishlists, History with 5,000 entries and a product detail, at full speed and with the CPU
 // slowed), measured the same way. BENCH_SKIP_BUILD=1 reuses the last web build; BENCH_APP_DIST
 // measures another web build as it is; BENCH_OUT=file also writes the figures as JSON.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import path from 'node:path';
 
@@ -10,6 +10,7 @@ import { startStandIns } from '../local-services/server';
 import { launchChromium } from '../e2e/harness';
 import { firstOpenRows, measureFirstOpens } from './firstOpens';
 import { BENCH_WEB_SETTINGS, build, formatTable, loadRow } from './startup';
+import { runBench, writeBenchOut } from './output';
 
 const root = path.resolve(__dirname, '..');
 const appDist = process.env.BENCH_APP_DIST
@@ -34,18 +35,11 @@ async function main() {
     };
     console.log('\n' + formatTable([...firstOpenRows(firstOpens), loadRow(result)]));
     console.log(JSON.stringify(firstOpens.screens));
-    if (process.env.BENCH_OUT) {
-      const file = path.resolve(process.env.BENCH_OUT);
-      mkdirSync(path.dirname(file), { recursive: true });
-      writeFileSync(file, JSON.stringify(result, null, 2) + '\n');
-    }
+    writeBenchOut(result);
   } finally {
     await browser.close();
     await app.close();
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

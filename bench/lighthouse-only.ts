@@ -3,13 +3,14 @@
 // throttling, bytes per file kind), measured the same way. BENCH_SKIP_BUILD=1 reuses the last
 // web build; BENCH_DIST=dir measures another web export as it is (an older one, for a before and
 // after); BENCH_OUT=file also writes the figures as JSON.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { startStandIns } from '../local-services/server';
 import { launchChromium } from '../e2e/harness';
 import { lighthouseRows, measureLighthouse } from './lighthouse';
 import { BENCH_WEB_SETTINGS, build, formatTable } from './startup';
+import { runBench, writeBenchOut } from './output';
 
 const root = path.resolve(__dirname, '..');
 const given = process.env.BENCH_DIST;
@@ -35,21 +36,11 @@ async function main() {
       path.join(root, '.e2e-dist-bench', 'lighthouse-report.json'),
     );
     console.log('\n' + formatTable(lighthouseRows(lighthouse)));
-    if (process.env.BENCH_OUT) {
-      const file = path.resolve(process.env.BENCH_OUT);
-      mkdirSync(path.dirname(file), { recursive: true });
-      writeFileSync(
-        file,
-        JSON.stringify({ when: new Date().toISOString(), lighthouse }, null, 2) + '\n',
-      );
-    }
+    writeBenchOut({ when: new Date().toISOString(), lighthouse });
   } finally {
     await browser.close();
     await app.close();
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -2,7 +2,7 @@
 // of 10, 100 and 1,000 stored wishlist items, the JS heap after each), BENCH_MEMORY_RUNS times
 // (3 unless told) so that the spread shows. BENCH_SKIP_BUILD=1 reuses the last web build;
 // BENCH_APP_DIST measures another web build as it is; BENCH_OUT=file also writes JSON.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import path from 'node:path';
 
@@ -10,6 +10,7 @@ import { startStandIns } from '../local-services/server';
 import { launchChromium } from '../e2e/harness';
 import { persistence, persistenceRows } from './memory';
 import { BENCH_WEB_SETTINGS, build, formatTable, loadRow } from './startup';
+import { runBench, writeBenchOut } from './output';
 
 const root = path.resolve(__dirname, '..');
 const appDist = process.env.BENCH_APP_DIST
@@ -45,18 +46,11 @@ async function main() {
           loadRow(result),
         ]),
     );
-    if (process.env.BENCH_OUT) {
-      const file = path.resolve(process.env.BENCH_OUT);
-      mkdirSync(path.dirname(file), { recursive: true });
-      writeFileSync(file, JSON.stringify(result, null, 2) + '\n');
-    }
+    writeBenchOut(result);
   } finally {
     await browser.close();
     await app.close();
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -2,7 +2,7 @@
 // title beside the blank app, at full speed and with the CPU slowed, and the JavaScript before
 // that title), measured the same way, in about a minute. BENCH_SKIP_BUILD=1 reuses the last
 // web builds; BENCH_OUT=file also writes the figures as JSON.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import path from 'node:path';
 
@@ -17,6 +17,7 @@ import {
   measureStartup,
   startupRows,
 } from './startup';
+import { runBench, writeBenchOut } from './output';
 
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, '.e2e-dist-bench');
@@ -52,11 +53,7 @@ async function main() {
       '\n' +
         formatTable([...startupRows(result), ...interactionRows(interaction), loadRow(result)]),
     );
-    if (process.env.BENCH_OUT) {
-      const file = path.resolve(process.env.BENCH_OUT);
-      mkdirSync(path.dirname(file), { recursive: true });
-      writeFileSync(file, JSON.stringify(result, null, 2) + '\n');
-    }
+    writeBenchOut(result);
   } finally {
     await browser.close();
     await app.close();
@@ -64,7 +61,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);
