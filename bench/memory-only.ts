@@ -2,29 +2,18 @@
 // of 10, 100 and 1,000 stored wishlist items, the JS heap after each), BENCH_MEMORY_RUNS times
 // (3 unless told) so that the spread shows. BENCH_SKIP_BUILD=1 reuses the last web build;
 // BENCH_APP_DIST measures another web build as it is; BENCH_OUT=file also writes JSON.
-import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import path from 'node:path';
 
-import { startStandIns } from '../local-services/server';
 import { launchChromium } from '../e2e/harness';
 import { persistence, persistenceRows } from './memory';
-import { BENCH_WEB_SETTINGS, build, formatTable, loadRow } from './startup';
+import { formatTable, loadRow } from './startup';
+import { servedAppExport } from './appExport';
 import { runBench, writeBenchOut } from './output';
 
-const root = path.resolve(__dirname, '..');
-const appDist = process.env.BENCH_APP_DIST
-  ? path.resolve(process.env.BENCH_APP_DIST)
-  : path.join(root, '.e2e-dist-bench', 'app');
 const RUNS = Number(process.env.BENCH_MEMORY_RUNS || 3);
 
 async function main() {
-  const skip = process.env.BENCH_SKIP_BUILD === '1' || !!process.env.BENCH_APP_DIST;
-  if (!(skip && existsSync(path.join(appDist, 'index.html')))) {
-    console.log('building the web export ...');
-    build(root, appDist, BENCH_WEB_SETTINGS);
-  }
-  const app = await startStandIns({ port: 0, staticDir: appDist });
+  const app = await servedAppExport();
   const browser = await launchChromium();
   try {
     const loadBefore = loadavg();

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { type Metrics, useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { holdFrames } from '../testing/fakeFrames';
 import { insetsOf, SafeAreaRoot, type SafeAreaWatch } from './SafeAreaRoot.web';
 
 function Shows() {
@@ -18,16 +19,10 @@ const notched: Metrics = {
 };
 
 describe('the web safe area', () => {
-  let frames: FrameRequestCallback[];
+  let drawFrame: () => void;
   beforeEach(() => {
     jest.useFakeTimers();
-    frames = [];
-    jest
-      .spyOn(globalThis, 'requestAnimationFrame')
-      .mockImplementation((callback) => frames.push(callback));
-    jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
-      frames[Number(id) - 1] = () => undefined;
-    });
+    ({ drawFrame } = holdFrames());
     (globalThis as { window?: unknown }).window = { innerWidth: 414, innerHeight: 860 };
   });
   afterEach(() => {
@@ -38,7 +33,8 @@ describe('the web safe area', () => {
   const frameDrawn = () =>
     act(() => {
       // the frame and the one after it
-      for (let i = 0; i < 2; i++) frames.splice(0).forEach((callback) => callback(0));
+      drawFrame();
+      drawFrame();
       jest.runAllTimers();
     });
 

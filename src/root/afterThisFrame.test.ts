@@ -1,24 +1,17 @@
+import { holdFrames } from '../testing/fakeFrames';
 import { afterThisFrame } from './afterThisFrame';
 
 describe('work put off until the frame being drawn is on screen', () => {
-  let frames: FrameRequestCallback[];
+  let drawFrame: () => void;
   beforeEach(() => {
     jest.useFakeTimers();
-    frames = [];
-    jest
-      .spyOn(globalThis, 'requestAnimationFrame')
-      .mockImplementation((callback) => frames.push(callback));
-    jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
-      frames[Number(id) - 1] = () => undefined;
-    });
+    ({ drawFrame } = holdFrames());
   });
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
     delete (globalThis as { document?: unknown }).document;
   });
-
-  const drawFrame = () => frames.splice(0).forEach((callback) => callback(0));
 
   it('runs once the frame is shown and the next has begun, in neither of them', () => {
     const work = jest.fn();
@@ -36,7 +29,7 @@ describe('work put off until the frame being drawn is on screen', () => {
 
   it.each([
     ['before the frame', () => undefined],
-    ['between the two frames', drawFrame],
+    ['between the two frames', () => drawFrame()],
     ['between the frames and the work', () => (drawFrame(), drawFrame())],
   ])('is called off %s', (_, before) => {
     const work = jest.fn();
