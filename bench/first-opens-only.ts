@@ -1,4 +1,4 @@
-// npm run bench:first-opens: only the first-open rows of `npm run bench` (the Wishlist tab with
+// npx tsx bench/first-opens-only.ts: only the first-open rows of `npm run bench` (the Wishlist tab with
 // 1,000 wishlists, History with 5,000 entries and a product detail, at full speed and with the CPU
 // slowed), measured the same way. BENCH_SKIP_BUILD=1 reuses the last web build; BENCH_APP_DIST
 // measures another web build as it is; BENCH_OUT=file also writes the figures as JSON.
