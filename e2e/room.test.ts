@@ -22,7 +22,7 @@ import {
   project,
   roomPhotoJpeg,
 } from './roomPhoto';
-import { chooseInPicker, openProductFromSearch, pickerField } from './steps';
+import { chooseKitchenWallItem, openProductFromSearch } from './steps';
 
 // A plain tile of 60 x 60 CM, lighter towards its edges.
 const PRODUCT = 'GP 6060/03';
@@ -321,10 +321,7 @@ describe('see it in your room', () => {
       await page.getByRole('button', { name: 'Add to Wishlist' }).click();
       await page.getByRole('checkbox', { name: 'Hall' }).click();
       await page.getByRole('button', { name: 'Add', exact: true }).click();
-      await chooseInPicker(page, 'Location', 'Kitchen');
-      await pickerField(page, 'Sub Location').click();
-      await page.getByRole('button', { name: 'Wall Tiles - Light', exact: true }).last().click();
-      await chooseInPicker(page, 'Option', '3');
+      await chooseKitchenWallItem(page);
       await page.getByRole('button', { name: 'Submit' }).click();
       await page.getByText('Add to Category successfully.').waitFor();
       const stored = await readStorage<{ name: string; q_items: { pcode: string }[] }[]>(

@@ -34,6 +34,14 @@ export async function chooseInPicker(page: Page, picker: string, row: string) {
   await page.waitForFunction(() => !document.body.innerText.includes('请选择'));
 }
 
+/** The item form's three choices, filled as the journeys that add a kitchen wall tile do. */
+export async function chooseKitchenWallItem(page: Page) {
+  await chooseInPicker(page, 'Location', 'Kitchen');
+  await pickerField(page, 'Sub Location').click();
+  await page.getByRole('button', { name: 'Wall Tiles - Light', exact: true }).last().click();
+  await chooseInPicker(page, 'Option', '3');
+}
+
 /**
  * Drags a row to the right with the mouse, as a finger would swipe it, and waits until the row
  * has moved aside. A page busy with other work can miss a drag, as a finger's swipe can be missed:

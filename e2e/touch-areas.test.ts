@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { seedStorage } from './browserStorage';
 import { appSettled, chooseBranchAndContinue, journey, useAppSession } from './harness';
-import { chooseInPicker, detailShows, openProductFromSearch, pickerField } from './steps';
+import { chooseKitchenWallItem, detailShows, openProductFromSearch, pickerField } from './steps';
 import { smallTouchTargets } from './touchTargets';
 
 const CATEGORIES_PATH = /\/wp-json\/wc\/v3\/products\/categories$/;
@@ -100,10 +100,7 @@ describe('every control is large enough for a thumb', () => {
     await screens.measure('add to wishlists');
     await page.getByRole('checkbox', { name: 'Bathroom' }).click();
     await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await chooseInPicker(page, 'Location', 'Kitchen');
-    await pickerField(page, 'Sub Location').click();
-    await page.getByRole('button', { name: 'Wall Tiles - Light', exact: true }).last().click();
-    await chooseInPicker(page, 'Option', '3');
+    await chooseKitchenWallItem(page);
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('Add to Category successfully.').waitFor();
 

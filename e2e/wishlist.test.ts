@@ -8,6 +8,7 @@ import { enterTabs, journey, useAppSession } from './harness';
 import {
   bannerGone,
   chooseInPicker,
+  chooseKitchenWallItem,
   clickWhereShown,
   openProductFromSearch,
   pickerField,
@@ -119,10 +120,7 @@ describe('wishlists and history', () => {
       await page.getByRole('button', { name: 'Submit' }).click();
       await page.getByText('Location/Option is not valid.').waitFor();
 
-      await chooseInPicker(page, 'Location', 'Kitchen');
-      await pickerField(page, 'Sub Location').click();
-      await page.getByRole('button', { name: 'Wall Tiles - Light', exact: true }).last().click();
-      await chooseInPicker(page, 'Option', '3');
+      await chooseKitchenWallItem(page);
       await page.getByPlaceholder('Remark').fill('behind the hob');
       await page.getByRole('button', { name: 'Submit' }).click();
       await page.getByText('Add to Category successfully.').waitFor();
